@@ -1,0 +1,22 @@
+import type { Settings } from '../src/settings/types';
+
+/** Every endpoint of the app pointed at the sandbox; the routers on their own loopback addresses. */
+export function sandboxSettings(origin: string): Settings {
+  return {
+    backOfficeOrigin: origin,
+    mobileMoneyOrigin: origin,
+    wifiDetailsOrigin: origin,
+    hotspotGatewayOrigin: origin,
+    stripeApiOrigin: origin,
+    stripeSecretKey: 'sk_test_sandbox',
+    stripePublishableKey: 'pk_test_sandbox',
+    routerCandidates: [
+      { host: '127.0.0.2', port: 8728 },
+      { host: '127.0.0.3', port: 8728 },
+    ],
+    routerProvisioningPassword: 'sandbox-router',
+    supportPhone: '+255700000000',
+    videoChannelUrl: `${origin}/sandbox/channel`,
+    speedTestOrigin: origin,
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * The back office answers most routes with { success, result, message }.
+ * Only the boolean true counts as success: "true" as text, 1 or a missing
+ * member are all failures.
+ */
+export interface Envelope {
+  success: boolean;
+  result: unknown;
+  message: string | undefined;
+}
+
+/** Parses a reply body; throws a SyntaxError for a body that is not JSON. */
+export function decodeJson(body: string): unknown {
+  return JSON.parse(body);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readEnvelope(decoded: unknown): Envelope {
+  if (!isRecord(decoded)) return { success: false, result: undefined, message: undefined };
+  const message = decoded.message;
+  return {
+    success: decoded.success === true,
+    result: decoded.result,
+    message: typeof message === 'string' ? message : message === undefined || message === null ? undefined : String(message),
+  };
+}
+
+/** "public_recharge/recharge-post": success true, or status "success", or a message that says success. */
+export function isPublicRechargeSuccess(decoded: unknown): boolean {
+  if (!isRecord(decoded)) return false;
+  if (decoded.success === true) return true;
+  if (decoded.status === 'success') return true;
+  return typeof decoded.message === 'string' && decoded.message.toLowerCase().includes('success');
+}
+
+/** "agent/send-voucher-api": success true or status "success". */
+export function isSendVoucherSuccess(decoded: unknown): boolean {
+  return isRecord(decoded) && (decoded.success === true || decoded.status === 'success');
+}
+
+/** "new_customer/register-post": status "success"; the HTTP status is not looked at. */
+export function isRegisterSuccess(decoded: unknown): boolean {
+  return isRecord(decoded) && decoded.status === 'success';
+}

@@ -1,0 +1,17 @@
+import { createPhoneConnectivity } from './connectivity/phone';
+import { createPhoneHttp } from './http/phone';
+import { createPhoneLifecycle } from './lifecycle/phone';
+import { createAsyncStoragePreferences, createPhoneSecureStore } from './storage/phone';
+import { createPhoneSystemBars } from './systemBars/phone';
+import type { Platform } from './types';
+
+export async function createPlatform(): Promise<Platform> {
+  return {
+    http: createPhoneHttp(),
+    secureStore: createPhoneSecureStore(),
+    preferences: createAsyncStoragePreferences(),
+    connectivity: createPhoneConnectivity(),
+    systemBars: createPhoneSystemBars(),
+    lifecycle: createPhoneLifecycle(),
+  };
+}

@@ -1,0 +1,28 @@
+import { createPreviewConnectivity } from './connectivity/preview';
+import { createPreviewHttp } from './http/preview';
+import { createPreviewLifecycle } from './lifecycle/preview';
+import { connectVirtualDevice } from './preview/virtualDevice';
+import { createAsyncStoragePreferences } from './storage/phone';
+import { createPreviewSecureStore } from './storage/preview';
+import { createRecordedSystemBars } from './systemBars/types';
+import type { Platform } from './types';
+
+declare global {
+  interface Window {
+    /** What the app asked of the system bars; the browser tests read it. */
+    __zerilaSystemBars?: unknown[];
+  }
+}
+
+export async function createPlatform(): Promise<Platform> {
+  const device = await connectVirtualDevice();
+  window.__zerilaSystemBars = [];
+  return {
+    http: createPreviewHttp(),
+    secureStore: createPreviewSecureStore(),
+    preferences: createAsyncStoragePreferences(),
+    connectivity: createPreviewConnectivity(device),
+    systemBars: createRecordedSystemBars((event) => window.__zerilaSystemBars?.push(event)),
+    lifecycle: createPreviewLifecycle(),
+  };
+}

@@ -1,0 +1,39 @@
+import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
+import { createMemoryHttp, type MemoryHttp } from './http/memory';
+import type { HttpClient } from './http/types';
+import { createMemoryLifecycle, type MemoryLifecycle } from './lifecycle/memory';
+import { createMemoryStore, type MemoryStore } from './storage/memory';
+import { createRecordedSystemBars, type RecordedSystemBars } from './systemBars/types';
+import { installPlatform } from './index';
+import type { Platform } from './types';
+
+/** The in-memory set, with every part reachable so a test can set state and inject failures. */
+export interface MemoryPlatform extends Platform {
+  http: HttpClient;
+  memoryHttp: MemoryHttp;
+  secureStore: MemoryStore;
+  preferences: MemoryStore;
+  connectivity: MemoryConnectivity;
+  systemBars: RecordedSystemBars;
+  lifecycle: MemoryLifecycle;
+}
+
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  const memoryHttp = createMemoryHttp();
+  return {
+    http: memoryHttp,
+    memoryHttp,
+    secureStore: createMemoryStore(),
+    preferences: createMemoryStore(),
+    connectivity: createMemoryConnectivity('wifi'),
+    systemBars: createRecordedSystemBars(),
+    lifecycle: createMemoryLifecycle(),
+    ...overrides,
+  } as MemoryPlatform;
+}
+
+export function installMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  const memory = createMemoryPlatform(overrides);
+  installPlatform(memory);
+  return memory;
+}

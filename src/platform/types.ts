@@ -1,0 +1,15 @@
+import type { Connectivity } from './connectivity/types';
+import type { HttpClient } from './http/types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { KeyValueStore } from './storage/types';
+import type { SystemBars } from './systemBars/types';
+
+/** Every device facility the app uses; one set is installed at start. */
+export interface Platform {
+  http: HttpClient;
+  secureStore: KeyValueStore;
+  preferences: KeyValueStore;
+  connectivity: Connectivity;
+  systemBars: SystemBars;
+  lifecycle: AppLifecycle;
+}
