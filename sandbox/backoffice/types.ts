@@ -1,0 +1,32 @@
+import type { SandboxContext, SandboxReply, SandboxRequest, SwitchSpec, SwitchValue } from '../types';
+
+export interface BackOfficeCall {
+  request: SandboxRequest;
+  ctx: SandboxContext;
+  /** The value of one of this area's switches. */
+  fault(name: string): SwitchValue;
+  /** Form or JSON body members, whichever the request carried. */
+  body: Record<string, unknown>;
+}
+
+export type RouteHandler = (call: BackOfficeCall) => SandboxReply | Promise<SandboxReply>;
+
+/**
+ * One area of the sandbox back office (login, plans, payments, agents ...):
+ * its routes by "r" value, its fault switches and the records it keeps.
+ */
+export interface BackOfficeArea {
+  name: string;
+  routes: Record<string, RouteHandler>;
+  switches?: SwitchSpec[];
+  logins?: Array<{ role: string; username: string; password: string }>;
+  records?(): unknown;
+  reset?(): void;
+}
+
+export function envelope(success: boolean, result?: unknown, message?: string): SandboxReply {
+  const body: Record<string, unknown> = { success };
+  if (result !== undefined) body.result = result;
+  if (message !== undefined) body.message = message;
+  return { status: 200, body };
+}
