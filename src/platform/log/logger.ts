@@ -25,7 +25,8 @@ export type LogSource =
   | 'OrderPlace'
   | 'AgentOrder'
   | 'AgentSell'
-  | 'SellPrintSMS';
+  | 'SellPrintSMS'
+  | 'ServiceRequest';
 
 export type LogLevel = 'info' | 'warn' | 'error';
 
@@ -81,11 +82,12 @@ export function setLogSink(next: LogSink | null): void {
 /** Sends every line to a list for the test to read; returns the list and the restore. */
 export function captureLog(): { lines: LogLine[]; texts: () => string[]; restore: () => void } {
   const lines: LogLine[] = [];
+  const previous = sink;
   setLogSink((line) => lines.push(line));
   return {
     lines,
     texts: () => lines.map((line) => `[${line.source}] ${line.text}`),
-    restore: () => setLogSink(null),
+    restore: () => setLogSink(previous),
   };
 }
 

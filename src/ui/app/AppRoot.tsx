@@ -1,0 +1,35 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MessageBarProvider } from '../common/MessageBar';
+import { QDialogProvider } from '../common/QDialog';
+import { INITIAL_ROUTE, routeTable } from '../constant/routes_controller';
+import { paperTheme } from '../constant/theme';
+
+const RootStack = createStackNavigator();
+/** The window title. */
+export const APP_TITLE = 'Wavora';
+
+export function AppProviders({ children }: { children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <QDialogProvider>
+          <MessageBarProvider>{children}</MessageBarProvider>
+        </QDialogProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function RootNavigator() {
+  return (
+    <RootStack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+      {Object.entries(routeTable).map(([name, component]) => (
+        <RootStack.Screen key={name} name={name} component={component} />
+      ))}
+    </RootStack.Navigator>
+  );
+}
+

@@ -1,0 +1,48 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../constant/theme';
+import { initialise } from '../init/startup';
+import { APP_TITLE, AppProviders, RootNavigator } from './AppRoot';
+
+export function MyApp() {
+  const [state, setState] = useState<'loading' | 'ready' | Error>('loading');
+  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+
+  useEffect(() => {
+    initialise().then(
+      () => setState('ready'),
+      (error: Error) => setState(error),
+    );
+  }, []);
+
+  if (state instanceof Error) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>The app could not start: {state.message}</Text>
+      </View>
+    );
+  }
+  if (state === 'loading' || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+
+  return (
+    <AppProviders>
+      <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+        <RootNavigator />
+      </NavigationContainer>
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: colors.brand, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { platform } from '../../platform';
+import { log } from '../../platform/log/logger';
+import { colors, fonts } from '../constant/theme';
+
+export const BRAND_DELAY_MS = 2300;
+export const HAND_OVER_MS = 2950;
+const BRAND = 'zerila';
+
+export function Splash() {
+  const navigation = useNavigation<StackNavigationProp<{ App: undefined }>>();
+  const [brandname, setBrandname] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    const shownAt = Date.now();
+    platform().systemBars.setImmersive(true);
+    const _setBrand = setTimeout(() => setBrandname(BRAND), BRAND_DELAY_MS);
+    const handOver = setTimeout(() => {
+      log.info('Performance', `Splash handed over after ${Date.now() - shownAt} ms`);
+      navigation.replace('App');
+    }, HAND_OVER_MS);
+    return () => {
+      clearTimeout(_setBrand);
+      clearTimeout(handOver);
+      platform().systemBars.setImmersive(false);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <Image source={require('../../../assets/icons/rlogo.gif')} style={styles.logo} accessibilityLabel="Zerila logo" />
+      {brandname === undefined ? (
+        <Text style={[styles.brand, styles.hidden]} testID="splash-brand-hidden">
+          {BRAND}
+        </Text>
+      ) : (
+        <Text style={styles.brand} testID="splash-brand">
+          {brandname}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  logo: { width: 80, height: 80 },
+  brand: { color: colors.brand, fontSize: 30, fontFamily: fonts.semiBold, marginTop: 12 },
+  hidden: { color: colors.transparent },
+});

@@ -1,0 +1,36 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, sizes, typeScale } from '../constant/theme';
+
+interface TitleBarProps {
+  title: string;
+  /** Shows a back arrow that calls this. */
+  onBack?: () => void;
+  /** Elements on the right (actions). */
+  right?: ReactNode;
+  color?: string;
+}
+
+/** The brand-red title bar of the app's pages. */
+export function TitleBar({ title, onBack, right, color = colors.brand }: TitleBarProps) {
+  return (
+    <View style={[styles.bar, { backgroundColor: color }]} accessibilityRole="header">
+      {onBack && (
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back} testID="title-back">
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      )}
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: sizes.titleBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  back: { marginRight: 12 },
+  title: { flex: 1, color: colors.white, fontSize: typeScale.title, fontFamily: fonts.semiBold },
+});

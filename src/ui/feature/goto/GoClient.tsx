@@ -1,0 +1,147 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
+import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Animated, Easing, Keyboard, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { CLIENT_PAGE_KEYS, ClientTabController } from '../../../logic/navigation/clientTabs';
+import { log } from '../../../platform/log/logger';
+import { tabIcons } from './icons';
+import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
+import type { PageStack } from './navigator/pageStack';
+import type { RoleParams } from './roleParams';
+import { ClientHome } from './tabs/ClientHome';
+import { ClientProfile } from './tabs/ClientProfile';
+import { ClientReport } from './tabs/ClientReport';
+import { ClientRouter } from './tabs/ClientRouter';
+
+export interface GoClientApi {
+  navigateToTab(name: string): void;
+  navigateToPage(page: ReactElement): void;
+}
+
+const GoClientContext = createContext<GoClientApi | null>(null);
+
+/** The nearest subscriber shell, or null outside one (callers then do nothing). */
+export function useGoClient(): GoClientApi | null {
+  return useContext(GoClientContext);
+}
+
+const PAGE_PUSH_DELAY_MS = 50;
+const BAR_ANIMATION_MS = 300;
+
+/** New pages slide in from the right on the "ease" curve. */
+const slideFromRight: StackNavigationOptions = {
+  cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      transform: [{ translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width, 0] }) }],
+    },
+  }),
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
+    close: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
+  },
+};
+
+export function GoClient({ username, fullname, email, phone }: RoleParams) {
+  const alive = useRef(true);
+  const navigatorKeys = useRef<Record<string, PageStack | null>>({});
+  const bar = useRef<BottomTabBarProps | null>(null);
+  const barHidden = useRef(new Animated.Value(0)).current;
+
+  const controller = useMemo(
+    () =>
+      new ClientTabController({
+        pageKeys: CLIENT_PAGE_KEYS,
+        schedule: (ms, run) => {
+          setTimeout(run, ms);
+        },
+        afterFrame: (run) => {
+          requestAnimationFrame(() => run());
+        },
+        isAlive: () => alive.current,
+        onSelect: (tab) => bar.current?.navigation.navigate(tab),
+        info: (text) => log.info('Navigation', text),
+        warn: (text) => log.warn('Navigation', text),
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const frame = requestAnimationFrame(() => {
+      controller.currentTab = CLIENT_PAGE_KEYS[0];
+      controller.currentIndex = 0;
+    });
+    const animate = (toValue: number) =>
+      Animated.timing(barHidden, { toValue, duration: BAR_ANIMATION_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    const shown = Keyboard.addListener('keyboardDidShow', () => animate(1));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => animate(0));
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+      shown.remove();
+      hidden.remove();
+      barHidden.stopAnimation();
+    };
+  }, [controller, barHidden]);
+
+  const api = useMemo<GoClientApi>(
+    () => ({
+      navigateToTab: (name) => controller.navigateToTab(name),
+      navigateToPage(page) {
+        if (!alive.current) return;
+        const tab = controller.currentTab;
+        try {
+          if (!navigatorKeys.current[tab]) {
+            log.warn('Navigation', `Warning: Could not navigate, navigator not available for tab: ${tab}`);
+            return;
+          }
+        } catch (error) {
+          log.error('Navigation', `Error navigating to page: ${String(error)}`);
+          return;
+        }
+        setTimeout(() => {
+          const stack = navigatorKeys.current[tab];
+          if (!alive.current || !stack) return;
+          try {
+            stack.push(page);
+          } catch (error) {
+            log.error('Navigation', `Error pushing named route: ${String(error)}`);
+          }
+        }, PAGE_PUSH_DELAY_MS);
+      },
+    }),
+    [controller],
+  );
+
+  const tabs = useMemo<ShellTab[]>(
+    () => [
+      { name: 'Home', label: 'Home', icon: tabIcons.home, root: <ClientHome fullname={fullname} username={username} email={email} phone={phone} /> },
+      // Named "Report" for navigation, labelled "Payment" on the bar.
+      { name: 'Report', label: 'Payment', icon: tabIcons.wallet, root: <ClientReport fullname={fullname} username={username} email={email} phone={phone} /> },
+      { name: 'Router', label: 'Router', icon: tabIcons.router, root: <ClientRouter fullname={fullname} username={username} /> },
+      { name: 'Profile', label: 'My profile', icon: tabIcons.people, root: <ClientProfile fullname={fullname} username={username} email={email} phone={phone} /> },
+    ],
+    [fullname, username, email, phone],
+  );
+
+  return (
+    <GoClientContext.Provider value={api}>
+      <KeyboardAvoidingView style={styles.fill} behavior="height">
+        <ShellTabs
+          tabs={tabs}
+          stackOptions={slideFromRight}
+          barHidden={barHidden}
+          onBar={(props) => {
+            bar.current = props;
+          }}
+          onTabPress={(index) => controller.onTabTap(index)}
+          onStack={(tab, stack) => {
+            navigatorKeys.current[tab] = stack;
+          }}
+        />
+      </KeyboardAvoidingView>
+    </GoClientContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useMemo } from 'react';
+import { Account } from './Account';
+import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
+import { Corporate } from './tabs/Corporate';
+import { Hotspot } from './tabs/Hotspot';
+import { Shop } from './tabs/Shop';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+const vectorIcon = (name: IconName) => (color: string, size: number) => <MaterialIcons name={name} size={size} color={color} />;
+
+/** The alternative public shell with an iOS-style bar, reachable only by its named route. */
+export function ViewClient() {
+  const tabs = useMemo<ShellTab[]>(
+    () => [
+      { name: 'Hotspot', label: 'Hotspot', icon: vectorIcon('wifi'), root: <Hotspot /> },
+      { name: 'Corporate', label: 'Corporate', icon: vectorIcon('router'), root: <Corporate /> },
+      { name: 'Shop', label: 'Shop', icon: vectorIcon('shopping-bag'), root: <Shop /> },
+      { name: 'My account', label: 'My account', icon: vectorIcon('person'), root: <Account /> },
+    ],
+    [],
+  );
+  return <ShellTabs tabs={tabs} look={qBottomNaviagator} />;
+}
+
+/** The look of the iOS-style bar. */
+export const qBottomNaviagator = {
+  background: '#FEF7FF',
+  active: '#FF0000',
+  inactive: '#000000',
+  iconSize: 25.5,
+  height: 60,
+  topLine: { width: 1, color: '#FF0000' },
+};

@@ -1,0 +1,144 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { colors, fonts, sizes } from '../../../constant/theme';
+import { TabStack, type PageStack } from './pageStack';
+
+export interface ShellTab {
+  /** The tab's name, used for navigation. */
+  name: string;
+  /** What the tab bar reads; may differ from the name. */
+  label: string;
+  /** An image tinted by the bar, or a drawing given its colour and size. */
+  icon: ImageSourcePropType | ((color: string, size: number) => ReactNode);
+  root: ReactElement;
+}
+
+export interface TabBarLook {
+  background: string;
+  active: string;
+  inactive: string;
+  iconSize: number;
+  height: number;
+  topLine?: { width: number; color: string };
+}
+
+const defaultLook: TabBarLook = {
+  background: colors.tabBarBackground,
+  active: colors.brand,
+  inactive: colors.grey,
+  iconSize: sizes.tabIcon,
+  height: sizes.tabBarHeight,
+  topLine: { width: StyleSheet.hairlineWidth, color: colors.lightGrey },
+};
+
+interface ShellTabsProps {
+  tabs: ShellTab[];
+  /** Replaces the plain "tap selects the tab" rule. */
+  onTabPress?: (index: number, bar: BottomTabBarProps) => void;
+  /** Receives the tab navigator's bar props on every draw, so a shell can switch tabs itself. */
+  onBar?: (bar: BottomTabBarProps) => void;
+  /** Page transitions of the tab stacks. */
+  stackOptions?: StackNavigationOptions;
+  /** Each tab's stack as it comes and goes. */
+  onStack?: (tab: string, stack: PageStack | null) => void;
+  /** Hides the bar: 0 shown, 1 hidden (slid down and faded out). */
+  barHidden?: Animated.Value;
+  look?: TabBarLook;
+}
+
+const Tab = createBottomTabNavigator();
+
+interface TabBarProps {
+  bar: BottomTabBarProps;
+  tabs: ShellTab[];
+  onTabPress?: ShellTabsProps['onTabPress'];
+  barHidden?: Animated.Value;
+  look: TabBarLook;
+}
+
+function TabBar({ bar, tabs, onTabPress, barHidden, look }: TabBarProps) {
+  const motion = barHidden
+    ? {
+        transform: [{ translateY: barHidden.interpolate({ inputRange: [0, 1], outputRange: [0, 100] }) }],
+        opacity: barHidden.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+      }
+    : null;
+  return (
+    <Animated.View
+      style={[
+        styles.bar,
+        { height: look.height, backgroundColor: look.background, borderTopWidth: look.topLine?.width ?? 0, borderTopColor: look.topLine?.color },
+        motion,
+      ]}
+      accessibilityRole="tablist"
+    >
+      {tabs.map((tab, index) => {
+        const focused = bar.state.index === index;
+        const tint = focused ? look.active : look.inactive;
+        const press = () => {
+          if (onTabPress) onTabPress(index, bar);
+          else if (!focused) bar.navigation.navigate(tab.name);
+        };
+        return (
+          <Pressable
+            key={tab.name}
+            onPress={press}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={tab.label}
+            testID={`tab-${tab.name}`}
+          >
+            {typeof tab.icon === 'function' ? (
+              tab.icon(tint, look.iconSize)
+            ) : (
+              <Image source={tab.icon} style={[styles.icon, { width: look.iconSize, height: look.iconSize, tintColor: tint }]} />
+            )}
+            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+/** A shell's four tabs, each with a page stack of its own that lives while the shell does. */
+export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barHidden, look = defaultLook }: ShellTabsProps) {
+  const renderBar = useCallback(
+    (bar: BottomTabBarProps) => {
+      onBar?.(bar);
+      return <TabBar bar={bar} tabs={tabs} onTabPress={onTabPress} barHidden={barHidden} look={look} />;
+    },
+    [tabs, onTabPress, onBar, barHidden, look],
+  );
+  const screens = useMemo(
+    () =>
+      tabs.map((tab) => (
+        <Tab.Screen key={tab.name} name={tab.name}>
+          {() => <TabStack root={tab.root} screenOptions={stackOptions} onStack={onStack && ((stack) => onStack(tab.name, stack))} />}
+        </Tab.Screen>
+      )),
+    // The stacks must keep their identity across redraws of the shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return (
+    <View style={styles.shell}>
+      <Tab.Navigator tabBar={renderBar} screenOptions={{ headerShown: false, animation: 'none' }} backBehavior="none">
+        {screens}
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, borderBottomWidth: 0.6, borderBottomColor: colors.brand },
+  bar: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  icon: { marginBottom: 4 },
+  label: { fontSize: 12, fontFamily: fonts.medium },
+});

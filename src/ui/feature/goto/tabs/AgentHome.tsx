@@ -1,0 +1,7 @@
+import React from 'react';
+import type { RoleParams } from '../roleParams';
+import { PlaceholderPage } from './PlaceholderPage';
+
+export function AgentHome(props: RoleParams & { showBackArrow?: boolean }) {
+  return <PlaceholderPage title="AgentHome" details={{ fullname: props.fullname, username: props.username }} />;
+}

@@ -1,0 +1,30 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../../constant/theme';
+import { TitleBar } from '../../../common/TitleBar';
+
+/** A tab root whose screen arrives later: its name, its arguments and any links for now. */
+export function PlaceholderPage({ title, details, children }: { title: string; details?: Record<string, string>; children?: ReactNode }) {
+  return (
+    <View style={styles.page} testID={`page-${title}`}>
+      <TitleBar title={title} />
+      <View style={styles.body}>
+        <Text style={styles.name}>{title}</Text>
+        {details &&
+          Object.entries(details).map(([key, value]) => (
+            <Text key={key} style={styles.detail}>
+              {key}: {value || 'N/A'}
+            </Text>
+          ))}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  name: { fontSize: 22, fontFamily: fonts.semiBold, color: colors.text, marginBottom: 12 },
+  detail: { fontSize: 14, fontFamily: fonts.regular, color: colors.darkGrey },
+});

@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderResult } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { installPlatform } from '../src/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
+import { installSettings, type Settings } from '../src/settings';
+import { testSettings } from '../src/settings/testSettings';
+import { AppProviders, RootNavigator } from '../src/ui/app/AppRoot';
+import { TabStack } from '../src/ui/feature/goto/navigator/pageStack';
+
+export interface RenderOptions {
+  /** A prepared in-memory platform; a fresh one otherwise. */
+  platform?: MemoryPlatform;
+  settings?: Partial<Settings>;
+}
+
+export type AppRender = RenderResult & { platform: MemoryPlatform };
+
+// React Native Testing Library 14 renders asynchronously: await these helpers.
+
+function prepare(options: RenderOptions): MemoryPlatform {
+  const memory = options.platform ?? createMemoryPlatform();
+  installPlatform(memory);
+  installSettings(testSettings(options.settings));
+  return memory;
+}
+
+/** Renders a page as the root of a tab stack, inside the app's providers and an in-memory platform. */
+export async function renderWithApp(page: ReactElement, options: RenderOptions = {}): Promise<AppRender> {
+  const memory = prepare(options);
+  const result = await render(
+    <AppProviders>
+      <NavigationContainer>
+        <TabStack root={page} />
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  return Object.assign(result, { platform: memory });
+}
+
+/** Renders the whole app from its initial route, as it starts on a phone. */
+export async function renderWholeApp(options: RenderOptions = {}): Promise<AppRender> {
+  const memory = prepare(options);
+  const result = await render(
+    <AppProviders>
+      <NavigationContainer>
+        <RootNavigator />
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  return Object.assign(result, { platform: memory });
+}
