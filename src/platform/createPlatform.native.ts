@@ -1,6 +1,8 @@
 import { createPhoneConnectivity } from './connectivity/phone';
 import { createPhoneHttp } from './http/phone';
 import { createPhoneLifecycle } from './lifecycle/phone';
+import { createPhoneLocation } from './location/phone';
+import { createPhoneSqlite } from './sqlite/phone';
 import { createAsyncStoragePreferences, createPhoneSecureStore } from './storage/phone';
 import { createPhoneSystemBars } from './systemBars/phone';
 import type { Platform } from './types';
@@ -13,5 +15,7 @@ export async function createPlatform(): Promise<Platform> {
     connectivity: createPhoneConnectivity(),
     systemBars: createPhoneSystemBars(),
     lifecycle: createPhoneLifecycle(),
+    location: createPhoneLocation(),
+    sqlite: createPhoneSqlite(),
   };
 }

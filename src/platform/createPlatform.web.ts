@@ -1,7 +1,9 @@
 import { createPreviewConnectivity } from './connectivity/preview';
 import { createPreviewHttp } from './http/preview';
 import { createPreviewLifecycle } from './lifecycle/preview';
+import { createPreviewLocation } from './location/preview';
 import { connectVirtualDevice } from './preview/virtualDevice';
+import { createPreviewSqlite } from './sqlite/preview';
 import { createAsyncStoragePreferences } from './storage/phone';
 import { createPreviewSecureStore } from './storage/preview';
 import { createRecordedSystemBars } from './systemBars/types';
@@ -24,5 +26,7 @@ export async function createPlatform(): Promise<Platform> {
     connectivity: createPreviewConnectivity(device),
     systemBars: createRecordedSystemBars((event) => window.__zerilaSystemBars?.push(event)),
     lifecycle: createPreviewLifecycle(),
+    location: createPreviewLocation(device),
+    sqlite: createPreviewSqlite(),
   };
 }

@@ -2,6 +2,8 @@ import { createMemoryConnectivity, type MemoryConnectivity } from './connectivit
 import { createMemoryHttp, type MemoryHttp } from './http/memory';
 import type { HttpClient } from './http/types';
 import { createMemoryLifecycle, type MemoryLifecycle } from './lifecycle/memory';
+import { createMemoryLocation, type MemoryLocation } from './location/memory';
+import { createMemorySqlite, type MemorySqlite } from './sqlite/memory';
 import { createMemoryStore, type MemoryStore } from './storage/memory';
 import { createRecordedSystemBars, type RecordedSystemBars } from './systemBars/types';
 import { installPlatform } from './index';
@@ -16,6 +18,8 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   systemBars: RecordedSystemBars;
   lifecycle: MemoryLifecycle;
+  location: MemoryLocation;
+  sqlite: MemorySqlite;
 }
 
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
@@ -28,6 +32,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     connectivity: createMemoryConnectivity('wifi'),
     systemBars: createRecordedSystemBars(),
     lifecycle: createMemoryLifecycle(),
+    location: createMemoryLocation(),
+    sqlite: createMemorySqlite(),
     ...overrides,
   } as MemoryPlatform;
 }

@@ -1,6 +1,8 @@
 import type { Connectivity } from './connectivity/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { LocationService } from './location/types';
+import type { Sqlite } from './sqlite/types';
 import type { KeyValueStore } from './storage/types';
 import type { SystemBars } from './systemBars/types';
 
@@ -12,4 +14,6 @@ export interface Platform {
   connectivity: Connectivity;
   systemBars: SystemBars;
   lifecycle: AppLifecycle;
+  location: LocationService;
+  sqlite: Sqlite;
 }

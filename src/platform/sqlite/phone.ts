@@ -1,0 +1,1 @@
+export { createExpoSqlite as createPhoneSqlite } from './expo';
