@@ -6,7 +6,11 @@ import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memor
 import { installSettings, type Settings } from '../src/settings';
 import { testSettings } from '../src/settings/testSettings';
 import { AppProviders, RootNavigator } from '../src/ui/app/AppRoot';
+import { paperTheme } from '../src/ui/constant/theme';
 import { TabStack } from '../src/ui/feature/goto/navigator/pageStack';
+
+// Dialogs appear at once: their fade-in would keep them counted as hidden.
+const testTheme = { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } };
 
 export interface RenderOptions {
   /** A prepared in-memory platform; a fresh one otherwise. */
@@ -29,7 +33,7 @@ function prepare(options: RenderOptions): MemoryPlatform {
 export async function renderWithApp(page: ReactElement, options: RenderOptions = {}): Promise<AppRender> {
   const memory = prepare(options);
   const result = await render(
-    <AppProviders>
+    <AppProviders theme={testTheme}>
       <NavigationContainer>
         <TabStack root={page} />
       </NavigationContainer>
@@ -42,7 +46,7 @@ export async function renderWithApp(page: ReactElement, options: RenderOptions =
 export async function renderWholeApp(options: RenderOptions = {}): Promise<AppRender> {
   const memory = prepare(options);
   const result = await render(
-    <AppProviders>
+    <AppProviders theme={testTheme}>
       <NavigationContainer>
         <RootNavigator />
       </NavigationContainer>

@@ -8,3 +8,12 @@ require('react-native-gesture-handler/jestSetup');
 // Diagnostic lines stay out of the test output; tests that check them use captureLog().
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../src/platform/log/logger').setLogSink(() => undefined);
+
+// Two known library notices that say nothing about our code: page elements as stack
+// arguments (by design) and a deprecation inside the stack navigator.
+const quiet = [/Non-serializable values were found in the navigation state/, /InteractionManager has been deprecated/];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && quiet.some((pattern) => pattern.test(args[0] as string))) return;
+  warn(...args);
+};

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageBarProvider } from '../common/MessageBar';
 import { QDialogProvider } from '../common/QDialog';
@@ -11,10 +11,10 @@ const RootStack = createStackNavigator();
 /** The window title. */
 export const APP_TITLE = 'Wavora';
 
-export function AppProviders({ children }: { children: React.ReactNode }) {
+export function AppProviders({ children, theme = paperTheme }: { children: React.ReactNode; theme?: MD3Theme }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={theme}>
         <QDialogProvider>
           <MessageBarProvider>{children}</MessageBarProvider>
         </QDialogProvider>

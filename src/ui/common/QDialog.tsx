@@ -50,7 +50,8 @@ export function QDialogProvider({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={api}>
       {children}
       <Portal>
-        {open.map((dialog) => {
+        {/* Only the newest dialog is drawn: it covers the ones beneath, which return as it closes. */}
+        {open.slice(-1).map((dialog) => {
           const actions = dialog.actions ?? [{ label: 'OK' }];
           return (
             <Dialog key={dialog.id} visible dismissable={false} style={styles.dialog} testID="qdialog">

@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { renderWithApp } from '../../../test/render';
+import { ListItem } from './ListItem';
+import { useQDialog } from './QDialog';
+import { ViewPage } from './ViewPage';
+
+describe('ListItem trailing element', () => {
+  test.each([
+    ['a text is shown as it is, without a badge', { trailing: 'TZS 5,000' }, 'TZS 5,000', false],
+    ['no trailing element shows the arrow badge', {}, null, true],
+    ['showTrailing false shows nothing', { showTrailing: false }, null, false],
+  ])('%s', async (_case, props, text, hasArrow) => {
+    await renderWithApp(<ListItem onTap={() => undefined} icon={null} title="Wallet" {...props} />);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('arrow-badge') !== null).toBe(hasArrow);
+  });
+
+  test('the whole row reacts to a tap', async () => {
+    const onTap = jest.fn();
+    await renderWithApp(<ListItem onTap={onTap} icon={null} title="Help desk" />);
+    await fireEvent.press(screen.getByLabelText('Help desk'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('ViewPage shows the plan and the shortened pay method', async () => {
+  await renderWithApp(
+    <ViewPage width={400} height={800} fullname="Amina Juma" username="amina" planName="Home 10" rechargeDate="2026-12-01" expiryDate="2027-01-01" payMethod="Recharge - Mpesa - 0712" />,
+  );
+  expect(screen.getByText('Mpesa')).toBeTruthy();
+  expect(screen.getByText('Home 10')).toBeTruthy();
+  expect(screen.getByText('Get info')).toBeTruthy();
+});
+
+function TwoDialogs({ results }: { results: string[] }) {
+  const { QDialogBox } = useQDialog();
+  const [opened, setOpened] = useState(false);
+  return (
+    <Pressable
+      onPress={() => {
+        setOpened(true);
+        QDialogBox('First', 'one').then((r) => results.push(`first:${r}`));
+        QDialogBox('Second', 'two').then((r) => results.push(`second:${r}`));
+      }}
+    >
+      <Text>{opened ? 'opened' : 'open'}</Text>
+    </Pressable>
+  );
+}
+
+test('"OK" closes only its own dialog, which reports "Cancel"', async () => {
+  const results: string[] = [];
+  await renderWithApp(<TwoDialogs results={results} />);
+  await fireEvent.press(screen.getByText('open'));
+  // The later dialog is on top; the first waits beneath it.
+  expect(screen.getByText('Second')).toBeTruthy();
+  expect(screen.queryByText('First')).toBeNull();
+  await fireEvent.press(screen.getByText('OK'));
+  expect(screen.queryByText('Second')).toBeNull();
+  expect(screen.getByText('First')).toBeTruthy();
+  expect(results).toEqual(['second:Cancel']);
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { renderWithApp } from '../../../../test/render';
+import type { AppStateApi } from '../../app/App';
+import type { GoClientApi } from './GoClient';
+
+// Probes stand in for tab root pages so a test can call what real pages call.
+const mockReach: { app?: AppStateApi; client?: GoClientApi | null } = {};
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('./tabs/Hotspot', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const { useAppState: useRoot } = require('../../app/App');
+  return {
+    Hotspot: function HotspotProbe() {
+      mockReach.app = useRoot();
+      return createElement(Text, { testID: 'page-Hotspot' }, 'Hotspot');
+    },
+  };
+});
+
+jest.mock('./tabs/ClientHome', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const { useAppState: useRoot } = require('../../app/App');
+  const { useGoClient: useShell } = require('./GoClient');
+  return {
+    ClientHome: function ClientHomeProbe() {
+      mockReach.app = useRoot();
+      mockReach.client = useShell();
+      return createElement(Text, { testID: 'page-ClientHome' }, 'Home');
+    },
+  };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// eslint-disable-next-line import/first
+import { App } from '../../app/App';
+
+const login = ['amina@example.test', 'Amina Juma', '0712345678', 'c.1042.abc', 'amina'] as const;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTime(ms));
+}
+
+describe('root screen', () => {
+  test.each([
+    ['pppoe', 'shell-GoClient'],
+    ['Agent', 'shell-GoReseller'],
+    ['agent', 'shell-GoPublic'],
+    ['Hotspot', 'shell-GoPublic'],
+  ])('updateScreen with user type %p shows %s', async (userType, shell) => {
+    await renderWithApp(<App />);
+    await act(() => mockReach.app!.updateScreen(userType, ...login));
+    expect(screen.getByTestId(shell)).toBeTruthy();
+  });
+
+  test('logout shows a fresh public shell and keeps the stored login', async () => {
+    const app = await renderWithApp(<App />);
+    app.platform.secureStore.values.set('auth_token', 'c.1042.abc');
+    await act(() => mockReach.app!.updateScreen('pppoe', ...login));
+    await act(() => mockReach.app!._setInitialScreen());
+    expect(screen.getByTestId('shell-GoPublic')).toBeTruthy();
+    expect(app.platform.secureStore.values.get('auth_token')).toBe('c.1042.abc');
+  });
+});
+
+describe('subscriber shell', () => {
+  async function subscriberShell() {
+    await renderWithApp(<App />);
+    await act(() => mockReach.app!.updateScreen('pppoe', ...login));
+    await wait(20);
+  }
+
+  test('the "Payment" label opens the "Report" tab; a second tap inside 300 ms is dropped', async () => {
+    await subscriberShell();
+    await fireEvent.press(screen.getByLabelText('Payment'));
+    await wait(100);
+    expect(screen.getByTestId('page-ClientReport')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Router'));
+    await wait(150);
+    expect(screen.queryByTestId('page-ClientRouter')).toBeNull();
+
+    await wait(200);
+    await fireEvent.press(screen.getByLabelText('Router'));
+    await wait(100);
+    expect(screen.getByTestId('page-ClientRouter')).toBeTruthy();
+  });
+
+  test('a page opened on a tab is still there after a switch and back', async () => {
+    await subscriberShell();
+    await act(() =>
+      mockReach.client!.navigateToPage(
+        <Pressable>
+          <Text>Plan details</Text>
+        </Pressable>,
+      ),
+    );
+    await wait(400);
+    expect(screen.getByText('Plan details')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('My profile'));
+    await wait(100);
+    expect(screen.getByTestId('page-ClientProfile')).toBeTruthy();
+    expect(screen.queryByText('Plan details')).toBeNull();
+
+    await wait(300);
+    await act(() => mockReach.client!.navigateToTab('Home'));
+    await wait(200);
+    expect(screen.getByText('Plan details')).toBeTruthy();
+  });
+});
