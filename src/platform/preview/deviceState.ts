@@ -1,4 +1,16 @@
 import type { ConnectionKind } from '../connectivity/types';
+import type { GeoPosition, LocationPermission } from '../location/types';
+
+/** The location service of the virtual phone. */
+export interface LocationDeviceState {
+  serviceEnabled: boolean;
+  permission: LocationPermission;
+  /** What the user answers when the app shows the permission prompt (shown only while 'denied'). */
+  promptAnswer: LocationPermission;
+  position: GeoPosition;
+  /** false: the fix never comes, so the app's own time limit runs out. */
+  fixArrives: boolean;
+}
 
 /**
  * The virtual phone of the browser preview. The preview server owns it; the
@@ -7,9 +19,17 @@ import type { ConnectionKind } from '../connectivity/types';
  */
 export interface DeviceState {
   connectivity: ConnectionKind;
+  location: LocationDeviceState;
   [facility: string]: unknown;
 }
 
 export const initialDeviceState: DeviceState = {
   connectivity: 'wifi',
+  location: {
+    serviceEnabled: true,
+    permission: 'granted',
+    promptAnswer: 'granted',
+    position: { latitude: -6.7924, longitude: 39.2083 },
+    fixArrives: true,
+  },
 };

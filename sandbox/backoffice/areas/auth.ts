@@ -1,0 +1,132 @@
+import { demoAccounts, openSession, resetSessions, checkSession, type DemoAccount } from '../accounts';
+import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
+import type { SandboxReply } from '../../types';
+
+/** How a reply of this area can be spoiled from /sandbox. */
+const REPLY_FAULTS = ['none', 'status 500', 'not JSON', 'success false', 'success false without message', 'success "true" as text'] as const;
+type ReplyFault = (typeof REPLY_FAULTS)[number];
+
+interface LoginRecord {
+  at: string;
+  username: string;
+  outcome: string;
+}
+
+function spoiled(fault: ReplyFault, message: string): SandboxReply | null {
+  switch (fault) {
+    case 'status 500':
+      return { status: 500, body: { success: false, message: 'Internal server error' } };
+    case 'not JSON':
+      return { status: 200, headers: [['Content-Type', 'text/html; charset=utf-8']], body: '<html><body><h1>Database error</h1></body></html>' };
+    case 'success false':
+      return envelope(false, undefined, message);
+    case 'success false without message':
+      return { status: 200, body: { success: false } };
+    default:
+      return null;
+  }
+}
+
+function userOf(account: DemoAccount, call: BackOfficeCall): Record<string, unknown> {
+  const user: Record<string, unknown> = {
+    id: account.id,
+    username: account.username,
+    fullname: account.fullname,
+    email: account.email,
+    phone: account.phone,
+    phonenumber: account.phone,
+    user_type: account.userType === 'Agent' && call.fault('lowercaseAgent') ? 'agent' : account.userType,
+    balance: account.balance,
+    status: 'Active',
+    service_type: account.userType === 'Agent' ? 'Reseller' : 'PPPoE',
+    last_login: '2024-05-02 08:15:00',
+    address: 'Mikocheni, Dar es Salaam',
+    account_type: account.userType === 'Agent' ? 'Agent' : 'Personal',
+    auto_renewal: 0,
+    created_at: '2023-11-20 10:00:00',
+  };
+  if (call.fault('phonenumberOnly')) delete user.phone;
+  return user;
+}
+
+/** A cookie that is sent must be the session's; the token alone serves callers that send none. */
+function sessionOf(call: BackOfficeCall) {
+  const sentCookie = call.request.headers.cookie !== undefined;
+  return checkSession(call.request, sentCookie);
+}
+
+/** "login/post" and "home": credentials for a token and a session cookie, and the account behind a token. */
+export default function auth(): BackOfficeArea {
+  const logins: LoginRecord[] = [];
+  const record = (username: string, outcome: string) => {
+    logins.push({ at: new Date().toISOString(), username, outcome });
+    if (logins.length > 100) logins.shift();
+  };
+
+  return {
+    name: 'auth',
+    switches: [
+      { name: 'wrongPassword', label: 'Every login is refused as a wrong password', kind: 'boolean', initial: false },
+      { name: 'loginReply', label: 'login/post reply', kind: [...REPLY_FAULTS], initial: 'none' },
+      { name: 'noSetCookie', label: 'login/post sends no set-cookie (session without cookie)', kind: 'boolean', initial: false },
+      { name: 'homeReply', label: 'home reply', kind: [...REPLY_FAULTS], initial: 'none' },
+      { name: 'phonenumberOnly', label: 'home: "_user" has "phonenumber" but no "phone"', kind: 'boolean', initial: false },
+      { name: 'lowercaseAgent', label: 'home: agent\'s user type written "agent"', kind: 'boolean', initial: false },
+    ],
+    logins: demoAccounts.map((account) => ({
+      role: account.userType === 'Agent' ? 'agent' : 'subscriber',
+      username: account.username,
+      password: account.password,
+    })),
+    records: () => ({ logins: [...logins] }),
+    reset: () => {
+      logins.length = 0;
+      resetSessions();
+    },
+    routes: {
+      'login/post': (call) => {
+        if (call.request.method !== 'POST') return { status: 405, body: { success: false, message: 'Method not allowed' } };
+        const username = typeof call.body.username === 'string' ? call.body.username : '';
+        const password = typeof call.body.password === 'string' ? call.body.password : '';
+
+        const fault = call.fault('loginReply') as ReplyFault;
+        const broken = spoiled(fault, 'Login temporarily unavailable');
+        if (broken) {
+          record(username, `fault: ${fault}`);
+          return broken;
+        }
+        if (!username || !password) {
+          record(username, 'refused: missing fields');
+          return envelope(false, undefined, 'Username and password are required');
+        }
+        const account = demoAccounts.find((candidate) => candidate.username === username);
+        if (!account || account.password !== password || call.fault('wrongPassword')) {
+          record(username, 'refused: wrong credentials');
+          return envelope(false, undefined, 'Invalid username or password');
+        }
+
+        const withCookie = !call.fault('noSetCookie');
+        const session = openSession(account, withCookie);
+        record(username, withCookie ? 'token and cookie issued' : 'token issued without cookie');
+        const body = { success: fault === 'success "true" as text' ? 'true' : true, result: { token: session.token }, message: 'Login successful' };
+        const headers: Array<[string, string]> = session.cookie
+          ? [
+              ['Set-Cookie', `${session.cookie}; path=/; HttpOnly`],
+              ['Set-Cookie', 'lang=en; path=/'],
+            ]
+          : [];
+        return { status: 200, headers, body };
+      },
+
+      home: (call) => {
+        const fault = call.fault('homeReply') as ReplyFault;
+        const broken = spoiled(fault, 'Unable to load account');
+        if (broken) return broken;
+        const check = sessionOf(call);
+        if (!check.ok) return envelope(false, undefined, check.message);
+        const user = userOf(check.session.account, call);
+        return { status: 200, body: { success: fault === 'success "true" as text' ? 'true' : true, result: { _user: user }, message: 'OK' } };
+      },
+    },
+  };
+}

@@ -1,0 +1,172 @@
+import { decodeJson, readEnvelope } from '../backoffice/envelope';
+import { failureText } from '../failure';
+import { localIsoTime } from './localTime';
+import {
+  buildDetailsRequest,
+  buildLoginRequest,
+  cookieFromReply,
+  loginInputs,
+  messageOr,
+  readAccountDetails,
+  tokenOf,
+  type UserType,
+} from './loginRequests';
+import { log, registerSecret } from '../../platform/log/logger';
+import type { HttpClient } from '../../platform/http/types';
+import type { AuthData } from '../../services/AuthService';
+
+export type UpdateScreen = (userType: UserType, email: string, fullname: string, phone: string, token: string, username: string) => void;
+
+/** What the login screen lends the login: its dialogs, its lifetime and the root screen. */
+export interface LoginScreenPort {
+  showProgress(text: string): void;
+  closeProgress(): void;
+  showError(message: string): void;
+  isMounted(): boolean;
+  /** The enclosing root screen's switch, or null when there is none. */
+  updateScreen: UpdateScreen | null;
+}
+
+export interface LoginDeps {
+  http: HttpClient;
+  origin: string;
+  saveAuthData(data: AuthData): Promise<void>;
+  now?: () => Date;
+}
+
+const elapsed = (start: Date, now: Date) => `${Math.round(now.getTime() - start.getTime())}ms`;
+
+function headerLines(headers: Array<[string, string]>): string {
+  return headers.map(([name, value]) => `${name}: ${value}`).join(', ');
+}
+
+/**
+ * The login answer is logged whole, and it carries the token: the token is
+ * registered as a secret before the body reaches the log, so only a mask is written.
+ */
+function registerTokenOf(body: string): void {
+  try {
+    const decoded = decodeJson(body);
+    const result = readEnvelope(decoded).result;
+    if (result && typeof result === 'object' && typeof (result as { token?: unknown }).token === 'string') {
+      registerSecret((result as { token: string }).token);
+    }
+  } catch {
+    // A body that is not JSON holds no token; the decoding error is reported below.
+  }
+}
+
+/** The login: credentials to the back office, then the account details. */
+export async function handleLogin(usernameInput: string, passwordInput: string, screen: LoginScreenPort, deps: LoginDeps): Promise<void> {
+  const now = deps.now ?? (() => new Date());
+  const start = now();
+  log.info('Performance', `Login started at: ${localIsoTime(start)}`);
+
+  const inputs = loginInputs(usernameInput, passwordInput);
+  if (!inputs) {
+    screen.showError('Please fill in both fields!');
+    return;
+  }
+  registerSecret(inputs.password);
+
+  let progressOpen = true;
+  screen.showProgress('Logging in...');
+  const closeProgress = () => {
+    if (!progressOpen) return;
+    progressOpen = false;
+    screen.closeProgress();
+  };
+
+  try {
+    const request = buildLoginRequest(inputs.username, inputs.password, deps.origin);
+    log.info('LoginAuth', `Sending login request with data: ${inputs.username}`);
+    log.info('LoginAuth', `Login Request URL: ${request.url}`);
+    const reply = await deps.http.send(request);
+
+    const cookie = cookieFromReply(reply);
+    registerSecret(cookie);
+    registerTokenOf(reply.body);
+    if (cookie) {
+      log.info('LoginAuth', 'Cookie received from login response');
+    } else {
+      log.info('LoginAuth', 'No cookie found in login response headers');
+      log.info('LoginAuth', `Response headers: ${headerLines(reply.headers)}`);
+    }
+    log.info('LoginAuth', `Login API Response Status: ${reply.status}`);
+    log.info('LoginAuth', `Login API Response Body: ${reply.body}`);
+
+    if (screen.isMounted()) closeProgress();
+
+    if (reply.status !== 200) {
+      log.warn('LoginAuth', `HTTP Error: ${reply.status}`);
+      screen.showError(`Login failed. Server returned status: ${reply.status}`);
+      return;
+    }
+    const answer = readEnvelope(decodeJson(reply.body));
+    if (!answer.success) {
+      log.warn('LoginAuth', `Login failed: ${answer.message}`);
+      screen.showError(messageOr(answer.message, 'Login failed'));
+      return;
+    }
+    const token = tokenOf(answer.result);
+    log.info('LoginAuth', 'Login successful, token received');
+    await fetchUserDetailsWithCookies(token, inputs.username, cookie, screen, { ...deps, now });
+    log.info('Performance', `Total login process completed in: ${elapsed(start, now())}`);
+  } catch (error) {
+    log.error('LoginAuth', `Login exception: ${failureText(error)}`);
+    try {
+      closeProgress();
+    } catch (closeError) {
+      log.error('LoginAuth', `Error closing dialog: ${failureText(closeError)}`);
+    }
+    screen.showError(`An error occurred during login: ${failureText(error)}`);
+  }
+}
+
+/**
+ * The account details with the fresh token (and the cookie, when the login
+ * set one). Nothing is stored unless the details were read.
+ */
+export async function fetchUserDetailsWithCookies(
+  token: string,
+  username: string,
+  cookie: string | null,
+  screen: LoginScreenPort,
+  deps: LoginDeps,
+): Promise<void> {
+  const now = deps.now ?? (() => new Date());
+  const start = now();
+  log.info('Performance', `Fetching user details started at: ${localIsoTime(start)}`);
+  log.info('UserDetails', 'Fetching user details with token');
+  try {
+    const reply = await deps.http.send(buildDetailsRequest(token, cookie, deps.origin));
+    log.info('UserDetails', `User details API Response Status: ${reply.status}`);
+    if (reply.status !== 200) {
+      log.warn('UserDetails', `HTTP Error in user details: ${reply.status}`);
+      screen.showError(`Failed to fetch user details. Status: ${reply.status}`);
+      return;
+    }
+    const answer = readEnvelope(decodeJson(reply.body));
+    if (!answer.success) {
+      log.warn('UserDetails', `Failed to fetch user details: ${answer.message}`);
+      screen.showError(messageOr(answer.message, 'Failed to fetch user details'));
+      return;
+    }
+    const details = readAccountDetails(answer.result);
+    if (details.userType === 'Agent') log.info('UserDetails', 'Agent account detected');
+
+    await deps.saveAuthData({ cookie, email: details.email, fullname: details.fullname, phone: details.phone, token, userType: details.userType, username });
+
+    if (!screen.isMounted()) return;
+    if (!screen.updateScreen) {
+      log.error('UserDetails', 'Error: AppState not found');
+      screen.showError('App state error occurred');
+      return;
+    }
+    screen.updateScreen(details.userType, details.email, details.fullname, details.phone, token, username);
+    log.info('Performance', `Login completed successfully in: ${elapsed(start, now())}`);
+  } catch (error) {
+    log.error('UserDetails', `User details fetch exception: ${failureText(error)}`);
+    screen.showError(`An error occurred while fetching user details: ${failureText(error)}`);
+  }
+}

@@ -1,0 +1,109 @@
+import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
+import { createNodeHttp } from '../../platform/http/node';
+import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm, type ServiceRequestScreenPort } from './serviceRequest';
+
+let server: SandboxServer;
+const http = createNodeHttp();
+
+beforeAll(async () => {
+  server = await startSandboxServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function form(overrides: Partial<ServiceRequestForm> = {}): ServiceRequestForm {
+  return {
+    ...emptyServiceRequestForm,
+    fullName: '  Neema Said ',
+    mobileNumber: ' 0713000111 ',
+    street: ' Mikocheni B ',
+    region: 'Arusha',
+    requestType: 'office internet',
+    location: { latitude: -3.3869, longitude: 36.683 },
+    ...overrides,
+  };
+}
+
+function fakeScreen() {
+  const events: string[] = [];
+  const screen: ServiceRequestScreenPort = {
+    showProgress: (text) => events.push(`progress ${text}`),
+    closeProgress: () => events.push('close'),
+    showError: (message) => events.push(`error ${message}`),
+    isMounted: () => true,
+    onSubmitted: () => events.push('submitted'),
+  };
+  return { screen, events };
+}
+
+function setReply(value: string) {
+  server.context.switchValue('backoffice', 'new_customer.registerReply');
+  return http.send({
+    method: 'POST',
+    url: `${server.origin}/sandbox/api/switches`,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ service: 'backoffice', name: 'new_customer.registerReply', value }),
+  });
+}
+
+test('sends the trimmed form as JSON in member order, with no token or cookie', async () => {
+  const { screen, events } = fakeScreen();
+
+  await submitServiceRequest(form(), screen, { http, origin: server.origin });
+
+  expect(events).toEqual(['progress Submitting request...', 'close', 'submitted']);
+  const [request] = server.requests;
+  expect(request.method).toBe('POST');
+  expect(request.url).toBe('/system/api.php?r=new_customer%2Fregister-post');
+  expect(request.headers['content-type']).toBe('application/json');
+  expect(request.headers.cookie).toBeUndefined();
+  expect(request.body).toBe(
+    '{"full_name":"Neema Said","mobile_number":"0713000111","region":"Arusha","district":"Mikocheni B","request_type":"office internet","latitude":-3.3869,"longitude":36.683}',
+  );
+});
+
+test.each([
+  ['status 500 with status success', 'submitted'],
+  ['error with message', 'error Service is not available in your area yet'],
+  ['error without message', 'error Failed to submit request. Please try again.'],
+])('a reply "%s" ends in %s', async (reply, expected) => {
+  await setReply(reply);
+  const { screen, events } = fakeScreen();
+
+  await submitServiceRequest(form(), screen, { http, origin: server.origin });
+
+  expect(events).toEqual(['progress Submitting request...', 'close', expected]);
+});
+
+test('a body that is not JSON closes the progress exactly once and reports the decoding error', async () => {
+  await setReply('not JSON');
+  const { screen, events } = fakeScreen();
+
+  await submitServiceRequest(form(), screen, { http, origin: server.origin });
+
+  expect(events.slice(0, 2)).toEqual(['progress Submitting request...', 'close']);
+  expect(events).toHaveLength(3);
+  expect(events[2]).toMatch(/^error An error occurred while submitting your request: SyntaxError: /);
+});
+
+test.each([
+  ['a blank name', { fullName: '   ' }, 'error Please enter your full name'],
+  ['a mobile number of blanks', { mobileNumber: '  ' }, 'error Please enter your mobile number'],
+  ['no location', { location: null }, 'error Please enable location services to continue'],
+])('%s is refused before anything is sent', async (_case, overrides: Partial<ServiceRequestForm>, expected) => {
+  const { screen, events } = fakeScreen();
+
+  await submitServiceRequest(form(overrides), screen, { http, origin: server.origin });
+
+  expect(events).toEqual([expected]);
+  expect(server.requests).toEqual([]);
+});
+
+test('an unreachable back office closes the progress and shows the error', async () => {
+  const { screen, events } = fakeScreen();
+
+  await submitServiceRequest(form(), screen, { http, origin: 'http://127.0.0.1:9' });
+
+  expect(events[1]).toBe('close');
+  expect(events[2]).toMatch(/^error An error occurred while submitting your request: NetworkError: /);
+});

@@ -1,0 +1,91 @@
+import { decodeJson, isRecord, isRegisterSuccess } from '../backoffice/envelope';
+import { failureText } from '../failure';
+import { messageOr } from './loginRequests';
+import { backOfficeRequest, fixedRouteUrl, headerSets, jsonBody } from '../../services/backOffice';
+import { log } from '../../platform/log/logger';
+import type { HttpClient, HttpRequest } from '../../platform/http/types';
+import type { GeoPosition } from '../../platform/location/types';
+
+export const REGIONS = ['Dar es salaam', 'Zanzibar', 'Dodoma', 'Mwanza', 'Arusha', 'Mbeya', 'Morogoro', 'Tabora', 'Rukwa'] as const;
+export const SERVICE_TYPES = ['home internet', 'office internet', 'business internet'] as const;
+
+export interface ServiceRequestForm {
+  fullName: string;
+  mobileNumber: string;
+  street: string;
+  region: string;
+  requestType: string;
+  location: GeoPosition | null;
+}
+
+export const emptyServiceRequestForm: ServiceRequestForm = {
+  fullName: '',
+  mobileNumber: '',
+  street: '',
+  region: REGIONS[0],
+  requestType: SERVICE_TYPES[0],
+  location: null,
+};
+
+/** The first reason the form cannot be sent, or null. */
+export function serviceRequestProblem(form: ServiceRequestForm): string | null {
+  if (form.fullName.trim() === '') return 'Please enter your full name';
+  if (form.mobileNumber.trim() === '') return 'Please enter your mobile number';
+  if (!form.location) return 'Please enable location services to continue';
+  return null;
+}
+
+export function buildServiceRequest(form: ServiceRequestForm & { location: GeoPosition }, origin: string): HttpRequest {
+  // Member order is what the back office receives.
+  const body = {
+    full_name: form.fullName.trim(),
+    mobile_number: form.mobileNumber.trim(),
+    region: form.region,
+    district: form.street.trim(),
+    request_type: form.requestType,
+    latitude: form.location.latitude,
+    longitude: form.location.longitude,
+  };
+  return backOfficeRequest('POST', fixedRouteUrl('r=new_customer%2Fregister-post', '', origin), { ...headerSets.json }, jsonBody(body));
+}
+
+export interface ServiceRequestScreenPort {
+  showProgress(text: string): void;
+  closeProgress(): void;
+  showError(message: string): void;
+  isMounted(): boolean;
+  /** The back office took the request: close the form, show the green bar, clear the inputs. */
+  onSubmitted(): void;
+}
+
+/** Sends the request; the answer's "status" decides, whatever the HTTP status was. */
+export async function submitServiceRequest(form: ServiceRequestForm, screen: ServiceRequestScreenPort, deps: { http: HttpClient; origin: string }): Promise<void> {
+  const problem = serviceRequestProblem(form);
+  if (problem || !form.location) {
+    screen.showError(problem ?? 'Please enable location services to continue');
+    return;
+  }
+  let progressOpen = true;
+  screen.showProgress('Submitting request...');
+  const closeProgress = () => {
+    if (!progressOpen) return;
+    progressOpen = false;
+    screen.closeProgress();
+  };
+  try {
+    const reply = await deps.http.send(buildServiceRequest({ ...form, location: form.location }, deps.origin));
+    const decoded = decodeJson(reply.body);
+    if (screen.isMounted()) closeProgress();
+    if (isRegisterSuccess(decoded)) {
+      screen.onSubmitted();
+      return;
+    }
+    const message = isRecord(decoded) && typeof decoded.message === 'string' ? decoded.message : undefined;
+    screen.showError(messageOr(message, 'Failed to submit request. Please try again.'));
+    log.warn('ServiceRequest', `API Error: ${reply.body}`);
+  } catch (error) {
+    closeProgress();
+    screen.showError(`An error occurred while submitting your request: ${failureText(error)}`);
+    log.error('ServiceRequest', `Error submitting service request: ${failureText(error)}`);
+  }
+}
