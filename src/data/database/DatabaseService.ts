@@ -1,0 +1,56 @@
+import { AppError } from '../../logic/failure';
+import { platform } from '../../platform';
+import type { SqlDatabase } from '../../platform/sqlite/types';
+import { TodoDb } from './TodoDb';
+
+export const DATABASE_NAME = 'todo.db';
+export const DATABASE_VERSION = 2;
+
+/**
+ * Opens, creates and upgrades the package cache file. Each holder keeps its
+ * own handle; the facility opens one connection per file, so all handles
+ * share it.
+ */
+export class DatabaseService {
+  private _database: SqlDatabase | null = null;
+
+  constructor(private readonly todoDb: TodoDb = new TodoDb()) {}
+
+  get database(): Promise<SqlDatabase> {
+    return this.open();
+  }
+
+  get fullPath(): Promise<string> {
+    const sqlite = platform().sqlite;
+    return sqlite.databaseDirectory().then((directory) => sqlite.joinPath(directory, DATABASE_NAME));
+  }
+
+  async _initialize(): Promise<SqlDatabase | null> {
+    return platform().sqlite.openDatabase(await this.fullPath, {
+      version: DATABASE_VERSION,
+      onCreate: (db, version) => this.create(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => this.upgrade(db, oldVersion, newVersion),
+    });
+  }
+
+  async create(db: SqlDatabase, _version: number): Promise<void> {
+    await this.todoDb.createTable(db);
+    await this.todoDb.create_tbl_hspackages(db);
+    await this.todoDb.create_tbl_copackages(db);
+  }
+
+  async upgrade(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
+    if (oldVersion < 2) {
+      await this.todoDb.create_tbl_hspackages(db);
+      await this.todoDb.create_tbl_copackages(db);
+    }
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    if (this._database) return this._database;
+    const opened = await this._initialize();
+    if (!opened) throw new AppError('Failed to initialize database.');
+    this._database = opened;
+    return opened;
+  }
+}

@@ -1,0 +1,155 @@
+import { localTimestamp, isFresh, parseLocalTimestamp } from '../../logic/catalogue/timestamp';
+import { isAbsent, textForm, type PackageType, type PlanRecord } from '../../logic/catalogue/planRecord';
+import { log } from '../../platform/log/logger';
+import type { SqlDatabase, SqlStatement } from '../../platform/sqlite/types';
+
+const HOTSPOT_COLUMNS = ['name_plan', 'type', 'validity', 'validity_unit', 'data_limit', 'data_unit', 'rate_down', 'rate_down_unit', 'price'];
+const PPPOE_COLUMNS = ['name_plan', 'type', 'validity', 'validity_unit', 'rate_down', 'rate_down_unit', 'price'];
+
+const DECLARATIONS: Record<string, string> = {
+  id: 'id TEXT PRIMARY KEY',
+  name_plan: 'name_plan TEXT NOT NULL',
+  type: 'type TEXT NOT NULL',
+  validity: 'validity TEXT',
+  validity_unit: 'validity_unit TEXT',
+  data_limit: 'data_limit TEXT',
+  data_unit: 'data_unit TEXT',
+  rate_down: 'rate_down TEXT',
+  rate_down_unit: 'rate_down_unit TEXT',
+  price: 'price TEXT',
+  created_at: 'created_at TEXT DEFAULT CURRENT_TIMESTAMP',
+  updated_at: 'updated_at TEXT DEFAULT CURRENT_TIMESTAMP',
+};
+
+interface PackageTable {
+  name: string;
+  type: PackageType;
+  idPrefix: string;
+  columns: string[];
+  /** How the log lines name the table's packages. */
+  label: string;
+}
+
+function declarations(columns: string[]): string {
+  return ['id', ...columns, 'created_at', 'updated_at'].map((column) => DECLARATIONS[column]).join(', ');
+}
+
+/** A value absent from the record is stored as "", never NULL. */
+function cell(record: PlanRecord, key: string): string {
+  const value = record[key];
+  return isAbsent(value) ? '' : textForm(value);
+}
+
+/** The table names and every statement on the package cache. */
+export class TodoDb {
+  readonly tableName = 'todos';
+  readonly hotspotTableName = 'tbl_hotspot_packages';
+  readonly pppoeTableName = 'tbl_pppoe_packages';
+
+  private readonly hotspot: PackageTable = { name: this.hotspotTableName, type: 'Hotspot', idPrefix: 'hsp_', columns: HOTSPOT_COLUMNS, label: 'hotspot' };
+  private readonly pppoe: PackageTable = { name: this.pppoeTableName, type: 'PPPOE', idPrefix: 'ppp_', columns: PPPOE_COLUMNS, label: 'PPPOE' };
+
+  /** `now` is the local clock; tests hand in their own. */
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  async createTable(db: SqlDatabase): Promise<void> {
+    await db.execute(
+      `CREATE TABLE IF NOT EXISTS ${this.tableName} (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, completed INTEGER DEFAULT 0, created_at TEXT DEFAULT CURRENT_TIMESTAMP)`,
+    );
+  }
+
+  async create_tbl_hspackages(db: SqlDatabase): Promise<void> {
+    await db.execute(`CREATE TABLE IF NOT EXISTS ${this.hotspot.name} (${declarations(this.hotspot.columns)})`);
+  }
+
+  async create_tbl_copackages(db: SqlDatabase): Promise<void> {
+    await db.execute(`CREATE TABLE IF NOT EXISTS ${this.pppoe.name} (${declarations(this.pppoe.columns)})`);
+  }
+
+  insertHotspotPackages(db: SqlDatabase, records: PlanRecord[]): Promise<void> {
+    return this.replace(db, this.hotspot, records);
+  }
+
+  insertPPPOEPackages(db: SqlDatabase, records: PlanRecord[]): Promise<void> {
+    return this.replace(db, this.pppoe, records);
+  }
+
+  safeInsertHotspotPackages(db: SqlDatabase, records: PlanRecord[]): Promise<boolean> {
+    return this.safeReplace(db, this.hotspot, records);
+  }
+
+  safeInsertPPPOEPackages(db: SqlDatabase, records: PlanRecord[]): Promise<boolean> {
+    return this.safeReplace(db, this.pppoe, records);
+  }
+
+  getCachedHotspotPackages(db: SqlDatabase): Promise<PlanRecord[]> {
+    return db.query(`SELECT * FROM ${this.hotspot.name} ORDER BY name_plan ASC`);
+  }
+
+  getCachedPPPOEPackages(db: SqlDatabase): Promise<PlanRecord[]> {
+    return db.query(`SELECT * FROM ${this.pppoe.name} ORDER BY name_plan ASC`);
+  }
+
+  async isDataFresh(db: SqlDatabase, tableName: string): Promise<boolean> {
+    const table = this.packageTable(tableName);
+    const rows = await db.query<{ updated_at: unknown }>(`SELECT updated_at FROM ${table.name} ORDER BY updated_at DESC LIMIT 1`);
+    if (rows.length === 0) return false;
+    return isFresh(parseLocalTimestamp(textForm(rows[0].updated_at)), this.now());
+  }
+
+  async getPackageCounts(db: SqlDatabase): Promise<Record<'hotspot' | 'pppoe', number>> {
+    const [hotspot] = await db.query<{ count: number }>(`SELECT COUNT(*) as count FROM ${this.hotspot.name}`);
+    const [pppoe] = await db.query<{ count: number }>(`SELECT COUNT(*) as count FROM ${this.pppoe.name}`);
+    return { hotspot: Number(hotspot.count), pppoe: Number(pppoe.count) };
+  }
+
+  _isValidPackage(record: PlanRecord, expectedType: string): boolean {
+    if (isAbsent(record.name_plan) || textForm(record.name_plan) === '') return false;
+    if (isAbsent(record.type) || textForm(record.type) !== expectedType) return false;
+    return !isAbsent(record.price) && textForm(record.price) !== '';
+  }
+
+  /** Table names come only from this class; anything else would be SQL from outside. */
+  private packageTable(tableName: string): PackageTable {
+    if (tableName === this.hotspot.name) return this.hotspot;
+    if (tableName === this.pppoe.name) return this.pppoe;
+    throw new Error(`Unknown package table: ${tableName}`);
+  }
+
+  /** The whole table in one transaction: a delete, then one INSERT OR REPLACE per record of the table's type. */
+  private async replace(db: SqlDatabase, table: PackageTable, records: PlanRecord[]): Promise<void> {
+    const columns = ['id', ...table.columns, 'updated_at'];
+    const insert = `INSERT OR REPLACE INTO ${table.name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table.name}` }];
+    let counter = 1;
+    for (const record of records) {
+      if (record.type !== table.type) continue;
+      let id = isAbsent(record.id) ? '' : textForm(record.id).trim();
+      if (id === '') {
+        id = `${table.idPrefix}${counter}`;
+        counter += 1;
+      }
+      const params = [id];
+      for (const column of table.columns) params.push(cell(record, column));
+      params.push(localTimestamp(this.now()));
+      statements.push({ sql: insert, params });
+    }
+    await db.batch(statements);
+  }
+
+  private async safeReplace(db: SqlDatabase, table: PackageTable, records: PlanRecord[]): Promise<boolean> {
+    try {
+      const valid = records.filter((record) => this._isValidPackage(record, table.type));
+      if (valid.length === 0) {
+        log.warn('Database', `No valid ${table.label} packages to insert`);
+        return false;
+      }
+      await this.replace(db, table, valid);
+      log.info('Database', `Successfully inserted ${valid.length} ${table.label} packages`);
+      return true;
+    } catch (error) {
+      log.error('Database', `Error inserting ${table.label} packages: ${String(error)}`);
+      return false;
+    }
+  }
+}

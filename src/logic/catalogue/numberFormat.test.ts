@@ -1,0 +1,35 @@
+import { formatGrouped, parseDecimal } from './numberFormat';
+
+describe('grouping pattern "#,###"', () => {
+  test.each([
+    [0, '0'],
+    [250, '250'],
+    [1000, '1,000'],
+    [55000, '55,000'],
+    [1234567, '1,234,567'],
+    [999.5, '1,000'],
+    [1000.4, '1,000'],
+    [-1500, '-1,500'],
+    [-0.2, '0'],
+  ])('%p is written %p', (value, expected) => {
+    expect(formatGrouped(value)).toBe(expected);
+  });
+});
+
+describe('reading a decimal price', () => {
+  test.each([
+    ['55000', 55000],
+    ['0.5', 0.5],
+    [' 100 ', 100],
+    ['-5', -5],
+    ['1e3', 1000],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['12abc', null],
+    ['0x10', null],
+    ['1,000', null],
+  ])('%p reads as %p', (text, expected) => {
+    expect(parseDecimal(text)).toBe(expected);
+  });
+});

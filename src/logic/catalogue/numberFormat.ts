@@ -1,0 +1,47 @@
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Reads a decimal number the way the price rules need: digits with an
+ * optional point and exponent, blanks around it ignored. Anything else
+ * (empty text, "12abc", "0x10", "1,000") is not a number and gives null;
+ * Number() would quietly read "" as 0 and "0x10" as 16.
+ */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (DECIMAL.test(trimmed)) return Number(trimmed);
+  if (/^[+-]?Infinity$/.test(trimmed)) return Number(trimmed);
+  if (trimmed === 'NaN') return NaN;
+  return null;
+}
+
+/** Like parseDecimal, for the rules that count text which does not parse as 0. */
+export function decimalOrZero(text: string): number {
+  return parseDecimal(text) ?? 0;
+}
+
+/** Reads a price text for display; text that is not a number is a failure of the caller's fill. */
+export function requireDecimal(text: string): number {
+  const value = parseDecimal(text);
+  if (value === null) throw new FormatException(`Invalid double: ${text}`);
+  return value;
+}
+
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+/**
+ * The grouping pattern "#,###": rounded to a whole number (halves away from
+ * zero), thousands separated by commas, no decimals; 0 stays "0".
+ */
+export function formatGrouped(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value > 0 ? '∞' : '-∞';
+  const whole = Math.round(Math.abs(value));
+  const digits = BigInt(whole).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return value < 0 && whole !== 0 ? `-${grouped}` : grouped;
+}
