@@ -72,7 +72,7 @@ function TabBar({ bar, tabs, onTabPress, barHidden, look }: TabBarProps) {
         { height: look.height, backgroundColor: look.background, borderTopWidth: look.topLine?.width ?? 0, borderTopColor: look.topLine?.color },
         motion,
       ]}
-      accessibilityRole="tablist"
+      role="tablist"
     >
       {tabs.map((tab, index) => {
         const focused = bar.state.index === index;
@@ -86,8 +86,8 @@ function TabBar({ bar, tabs, onTabPress, barHidden, look }: TabBarProps) {
             key={tab.name}
             onPress={press}
             style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            role="tab"
+            aria-selected={focused}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.name}`}
           >

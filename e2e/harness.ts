@@ -1,0 +1,101 @@
+// Browser tests drive the real web build in the system Chromium, against the sandbox on loopback.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { DeviceState } from '../src/platform/preview/deviceState';
+import { startSandboxServer, type RecordedRequest, type SandboxServer } from '../sandbox/server';
+import type { SwitchValue } from '../sandbox/types';
+
+export const DIST = path.resolve(__dirname, '..', 'dist');
+
+/** Chromium from CHROMIUM_PATH or PATH; this project never downloads a browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Flags that keep Chromium off every network but loopback. */
+export function chromiumArgs(): string[] {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+}
+
+export interface Preview {
+  page: Page;
+  origin: string;
+  server: SandboxServer;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  setDevice(patch: Partial<DeviceState>): Promise<void>;
+  setSwitch(service: string, name: string, value: SwitchValue): Promise<void>;
+  requests(service: string): Promise<RecordedRequest[]>;
+  records<T = unknown>(service: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface PreviewOptions {
+  /** Virtual-device state before the app starts. */
+  device?: Partial<DeviceState>;
+  /** Stop on the splash instead of waiting for the public shell. */
+  stayOnSplash?: boolean;
+}
+
+export async function openPreview(options: PreviewOptions = {}): Promise<Preview> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('No web build: run `npm run build:web` first');
+  const server = await startSandboxServer({ port: 0, distDir: DIST });
+  const call = async (method: string, route: string, body?: unknown) => {
+    const response = await fetch(`${server.origin}/sandbox/api${route}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`Sandbox ${method} ${route}: ${response.status} ${await response.text()}`);
+    return response.json();
+  };
+  if (options.device) await call('POST', '/device', options.device);
+
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(`${server.origin}/`);
+  if (!options.stayOnSplash) await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 20000 });
+
+  return {
+    page,
+    origin: server.origin,
+    server,
+    errors,
+    setDevice: async (patch) => {
+      await call('POST', '/device', patch);
+    },
+    setSwitch: async (service, name, value) => {
+      await call('POST', '/switches', { service, name, value });
+    },
+    requests: (service) => call('GET', `/requests?service=${encodeURIComponent(service)}`),
+    records: (service) => call('GET', `/records?service=${encodeURIComponent(service)}`),
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
