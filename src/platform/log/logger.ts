@@ -20,6 +20,7 @@ export type LogSource =
   | 'Recharge'
   | 'Stripe'
   | 'Hotspot'
+  | 'Corporate'
   | 'Router'
   | 'Printer'
   | 'OrderPlace'
