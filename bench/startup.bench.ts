@@ -1,0 +1,81 @@
+// Web build size and start-up timing of the preview in headless Chromium on loopback.
+// Run: npx tsx bench/startup.bench.ts   (RUNS=7 to change the number of page loads)
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { launchBrowser } from '../e2e/harness';
+import { startSandboxServer } from '../sandbox/server';
+import { exportWeb, isBuildStale } from '../sandbox/start';
+
+const HAND_OVER_MS = 2950;
+const dist = path.resolve(__dirname, '..', 'dist');
+
+/** Marks, relative to navigation start, the first frame that shows the splash and the tab bar. */
+const MARK_SCRIPT = `
+  window.__marks = {};
+  new MutationObserver(function () {
+    var marks = window.__marks;
+    if (!marks.splashSeen && document.querySelector('[data-testid="splash"]')) {
+      marks.splashSeen = true;
+      requestAnimationFrame(function () { marks.splash = performance.now(); });
+    }
+    if (!marks.shellSeen && document.querySelector('[role="tablist"]')) {
+      marks.shellSeen = true;
+      requestAnimationFrame(function () { marks.shell = performance.now(); });
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function mainBundle(): string {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  const file = fs.readdirSync(folder).find((name) => name.startsWith('index-') && name.endsWith('.js'));
+  if (!file) throw new Error('No main bundle in the web build');
+  return path.join(folder, file);
+}
+
+async function main(): Promise<void> {
+  if (isBuildStale()) exportWeb();
+  const bundle = fs.readFileSync(mainBundle());
+  const gzip = zlib.gzipSync(bundle, { level: 9 });
+  console.log(`main JS: ${(bundle.length / 1024).toFixed(1)} KiB raw, ${(gzip.length / 1024).toFixed(1)} KiB gzip`);
+
+  const runs = Number(process.env.RUNS ?? 5);
+  const server = await startSandboxServer({ port: 0, distDir: dist });
+  const browser = await launchBrowser();
+  const splash: number[] = [];
+  const shell: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+      const page = await context.newPage();
+      // Marks, relative to navigation start, the first frame that shows each element.
+      // A string, not a function: the TypeScript loader would add helpers the page lacks.
+      await page.addInitScript({ content: MARK_SCRIPT });
+      await page.goto(`${server.origin}/`);
+      await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.shell !== undefined, null, { timeout: 20000 });
+      const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+      splash.push(marks.splash);
+      shell.push(marks.shell);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const splashMs = median(splash);
+  const shellMs = median(shell);
+  console.log(`splash first paint: ${splashMs.toFixed(0)} ms after navigation (median of ${runs})`);
+  console.log(`public shell: ${shellMs.toFixed(0)} ms after navigation; fixed splash time ${HAND_OVER_MS} ms`);
+  console.log(`app overhead on top of the fixed splash time: ${(shellMs - HAND_OVER_MS).toFixed(0)} ms (of which ${(shellMs - splashMs - HAND_OVER_MS).toFixed(0)} ms after the splash)`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
