@@ -1,7 +1,10 @@
 import { createPhoneConnectivity } from './connectivity/phone';
+import { createPhoneDeviceMac } from './deviceMac/phone';
 import { createPhoneHttp } from './http/phone';
 import { createPhoneLifecycle } from './lifecycle/phone';
 import { createPhoneLocation } from './location/phone';
+import { createPhonePaymentSheet } from './paymentSheet/phone';
+import { createPhoneQrScanner } from './qrScan/phone';
 import { createPhoneSqlite } from './sqlite/phone';
 import { createAsyncStoragePreferences, createPhoneSecureStore } from './storage/phone';
 import { createPhoneSystemBars } from './systemBars/phone';
@@ -17,5 +20,8 @@ export async function createPlatform(): Promise<Platform> {
     lifecycle: createPhoneLifecycle(),
     location: createPhoneLocation(),
     sqlite: createPhoneSqlite(),
+    deviceMac: createPhoneDeviceMac(),
+    qrScan: createPhoneQrScanner(),
+    paymentSheet: createPhonePaymentSheet(),
   };
 }

@@ -1,9 +1,12 @@
 import { createPreviewConnectivity } from './connectivity/preview';
+import { createPreviewDeviceMac } from './deviceMac/preview';
 import { createPreviewHttp } from './http/preview';
 import { createPreviewLifecycle } from './lifecycle/preview';
 import { createPreviewLocation } from './location/preview';
+import { createPreviewPaymentSheet } from './paymentSheet/preview';
 import { connectVirtualDevice } from './preview/virtualDevice';
 import { createPreviewSqlite } from './sqlite/preview';
+import { createPreviewQrScanner } from './qrScan/preview';
 import { createAsyncStoragePreferences } from './storage/phone';
 import { createPreviewSecureStore } from './storage/preview';
 import { createRecordedSystemBars } from './systemBars/types';
@@ -28,5 +31,8 @@ export async function createPlatform(): Promise<Platform> {
     lifecycle: createPreviewLifecycle(),
     location: createPreviewLocation(device),
     sqlite: createPreviewSqlite(),
+    deviceMac: createPreviewDeviceMac(device),
+    qrScan: createPreviewQrScanner(device),
+    paymentSheet: createPreviewPaymentSheet(device),
   };
 }

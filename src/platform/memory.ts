@@ -1,8 +1,11 @@
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
+import { createMemoryDeviceMac, type MemoryDeviceMac } from './deviceMac/memory';
 import { createMemoryHttp, type MemoryHttp } from './http/memory';
 import type { HttpClient } from './http/types';
 import { createMemoryLifecycle, type MemoryLifecycle } from './lifecycle/memory';
 import { createMemoryLocation, type MemoryLocation } from './location/memory';
+import { createMemoryPaymentSheet, type MemoryPaymentSheet } from './paymentSheet/memory';
+import { createMemoryQrScanner, type MemoryQrScanner } from './qrScan/memory';
 import { createMemorySqlite, type MemorySqlite } from './sqlite/memory';
 import { createMemoryStore, type MemoryStore } from './storage/memory';
 import { createRecordedSystemBars, type RecordedSystemBars } from './systemBars/types';
@@ -20,6 +23,9 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   location: MemoryLocation;
   sqlite: MemorySqlite;
+  deviceMac: MemoryDeviceMac;
+  qrScan: MemoryQrScanner;
+  paymentSheet: MemoryPaymentSheet;
 }
 
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
@@ -34,6 +40,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     lifecycle: createMemoryLifecycle(),
     location: createMemoryLocation(),
     sqlite: createMemorySqlite(),
+    deviceMac: createMemoryDeviceMac(),
+    qrScan: createMemoryQrScanner(),
+    paymentSheet: createMemoryPaymentSheet(),
     ...overrides,
   } as MemoryPlatform;
 }

@@ -1,7 +1,10 @@
 import type { Connectivity } from './connectivity/types';
+import type { DeviceMacReader } from './deviceMac/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocationService } from './location/types';
+import type { PaymentSheet } from './paymentSheet/types';
+import type { QrScanner } from './qrScan/types';
 import type { Sqlite } from './sqlite/types';
 import type { KeyValueStore } from './storage/types';
 import type { SystemBars } from './systemBars/types';
@@ -16,4 +19,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   location: LocationService;
   sqlite: Sqlite;
+  deviceMac: DeviceMacReader;
+  qrScan: QrScanner;
+  paymentSheet: PaymentSheet;
 }

@@ -20,6 +20,13 @@ export interface LocationDeviceState {
 export interface DeviceState {
   connectivity: ConnectionKind;
   location: LocationDeviceState;
+  /** The phone's own MAC address; while deviceMacFails is on, reading it fails. */
+  deviceMac: string;
+  deviceMacFails: boolean;
+  /** What the camera sees at the next QR scan; empty: the scan fails. */
+  nextQrScan: string;
+  /** The card payment sheet while it is prepared or open, else null. */
+  paymentSheet: unknown;
   [facility: string]: unknown;
 }
 
@@ -32,4 +39,8 @@ export const initialDeviceState: DeviceState = {
     position: { latitude: -6.7924, longitude: 39.2083 },
     fixArrives: true,
   },
+  deviceMac: '3C:5A:B4:12:9F:07',
+  deviceMacFails: false,
+  nextQrScan: '',
+  paymentSheet: null,
 };

@@ -1,0 +1,22 @@
+import type { VirtualDevice } from '../preview/virtualDevice';
+import type { PaymentSheet, PaymentSheetOutcome } from './types';
+
+/**
+ * The sheet opens on the virtual device: the sandbox's card service checks
+ * the client secret and the publishable key, shows the open sheet in the
+ * device state, and answers as its switch or a tester says (confirm,
+ * cancel, refuse).
+ */
+export function createPreviewPaymentSheet(device: VirtualDevice): PaymentSheet {
+  let publishableKey: string | null = null;
+  return {
+    async setPublishableKey(key) {
+      publishableKey = key;
+    },
+    async init(setup) {
+      if (!publishableKey) throw new Error('The payment sheet has no publishable key');
+      await device.call('paymentSheet.init', { ...setup, publishableKey });
+    },
+    present: () => device.call<PaymentSheetOutcome>('paymentSheet.present', {}),
+  };
+}
