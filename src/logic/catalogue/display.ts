@@ -1,0 +1,150 @@
+import { decimalOrZero, formatGrouped, requireDecimal } from './numberFormat';
+import { isAbsent, isPlanRecord, textForm, textOr, type PlanRecord } from './planRecord';
+
+export const PACKAGE_PLACEHOLDER = 'Select package ..';
+
+/** A value shown as it is: text, or `fallback` when absent; any other value cannot be shown. */
+function shownText(record: PlanRecord, key: string, fallback: string): string {
+  const value = record[key];
+  if (isAbsent(value)) return fallback;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text: ${textForm(value)}`);
+  return value;
+}
+
+/** "#,###" of a price that must be a number; text that is not one is a failure. */
+function groupedPrice(record: PlanRecord): string {
+  return formatGrouped(requireDecimal(textOr(record.price, '0')));
+}
+
+export interface HotspotCard {
+  id: string;
+  name: string;
+  accessText: string;
+  dataText: string;
+  speedText: string;
+  priceText: string;
+}
+
+/**
+ * One card per record, in order. A record that cannot be shown stops the
+ * filling: the cards before it are kept and the failure is handed back.
+ */
+export function hotspotCards(records: PlanRecord[]): { cards: HotspotCard[]; failure: unknown } {
+  const cards: HotspotCard[] = [];
+  try {
+    for (const record of records) {
+      cards.push({
+        id: shownText(record, 'id', 'N/A'),
+        name: shownText(record, 'name_plan', 'N/A'),
+        accessText: `Access time: ${shownText(record, 'validity', 'N/A')} ${shownText(record, 'validity_unit', '')}`,
+        dataText: `Data size: ${shownText(record, 'data_limit', 'N/A')} ${shownText(record, 'data_unit', '')}`,
+        speedText: `Surf speed: ${shownText(record, 'rate_down', 'N/A')} ${shownText(record, 'rate_down_unit', '')}`,
+        priceText: `TZS ${groupedPrice(record)}`,
+      });
+    }
+    return { cards, failure: null };
+  } catch (failure) {
+    return { cards, failure };
+  }
+}
+
+/** Entry 0 of every list is the picker's placeholder. */
+export interface PickerLists {
+  names: string[];
+  prices: string[];
+  ids: string[];
+}
+
+export const CORPORATE_BUILT_INS = [
+  { name: 'Zaliko Lite', speed: 'Speed 5/5 Mbps ', price: '55,000', id: '1' },
+  { name: 'Morevi Pro', speed: 'Speed 10/10 Mbps ', price: '75,000', id: '2' },
+  { name: 'Kantra Max', speed: 'Speed 15/15 Mbps ', price: '100,000', id: '3' },
+] as const;
+
+/** The public picker's lists; throws for a record that cannot be shown. */
+export function rechargePickerLists(records: PlanRecord[]): PickerLists {
+  const lists: PickerLists = { names: [PACKAGE_PLACEHOLDER], prices: [''], ids: [''] };
+  for (const record of records) {
+    lists.names.push(shownText(record, 'name_plan', 'Unknown Package'));
+    lists.prices.push(`TZS ${groupedPrice(record)}`);
+    lists.ids.push(textOr(record.id, '1'));
+  }
+  return lists;
+}
+
+export function builtInPickerLists(): PickerLists {
+  return {
+    names: [PACKAGE_PLACEHOLDER, ...CORPORATE_BUILT_INS.map((entry) => entry.name)],
+    prices: ['', ...CORPORATE_BUILT_INS.map((entry) => `TZS ${entry.price}`)],
+    ids: ['', ...CORPORATE_BUILT_INS.map((entry) => entry.id)],
+  };
+}
+
+/** The first position of `name` in `names`: two packages of one name both select the first. */
+export function pickedIndex(names: string[], name: string | null | undefined): { name: string; index: number } {
+  const chosen = name ?? PACKAGE_PLACEHOLDER;
+  return { name: chosen, index: Math.max(0, names.indexOf(chosen)) };
+}
+
+export interface CorporateCard {
+  name: string;
+  speedText: string;
+  priceText: string;
+  id: string;
+}
+
+/** "#,###" of a price; absent gives "0", text that does not parse counts as 0. */
+export function formatCorporatePrice(value: unknown): string {
+  if (isAbsent(value)) return '0';
+  try {
+    return formatGrouped(decimalOrZero(textForm(value)));
+  } catch {
+    return textForm(value);
+  }
+}
+
+/** Cards of the PPPoE records of a list; the built-in cards when it holds none. */
+export function corporateCards(list: unknown[]): CorporateCard[] {
+  const cards: CorporateCard[] = [];
+  for (const element of list) {
+    const record: PlanRecord = isPlanRecord(element) ? element : {};
+    if (textOr(record.type, '') !== 'PPPOE') continue;
+    cards.push({
+      name: textOr(record.name_plan, 'Unknown Package'),
+      speedText: `Speed ${textOr(record.rate_down, 'N/A')} ${textOr(record.rate_down_unit, '')}`,
+      priceText: `TZS. ${formatCorporatePrice(record.price)}`,
+      id: textOr(record.id, '1'),
+    });
+  }
+  return cards.length > 0 ? cards : builtInCorporateCards();
+}
+
+export function builtInCorporateCards(): CorporateCard[] {
+  return CORPORATE_BUILT_INS.map((entry) => ({ name: entry.name, speedText: entry.speed, priceText: `TZS. ${entry.price}`, id: entry.id }));
+}
+
+export interface ClientPickerLists extends PickerLists {
+  descriptions: string[];
+}
+
+/** The subscriber's picker: names, descriptions, prices and ids, entry 0 the placeholder. */
+export function clientPickerLists(records: PlanRecord[]): ClientPickerLists {
+  const lists: ClientPickerLists = { names: [PACKAGE_PLACEHOLDER], descriptions: [''], prices: [''], ids: [''] };
+  for (const record of records) {
+    lists.names.push(textOr(record.name_plan, ''));
+    lists.ids.push(textOr(record.id, ''));
+    let description =
+      `Time: ${textForm(record.validity)} ${textForm(record.validity_unit)}\n` +
+      'Data size: unlimited\n' +
+      `Speed: ${textForm(record.rate_down)} ${textForm(record.rate_down_unit)}`;
+    if (!isAbsent(record.validity_text) && textForm(record.validity_text) !== '') description += `\nValidity: ${textForm(record.validity_text)}`;
+    lists.descriptions.push(description);
+    const formatted = record.price_formatted;
+    lists.prices.push(
+      !isAbsent(formatted) && textForm(formatted) !== ''
+        ? `TZS ${textForm(formatted)}`
+        : `TZS ${formatGrouped(decimalOrZero(textOr(record.price, '0')))}`,
+    );
+  }
+  return lists;
+}
