@@ -1,0 +1,27 @@
+import type { HttpReply, HttpRequest } from '../../platform/http/types';
+import type { LogSource } from '../../platform/log/logger';
+
+/** What the payment logic needs from outside, handed in so tests can drive it. */
+export type Send = (request: HttpRequest) => Promise<HttpReply>;
+
+export interface LogPort {
+  info(source: LogSource, text: string): void;
+  warn(source: LogSource, text: string): void;
+  error(source: LogSource, text: string): void;
+}
+
+export interface TimerPort {
+  setInterval(tick: () => void, periodMs: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const realTimers: TimerPort = {
+  setInterval: (tick, periodMs) => setInterval(tick, periodMs),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** Reply headers for the log, with session cookies the server hands out left out. */
+export function headersForLog(headers: Array<[string, string]>): string {
+  const shown = headers.map(([name, value]) => [name, name === 'set-cookie' ? '[hidden]' : value]);
+  return JSON.stringify(Object.fromEntries(shown));
+}

@@ -1,0 +1,86 @@
+/**
+ * Mobile networks of Tanzania as the gateway and the back office name them.
+ * The payer types a number in any of the local forms; the network follows
+ * from the first two digits once the country or trunk prefix is gone.
+ */
+export type Provider = 'Tigo' | 'Vodacom' | 'Airtel' | 'Halotel' | 'Ttcl';
+
+export const PREFIX_TABLE: Readonly<Record<string, Provider>> = {
+  '71': 'Tigo',
+  '65': 'Tigo',
+  '67': 'Tigo',
+  '77': 'Tigo',
+  '74': 'Vodacom',
+  '75': 'Vodacom',
+  '76': 'Vodacom',
+  '79': 'Vodacom',
+  '78': 'Airtel',
+  '68': 'Airtel',
+  '69': 'Airtel',
+  '61': 'Halotel',
+  '62': 'Halotel',
+  '73': 'Ttcl',
+};
+
+/** Asset names of the network logos shown at the end of the payer field. */
+export type ProviderIcon =
+  | 'interneticons/yas.jpg'
+  | 'interneticons/vodacom.jpg'
+  | 'interneticons/airtel.png'
+  | 'interneticons/halotel.png'
+  | 'interneticons/ttcl.png';
+
+export const PROVIDER_ICONS: Readonly<Record<Provider, ProviderIcon>> = {
+  Tigo: 'interneticons/yas.jpg',
+  Vodacom: 'interneticons/vodacom.jpg',
+  Airtel: 'interneticons/airtel.png',
+  Halotel: 'interneticons/halotel.png',
+  Ttcl: 'interneticons/ttcl.png',
+};
+
+/**
+ * Drops one leading "+255", "255" or "0" and nothing else: blanks and other
+ * characters stay, so "+255 71..." keeps its blank and matches no prefix.
+ */
+export function normalisePayerNumber(text: string): string {
+  return text.replace(/^(\+?255|0)/, '');
+}
+
+export function detectProvider(payerText: string): Provider | undefined {
+  const normalised = normalisePayerNumber(payerText);
+  if (normalised.length < 2) return undefined;
+  const prefix = normalised.slice(0, 2);
+  return Object.prototype.hasOwnProperty.call(PREFIX_TABLE, prefix) ? PREFIX_TABLE[prefix] : undefined;
+}
+
+/** The gateway knows Vodacom's wallet by its product name. */
+export function gatewayProviderName(provider: Provider): string {
+  return provider === 'Vodacom' ? 'Mpesa' : provider;
+}
+
+/** The public recharge names the channel the money came through; unknown networks fall back to Tigo's. */
+export function _mapProviderToApi(provider: string | undefined): string {
+  switch ((provider ?? '').toLowerCase()) {
+    case 'vodacom':
+      return 'AZAMPAY-VODACOM';
+    case 'airtel':
+      return 'AZAMPAY-AIRTEL';
+    case 'halotel':
+      return 'AZAMPAY-HALOTEL';
+    default:
+      return 'AZAMPAY-TIGO';
+  }
+}
+
+/**
+ * The amount is every digit of the price text read as one integer, so
+ * "TZS 55,000" is 55000. A text without digits is not an amount: that is a
+ * failure of the payment, not a payment of 0.
+ */
+export function amountFromPriceText(priceText: string): number {
+  const digits = priceText.replace(/[^0-9]/g, '');
+  if (digits.length === 0) throw new Error(`No amount in price text "${priceText}"`);
+  const amount = Number.parseInt(digits, 10);
+  if (!Number.isSafeInteger(amount)) throw new Error(`Amount out of range: ${digits}`);
+  return amount;
+}

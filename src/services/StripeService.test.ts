@@ -1,0 +1,108 @@
+import { startSandboxServer, type SandboxServer } from '../../sandbox/server';
+import { installPlatform } from '../platform';
+import { createNodeHttp } from '../platform/http/node';
+import { captureLog } from '../platform/log/logger';
+import { createMemoryPlatform } from '../platform/memory';
+import { createPreviewPaymentSheet } from '../platform/paymentSheet/preview';
+import type { DeviceState } from '../platform/preview/deviceState';
+import type { VirtualDevice } from '../platform/preview/virtualDevice';
+import { installSettings } from '../settings';
+import { StripeService } from './StripeService';
+
+/**
+ * The service against the sandbox's card stand-in, with the preview's
+ * payment sheet talking to the sandbox's device actions over loopback.
+ */
+let server: SandboxServer;
+const http = createNodeHttp();
+
+function post(path: string, body: unknown) {
+  return http.send({ method: 'POST', url: `${server.origin}${path}`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+function nodeDevice(): VirtualDevice {
+  return {
+    state: () => server.context.device() as DeviceState,
+    subscribe: () => () => undefined,
+    async call<T>(action: string, payload?: unknown) {
+      const reply = await post(`/sandbox/api/device/${encodeURIComponent(action)}`, payload ?? {});
+      const answer = JSON.parse(reply.body) as { result?: T; error?: string };
+      if (answer.error) throw new Error(answer.error);
+      return answer.result as T;
+    },
+  };
+}
+
+const setSwitch = (name: string, value: string | number) => post('/sandbox/api/switches', { service: 'stripe', name, value });
+const intents = () => (server.services.find((s) => s.name === 'stripe')!.records!() as { paymentIntents: Array<Record<string, unknown>> }).paymentIntents;
+
+beforeAll(async () => {
+  server = await startSandboxServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await setSwitch('sheetSeconds', 0);
+  installPlatform(createMemoryPlatform({ http, paymentSheet: createPreviewPaymentSheet(nodeDevice()) }));
+  installSettings({ ...server.settings });
+});
+
+describe('StripeService', () => {
+  test('takes 100.00 US dollars on a new PaymentIntent through the sheet, and never logs a key', async () => {
+    const captured = captureLog();
+    try {
+      await StripeService.instance.makePayment();
+
+      expect(intents()).toMatchObject([{ amount: 10000, currency: 'usd', status: 'succeeded', sheet: 'confirmed' }]);
+      const logged = captured.texts().join('\n');
+      expect(logged).not.toContain(server.settings.stripeSecretKey);
+      expect(logged).not.toMatch(/_secret_/);
+    } finally {
+      captured.restore();
+    }
+  });
+
+  test('every payment creates its own PaymentIntent', async () => {
+    await StripeService.instance.makePayment();
+    await StripeService.instance.makePayment();
+
+    expect(new Set(intents().map((intent) => intent.id)).size).toBe(2);
+  });
+
+  test.each([
+    ['cancel', 'cancelled', 'requires_payment_method'],
+    ['refuse', 'refused: card declined', 'requires_payment_method'],
+  ])('a sheet that is answered %s ends quietly', async (answer, sheet, status) => {
+    await setSwitch('sheetAnswer', answer);
+
+    await expect(StripeService.instance.makePayment()).resolves.toBeUndefined();
+
+    expect(intents()).toMatchObject([{ sheet, status }]);
+  });
+
+  test.each([
+    ['refuses the creation', async () => setSwitch('createIntent', 'refuse')],
+    ['fails with status 500', async () => setSwitch('createIntent', 'status 500')],
+    ['gets a wrong key', async () => installSettings({ ...server.settings, stripeSecretKey: 'sk_test_other' })],
+  ])('when the provider %s no sheet opens and nothing is thrown', async (_case, arrange) => {
+    await arrange();
+
+    await expect(StripeService.instance._createPaymentIntent()).resolves.toBeNull();
+    await expect(StripeService.instance.makePayment()).resolves.toBeUndefined();
+    expect(intents()).toEqual([]);
+    expect(server.context.device().paymentSheet).toBeNull();
+  });
+
+  test('a waiting sheet is answered on the virtual device', async () => {
+    await setSwitch('sheetAnswer', 'wait');
+
+    const paying = StripeService.instance.makePayment();
+    for (let i = 0; i < 50 && (server.context.device().paymentSheet as { state?: string } | null)?.state !== 'open'; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await post('/sandbox/api/device/paymentSheet.answer', { answer: 'confirm' });
+    await paying;
+
+    expect(intents()).toMatchObject([{ status: 'succeeded' }]);
+  });
+});
