@@ -57,7 +57,7 @@ describe('HotspotPackages', () => {
     await waitFor(() => expect(platform.memoryHttp.sent).toHaveLength(1));
     expect(screen.getByTestId('packages-loading')).toBeTruthy();
     expect(screen.getByLabelText('Refresh packages')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('Refresh packages'));
+    await fireEvent.press(screen.getByLabelText('Refresh packages'));
     expect(platform.memoryHttp.sent).toHaveLength(1);
   });
 
@@ -68,7 +68,7 @@ describe('HotspotPackages', () => {
     );
     await renderWithApp(<HotspotPackages mac="" />, { platform });
     expect(await screen.findByText('OLD')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Refresh packages'));
+    await fireEvent.press(screen.getByLabelText('Refresh packages'));
     expect(await screen.findByText('FRESH')).toBeTruthy();
     expect(screen.queryByText('OLD')).toBeNull();
     expect(screen.getByText('Surf speed: 6 Mbps')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('HotspotPackages', () => {
   test('Pay now replaces the list by the purchase with the MAC, a new reference, the name and the price text', async () => {
     await renderWithApp(<HotspotPackages mac="AA:BB:CC:DD:EE:FF" />, { platform });
     await screen.findByText('LAZO PRO');
-    fireEvent.press(screen.getByLabelText('Pay now for Lazo Pro'));
+    await fireEvent.press(screen.getByLabelText('Pay now for Lazo Pro'));
     expect(await screen.findByTestId('payment-pending-BuyVoucher')).toBeTruthy();
     expect(screen.getByTestId('payment-mac')).toHaveTextContent('AA:BB:CC:DD:EE:FF');
     expect(screen.getByTestId('payment-packageName')).toHaveTextContent('Lazo Pro');

@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PackageService } from '../../../data/services/PackageService';
+import { builtInPickerLists, PACKAGE_PLACEHOLDER, pickedIndex, rechargePickerLists, type PickerLists } from '../../../logic/catalogue/display';
+import type { PlanRecord } from '../../../logic/catalogue/planRecord';
+import { log } from '../../../platform/log/logger';
+import { useQDialog } from '../../common/QDialog';
+import { colors, fonts, spacing, typeScale } from '../../constant/theme';
+import { usePageStack } from '../goto/navigator/pageStack';
+import { CorporatePackage } from './CorporatePackage';
+import { PackagePicker } from './PackagePicker';
+import { newPaymentReference } from './paymentReference';
+import { billPaymentPage } from './paymentTargets';
+
+/** The public PPPoE picker: pay a chosen package's bill, or open the package list. */
+export function CorparateRecharge() {
+  const stack = usePageStack();
+  const { QDialogBox } = useQDialog();
+  const [service] = useState(() => new PackageService());
+  const [isLoading, setLoading] = useState(true);
+  const [lists, setLists] = useState<PickerLists>({ names: [PACKAGE_PLACEHOLDER], prices: [''], ids: [''] });
+  const [records, setRecords] = useState<PlanRecord[]>([]);
+  const [selected, setSelected] = useState({ name: PACKAGE_PLACEHOLDER, index: 0 });
+  const [, setReference] = useState(newPaymentReference);
+  const alive = useRef(true);
+
+  const fetchplans = useCallback(async () => {
+    const read = await service.getPPPOEPackages();
+    if (!alive.current) return;
+    try {
+      setLists(rechargePickerLists(read));
+      setRecords(read);
+    } catch (error) {
+      setLists(builtInPickerLists());
+      log.error('Corporate', `Error fetching the plans: ${String(error)}`);
+    }
+    setLoading(false);
+  }, [service]);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchplans();
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchplans]);
+
+  const continueToPay = () => {
+    if (selected.name === PACKAGE_PLACEHOLDER) {
+      void QDialogBox('No package', 'Please select package');
+      return;
+    }
+    const referenceId = newPaymentReference();
+    setReference(referenceId);
+    const { index } = selected;
+    stack.replace(billPaymentPage({ referenceId, packageName: lists.names[index], price: lists.prices[index], packageId: lists.ids[index] }));
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand} testID="packages-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="corparate-recharge">
+      <Image source={require('../../../../assets/images/brand.png')} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
+      <PackagePicker
+        entries={lists.names.slice(1)}
+        shown={selected.name}
+        isHint={selected.name === PACKAGE_PLACEHOLDER}
+        onPick={(name) => setSelected(pickedIndex(lists.names, name))}
+      />
+      <Pressable style={styles.pay} onPress={continueToPay} accessibilityRole="button">
+        <Text style={styles.payText}>CONTINUE TO PAY</Text>
+        <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
+      </Pressable>
+      <View style={styles.or}>
+        <View style={styles.rule} />
+        <Text style={styles.orText}>OR</Text>
+        <View style={styles.rule} />
+      </View>
+      <Pressable style={styles.subscription} onPress={() => stack.replace(<CorporatePackage records={records} />)} accessibilityRole="button">
+        <Image source={require('../../../../assets/icons/router.png')} style={styles.routerIcon} resizeMode="contain" />
+        <Text style={styles.subscriptionText}>PAY SUBSCRIPTION</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white, gap: spacing.lg },
+  brand: { height: 60, width: 240 },
+  pay: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  payText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: typeScale.bodyLarge },
+  or: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: spacing.md },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  orText: { fontFamily: fonts.medium, color: colors.darkGrey },
+  subscription: {
+    width: 300,
+    height: 44,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  routerIcon: { width: 24, height: 24 },
+  subscriptionText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: typeScale.bodyLarge },
+});
