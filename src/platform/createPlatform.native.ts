@@ -9,6 +9,7 @@ import { createPhoneSqlite } from './sqlite/phone';
 import { createAsyncStoragePreferences, createPhoneSecureStore } from './storage/phone';
 import { createPhoneSystemBars } from './systemBars/phone';
 import type { Platform } from './types';
+import { createPhoneUrlLauncher } from './urlLauncher/phone';
 
 export async function createPlatform(): Promise<Platform> {
   return {
@@ -19,6 +20,7 @@ export async function createPlatform(): Promise<Platform> {
     systemBars: createPhoneSystemBars(),
     lifecycle: createPhoneLifecycle(),
     location: createPhoneLocation(),
+    urlLauncher: createPhoneUrlLauncher(),
     sqlite: createPhoneSqlite(),
     deviceMac: createPhoneDeviceMac(),
     qrScan: createPhoneQrScanner(),

@@ -11,6 +11,7 @@ import { createAsyncStoragePreferences } from './storage/phone';
 import { createPreviewSecureStore } from './storage/preview';
 import { createRecordedSystemBars } from './systemBars/types';
 import type { Platform } from './types';
+import { createPreviewUrlLauncher } from './urlLauncher/preview';
 
 declare global {
   interface Window {
@@ -30,6 +31,7 @@ export async function createPlatform(): Promise<Platform> {
     systemBars: createRecordedSystemBars((event) => window.__zerilaSystemBars?.push(event)),
     lifecycle: createPreviewLifecycle(),
     location: createPreviewLocation(device),
+    urlLauncher: createPreviewUrlLauncher(),
     sqlite: createPreviewSqlite(),
     deviceMac: createPreviewDeviceMac(device),
     qrScan: createPreviewQrScanner(device),

@@ -9,6 +9,7 @@ import { createMemoryQrScanner, type MemoryQrScanner } from './qrScan/memory';
 import { createMemorySqlite, type MemorySqlite } from './sqlite/memory';
 import { createMemoryStore, type MemoryStore } from './storage/memory';
 import { createRecordedSystemBars, type RecordedSystemBars } from './systemBars/types';
+import { createMemoryUrlLauncher, type MemoryUrlLauncher } from './urlLauncher/memory';
 import { installPlatform } from './index';
 import type { Platform } from './types';
 
@@ -22,6 +23,7 @@ export interface MemoryPlatform extends Platform {
   systemBars: RecordedSystemBars;
   lifecycle: MemoryLifecycle;
   location: MemoryLocation;
+  urlLauncher: MemoryUrlLauncher;
   sqlite: MemorySqlite;
   deviceMac: MemoryDeviceMac;
   qrScan: MemoryQrScanner;
@@ -39,6 +41,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     systemBars: createRecordedSystemBars(),
     lifecycle: createMemoryLifecycle(),
     location: createMemoryLocation(),
+    urlLauncher: createMemoryUrlLauncher(),
     sqlite: createMemorySqlite(),
     deviceMac: createMemoryDeviceMac(),
     qrScan: createMemoryQrScanner(),

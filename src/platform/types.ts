@@ -8,6 +8,7 @@ import type { QrScanner } from './qrScan/types';
 import type { Sqlite } from './sqlite/types';
 import type { KeyValueStore } from './storage/types';
 import type { SystemBars } from './systemBars/types';
+import type { UrlLauncher } from './urlLauncher/types';
 
 /** Every device facility the app uses; one set is installed at start. */
 export interface Platform {
@@ -18,6 +19,7 @@ export interface Platform {
   systemBars: SystemBars;
   lifecycle: AppLifecycle;
   location: LocationService;
+  urlLauncher: UrlLauncher;
   sqlite: Sqlite;
   deviceMac: DeviceMacReader;
   qrScan: QrScanner;

@@ -1,7 +1,7 @@
 import React from 'react';
-import { PlaceholderPage } from './tabs/PlaceholderPage';
+import { AccountLogin } from '../../authentication/AccountLogin';
 
 /** The public shell's "Account" tab: hosts the login screen, full page. */
 export function Account() {
-  return <PlaceholderPage title="Account" />;
+  return <AccountLogin />;
 }

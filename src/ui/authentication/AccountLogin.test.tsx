@@ -1,0 +1,229 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithApp } from '../../../test/render';
+import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
+import { createNodeHttp } from '../../platform/http/node';
+import { createMemoryLocation, type MemoryLocation } from '../../platform/location/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { AuthService } from '../../services/AuthService';
+import type { AppStateApi } from '../app/App';
+import { AccountLogin } from './AccountLogin';
+
+// The subscriber shell's home page stands in as a probe, so the test can log out as the profile page would.
+const mockReach: { app?: AppStateApi } = {};
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../feature/goto/tabs/ClientHome', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const { useAppState } = require('../app/App');
+  return {
+    ClientHome: function ClientHomeProbe() {
+      mockReach.app = useAppState();
+      return createElement(Text, { testID: 'page-ClientHome' }, 'Home');
+    },
+  };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+// eslint-disable-next-line import/first
+import { App } from '../app/App';
+
+let server: SandboxServer;
+
+beforeAll(async () => {
+  server = await startSandboxServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function devicePlatform(location?: MemoryLocation): MemoryPlatform {
+  return createMemoryPlatform({ http: createNodeHttp(), ...(location ? { location } : {}) });
+}
+
+async function renderLogin(memory = devicePlatform()) {
+  return renderWithApp(<AccountLogin />, { platform: memory, settings: { backOfficeOrigin: server.origin } });
+}
+
+async function typeCredentials(username: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-username'), username);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+function setSwitch(name: string, value: string | boolean) {
+  return createNodeHttp().send({
+    method: 'POST',
+    url: `${server.origin}/sandbox/api/switches`,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ service: 'backoffice', name, value }),
+  });
+}
+
+describe('login screen', () => {
+  test('a subscriber login switches to the subscriber shell, and logout keeps the stored record', async () => {
+    const app = await renderWithApp(<App />, { platform: devicePlatform(), settings: { backOfficeOrigin: server.origin } });
+    await fireEvent.press(screen.getByLabelText('My account'));
+    await typeCredentials('demo.subscriber', 'subscriber123');
+
+    await fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(await screen.findByTestId('shell-GoClient', {}, { timeout: 4000 })).toBeTruthy();
+    const token = app.platform.secureStore.values.get('auth_token');
+    expect(token).toMatch(/^c\.1042\./);
+    await act(() => mockReach.app!._setInitialScreen());
+    expect(screen.getByTestId('shell-GoPublic')).toBeTruthy();
+    await expect(AuthService.getToken()).resolves.toBe(token);
+    expect([...app.platform.secureStore.values.keys()].sort()).toEqual(['auth_cookie', 'auth_token', 'login_time', 'user_data']);
+  });
+
+  test.each([
+    ['a wrong password', 'demo.subscriber', 'nope', 'Invalid username or password'],
+    ['a blank password', 'demo.subscriber', '   ', 'Please fill in both fields!'],
+  ])('%s shows the "Login Error" dialog and keeps the inputs', async (_case, username, password, message) => {
+    await renderLogin();
+    await typeCredentials(username, password);
+
+    await fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(await screen.findByText('Login Error')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('login-username').props.value).toBe(username);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Login Error')).toBeNull();
+  });
+
+  test('without a root screen the login stores the record and reports "App state error occurred"', async () => {
+    const memory = devicePlatform();
+    await renderLogin(memory);
+    await typeCredentials('demo.agent', 'agent123');
+
+    await fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(await screen.findByText('App state error occurred', {}, { timeout: 4000 })).toBeTruthy();
+    expect(memory.secureStore.values.get('auth_token')).toMatch(/^a\.2001\./);
+  });
+
+  test('offline: the button is disabled with a red bar; online again: enabled without a message', async () => {
+    const memory = devicePlatform();
+    memory.connectivity.set('none');
+    await renderLogin(memory);
+
+    await waitFor(() => expect(screen.getByTestId('login-button')).toBeDisabled());
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent('No internet connection. Please check your network settings.');
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(server.requests).toEqual([]);
+
+    await act(() => memory.connectivity.set('mobile'));
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+
+    await act(() => memory.connectivity.set('none'));
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+  });
+
+  test('"NEW AGENT" and "Forget my password?" lead away and back to an empty login', async () => {
+    await renderLogin();
+    await typeCredentials('amina', 'secret');
+
+    await fireEvent.press(screen.getByLabelText('NEW AGENT'));
+    expect(screen.getByText('AGENT REGISTRATION')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
+    expect(screen.getByTestId('login-username').props.value).toBe('');
+
+    await fireEvent.press(screen.getByLabelText('Forget my password?'));
+    expect(screen.getByText('REGISTERED USER*')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Back to Login'));
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+});
+
+describe('new-service request form', () => {
+  // The Android switch under test carries its drawn position as "on".
+  const switchIsOn = () => screen.getByTestId('gps-switch').props.on as boolean;
+
+  async function openForm(location?: MemoryLocation) {
+    const memory = devicePlatform(location);
+    await renderLogin(memory);
+    await fireEvent.press(screen.getByTestId('request-service'));
+    return memory;
+  }
+
+  async function fillNameAndNumber() {
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), ' Neema Said ');
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0713000111');
+  }
+
+  test('a captured location and a submission reach the back office; the green bar shows and the inputs clear', async () => {
+    await openForm();
+    await fillNameAndNumber();
+    await fireEvent.press(screen.getByLabelText('Region'));
+    await fireEvent.press(screen.getByText('Mwanza'));
+
+    await fireEvent(screen.getByTestId('gps-switch'), 'valueChange', true);
+    expect(await screen.findByText('Location captured successfully! Ready for service request.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Submit'));
+
+    expect(await screen.findByTestId('message-bar-success', {}, { timeout: 4000 })).toHaveTextContent(
+      'Service request submitted successfully! Our team will contact you soon.',
+    );
+    expect(screen.queryByTestId('service-form')).toBeNull();
+    expect(server.requests[0].body).toBe(
+      '{"full_name":"Neema Said","mobile_number":"0713000111","region":"Mwanza","district":"","request_type":"home internet","latitude":-6.7924,"longitude":39.2083}',
+    );
+    await fireEvent.press(screen.getByTestId('request-service'));
+    expect(screen.getByLabelText('Full Name').props.value).toBe('');
+    expect(within(screen.getByLabelText('Region')).getByText('Dar es salaam')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<MemoryLocation>, string]>([
+    ['service off', { serviceEnabled: false }, 'Location services are disabled. Please enable GPS in your device settings.'],
+    ['permission denied twice', { permission: 'denied', promptAnswer: 'denied' }, 'Location permission is denied.'],
+    ['permission denied for good', { permission: 'deniedForever' }, 'Location permissions are permanently denied. Please enable them in app settings.'],
+    ['a failing fix', { fix: new Error('No satellites') }, 'Failed to get location: Error: No satellites'],
+  ])('%s: its dialog, and the switch stays on without a location', async (_case, state, message) => {
+    await openForm(createMemoryLocation(state));
+
+    await fireEvent(screen.getByTestId('gps-switch'), 'valueChange', true);
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Login Error')).toBeTruthy();
+    expect(switchIsOn()).toBe(true);
+    expect(screen.queryByTestId('location-captured')).toBeNull();
+  });
+
+  test('closing and reopening keeps name and number but asks for the location anew', async () => {
+    await openForm();
+    await fillNameAndNumber();
+    await fireEvent(screen.getByTestId('gps-switch'), 'valueChange', true);
+    await screen.findByTestId('location-captured');
+
+    await fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByTestId('request-service'));
+
+    expect(screen.getByLabelText('Full Name').props.value).toBe(' Neema Said ');
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('0713000111');
+    expect(screen.queryByTestId('location-captured')).toBeNull();
+    expect(switchIsOn()).toBe(false);
+  });
+
+  test('submitting without a location is refused before anything is sent', async () => {
+    await openForm();
+    await fillNameAndNumber();
+
+    await fireEvent.press(screen.getByText('Submit'));
+
+    expect(await screen.findByText('Please enable location services to continue')).toBeTruthy();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('a refused request shows the back office\'s message over the open form', async () => {
+    await setSwitch('new_customer.registerReply', 'error with message');
+    await openForm();
+    await fillNameAndNumber();
+    await fireEvent(screen.getByTestId('gps-switch'), 'valueChange', true);
+    await screen.findByTestId('location-captured');
+
+    await fireEvent.press(screen.getByText('Submit'));
+
+    expect(await screen.findByText('Service is not available in your area yet', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByTestId('service-form')).toBeTruthy();
+    expect(screen.getByLabelText('Full Name').props.value).toBe(' Neema Said ');
+  });
+});

@@ -1,0 +1,170 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { handleLogin, type LoginScreenPort } from '../../logic/auth/loginFlow';
+import { platform } from '../../platform';
+import { isOnline, type ConnectionKind } from '../../platform/connectivity/types';
+import { AuthService } from '../../services/AuthService';
+import { settings } from '../../settings';
+import { useAppState, type AppStateApi } from '../app/App';
+import { useMessageBar } from '../common/MessageBar';
+import { useAlert } from '../common/QDialog';
+import { colors, fonts } from '../constant/theme';
+import { usePageStack } from '../feature/goto/navigator/pageStack';
+import { PrivacyPolicyPage } from '../info/PrivacyPolicyPage';
+import { TermsAndConditionsPage } from '../info/TermsAndConditionsPage';
+import { AccountRegister } from './AccountRegister';
+import { AccountReset } from './AccountReset';
+import { AuthInput, BrandButton, ProgressDialog, TextLink } from './authWidgets';
+import { authPalette } from './palette';
+import { ServiceRequestForm } from './ServiceRequestForm';
+import { useServiceRequest } from './useServiceRequest';
+
+const brand = require('../../../assets/images/brand.png');
+const broadcast = require('../../../assets/icons/broadcast.png');
+
+const ERROR_DIALOG_DELAY_MS = 100;
+
+/** The login asks for the root screen, and says so when there is none. */
+function useOptionalAppState(): AppStateApi | null {
+  try {
+    return useAppState();
+  } catch {
+    return null;
+  }
+}
+
+/** The public "Account" tab: login, the way to registration and reset, and the new-service request. */
+export function AccountLogin() {
+  const stack = usePageStack();
+  const alert = useAlert();
+  const messageBar = useMessageBar();
+  const appState = useOptionalAppState();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [connected, setConnected] = useState(true);
+  const [progress, setProgress] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const loggingIn = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const _showErrorDialog = useCallback(
+    (message: string) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (mounted.current) void alert.show({ title: 'Login Error', message, actions: [{ label: 'OK' }] });
+      }, ERROR_DIALOG_DELAY_MS);
+      timers.current.add(timer);
+    },
+    [alert],
+  );
+
+  const host = useMemo(
+    () => ({
+      showProgress: (text: string) => setProgress(text),
+      closeProgress: () => setProgress(null),
+      showError: _showErrorDialog,
+      isMounted: () => mounted.current,
+    }),
+    [_showErrorDialog],
+  );
+  const serviceRequest = useServiceRequest(host);
+
+  useEffect(() => {
+    const _showNoInternetMessage = () => messageBar.show('No internet connection. Please check your network settings.', 'error', 4000);
+    const apply = (kind: ConnectionKind) => {
+      if (!mounted.current) return;
+      const online = isOnline(kind);
+      setConnected(online);
+      if (!online) _showNoInternetMessage();
+    };
+    const { connectivity } = platform();
+    void connectivity.current().then(apply, () => undefined);
+    return connectivity.subscribe(apply);
+  }, [messageBar]);
+
+  const _handleLogin = useCallback(async () => {
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    const port: LoginScreenPort = { ...host, updateScreen: appState ? appState.updateScreen : null };
+    try {
+      await handleLogin(username, password, port, {
+        http: platform().http,
+        origin: settings().backOfficeOrigin,
+        saveAuthData: AuthService.saveAuthData,
+      });
+    } finally {
+      loggingIn.current = false;
+    }
+  }, [appState, host, password, username]);
+
+  return (
+    <View style={styles.page} testID="account-login">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+          <Image source={brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
+          <AuthInput hint="Username or Router ID" icon="person" value={username} onChangeText={setUsername} testID="login-username" />
+          <AuthInput hint="Password" icon="fingerprint" value={password} onChangeText={setPassword} masked testID="login-password" />
+          <View style={styles.gap} />
+          <BrandButton label="LOGIN NOW" onPress={_handleLogin} disabled={!connected} testID="login-button" />
+          <Text style={styles.or}>OR</Text>
+          <BrandButton label="NEW AGENT" outlined onPress={() => stack.replace(<AccountRegister />)} />
+          <View style={styles.gap} />
+          <TextLink label="Forget my password?" onPress={() => stack.replace(<AccountReset />)} />
+          <View style={styles.infoLinks}>
+            <TextLink label="Privacy Policy" size={12} onPress={() => stack.push(<PrivacyPolicyPage />)} />
+            <Text style={styles.dot}>·</Text>
+            <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push(<TermsAndConditionsPage />)} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <View style={styles.fab}>
+        <Tooltip title="Request New Service">
+          <IconButton
+            mode="contained"
+            containerColor={colors.brand}
+            size={30}
+            accessibilityLabel="Request New Service"
+            testID="request-service"
+            onPress={serviceRequest._showServiceRequestForm}
+            icon={({ size }) => <Image source={broadcast} style={{ width: size, height: size }} />}
+          />
+        </Tooltip>
+      </View>
+      {serviceRequest.visible && (
+        <ServiceRequestForm
+          form={serviceRequest.form}
+          fetchingLocation={serviceRequest.fetchingLocation}
+          gpsEnabled={serviceRequest.gpsEnabled}
+          onChange={serviceRequest.change}
+          onGpsSwitch={serviceRequest.onGpsSwitch}
+          onCancel={serviceRequest.close}
+          onSubmit={serviceRequest._submitServiceRequest}
+        />
+      )}
+      <ProgressDialog text={progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: authPalette.pageBackground },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 24, paddingVertical: 32 },
+  brand: { height: 60, width: '100%', marginBottom: 24 },
+  gap: { height: 12 },
+  or: { textAlign: 'center', marginVertical: 12, fontFamily: fonts.medium, color: colors.darkGrey },
+  infoLinks: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: 24 },
+  dot: { color: colors.grey },
+  fab: { position: 'absolute', right: 18, bottom: 18 },
+});

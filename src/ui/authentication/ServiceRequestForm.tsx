@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { REGIONS, SERVICE_TYPES, type ServiceRequestForm as FormState } from '../../logic/auth/serviceRequest';
+import { colors, fonts } from '../constant/theme';
+import { AuthInput, Dropdown } from './authWidgets';
+import { authPalette } from './palette';
+
+interface ServiceRequestFormProps {
+  form: FormState;
+  fetchingLocation: boolean;
+  gpsEnabled: boolean;
+  onChange(patch: Partial<FormState>): void;
+  onGpsSwitch(on: boolean): void;
+  onCancel(): void;
+  onSubmit(): void;
+}
+
+function LocationSection({ form, fetchingLocation, gpsEnabled, onGpsSwitch }: Pick<ServiceRequestFormProps, 'form' | 'fetchingLocation' | 'gpsEnabled' | 'onGpsSwitch'>) {
+  if (fetchingLocation) {
+    return (
+      <View style={styles.row} testID="location-fetching">
+        <ActivityIndicator color={colors.brand} />
+        <Text style={styles.rowText}>Fetching your location...</Text>
+      </View>
+    );
+  }
+  if (!form.location) {
+    return (
+      <View>
+        <View style={[styles.box, styles.infoBox]}>
+          <MaterialIcons name="info" size={18} color={authPalette.infoText} />
+          <Text style={styles.infoText}>
+            Please go to the exact location where you want the service installed before enabling GPS location capture.
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={[styles.rowText, styles.grow]}>Enable GPS Location</Text>
+          <Switch
+            value={gpsEnabled}
+            onValueChange={onGpsSwitch}
+            color={colors.brand}
+            testID="gps-switch"
+            accessibilityLabel="Enable GPS Location"
+            accessibilityState={{ checked: gpsEnabled }}
+          />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, styles.capturedBox]} testID="location-captured">
+      <MaterialIcons name="check-circle" size={18} color={authPalette.capturedText} />
+      <Text style={styles.capturedText}>Location captured successfully! Ready for service request.</Text>
+    </View>
+  );
+}
+
+/** The modal form behind "Request New Service"; a tap beside it closes it. */
+export function ServiceRequestForm(props: ServiceRequestFormProps) {
+  const { form, onChange, onCancel, onSubmit } = props;
+  return (
+    <View style={styles.overlay}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close form" testID="service-form-backdrop" />
+      <View style={styles.card} onStartShouldSetResponder={() => true} testID="service-form">
+        <Text style={styles.title} accessibilityRole="header">
+          Request New Service
+        </Text>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <AuthInput hint="Full Name" icon="person" value={form.fullName} onChangeText={(fullName) => onChange({ fullName })} />
+          <AuthInput hint="Mobile Number" icon="phone" value={form.mobileNumber} keyboardType="phone-pad" onChangeText={(mobileNumber) => onChange({ mobileNumber })} />
+          <Dropdown hint="Region" icon="location-city" value={form.region} options={REGIONS} onSelect={(region) => onChange({ region })} testID="region-dropdown" />
+          <AuthInput hint="Street" icon="location-city" value={form.street} onChangeText={(street) => onChange({ street })} />
+          <Dropdown hint="Service Type" icon="router" value={form.requestType} options={SERVICE_TYPES} onSelect={(requestType) => onChange({ requestType })} testID="service-type-dropdown" />
+          <Text style={styles.heading}>GPS Location</Text>
+          <LocationSection {...props} />
+        </ScrollView>
+        <View style={styles.actions}>
+          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable onPress={onSubmit} accessibilityRole="button" style={styles.submit}>
+            <Text style={styles.submitText}>Submit</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: authPalette.backdrop, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 420, maxHeight: '92%', backgroundColor: colors.white, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 16 },
+  title: { color: colors.brand, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 8, fontFamily: fonts.bold },
+  content: { paddingBottom: 8 },
+  heading: { fontWeight: 'bold', fontSize: 15, marginTop: 12, marginBottom: 6, color: colors.text, fontFamily: fonts.bold },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  rowText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  grow: { flex: 1 },
+  box: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 8, alignItems: 'flex-start' },
+  infoBox: { backgroundColor: authPalette.infoBox, borderWidth: 1, borderColor: authPalette.infoBorder },
+  infoText: { flex: 1, color: authPalette.infoText, fontSize: 12, fontFamily: fonts.regular },
+  capturedBox: { backgroundColor: authPalette.capturedBox },
+  capturedText: { flex: 1, color: authPalette.capturedText, fontSize: 13, fontFamily: fonts.regular },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
+  cancel: { paddingHorizontal: 16, paddingVertical: 10 },
+  cancelText: { color: colors.darkGrey, fontFamily: fonts.medium, fontSize: 14 },
+  submit: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10 },
+  submitText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
+});

@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { colors, fonts } from '../constant/theme';
+import { authPalette } from './palette';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const INPUT_HEIGHT = 37;
+const HINT_SIZE = 15.5;
+
+interface AuthInputProps {
+  hint: string;
+  icon: IconName;
+  value: string;
+  onChangeText(text: string): void;
+  masked?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+}
+
+/** The outlined, fully rounded input of the login, registration and reset screens. */
+export function AuthInput({ hint, icon, value, onChangeText, masked, keyboardType, testID }: AuthInputProps) {
+  return (
+    <View style={styles.input}>
+      <MaterialIcons name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
+      <TextInput
+        style={styles.inputText}
+        placeholder={hint}
+        placeholderTextColor={colors.hint}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={masked}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={hint}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+interface BrandButtonProps {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  outlined?: boolean;
+  testID?: string;
+}
+
+/** The red button with a right arrow (filled, or outlined in red). */
+export function BrandButton({ label, onPress, disabled, outlined, testID }: BrandButtonProps) {
+  const tint = outlined ? colors.brand : colors.white;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+      style={[styles.button, outlined ? styles.outlined : styles.filled, disabled && styles.disabled]}
+    >
+      <Text style={[styles.buttonText, { color: tint }]}>{label}</Text>
+      <MaterialIcons name="arrow-forward" size={18} color={tint} />
+    </Pressable>
+  );
+}
+
+export function TextLink({ label, onPress, size = 14, testID }: { label: string; onPress(): void; size?: number; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} hitSlop={6} testID={testID}>
+      <Text style={[styles.link, { fontSize: size }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A modal that only its owner closes: a red spinner and a line of text. */
+export function ProgressDialog({ text }: { text: string | null }) {
+  return (
+    <Portal>
+      <Dialog visible={text !== null} dismissable={false} style={styles.progress} testID="progress-dialog">
+        <Dialog.Content style={styles.progressRow}>
+          <ActivityIndicator color={colors.brand} />
+          <Text style={styles.progressText}>{text}</Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+interface DropdownProps {
+  hint: string;
+  icon: IconName;
+  value: string;
+  options: readonly string[];
+  onSelect(value: string): void;
+  testID?: string;
+}
+
+/** A choice from a short list, opened in place under the field. */
+export function Dropdown({ hint, icon, value, options, onSelect, testID }: DropdownProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable style={styles.input} onPress={() => setOpen((shown) => !shown)} accessibilityRole="button" accessibilityLabel={hint} testID={testID}>
+        <MaterialIcons name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
+        <Text style={[styles.inputText, styles.choice, !value && { color: colors.hint }]}>{value || hint}</Text>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={colors.grey} />
+      </Pressable>
+      {open && (
+        <View style={styles.options} accessibilityRole="menu">
+          {options.map((option) => (
+            <Pressable
+              key={option}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: option === value }}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option);
+              }}
+              style={styles.option}
+            >
+              <Text style={[styles.choice, option === value && styles.chosen]}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: INPUT_HEIGHT,
+    width: '100%',
+    maxWidth: 340,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 0.8,
+    borderColor: colors.grey,
+    borderRadius: INPUT_HEIGHT / 2,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    backgroundColor: colors.white,
+    alignSelf: 'center',
+  },
+  inputIcon: { marginRight: 6 },
+  inputText: { flex: 1, height: INPUT_HEIGHT, textAlign: 'center', fontFamily: fonts.regular, fontSize: HINT_SIZE, color: colors.text, paddingVertical: 0 },
+  choice: { textAlign: 'center', fontFamily: fonts.regular, fontSize: HINT_SIZE, color: colors.text, lineHeight: INPUT_HEIGHT },
+  chosen: { color: colors.brand, fontFamily: fonts.medium },
+  options: { alignSelf: 'center', width: '100%', maxWidth: 340, borderWidth: 0.8, borderColor: colors.lightGrey, borderRadius: 10, backgroundColor: colors.white },
+  option: { height: INPUT_HEIGHT, justifyContent: 'center' },
+  button: { width: 300, height: 38, borderRadius: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center', gap: 8 },
+  filled: { backgroundColor: colors.brand },
+  outlined: { borderWidth: 1.2, borderColor: colors.brand, backgroundColor: colors.transparent },
+  disabled: { opacity: 0.45 },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 14, letterSpacing: 0.5 },
+  link: { color: authPalette.link, fontFamily: fonts.regular, textAlign: 'center' },
+  progress: { backgroundColor: colors.white, borderRadius: 10 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
+  progressText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+});
