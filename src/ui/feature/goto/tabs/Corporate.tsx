@@ -1,6 +1,6 @@
 import React from 'react';
-import { PlaceholderPage } from './PlaceholderPage';
+import { CorparateRecharge } from '../../corporate/CorparateRecharge';
 
 export function Corporate() {
-  return <PlaceholderPage title="Corporate" />;
+  return <CorparateRecharge />;
 }
