@@ -12,7 +12,7 @@ interface PackageTitleBarProps {
   refreshLabel?: string;
 }
 
-/** The red bar of the package lists: back arrow, the app icon before a centred title, refresh. */
+/** The red bar of the package lists: back arrow, the white app glyph before a centred title, refresh. */
 export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLabel = 'Refresh packages' }: PackageTitleBarProps) {
   return (
     <View style={styles.bar} accessibilityRole="header">
@@ -24,7 +24,7 @@ export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLa
         )}
       </View>
       <View style={styles.middle}>
-        <Image source={require('../../../../assets/icon.png')} style={styles.icon} tintColor={colors.white} accessibilityIgnoresInvertColors />
+        <Image source={require('../../../../assets/icons/wifi.png')} style={styles.icon} tintColor={colors.white} accessibilityIgnoresInvertColors />
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
