@@ -84,7 +84,7 @@ export function CorparateRecharge() {
         <View style={styles.rule} />
       </View>
       <Pressable style={styles.subscription} onPress={() => stack.replace(<CorporatePackage records={records} />)} accessibilityRole="button">
-        <Image source={require('../../../../assets/icons/router.png')} style={styles.routerIcon} resizeMode="contain" />
+        <Image source={require('../../../../assets/icons/router_default.png')} style={styles.routerIcon} resizeMode="contain" />
         <Text style={styles.subscriptionText}>PAY SUBSCRIPTION</Text>
       </Pressable>
     </ScrollView>
