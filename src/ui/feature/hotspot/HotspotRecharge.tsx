@@ -1,0 +1,214 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  buyPackageRefusal,
+  isWifi,
+  MAC_FAILED,
+  MAC_UNKNOWN,
+  readWifiDetails,
+  rechargeRefusal,
+  VOUCHER_NETWORK_ERROR,
+  voucherPaymentRefusal,
+  voucherPaymentRequest,
+  voucherReplyDialog,
+  wifiDetailsRequest,
+  type DialogText,
+  type WifiDetails,
+} from '../../../logic/payments/voucherRedemption';
+import { platform } from '../../../platform';
+import type { ConnectionKind } from '../../../platform/connectivity/types';
+import { log } from '../../../platform/log/logger';
+import { settings } from '../../../settings';
+import { useAlert, useQDialog } from '../../common/QDialog';
+import { colors, fonts, spacing, typeScale } from '../../constant/theme';
+import { images } from '../../payments/common/images';
+import { usePageStack } from '../goto/navigator/pageStack';
+import { HotspotPackages } from './HotspotPackages';
+
+/**
+ * The public's first screen on the hotspot tab: redeem a printed voucher at
+ * the hotspot gateway, or go on to buy a package for this device.
+ */
+export function HotspotRecharge() {
+  const stack = usePageStack();
+  const { QDialogBox } = useQDialog();
+  const alert = useAlert();
+  const [deviceMac, setDeviceMac] = useState(MAC_UNKNOWN);
+  const [voucher, setVoucher] = useState('');
+  const [wifiDetails, setWifiDetails] = useState<WifiDetails>({});
+  const [isOnWifi, setOnWifi] = useState(false);
+  const [, setScannedCode] = useState('');
+  const isShown = useRef(true);
+  // Each connectivity change starts a new round; a details reply of an older round is stale.
+  const round = useRef(0);
+
+  const showDialog = useCallback((dialog: DialogText) => QDialogBox(dialog.title, dialog.message), [QDialogBox]);
+
+  const initPlatformState = useCallback(async () => {
+    let mac: string;
+    try {
+      mac = await platform().deviceMac.read();
+    } catch (error) {
+      log.warn('Hotspot', `Device MAC not available: ${String(error)}`);
+      mac = MAC_FAILED;
+    }
+    if (isShown.current) setDeviceMac(mac);
+  }, []);
+
+  const fetchWifidetails = useCallback(async () => {
+    const asked = round.current;
+    let details: WifiDetails = {};
+    try {
+      details = readWifiDetails(await platform().http.send(wifiDetailsRequest(settings().wifiDetailsOrigin)));
+      log.info('Hotspot', `====== WIFIDETAILS: ${JSON.stringify(details)}`);
+    } catch (error) {
+      log.warn('Hotspot', `Wi-Fi details not available: ${String(error)}`);
+    }
+    if (isShown.current && asked === round.current) setWifiDetails(details);
+  }, []);
+
+  const checkConnectivity = useCallback(
+    (kind: ConnectionKind) => {
+      if (!isShown.current) return;
+      round.current += 1;
+      if (isWifi(kind)) {
+        setOnWifi(true);
+        void fetchWifidetails();
+      } else {
+        setOnWifi(false);
+        setWifiDetails({});
+      }
+    },
+    [fetchWifidetails],
+  );
+
+  useEffect(() => {
+    isShown.current = true;
+    const { connectivity } = platform();
+    void initPlatformState();
+    void fetchWifidetails();
+    const unsubscribe = connectivity.subscribe(checkConnectivity);
+    connectivity
+      .current()
+      .then(checkConnectivity)
+      .catch((error: unknown) => log.warn('Hotspot', `Connectivity not available: ${String(error)}`));
+    return () => {
+      isShown.current = false;
+      unsubscribe();
+    };
+  }, [checkConnectivity, fetchWifidetails, initPlatformState]);
+
+  const sendVoucherPayment = async () => {
+    const refusal = voucherPaymentRefusal(wifiDetails);
+    if (refusal) {
+      await showDialog(refusal);
+      return;
+    }
+    try {
+      const reply = await platform().http.send(voucherPaymentRequest(voucher, wifiDetails, settings().hotspotGatewayOrigin));
+      if (reply.status === 200) {
+        // The gateway lets the device online by itself; nothing to show.
+        log.info('Hotspot', `===== RESPONSE BODY: ${reply.body}`);
+        return;
+      }
+      log.warn('Hotspot', `Failed to send data. Status code: ${reply.status}`);
+      if (isShown.current) await showDialog(voucherReplyDialog(reply)!);
+    } catch (error) {
+      log.warn('Hotspot', `Error sending voucher payment: ${String(error)}`);
+      if (isShown.current) await showDialog(VOUCHER_NETWORK_ERROR);
+    }
+  };
+
+  const rechargeNow = () => {
+    const refusal = rechargeRefusal(voucher, isOnWifi, wifiDetails);
+    if (refusal) void showDialog(refusal);
+    else void sendVoucherPayment();
+  };
+
+  const buyPackage = () => {
+    const refusal = buyPackageRefusal(deviceMac);
+    if (refusal) void showDialog(refusal);
+    else stack.push(<HotspotPackages mac={deviceMac} />);
+  };
+
+  const scanQRcode = async () => {
+    let code = '';
+    try {
+      code = await platform().qrScan.scan({ lineColor: '#00ff00', cancelLabel: 'Back', showFlash: true });
+    } catch (error) {
+      log.info('Hotspot', `QR scan gave nothing: ${String(error)}`);
+    }
+    if (!isShown.current) return;
+    setScannedCode(code);
+    if (code !== '') await alert.show({ title: 'QR CODE', message: code, actions: [{ label: 'Ok' }] });
+  };
+
+  const ScanHost = platform().qrScan.Host;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page} testID="hotspot-recharge">
+        <Image source={images.brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
+        <View style={styles.voucherField}>
+          <Pressable onPress={() => void scanQRcode()} accessibilityRole="button" accessibilityLabel="Scan QR code" hitSlop={8} testID="scan-qr">
+            <MaterialIcons name="qr-code-scanner" size={22} color={colors.darkGrey} />
+          </Pressable>
+          <TextInput
+            style={styles.voucherInput}
+            value={voucher}
+            onChangeText={setVoucher}
+            placeholder="Voucher code"
+            placeholderTextColor={colors.hint}
+            keyboardType="number-pad"
+            textAlign="center"
+            testID="voucher-code"
+          />
+          {isOnWifi ? (
+            <View style={styles.onlineDot} testID="wifi-on" accessibilityLabel="On Wi-Fi" />
+          ) : (
+            <MaterialIcons name="wifi-off" size={18} color={colors.grey} testID="wifi-off" accessibilityLabel="Not on Wi-Fi" />
+          )}
+        </View>
+        <Pressable style={styles.recharge} onPress={rechargeNow} accessibilityRole="button" testID="recharge-now">
+          <Text style={styles.rechargeText}>RECHARGE NOW</Text>
+          <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
+        </Pressable>
+        <View style={styles.orRow}>
+          <View style={styles.divider} />
+          <Text style={styles.or}>OR</Text>
+          <View style={styles.divider} />
+        </View>
+        <Pressable style={styles.buy} onPress={buyPackage} accessibilityRole="button" testID="buy-wifi-package">
+          <Image source={images.cartPackages} style={styles.cart} />
+          <Text style={styles.buyText}>BUY WIFI PACKAGE</Text>
+        </Pressable>
+        {ScanHost && <ScanHost />}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.lg },
+  brand: { height: 60, width: 240 },
+  voucherField: {
+    width: '100%',
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    paddingHorizontal: 10,
+  },
+  voucherInput: { flex: 1, height: 36, fontFamily: fonts.regular, fontSize: typeScale.body, color: colors.text, paddingVertical: 0 },
+  onlineDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.green },
+  recharge: { width: '100%', height: 40, borderRadius: 8, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  rechargeText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: typeScale.body },
+  orRow: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  or: { fontFamily: fonts.medium, color: colors.darkGrey },
+  buy: { width: 300, height: 44, borderRadius: 8, borderWidth: 1.5, borderColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  cart: { width: 26, height: 26 },
+  buyText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: typeScale.body },
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithApp } from '../../../test/render';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { AUTH_KEYS } from '../../services/AuthService';
+import { BuyVoucher } from './BuyVoucher';
+import { BuyVoucherClient } from './BuyVoucherClient';
+import { paymentWorld } from './paymentWorld.testkit';
+
+const reference = '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11';
+const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
+
+let platform: MemoryPlatform;
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = createMemoryPlatform();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  platform.sqlite.dispose();
+});
+
+const seconds = (s: number) => act(() => jest.advanceTimersByTimeAsync(s * 1000));
+
+async function payWith(payer: string) {
+  await fireEvent.changeText(screen.getByTestId('payer-number'), payer);
+  await fireEvent.press(screen.getByTestId('pay-button'));
+  await seconds(0);
+}
+
+describe('BuyVoucher', () => {
+  test('names the device by its MAC, polls, and shows PAYMENT COMPLETED once the callback is in, sending nothing more', async () => {
+    const world = paymentWorld(platform);
+    await renderWithApp(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 55,000" />, { platform });
+    expect(screen.getByText('PAY NOW')).toBeTruthy();
+
+    await payWith('0712345678');
+    expect(screen.getByTestId('payer-number-provider').props.accessibilityLabel).toBe('Tigo');
+    expect(screen.getByText('PROCESSING ..')).toBeTruthy();
+    expect(screen.getByTestId('payer-number').props.editable).toBe(false);
+    expect(JSON.parse(world.of('payment')[0].body!)).toMatchObject({ name: '3C:5A:B4:12:9F:07', msisdn: '712345678', provider: 'Tigo', amount: 55000, referenceId: reference });
+
+    world.callbacks = 1;
+    await seconds(5);
+    expect(screen.getByText('PAYMENT COMPLETED')).toBeTruthy();
+    const sentSoFar = world.sent.length;
+    await seconds(30);
+    expect(world.sent).toHaveLength(sentSoFar);
+  });
+
+  test('the back arrow reopens the packages and stops the checks', async () => {
+    const world = paymentWorld(platform);
+    await renderWithApp(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />, { platform });
+    await payWith('0712345678');
+    await seconds(5);
+
+    await fireEvent.press(screen.getByTestId('title-back'));
+    world.callbacks = 1;
+    await seconds(60);
+
+    expect(screen.getByTestId('hotspot-packages')).toBeTruthy();
+    expect(world.of('check')).toHaveLength(2);
+  });
+});
+
+describe('BuyVoucherClient', () => {
+  async function openAndPay(stored: Record<string, string>, payer = '0752345678') {
+    const world = paymentWorld(platform);
+    world.msisdn = '752345678';
+    Object.entries(stored).forEach(([key, value]) => platform.secureStore.values.set(key, value));
+    await renderWithApp(<BuyVoucherClient {...role} referenceId={reference} packageName="Home 10" price="TZS 45,000" packageId="12" />, { platform });
+    await payWith(payer);
+    world.callbacks = 1;
+    await seconds(5);
+    return world;
+  }
+
+  test('recharges the account with "Vodacom" after paying as "Mpesa", sending the stored cookie', async () => {
+    const world = await openAndPay({ [AUTH_KEYS.token]: 'c.1042.abc', [AUTH_KEYS.cookie]: 'PHPSESSID=s1' });
+
+    expect(JSON.parse(world.of('payment')[0].body!)).toMatchObject({ name: 'Amina Juma', provider: 'Mpesa', amount: 45000 });
+    expect(world.of('recharge')).toEqual([
+      {
+        method: 'POST',
+        url: 'http://127.0.0.1:9/system/api.php?r=accounts%2Frecharge-post&token=c.1042.abc',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'PHPSESSID=s1' },
+        body: 'id_customer=1042&server=R000001&plan=12&using=Vodacom',
+      },
+    ]);
+    expect(screen.getByText('RECHARGE COMPLETED')).toBeTruthy();
+    expect(screen.getByText('Recharge completed successfully!')).toBeTruthy();
+  });
+
+  test('without a stored cookie the recharge goes without a Cookie header', async () => {
+    const world = await openAndPay({ [AUTH_KEYS.token]: 'c.1042.abc' });
+
+    expect(world.of('recharge')[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+  });
+
+  test('a token that does not start with "c." recharges nothing and reports the orange text', async () => {
+    const world = await openAndPay({ [AUTH_KEYS.token]: 'x.1042.abc', [AUTH_KEYS.cookie]: 'PHPSESSID=s1' });
+
+    expect(world.of('recharge')).toEqual([]);
+    expect(screen.getByText('RECHARGE COMPLETED')).toBeTruthy();
+    expect(screen.getByTestId('message-bar-warning')).toHaveTextContent('Payment successful but recharge failed. Please contact support.');
+  });
+});

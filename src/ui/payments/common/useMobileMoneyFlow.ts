@@ -1,0 +1,51 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MobileMoneyFlow, type PayInput, type PaymentScreenRules, type PaymentState } from '../../../logic/payments/mobileMoneyFlow';
+import { platform } from '../../../platform';
+import { log } from '../../../platform/log/logger';
+import { settings } from '../../../settings';
+import { useMessageBar } from '../../common/MessageBar';
+
+const START: PaymentState = { provider: undefined, processing: false, completed: false, recharging: false };
+
+/**
+ * The screen's own payment: made when the screen opens, closed when it
+ * closes, which stops its poll so nothing is checked or recharged after.
+ * A screen is closed as soon as it is being removed from its stack, not
+ * only once the transition has unmounted it.
+ */
+export function useMobileMoneyFlow(rules: PaymentScreenRules) {
+  const messageBar = useMessageBar();
+  const navigation = useNavigation();
+  const [state, setState] = useState<PaymentState>(START);
+  const flow = useRef<MobileMoneyFlow | null>(null);
+  const rulesRef = useRef(rules);
+  rulesRef.current = rules;
+  const bar = useRef(messageBar);
+  bar.current = messageBar;
+
+  useEffect(() => {
+    const { backOfficeOrigin, mobileMoneyOrigin } = settings();
+    const created = new MobileMoneyFlow(
+      {
+        send: (request) => platform().http.send(request),
+        log,
+        origins: { backOffice: backOfficeOrigin, mobileMoney: mobileMoneyOrigin },
+        onChange: setState,
+        notify: (text, tone) => bar.current.show(text, tone, 4000),
+      },
+      { refusal: (...args) => rulesRef.current.refusal(...args), onCallback: (context) => rulesRef.current.onCallback(context) },
+    );
+    flow.current = created;
+    return () => {
+      created.close();
+      if (flow.current === created) flow.current = null;
+    };
+  }, []);
+
+  useEffect(() => navigation.addListener('beforeRemove', () => flow.current?.close()), [navigation]);
+
+  const detect = useCallback((text: string) => flow.current?._detectProvider(text), []);
+  const pay = useCallback((input: PayInput) => flow.current?.pay(input) ?? Promise.resolve(), []);
+  return { state, detect, pay };
+}

@@ -1,0 +1,45 @@
+import { jsonReply } from '../../platform/http/memory';
+import type { HttpReply, HttpRequest } from '../../platform/http/types';
+import type { MemoryPlatform } from '../../platform/memory';
+
+/**
+ * For screen tests: the gateway, the back office and the card provider in
+ * one in-memory handler. "callbacks" is how many completed callbacks the
+ * back office holds for the payer "msisdn".
+ */
+export function paymentWorld(platform: MemoryPlatform) {
+  const world = {
+    msisdn: '712345678',
+    callbacks: 0,
+    payment: jsonReply(200, { status: true, message: 'Sent to phone' }) as HttpReply,
+    recharge: jsonReply(200, { success: true, message: 'Recharge successful' }) as HttpReply,
+    paymentIntent: jsonReply(200, { id: 'pi_1', amount: 10000, currency: 'usd', client_secret: 'pi_1_secret_x' }) as HttpReply,
+    sent: platform.memoryHttp.sent,
+    of: (kind: RequestKind) => platform.memoryHttp.sent.filter((request) => kindOf(request) === kind),
+  };
+  platform.memoryHttp.setHandler((request) => {
+    switch (kindOf(request)) {
+      case 'check':
+        return jsonReply(200, Array.from({ length: world.callbacks }, () => ({ msisdn: world.msisdn, status: 'completed' })));
+      case 'payment':
+        return world.payment;
+      case 'recharge':
+        return world.recharge;
+      case 'paymentIntent':
+        return world.paymentIntent;
+      default:
+        return jsonReply(404, {});
+    }
+  });
+  return world;
+}
+
+type RequestKind = 'check' | 'payment' | 'recharge' | 'paymentIntent' | 'other';
+
+function kindOf(request: HttpRequest): RequestKind {
+  if (request.url.includes('r=callback_api%2Fcheck')) return 'check';
+  if (request.url.endsWith('/payment/')) return 'payment';
+  if (request.url.includes('recharge-post')) return 'recharge';
+  if (request.url.endsWith('/v1/payment_intents')) return 'paymentIntent';
+  return 'other';
+}
