@@ -1,6 +1,8 @@
 import React, { type ReactElement } from 'react';
 import type { RoleParams } from '../goto/roleParams';
-import { PaymentPending } from './PaymentPending';
+import { BillPayment } from '../../payments/BillPayment';
+import { BuyVoucher } from '../../payments/BuyVoucher';
+import { BuyVoucherClient } from '../../payments/BuyVoucherClient';
 
 /** What the package screens hand to the payment screens they open. */
 export interface VoucherPurchase {
@@ -21,13 +23,13 @@ export type ClientPurchase = RoleParams & BillPurchase;
 
 // The payment screens open from here, so the package screens do not depend on where they live.
 export function buyVoucherPage(purchase: VoucherPurchase): ReactElement {
-  return <PaymentPending target="BuyVoucher" details={{ ...purchase }} />;
+  return <BuyVoucher {...purchase} />;
 }
 
 export function billPaymentPage(purchase: BillPurchase): ReactElement {
-  return <PaymentPending target="BillPayment" details={{ ...purchase }} />;
+  return <BillPayment {...purchase} />;
 }
 
 export function buyVoucherClientPage(purchase: ClientPurchase): ReactElement {
-  return <PaymentPending target="BuyVoucherClient" details={{ ...purchase }} />;
+  return <BuyVoucherClient {...purchase} />;
 }

@@ -1,16 +1,14 @@
 import React from 'react';
-import { Button } from 'react-native-paper';
-import { HotspotPackages } from '../../hotspot/HotspotPackages';
-import { usePageStack } from '../navigator/pageStack';
-import { PlaceholderPage } from './PlaceholderPage';
+import { StyleSheet, View } from 'react-native';
+import { HotspotRecharge } from '../../hotspot/HotspotRecharge';
 
+/** The public's hotspot tab: voucher redemption, leading on to the hotspot packages. */
 export function Hotspot() {
-  const stack = usePageStack();
   return (
-    <PlaceholderPage title="Hotspot">
-      <Button mode="contained" style={{ marginTop: 16 }} onPress={() => stack.push(<HotspotPackages mac="" />)}>
-        BUY WIFI PACKAGE
-      </Button>
-    </PlaceholderPage>
+    <View style={styles.page} testID="page-Hotspot">
+      <HotspotRecharge />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
