@@ -19,6 +19,11 @@ export function useAppState(): AppStateApi {
   return api;
 }
 
+/** The root screen's state, or null for a page shown outside it (a named route). */
+export function useOptionalAppState(): AppStateApi | null {
+  return useContext(AppStateContext);
+}
+
 interface Current {
   screen: RoleScreen;
   /** A new key for every switch, so a replaced shell and its stacks are discarded. */

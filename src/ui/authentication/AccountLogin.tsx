@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import { isOnline, type ConnectionKind } from '../../platform/connectivity/types';
 import { AuthService } from '../../services/AuthService';
 import { settings } from '../../settings';
-import { useAppState, type AppStateApi } from '../app/App';
+import { useOptionalAppState } from '../app/App';
 import { useMessageBar } from '../common/MessageBar';
 import { useAlert } from '../common/QDialog';
 import { colors, fonts } from '../constant/theme';
@@ -24,15 +24,6 @@ const brand = require('../../../assets/images/brand.png');
 const broadcast = require('../../../assets/icons/broadcast.png');
 
 const ERROR_DIALOG_DELAY_MS = 100;
-
-/** The login asks for the root screen, and says so when there is none. */
-function useOptionalAppState(): AppStateApi | null {
-  try {
-    return useAppState();
-  } catch {
-    return null;
-  }
-}
 
 /** The public "Account" tab: login, the way to registration and reset, and the new-service request. */
 export function AccountLogin() {

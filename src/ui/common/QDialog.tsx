@@ -49,35 +49,38 @@ export function QDialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={api}>
       {children}
-      <Portal>
-        {/* Only the newest dialog is drawn: it covers the ones beneath, which return as it closes. */}
-        {open.slice(-1).map((dialog) => {
-          const actions = dialog.actions ?? [{ label: 'OK' }];
-          return (
-            <Dialog key={dialog.id} visible dismissable={false} style={styles.dialog} testID="qdialog">
-              <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
-              <Dialog.Content>
-                <Text style={styles.message}>{dialog.message}</Text>
-              </Dialog.Content>
-              <Dialog.Actions style={styles.actions}>
-                {actions.map((action) => (
-                  <Button
-                    key={action.label}
-                    textColor={colors.brand}
-                    onPress={() => {
-                      close(dialog.id);
-                      action.onPress?.();
-                      dialog.resolve(dialog.actions ? action.label : (dialog.result ?? action.label));
-                    }}
-                  >
-                    {action.label}
-                  </Button>
-                ))}
-              </Dialog.Actions>
-            </Dialog>
-          );
-        })}
-      </Portal>
+      {/* Mounted only while a dialog is open, so it lands above any portal a screen opened before. */}
+      {open.length > 0 && (
+        <Portal>
+          {/* Only the newest dialog is drawn: it covers the ones beneath, which return as it closes. */}
+          {open.slice(-1).map((dialog) => {
+            const actions = dialog.actions ?? [{ label: 'OK' }];
+            return (
+              <Dialog key={dialog.id} visible dismissable={false} style={styles.dialog} testID="qdialog">
+                <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
+                <Dialog.Content>
+                  <Text style={styles.message}>{dialog.message}</Text>
+                </Dialog.Content>
+                <Dialog.Actions style={styles.actions}>
+                  {actions.map((action) => (
+                    <Button
+                      key={action.label}
+                      textColor={colors.brand}
+                      onPress={() => {
+                        close(dialog.id);
+                        action.onPress?.();
+                        dialog.resolve(dialog.actions ? action.label : (dialog.result ?? action.label));
+                      }}
+                    >
+                      {action.label}
+                    </Button>
+                  ))}
+                </Dialog.Actions>
+              </Dialog>
+            );
+          })}
+        </Portal>
+      )}
     </DialogContext.Provider>
   );
 }

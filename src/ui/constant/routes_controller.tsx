@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { App } from '../app/App';
 import { Splash } from '../app/Splash';
 import { QAgentDashboard } from '../feature/account/pages/agent/QAgentDashboard';
@@ -7,7 +7,22 @@ import { Account } from '../feature/goto/Account';
 import { Corporate } from '../feature/goto/tabs/Corporate';
 import { Hotspot } from '../feature/goto/tabs/Hotspot';
 import { Shop } from '../feature/goto/tabs/Shop';
+import { TabStack } from '../feature/goto/navigator/pageStack';
 import { ViewClient } from '../feature/goto/ViewClient';
+
+/** A page that opens further pages gets a page stack of its own when it is opened by name. */
+function withOwnStack(Page: ComponentType): ComponentType {
+  function NamedRoutePage() {
+    return <TabStack root={<Page />} />;
+  }
+  NamedRoutePage.displayName = `Named(${Page.displayName ?? Page.name})`;
+  return NamedRoutePage;
+}
+
+const HotspotRoute = withOwnStack(Hotspot);
+const CorporateRoute = withOwnStack(Corporate);
+const ShopRoute = withOwnStack(Shop);
+const AccountRoute = withOwnStack(Account);
 
 /** Every named route of the app. Names are compared exactly: case and spaces matter. */
 export const routeTable: Readonly<Record<string, ComponentType>> = {
@@ -16,10 +31,10 @@ export const routeTable: Readonly<Record<string, ComponentType>> = {
   Client: QClientDashboard,
   Agent: QAgentDashboard,
   ViewClient,
-  hotspot_recharge: Hotspot,
-  'Corporate page': Corporate,
-  Shop_Page: Shop,
-  account: Account,
+  hotspot_recharge: HotspotRoute,
+  'Corporate page': CorporateRoute,
+  Shop_Page: ShopRoute,
+  account: AccountRoute,
   'Client home': QClient,
 };
 
