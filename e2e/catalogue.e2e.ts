@@ -39,7 +39,7 @@ describe('package catalogue in the preview', () => {
     assert.equal(await dialog.getByText('Please select package').count(), 1);
     await dialog.getByText('OK').click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('payment-pending-BillPayment').count(), 0);
+    assert.equal(await page.getByTestId('bill-payment').count(), 0);
   });
 
   test('"PAY SUBSCRIPTION" shows the package cards', async () => {
@@ -69,8 +69,9 @@ describe('package catalogue in the preview', () => {
     await page.getByText('SIKU MOJA').waitFor({ timeout: 15000 });
     assert.equal(await page.getByText('Data size: 2 GB').count(), 1);
     await page.getByLabel('Pay now for Siku Moja').click();
-    await page.getByTestId('payment-pending-BuyVoucher').waitFor();
-    assert.equal((await page.getByTestId('payment-price').innerText()).trim(), 'TZS 1,000');
+    const purchase = page.getByTestId('buy-voucher');
+    await purchase.waitFor();
+    assert.equal(await purchase.getByText('TZS 1,000', { exact: true }).count(), 1);
   });
 
   test('the page logged no errors', () => {

@@ -10,10 +10,12 @@ interface TitleBarProps {
   /** Elements on the right (actions). */
   right?: ReactNode;
   color?: string;
+  /** Centres the title across the bar, whatever stands left and right of it. */
+  isCentred?: boolean;
 }
 
 /** The brand-red title bar of the app's pages. */
-export function TitleBar({ title, onBack, right, color = colors.brand }: TitleBarProps) {
+export function TitleBar({ title, onBack, right, color = colors.brand, isCentred = false }: TitleBarProps) {
   return (
     <View style={[styles.bar, { backgroundColor: color }]} accessibilityRole="header">
       {onBack && (
@@ -21,7 +23,7 @@ export function TitleBar({ title, onBack, right, color = colors.brand }: TitleBa
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       )}
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, isCentred && styles.centred]} numberOfLines={1}>
         {title}
       </Text>
       {right}
@@ -33,4 +35,5 @@ const styles = StyleSheet.create({
   bar: { height: sizes.titleBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: { marginRight: 12 },
   title: { flex: 1, color: colors.white, fontSize: typeScale.title, fontFamily: fonts.semiBold },
+  centred: { position: 'absolute', left: 56, right: 56, textAlign: 'center' },
 });

@@ -12,6 +12,11 @@ import { ClientCorporateRecharge } from './ClientCorporateRecharge';
 import { CorparateRecharge } from './CorparateRecharge';
 import { CorporatePackage } from './CorporatePackage';
 
+// What the package screens hand to the payment screens is checked on a stand-in page.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./paymentTargets', () => require('../../../../test/fixtures/PaymentPending').paymentTargetsProbe);
+
+
 let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();

@@ -8,6 +8,11 @@ import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { HotspotPackages } from './HotspotPackages';
 
+// What the package screens hand to the payment screens is checked on a stand-in page.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../corporate/paymentTargets', () => require('../../../../test/fixtures/PaymentPending').paymentTargetsProbe);
+
+
 let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();

@@ -17,7 +17,7 @@ interface PaymentFrameProps {
 export function PaymentFrame({ title, onBack, packageName, price, testID, children }: PaymentFrameProps) {
   return (
     <View style={styles.page} testID={testID}>
-      <TitleBar title={title} onBack={onBack} />
+      <TitleBar title={title} onBack={onBack} isCentred />
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.body} bounces keyboardShouldPersistTaps="handled">
           <Image source={images.brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
