@@ -56,6 +56,3 @@ export const paperTheme: MD3Theme = {
   },
   animation: { ...MD3LightTheme.animation, scale: 1 },
 };
-
-/** Theme changes animate over this time. */
-export const THEME_ANIMATION_MS = 200;

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { renderWithApp } from '../../../../test/render';
 import type { AppStateApi } from '../../app/App';
 import type { GoClientApi } from './GoClient';
+import { useReturnToFreshHome } from './backArrows';
 
 // Probes stand in for tab root pages so a test can call what real pages call.
 const mockReach: { app?: AppStateApi; client?: GoClientApi | null } = {};
@@ -114,5 +115,34 @@ describe('subscriber shell', () => {
     await act(() => mockReach.client!.navigateToTab('Home'));
     await wait(200);
     expect(screen.getByText('Plan details')).toBeTruthy();
+  });
+
+  test('the back arrow of a tab root page returns to the "Home" tab', async () => {
+    await subscriberShell();
+    await fireEvent.press(screen.getByLabelText('Payment'));
+    await wait(400);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await wait(49);
+    expect(screen.getByTestId('page-ClientReport')).toBeTruthy();
+    await wait(200);
+    expect(screen.getByTestId('page-ClientHome')).toBeTruthy();
+  });
+
+  test('returning to a fresh home page leaves two home pages on the Home stack', async () => {
+    await subscriberShell();
+    function DetailPage() {
+      const back = useReturnToFreshHome({ fullname: 'Amina Juma', username: 'amina', email: '', phone: '' });
+      return (
+        <Pressable onPress={back} accessibilityLabel="Back to home">
+          <Text>Wallet</Text>
+        </Pressable>
+      );
+    }
+    await act(() => mockReach.client!.navigateToPage(<DetailPage />));
+    await wait(400);
+    await fireEvent.press(screen.getByLabelText('Back to home'));
+    await wait(400);
+    expect(screen.queryByText('Wallet', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByTestId('page-ClientHome', { includeHiddenElements: true })).toHaveLength(2);
   });
 });

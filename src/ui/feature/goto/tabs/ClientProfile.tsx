@@ -1,7 +1,9 @@
 import React from 'react';
+import { useBackToHomeTab } from '../backArrows';
 import type { RoleParams } from '../roleParams';
 import { PlaceholderPage } from './PlaceholderPage';
 
-export function ClientProfile(props: RoleParams & { showBackArrow?: boolean }) {
-  return <PlaceholderPage title="ClientProfile" details={{ fullname: props.fullname, username: props.username }} />;
+export function ClientProfile(props: RoleParams) {
+  const back = useBackToHomeTab();
+  return <PlaceholderPage title="ClientProfile" onBack={back} details={{ fullname: props.fullname, username: props.username }} />;
 }

@@ -1,7 +1,9 @@
 import React from 'react';
+import { useBackToHomeTab } from '../backArrows';
 import type { RoleParams } from '../roleParams';
 import { PlaceholderPage } from './PlaceholderPage';
 
-export function ClientReport(props: RoleParams & { showBackArrow?: boolean }) {
-  return <PlaceholderPage title="ClientReport" details={{ fullname: props.fullname, username: props.username }} />;
+export function ClientReport(props: RoleParams) {
+  const back = useBackToHomeTab();
+  return <PlaceholderPage title="ClientReport" onBack={back} details={{ fullname: props.fullname, username: props.username }} />;
 }

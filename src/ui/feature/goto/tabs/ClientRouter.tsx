@@ -1,6 +1,8 @@
 import React from 'react';
+import { useBackToHomeTab } from '../backArrows';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export function ClientRouter(props: { fullname: string; username: string }) {
-  return <PlaceholderPage title="ClientRouter" details={{ fullname: props.fullname, username: props.username }} />;
+  const back = useBackToHomeTab();
+  return <PlaceholderPage title="ClientRouter" onBack={back} details={{ fullname: props.fullname, username: props.username }} />;
 }

@@ -4,10 +4,17 @@ import { colors, fonts } from '../../../constant/theme';
 import { TitleBar } from '../../../common/TitleBar';
 
 /** A tab root whose screen arrives later: its name, its arguments and any links for now. */
-export function PlaceholderPage({ title, details, children }: { title: string; details?: Record<string, string>; children?: ReactNode }) {
+interface PlaceholderPageProps {
+  title: string;
+  details?: Record<string, string>;
+  onBack?: () => void;
+  children?: ReactNode;
+}
+
+export function PlaceholderPage({ title, details, onBack, children }: PlaceholderPageProps) {
   return (
     <View style={styles.page} testID={`page-${title}`}>
-      <TitleBar title={title} />
+      <TitleBar title={title} onBack={onBack} />
       <View style={styles.body}>
         <Text style={styles.name}>{title}</Text>
         {details &&
