@@ -15,6 +15,7 @@ import { usePageStack } from '../feature/goto/navigator/pageStack';
 import { images } from './common/images';
 import { PayButton } from './common/PayButton';
 import { PaymentFrame } from './common/PaymentFrame';
+import { PayerNumberInput } from './common/PayerNumberInput';
 import { PaymentInput } from './common/PaymentInput';
 import { useMobileMoneyFlow } from './common/useMobileMoneyFlow';
 
@@ -33,9 +34,8 @@ export function performRecharge(routerId: string, packageId: string, provider: s
 export function BillPayment({ referenceId, packageName, price, packageId }: BillPurchase) {
   const stack = usePageStack();
   const rules = useMemo(() => billPaymentRules((routerId, provider) => performRecharge(routerId, packageId, provider)), [packageId]);
-  const { state, detect, pay } = useMobileMoneyFlow(rules);
+  const payment = useMobileMoneyFlow(rules);
   const [routerId, setRouterId] = useState('');
-  const [payer, setPayer] = useState('');
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('mobile');
   const [isCardChosen, setCardChosen] = useState(false);
 
@@ -46,17 +46,12 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
     if (method === 'card') void StripeService.instance.makePayment();
   };
 
-  const onPayerChange = (text: string) => {
-    setPayer(text);
-    detect(text);
-  };
-
   const makePayment = () => {
     if (paymentMethod === 'card') {
       if (isCardChosen) void StripeService.instance.makePayment();
       return;
     }
-    void pay({ payerText: payer, name: routerId, priceText: price, referenceId, routerId });
+    void payment.pay({ name: routerId, priceText: price, referenceId, routerId });
   };
 
   return (
@@ -84,20 +79,11 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
         hint="Enter router id"
         icon={images.router}
         keyboardType="number-pad"
-        isDisabled={state.processing}
+        isDisabled={payment.state.processing}
         testID="router-id"
       />
-      <PaymentInput
-        value={payer}
-        onChangeText={onPayerChange}
-        hint="Enter payer mobile"
-        icon={images.sms}
-        keyboardType="phone-pad"
-        isDisabled={state.processing}
-        provider={state.provider}
-        testID="payer-number"
-      />
-      <PayButton look={payButtonLook('BillPayment', state)} iconSize={27} onPress={makePayment} />
+      <PayerNumberInput payment={payment} hint="Enter payer mobile" />
+      <PayButton look={payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
     </PaymentFrame>
   );
 }

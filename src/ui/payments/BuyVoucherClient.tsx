@@ -1,5 +1,4 @@
-import React, { useMemo, useState } from 'react';
-import { payButtonLook } from '../../logic/payments/buttonLook';
+import React, { useMemo } from 'react';
 import { performSubscriberRecharge } from '../../logic/payments/recharge';
 import { subscriberPurchaseRules } from '../../logic/payments/screenRules';
 import { platform } from '../../platform';
@@ -9,11 +8,7 @@ import { settings } from '../../settings';
 import { ClientCorporateRecharge } from '../feature/corporate/ClientCorporateRecharge';
 import type { ClientPurchase } from '../feature/corporate/paymentTargets';
 import { usePageStack } from '../feature/goto/navigator/pageStack';
-import { images } from './common/images';
-import { PayButton } from './common/PayButton';
-import { PaymentFrame } from './common/PaymentFrame';
-import { PaymentInput } from './common/PaymentInput';
-import { useMobileMoneyFlow } from './common/useMobileMoneyFlow';
+import { PackagePurchase } from './common/PackagePurchase';
 
 /** Gives true when the back office confirms the recharge of the logged-in subscriber; never fails. */
 export function performRecharge(provider: string, planId: string): Promise<boolean> {
@@ -26,40 +21,17 @@ export function performRecharge(provider: string, planId: string): Promise<boole
 }
 
 /** A logged-in subscriber pays a PPPoE plan by mobile money; the account is recharged once it went through. */
-export function BuyVoucherClient({ fullname, username, email, phone, referenceId, packageName, price, packageId }: ClientPurchase) {
+export function BuyVoucherClient({ fullname, username, email, phone, packageId, ...purchase }: ClientPurchase) {
   const stack = usePageStack();
   const rules = useMemo(() => subscriberPurchaseRules((provider) => performRecharge(provider, packageId)), [packageId]);
-  const { state, detect, pay } = useMobileMoneyFlow(rules);
-  const [payer, setPayer] = useState('');
-
-  const onPayerChange = (text: string) => {
-    setPayer(text);
-    detect(text);
-  };
-
   return (
-    <PaymentFrame
-      title="PAY WIFI PACKAGE"
+    <PackagePurchase
+      screen="BuyVoucherClient"
+      rules={rules}
+      name={fullname}
+      {...purchase}
       onBack={() => stack.replace(<ClientCorporateRecharge fullname={fullname} username={username} email={email} phone={phone} />)}
-      packageName={packageName}
-      price={price}
       testID="buy-voucher-client"
-    >
-      <PaymentInput
-        value={payer}
-        onChangeText={onPayerChange}
-        hint="Enter payer number"
-        icon={images.sms}
-        keyboardType="phone-pad"
-        isDisabled={state.processing}
-        provider={state.provider}
-        testID="payer-number"
-      />
-      <PayButton
-        look={payButtonLook('BuyVoucherClient', state)}
-        iconSize={28}
-        onPress={() => void pay({ payerText: payer, name: fullname, priceText: price, referenceId })}
-      />
-    </PaymentFrame>
+    />
   );
 }

@@ -8,16 +8,27 @@ import { useMessageBar } from '../../common/MessageBar';
 
 const START: PaymentState = { provider: undefined, processing: false, completed: false, recharging: false };
 
+export interface MobileMoneyPayment {
+  state: PaymentState;
+  /** The payer number as typed. */
+  payer: string;
+  /** Every change of the payer number recognises its network again. */
+  onPayerChange(text: string): void;
+  /** The pay button: pays from the number typed. */
+  pay(input: Omit<PayInput, 'payerText'>): Promise<void>;
+}
+
 /**
  * The screen's own payment: made when the screen opens, closed when it
  * closes, which stops its poll so nothing is checked or recharged after.
  * A screen is closed as soon as it is being removed from its stack, not
  * only once the transition has unmounted it.
  */
-export function useMobileMoneyFlow(rules: PaymentScreenRules) {
+export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPayment {
   const messageBar = useMessageBar();
   const navigation = useNavigation();
   const [state, setState] = useState<PaymentState>(START);
+  const [payer, setPayer] = useState('');
   const flow = useRef<MobileMoneyFlow | null>(null);
   const rulesRef = useRef(rules);
   rulesRef.current = rules;
@@ -45,7 +56,10 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules) {
 
   useEffect(() => navigation.addListener('beforeRemove', () => flow.current?.close()), [navigation]);
 
-  const detect = useCallback((text: string) => flow.current?._detectProvider(text), []);
-  const pay = useCallback((input: PayInput) => flow.current?.pay(input) ?? Promise.resolve(), []);
-  return { state, detect, pay };
+  const onPayerChange = useCallback((text: string) => {
+    setPayer(text);
+    flow.current?._detectProvider(text);
+  }, []);
+  const pay = (input: Omit<PayInput, 'payerText'>) => flow.current?.pay({ ...input, payerText: payer }) ?? Promise.resolve();
+  return { state, payer, onPayerChange, pay };
 }
