@@ -1,26 +1,11 @@
 import { readWifiDetails, voucherPaymentRequest, wifiDetailsRequest } from '../../src/logic/payments/voucherRedemption';
-import { createNodeHttp } from '../../src/platform/http/node';
-import { startSandboxServer, type SandboxServer } from '../server';
+import { loopbackSandbox } from '../../src/logic/payments/loopbackSandbox.testkit';
 
-let server: SandboxServer;
-const http = createNodeHttp();
+const sandbox = loopbackSandbox();
+const { send } = sandbox;
+const setSwitch = (name: string, value: string | boolean) => sandbox.setSwitch('hotspot', name, value);
 
-beforeAll(async () => {
-  server = await startSandboxServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-function setSwitch(name: string, value: string | boolean) {
-  return http.send({
-    method: 'POST',
-    url: `${server.origin}/sandbox/api/switches`,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'hotspot', name, value }),
-  });
-}
-
-const details = () => http.send(wifiDetailsRequest(server.origin)).then(readWifiDetails);
+const details = () => send(wifiDetailsRequest(sandbox.server.origin)).then(readWifiDetails);
 
 describe('sandbox hotspot gateway', () => {
   test.each([
@@ -37,10 +22,10 @@ describe('sandbox hotspot gateway', () => {
   });
 
   test('a voucher redeemed with the hotspot facts is admitted and recorded', async () => {
-    const reply = await http.send(voucherPaymentRequest('482913', await details(), server.origin));
+    const reply = await send(voucherPaymentRequest('482913', await details(), sandbox.server.origin));
 
     expect(reply.status).toBe(200);
-    expect(server.services.find((s) => s.name === 'hotspot')!.records!()).toMatchObject({
+    expect(sandbox.records('hotspot')).toMatchObject({
       redemptions: [{ code: '482913', router_id: 'ZRL-HS-0007', client_mac: '3c:5a:b4:12:9f:07', outcome: 'admitted' }],
     });
   });
@@ -52,14 +37,14 @@ describe('sandbox hotspot gateway', () => {
     const facts = await details();
     await arrange();
 
-    const reply = await http.send(voucherPaymentRequest('482913', status === 400 ? { ...facts, cap_id: 'X' } : facts, server.origin));
+    const reply = await send(voucherPaymentRequest('482913', status === 400 ? { ...facts, cap_id: 'X' } : facts, sandbox.server.origin));
 
     expect(reply.status).toBe(status);
   });
 
   test('off the hotspot network neither service answers', async () => {
-    server.context.updateDevice({ connectivity: 'mobile' });
+    sandbox.server.context.updateDevice({ connectivity: 'mobile' });
 
-    expect((await http.send(wifiDetailsRequest(server.origin))).status).toBe(503);
+    expect((await send(wifiDetailsRequest(sandbox.server.origin))).status).toBe(503);
   });
 });

@@ -1,38 +1,20 @@
 import { getCallbackCount } from '../../src/logic/payments/callbackCount';
 import { paymentBody } from '../../src/logic/payments/paymentRequest';
-import { createNodeHttp } from '../../src/platform/http/node';
+import { loopbackSandbox } from '../../src/logic/payments/loopbackSandbox.testkit';
 import { log } from '../../src/platform/log/logger';
-import { startSandboxServer, type SandboxServer } from '../server';
 
-let server: SandboxServer;
-const http = createNodeHttp();
-const send = (request: Parameters<typeof http.send>[0]) => http.send(request);
-
-beforeAll(async () => {
-  server = await startSandboxServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await setSwitch('mobilemoney', 'callbackDelaySeconds', 0);
-});
-
-function setSwitch(service: string, name: string, value: string | number | boolean) {
-  return http.send({
-    method: 'POST',
-    url: `${server.origin}/sandbox/api/switches`,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service, name, value }),
-  });
-}
+const sandbox = loopbackSandbox();
+const { send, setSwitch } = sandbox;
+beforeEach(() => setSwitch('mobilemoney', 'callbackDelaySeconds', 0));
 
 const order = { name: '3C:5A:B4:12:9F:07', msisdn: '712345678', provider: 'Tigo' as const, priceText: 'TZS 1,000', referenceId: '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11' };
 
 function pay(body: unknown) {
-  return http.send({ method: 'POST', url: `${server.origin}/payment/`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return send({ method: 'POST', url: `${sandbox.server.origin}/payment/`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
-const count = () => getCallbackCount('712345678', { send, log, backOfficeOrigin: server.origin });
+const count = () => getCallbackCount('712345678', { send, log, backOfficeOrigin: sandbox.server.origin });
+const gatewayPayments = () => sandbox.records<{ payments: Array<{ callback: string }> }>('mobilemoney').payments;
 
 async function eventually(probe: () => Promise<number>, wanted: number): Promise<number> {
   let last = await probe();
@@ -50,14 +32,14 @@ describe('sandbox mobile-money gateway', () => {
     ['a number still carrying its 0', { msisdn: '0712345678' }, 'Invalid msisdn: "0712345678"'],
     ['a reference that is no UUID', { referenceId: 'ref-1' }, 'Invalid referenceId: "ref-1"'],
   ])('refuses a body with %s', async (_case, change, message) => {
-    const reply = await pay({ ...paymentBody(order, server.origin), ...change });
+    const reply = await pay({ ...paymentBody(order, sandbox.server.origin), ...change });
 
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.body)).toEqual({ status: false, message });
   });
 
   test('refuses members out of order', async () => {
-    const { callback, ...rest } = paymentBody(order, server.origin);
+    const { callback, ...rest } = paymentBody(order, sandbox.server.origin);
 
     const reply = await pay({ callback, ...rest });
 
@@ -71,7 +53,7 @@ describe('sandbox mobile-money gateway', () => {
       await setSwitch('backoffice', 'payments.checkShape', shape);
       expect(await count()).toBe(0);
 
-      const reply = await pay(paymentBody(order, server.origin));
+      const reply = await pay(paymentBody(order, sandbox.server.origin));
 
       expect(reply.status).toBe(200);
       expect(JSON.parse(reply.body)).toMatchObject({ status: true });
@@ -85,12 +67,11 @@ describe('sandbox mobile-money gateway', () => {
   ])('with callbacks set to %s the count stays 0', async (mode, callback) => {
     await setSwitch('mobilemoney', 'callback', mode);
 
-    await pay(paymentBody(order, server.origin));
+    await pay(paymentBody(order, sandbox.server.origin));
     await new Promise((resolve) => setTimeout(resolve, 100));
 
     expect(await count()).toBe(0);
-    const records = server.services.find((s) => s.name === 'mobilemoney')!.records!() as { payments: Array<{ callback: string }> };
-    expect(records.payments.map((payment) => payment.callback)).toEqual([callback]);
+    expect(gatewayPayments().map((payment) => payment.callback)).toEqual([callback]);
   });
 
   test.each([
@@ -99,16 +80,15 @@ describe('sandbox mobile-money gateway', () => {
   ])('the outcome switch %s answers %d', async (outcome, status, body) => {
     await setSwitch('mobilemoney', 'outcome', outcome);
 
-    const reply = await pay(paymentBody(order, server.origin));
+    const reply = await pay(paymentBody(order, sandbox.server.origin));
 
     expect([reply.status, JSON.parse(reply.body)]).toEqual([status, body]);
   });
 
   test('a callback address off loopback is never called', async () => {
-    await pay({ ...paymentBody(order, server.origin), callback: 'https://api.example.test/system/api.php?r=callback_api%2Fapi' });
+    await pay({ ...paymentBody(order, sandbox.server.origin), callback: 'https://api.example.test/system/api.php?r=callback_api%2Fapi' });
     await new Promise((resolve) => setTimeout(resolve, 50));
 
-    const records = server.services.find((s) => s.name === 'mobilemoney')!.records!() as { payments: Array<{ callback: string }> };
-    expect(records.payments[0].callback).toBe('not delivered: api.example.test is not a loopback address');
+    expect(gatewayPayments()[0].callback).toBe('not delivered: api.example.test is not a loopback address');
   });
 });

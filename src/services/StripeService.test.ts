@@ -1,4 +1,4 @@
-import { startSandboxServer, type SandboxServer } from '../../sandbox/server';
+import { loopbackSandbox } from '../logic/payments/loopbackSandbox.testkit';
 import { installPlatform } from '../platform';
 import { createNodeHttp } from '../platform/http/node';
 import { captureLog } from '../platform/log/logger';
@@ -13,16 +13,16 @@ import { StripeService } from './StripeService';
  * The service against the sandbox's card stand-in, with the preview's
  * payment sheet talking to the sandbox's device actions over loopback.
  */
-let server: SandboxServer;
+const sandbox = loopbackSandbox();
 const http = createNodeHttp();
 
 function post(path: string, body: unknown) {
-  return http.send({ method: 'POST', url: `${server.origin}${path}`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return http.send({ method: 'POST', url: `${sandbox.server.origin}${path}`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
 function nodeDevice(): VirtualDevice {
   return {
-    state: () => server.context.device() as DeviceState,
+    state: () => sandbox.server.context.device() as DeviceState,
     subscribe: () => () => undefined,
     async call<T>(action: string, payload?: unknown) {
       const reply = await post(`/sandbox/api/device/${encodeURIComponent(action)}`, payload ?? {});
@@ -33,18 +33,13 @@ function nodeDevice(): VirtualDevice {
   };
 }
 
-const setSwitch = (name: string, value: string | number) => post('/sandbox/api/switches', { service: 'stripe', name, value });
-const intents = () => (server.services.find((s) => s.name === 'stripe')!.records!() as { paymentIntents: Array<Record<string, unknown>> }).paymentIntents;
+const setSwitch = (name: string, value: string | number) => sandbox.setSwitch('stripe', name, value);
+const intents = () => sandbox.records<{ paymentIntents: Array<Record<string, unknown>> }>('stripe').paymentIntents;
 
-beforeAll(async () => {
-  server = await startSandboxServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   await setSwitch('sheetSeconds', 0);
   installPlatform(createMemoryPlatform({ http, paymentSheet: createPreviewPaymentSheet(nodeDevice()) }));
-  installSettings({ ...server.settings });
+  installSettings({ ...sandbox.server.settings });
 });
 
 describe('StripeService', () => {
@@ -55,7 +50,7 @@ describe('StripeService', () => {
 
       expect(intents()).toMatchObject([{ amount: 10000, currency: 'usd', status: 'succeeded', sheet: 'confirmed' }]);
       const logged = captured.texts().join('\n');
-      expect(logged).not.toContain(server.settings.stripeSecretKey);
+      expect(logged).not.toContain(sandbox.server.settings.stripeSecretKey);
       expect(logged).not.toMatch(/_secret_/);
     } finally {
       captured.restore();
@@ -83,21 +78,21 @@ describe('StripeService', () => {
   test.each([
     ['refuses the creation', async () => setSwitch('createIntent', 'refuse')],
     ['fails with status 500', async () => setSwitch('createIntent', 'status 500')],
-    ['gets a wrong key', async () => installSettings({ ...server.settings, stripeSecretKey: 'sk_test_other' })],
+    ['gets a wrong key', async () => installSettings({ ...sandbox.server.settings, stripeSecretKey: 'sk_test_other' })],
   ])('when the provider %s no sheet opens and nothing is thrown', async (_case, arrange) => {
     await arrange();
 
     await expect(StripeService.instance._createPaymentIntent()).resolves.toBeNull();
     await expect(StripeService.instance.makePayment()).resolves.toBeUndefined();
     expect(intents()).toEqual([]);
-    expect(server.context.device().paymentSheet).toBeNull();
+    expect(sandbox.server.context.device().paymentSheet).toBeNull();
   });
 
   test('a waiting sheet is answered on the virtual device', async () => {
     await setSwitch('sheetAnswer', 'wait');
 
     const paying = StripeService.instance.makePayment();
-    for (let i = 0; i < 50 && (server.context.device().paymentSheet as { state?: string } | null)?.state !== 'open'; i += 1) {
+    for (let i = 0; i < 50 && (sandbox.server.context.device().paymentSheet as { state?: string } | null)?.state !== 'open'; i += 1) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     await post('/sandbox/api/device/paymentSheet.answer', { answer: 'confirm' });

@@ -1,7 +1,6 @@
-import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
 import { createMemoryHttp, jsonReply } from '../../platform/http/memory';
-import { createNodeHttp } from '../../platform/http/node';
 import { captureLog, log } from '../../platform/log/logger';
+import { loopbackSandbox } from './loopbackSandbox.testkit';
 import { performPublicRecharge, performSubscriberRecharge, publicRechargeRequest, subscriberRechargeRequest } from './recharge';
 
 const origin = 'https://api.example.test';
@@ -38,20 +37,14 @@ describe('recharge requests', () => {
 });
 
 describe('recharges against the sandbox back office', () => {
-  let server: SandboxServer;
-  const http = createNodeHttp();
-  const send = (request: Parameters<typeof http.send>[0]) => http.send(request);
-
-  beforeAll(async () => {
-    server = await startSandboxServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const sandbox = loopbackSandbox();
+  const { send } = sandbox;
+  const backOfficeOrigin = () => sandbox.server.origin;
 
   async function login() {
-    const reply = await http.send({
+    const reply = await send({
       method: 'POST',
-      url: `${server.origin}/system/api.php?r=login%2Fpost`,
+      url: `${backOfficeOrigin()}/system/api.php?r=login%2Fpost`,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'username=demo.subscriber&password=subscriber123',
     });
@@ -59,13 +52,13 @@ describe('recharges against the sandbox back office', () => {
     return { token: JSON.parse(reply.body).result.token as string, cookie };
   }
 
-  const recharges = () => (server.services.find((s) => s.name === 'backoffice')!.records!() as { payments: { recharges: object[] } }).payments.recharges;
+  const recharges = () => sandbox.records<{ payments: { recharges: object[] } }>('backoffice').payments.recharges;
 
   test('a subscriber recharge with the session token and cookie credits the account, and neither reaches the log', async () => {
     const auth = await login();
     const captured = captureLog();
     try {
-      const done = await performSubscriberRecharge('Vodacom', '7', { send, log, backOfficeOrigin: server.origin, readAuth: async () => auth });
+      const done = await performSubscriberRecharge('Vodacom', '7', { send, log, backOfficeOrigin: backOfficeOrigin(), readAuth: async () => auth });
 
       expect(done).toBe(true);
       expect(recharges()).toMatchObject([{ route: 'accounts/recharge-post', account: 'demo.subscriber', plan: '7', using: 'Vodacom', outcome: 'recharged' }]);
@@ -86,7 +79,7 @@ describe('recharges against the sandbox back office', () => {
     const memory = createMemoryHttp(() => jsonReply(200, { success: true }));
 
     await expect(
-      performSubscriberRecharge('Tigo', '7', { send: (r) => memory.send(r), log, backOfficeOrigin: server.origin, readAuth: async () => auth }),
+      performSubscriberRecharge('Tigo', '7', { send: (r) => memory.send(r), log, backOfficeOrigin: backOfficeOrigin(), readAuth: async () => auth }),
     ).resolves.toBe(false);
     expect(memory.sent).toEqual([]);
   });
@@ -95,7 +88,7 @@ describe('recharges against the sandbox back office', () => {
     const auth = await login();
 
     await expect(
-      performSubscriberRecharge('Tigo', '7', { send, log, backOfficeOrigin: server.origin, readAuth: async () => ({ token: auth.token, cookie: null }) }),
+      performSubscriberRecharge('Tigo', '7', { send, log, backOfficeOrigin: backOfficeOrigin(), readAuth: async () => ({ token: auth.token, cookie: null }) }),
     ).resolves.toBe(false);
     expect(recharges()).toEqual([]);
   });
@@ -108,14 +101,9 @@ describe('recharges against the sandbox back office', () => {
     ['status 201', false],
     ['status 500', false],
   ])('a public recharge answered with %s counts as %s', async (reply, expected) => {
-    await http.send({
-      method: 'POST',
-      url: `${server.origin}/sandbox/api/switches`,
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ service: 'backoffice', name: 'payments.publicRecharge', value: reply }),
-    });
+    await sandbox.setSwitch('backoffice', 'payments.publicRecharge', reply);
 
-    const done = await performPublicRecharge(' 300123 ', '12', 'Ttcl', { send, log, backOfficeOrigin: server.origin });
+    const done = await performPublicRecharge(' 300123 ', '12', 'Ttcl', { send, log, backOfficeOrigin: backOfficeOrigin() });
 
     expect(done).toBe(expected);
     expect(recharges()).toMatchObject([{ route: 'public_recharge/recharge-post', account: '300123', plan: '12', using: 'AZAMPAY-TIGO' }]);

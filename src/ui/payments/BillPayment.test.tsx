@@ -1,30 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithApp } from '../../../test/render';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { jsonReply } from '../../platform/http/memory';
 import { BillPayment } from './BillPayment';
-import { paymentWorld } from './paymentWorld.testkit';
+import { payingScreenSetup, seconds } from './paymentWorld.testkit';
 
 const reference = '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11';
 
-let platform: MemoryPlatform;
-beforeEach(() => {
-  jest.useFakeTimers();
-  platform = createMemoryPlatform();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  platform.sqlite.dispose();
-});
+const app = payingScreenSetup();
 
-const seconds = (s: number) => act(() => jest.advanceTimersByTimeAsync(s * 1000));
-
-async function open() {
-  const world = paymentWorld(platform);
-  await renderWithApp(<BillPayment referenceId={reference} packageName="Home 10" price="TZS. 45,000" packageId="12" />, { platform });
-  return world;
-}
+const open = () => app.open(<BillPayment referenceId={reference} packageName="Home 10" price="TZS. 45,000" packageId="12" />);
 
 async function fill(routerId: string, payer: string) {
   await fireEvent.changeText(screen.getByTestId('router-id'), routerId);
@@ -53,7 +37,7 @@ describe('BillPayment', () => {
   test('shows RECHARGING... while the back office recharges, and a 201 answer is a failed recharge', async () => {
     const world = await open();
     let answer: (reply: ReturnType<typeof jsonReply>) => void = () => undefined;
-    platform.memoryHttp.setHandler((request) =>
+    app.platform.memoryHttp.setHandler((request) =>
       request.url.includes('recharge-post')
         ? new Promise((resolve) => (answer = resolve))
         : request.url.endsWith('/payment/')
@@ -94,8 +78,8 @@ describe('BillPayment', () => {
     await fireEvent.press(screen.getByText('CARDS PAY'));
     await seconds(0);
     expect(world.of('paymentIntent')).toHaveLength(1);
-    expect(platform.paymentSheet.presented).toBe(1);
-    expect(platform.paymentSheet.inits[0]).toMatchObject({ paymentIntentClientSecret: 'pi_1_secret_x', merchantDisplayName: 'zerila wavora' });
+    expect(app.platform.paymentSheet.presented).toBe(1);
+    expect(app.platform.paymentSheet.inits[0]).toMatchObject({ paymentIntentClientSecret: 'pi_1_secret_x', merchantDisplayName: 'zerila wavora' });
 
     await fireEvent.press(screen.getByText('MAKE PAYMENT'));
     await seconds(0);
@@ -110,7 +94,7 @@ describe('BillPayment', () => {
     await fireEvent.press(screen.getByText('CARDS PAY'));
     await seconds(0);
 
-    expect(platform.paymentSheet.presented).toBe(0);
+    expect(app.platform.paymentSheet.presented).toBe(0);
     expect(screen.getByText('MAKE PAYMENT')).toBeTruthy();
     expect(screen.queryByTestId('message-bar-error')).toBeNull();
   });

@@ -1,26 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithApp } from '../../../test/render';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AUTH_KEYS } from '../../services/AuthService';
 import { BuyVoucher } from './BuyVoucher';
 import { BuyVoucherClient } from './BuyVoucherClient';
-import { paymentWorld } from './paymentWorld.testkit';
+import { payingScreenSetup, seconds } from './paymentWorld.testkit';
 
 const reference = '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11';
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
 
-let platform: MemoryPlatform;
-beforeEach(() => {
-  jest.useFakeTimers();
-  platform = createMemoryPlatform();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  platform.sqlite.dispose();
-});
-
-const seconds = (s: number) => act(() => jest.advanceTimersByTimeAsync(s * 1000));
+const app = payingScreenSetup();
 
 async function payWith(payer: string) {
   await fireEvent.changeText(screen.getByTestId('payer-number'), payer);
@@ -30,8 +18,7 @@ async function payWith(payer: string) {
 
 describe('BuyVoucher', () => {
   test('names the device by its MAC, polls, and shows PAYMENT COMPLETED once the callback is in, sending nothing more', async () => {
-    const world = paymentWorld(platform);
-    await renderWithApp(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 55,000" />, { platform });
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 55,000" />);
     expect(screen.getByText('PAY NOW')).toBeTruthy();
 
     await payWith('0712345678');
@@ -49,8 +36,7 @@ describe('BuyVoucher', () => {
   });
 
   test('the back arrow reopens the packages and stops the checks', async () => {
-    const world = paymentWorld(platform);
-    await renderWithApp(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />, { platform });
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
     await payWith('0712345678');
     await seconds(5);
 
@@ -65,10 +51,9 @@ describe('BuyVoucher', () => {
 
 describe('BuyVoucherClient', () => {
   async function openAndPay(stored: Record<string, string>, payer = '0752345678') {
-    const world = paymentWorld(platform);
+    Object.entries(stored).forEach(([key, value]) => app.platform.secureStore.values.set(key, value));
+    const world = await app.open(<BuyVoucherClient {...role} referenceId={reference} packageName="Home 10" price="TZS 45,000" packageId="12" />);
     world.msisdn = '752345678';
-    Object.entries(stored).forEach(([key, value]) => platform.secureStore.values.set(key, value));
-    await renderWithApp(<BuyVoucherClient {...role} referenceId={reference} packageName="Home 10" price="TZS 45,000" packageId="12" />, { platform });
     await payWith(payer);
     world.callbacks = 1;
     await seconds(5);

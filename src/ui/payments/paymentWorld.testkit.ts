@@ -1,12 +1,51 @@
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { renderWithApp } from '../../../test/render';
 import { jsonReply } from '../../platform/http/memory';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
-import type { MemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+
+export interface PayingScreenSetup {
+  platform: MemoryPlatform;
+  /** Renders a paying screen against a fresh payment world. */
+  open(screen: ReactElement): Promise<PaymentWorld>;
+}
+
+/**
+ * For the paying screens' test files: a fake clock and a fresh in-memory
+ * platform around every test. Read "platform" inside the tests, after the
+ * set-up ran.
+ */
+export function payingScreenSetup(): PayingScreenSetup {
+  const current: PayingScreenSetup = {
+    platform: undefined as unknown as MemoryPlatform,
+    async open(screen) {
+      const world = paymentWorld(current.platform);
+      await renderWithApp(screen, { platform: current.platform });
+      return world;
+    },
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    current.platform = createMemoryPlatform();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    current.platform.sqlite.dispose();
+  });
+  return current;
+}
+
+/** Moves the fake clock on, letting every reply and redraw due by then happen. */
+export const seconds = (s: number) => act(() => jest.advanceTimersByTimeAsync(s * 1000));
 
 /**
  * For screen tests: the gateway, the back office and the card provider in
  * one in-memory handler. "callbacks" is how many completed callbacks the
  * back office holds for the payer "msisdn".
  */
+export type PaymentWorld = ReturnType<typeof paymentWorld>;
+
 export function paymentWorld(platform: MemoryPlatform) {
   const world = {
     msisdn: '712345678',
