@@ -60,8 +60,9 @@ export function HotspotRecharge() {
     const asked = round.current;
     let details: WifiDetails = {};
     try {
-      details = readWifiDetails(await platform().http.send(wifiDetailsRequest(settings().wifiDetailsOrigin)));
-      log.info('Hotspot', `====== WIFIDETAILS: ${JSON.stringify(details)}`);
+      const reply = await platform().http.send(wifiDetailsRequest(settings().wifiDetailsOrigin));
+      details = readWifiDetails(reply);
+      if (reply.status === 200) log.info('Hotspot', `====== WIFIDETAILS: ${JSON.stringify(details)}`);
     } catch (error) {
       log.warn('Hotspot', `Wi-Fi details not available: ${String(error)}`);
     }
