@@ -1,6 +1,7 @@
 import { decodeJson, readEnvelope } from '../backoffice/envelope';
 import { failureText } from '../failure';
 import { localIsoTime } from './localTime';
+import { openProgress, type ScreenPort } from './screenPort';
 import {
   buildDetailsRequest,
   buildLoginRequest,
@@ -18,11 +19,7 @@ import type { AuthData } from '../../services/AuthService';
 export type UpdateScreen = (userType: UserType, email: string, fullname: string, phone: string, token: string, username: string) => void;
 
 /** What the login screen lends the login: its dialogs, its lifetime and the root screen. */
-export interface LoginScreenPort {
-  showProgress(text: string): void;
-  closeProgress(): void;
-  showError(message: string): void;
-  isMounted(): boolean;
+export interface LoginScreenPort extends ScreenPort {
   /** The enclosing root screen's switch, or null when there is none. */
   updateScreen: UpdateScreen | null;
 }
@@ -46,13 +43,9 @@ function headerLines(headers: Array<[string, string]>): string {
  */
 function registerTokenOf(body: string): void {
   try {
-    const decoded = decodeJson(body);
-    const result = readEnvelope(decoded).result;
-    if (result && typeof result === 'object' && typeof (result as { token?: unknown }).token === 'string') {
-      registerSecret((result as { token: string }).token);
-    }
+    registerSecret(tokenOf(readEnvelope(decodeJson(body)).result));
   } catch {
-    // A body that is not JSON holds no token; the decoding error is reported below.
+    // An answer without a token has nothing to hide; its fault is reported below.
   }
 }
 
@@ -69,13 +62,7 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
   }
   registerSecret(inputs.password);
 
-  let progressOpen = true;
-  screen.showProgress('Logging in...');
-  const closeProgress = () => {
-    if (!progressOpen) return;
-    progressOpen = false;
-    screen.closeProgress();
-  };
+  const closeProgress = openProgress(screen, 'Logging in...');
 
   try {
     const request = buildLoginRequest(inputs.username, inputs.password, deps.origin);

@@ -1,6 +1,7 @@
 import { decodeJson, isRecord, isRegisterSuccess } from '../backoffice/envelope';
 import { failureText } from '../failure';
 import { messageOr } from './loginRequests';
+import { openProgress, type ScreenPort } from './screenPort';
 import { backOfficeRequest, fixedRouteUrl, headerSets, jsonBody } from '../../services/backOffice';
 import { log } from '../../platform/log/logger';
 import type { HttpClient, HttpRequest } from '../../platform/http/types';
@@ -49,11 +50,7 @@ export function buildServiceRequest(form: ServiceRequestForm & { location: GeoPo
   return backOfficeRequest('POST', fixedRouteUrl('r=new_customer%2Fregister-post', '', origin), { ...headerSets.json }, jsonBody(body));
 }
 
-export interface ServiceRequestScreenPort {
-  showProgress(text: string): void;
-  closeProgress(): void;
-  showError(message: string): void;
-  isMounted(): boolean;
+export interface ServiceRequestScreenPort extends ScreenPort {
   /** The back office took the request: close the form, show the green bar, clear the inputs. */
   onSubmitted(): void;
 }
@@ -65,13 +62,7 @@ export async function submitServiceRequest(form: ServiceRequestForm, screen: Ser
     screen.showError(problem ?? 'Please enable location services to continue');
     return;
   }
-  let progressOpen = true;
-  screen.showProgress('Submitting request...');
-  const closeProgress = () => {
-    if (!progressOpen) return;
-    progressOpen = false;
-    screen.closeProgress();
-  };
+  const closeProgress = openProgress(screen, 'Submitting request...');
   try {
     const reply = await deps.http.send(buildServiceRequest({ ...form, location: form.location }, deps.origin));
     const decoded = decodeJson(reply.body);

@@ -1,23 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { getLocationForDialog } from '../../logic/auth/locationForDialog';
+import type { ScreenPort } from '../../logic/auth/screenPort';
 import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm } from '../../logic/auth/serviceRequest';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
 import { useMessageBar } from '../common/MessageBar';
-
-export interface ServiceRequestHost {
-  showProgress(text: string): void;
-  closeProgress(): void;
-  showError(message: string): void;
-  isMounted(): boolean;
-}
 
 /**
  * The new-service request form's state. It belongs to the login screen: the
  * typed texts outlive closing the form; only the location is asked anew each
  * time the form opens.
  */
-export function useServiceRequest(host: ServiceRequestHost) {
+export function useServiceRequest(host: ScreenPort) {
   const messageBar = useMessageBar();
   const [form, setForm] = useState<ServiceRequestForm>(emptyServiceRequestForm);
   const [visible, setVisible] = useState(false);
