@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { handleLogin, type LoginScreenPort } from '../../logic/auth/loginFlow';
 import { platform } from '../../platform';
@@ -15,12 +15,11 @@ import { PrivacyPolicyPage } from '../info/PrivacyPolicyPage';
 import { TermsAndConditionsPage } from '../info/TermsAndConditionsPage';
 import { AccountRegister } from './AccountRegister';
 import { AccountReset } from './AccountReset';
-import { AuthInput, BrandButton, ProgressDialog, TextLink } from './authWidgets';
+import { AuthInput, AuthPage, BrandButton, ProgressDialog, TextLink } from './authWidgets';
 import { authPalette } from './palette';
 import { ServiceRequestForm } from './ServiceRequestForm';
 import { useServiceRequest } from './useServiceRequest';
 
-const brand = require('../../../assets/images/brand.png');
 const broadcast = require('../../../assets/icons/broadcast.png');
 
 const ERROR_DIALOG_DELAY_MS = 100;
@@ -101,24 +100,21 @@ export function AccountLogin() {
 
   return (
     <View style={styles.page} testID="account-login">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-          <Image source={brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
-          <AuthInput hint="Username or Router ID" icon="person" value={username} onChangeText={setUsername} testID="login-username" />
-          <AuthInput hint="Password" icon="fingerprint" value={password} onChangeText={setPassword} masked testID="login-password" />
-          <View style={styles.gap} />
-          <BrandButton label="LOGIN NOW" onPress={_handleLogin} disabled={!connected} testID="login-button" />
-          <Text style={styles.or}>OR</Text>
-          <BrandButton label="NEW AGENT" outlined onPress={() => stack.replace(<AccountRegister />)} />
-          <View style={styles.gap} />
-          <TextLink label="Forget my password?" onPress={() => stack.replace(<AccountReset />)} />
-          <View style={styles.infoLinks}>
-            <TextLink label="Privacy Policy" size={12} onPress={() => stack.push(<PrivacyPolicyPage />)} />
-            <Text style={styles.dot}>·</Text>
-            <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push(<TermsAndConditionsPage />)} />
-          </View>
-        </Pressable>
-      </ScrollView>
+      <AuthPage>
+        <AuthInput hint="Username or Router ID" icon="person" value={username} onChangeText={setUsername} testID="login-username" />
+        <AuthInput hint="Password" icon="fingerprint" value={password} onChangeText={setPassword} masked testID="login-password" />
+        <View style={styles.gap} />
+        <BrandButton label="LOGIN NOW" onPress={_handleLogin} disabled={!connected} testID="login-button" />
+        <Text style={styles.or}>OR</Text>
+        <BrandButton label="NEW AGENT" outlined onPress={() => stack.replace(<AccountRegister />)} />
+        <View style={styles.gap} />
+        <TextLink label="Forget my password?" onPress={() => stack.replace(<AccountReset />)} />
+        <View style={styles.infoLinks}>
+          <TextLink label="Privacy Policy" size={12} onPress={() => stack.push(<PrivacyPolicyPage />)} />
+          <Text style={styles.dot}>·</Text>
+          <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push(<TermsAndConditionsPage />)} />
+        </View>
+      </AuthPage>
       <View style={styles.fab}>
         <Tooltip title="Request New Service">
           <IconButton
@@ -150,9 +146,6 @@ export function AccountLogin() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: authPalette.pageBackground },
-  scroll: { flexGrow: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 24, paddingVertical: 32 },
-  brand: { height: 60, width: '100%', marginBottom: 24 },
   gap: { height: 12 },
   or: { textAlign: 'center', marginVertical: 12, fontFamily: fonts.medium, color: colors.darkGrey },
   infoLinks: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: 24 },

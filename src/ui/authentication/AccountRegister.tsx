@@ -1,12 +1,9 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../feature/goto/navigator/pageStack';
 import { AccountLogin } from './AccountLogin';
-import { AuthInput, BrandButton } from './authWidgets';
-import { authPalette } from './palette';
-
-const brand = require('../../../assets/images/brand.png');
+import { AuthInput, AuthPage, BrandButton } from './authWidgets';
 
 /** The agent registration form; registration itself is not offered yet, so its button does nothing. */
 export function AccountRegister() {
@@ -17,32 +14,25 @@ export function AccountRegister() {
   const [password, setPassword] = useState('');
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="account-register">
-      <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-        <Image source={brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
-        <Text style={styles.title}>AGENT REGISTRATION</Text>
-        <AuthInput hint="Full name" icon="person" value={fullName} onChangeText={setFullName} />
-        <AuthInput hint="Agent mobile" icon="phone" value={mobile} onChangeText={setMobile} keyboardType="phone-pad" />
-        <AuthInput hint="Agent email" icon="mail" value={email} onChangeText={setEmail} keyboardType="email-address" />
-        <AuthInput hint="Password" icon="fingerprint" value={password} onChangeText={setPassword} masked />
-        <View style={styles.gap} />
-        <BrandButton label="REGISTER AGENT" onPress={() => undefined} />
-        <View style={styles.divider}>
-          <View style={styles.line} />
-          <Text style={styles.dividerText}>Registered ?</Text>
-          <View style={styles.line} />
-        </View>
-        <BrandButton label="LOGIN NOW" outlined onPress={() => stack.replace(<AccountLogin />)} />
-      </Pressable>
-    </ScrollView>
+    <AuthPage testID="account-register">
+      <Text style={styles.title}>AGENT REGISTRATION</Text>
+      <AuthInput hint="Full name" icon="person" value={fullName} onChangeText={setFullName} />
+      <AuthInput hint="Agent mobile" icon="phone" value={mobile} onChangeText={setMobile} keyboardType="phone-pad" />
+      <AuthInput hint="Agent email" icon="mail" value={email} onChangeText={setEmail} keyboardType="email-address" />
+      <AuthInput hint="Password" icon="fingerprint" value={password} onChangeText={setPassword} masked />
+      <View style={styles.gap} />
+      <BrandButton label="REGISTER AGENT" onPress={() => undefined} />
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.dividerText}>Registered ?</Text>
+        <View style={styles.line} />
+      </View>
+      <BrandButton label="LOGIN NOW" outlined onPress={() => stack.replace(<AccountLogin />)} />
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: authPalette.pageBackground },
-  scroll: { flexGrow: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  brand: { height: 60, width: '100%', marginBottom: 16 },
   title: { fontSize: 16, textAlign: 'center', marginBottom: 12, fontFamily: fonts.semiBold, color: colors.text },
   gap: { height: 12 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18, gap: 10 },

@@ -1,14 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { colors, fonts } from '../constant/theme';
 import { authPalette } from './palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
+const brand = require('../../../assets/images/brand.png');
+
 const INPUT_HEIGHT = 37;
 const HINT_SIZE = 15.5;
+
+/**
+ * The page of the login, registration and reset screens: centred, scrolling
+ * rather than shrinking under the keyboard, the brand image on top; a tap
+ * beside the inputs closes the keyboard.
+ */
+export function AuthPage({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID={testID}>
+      <Pressable style={styles.pageContent} onPress={Keyboard.dismiss} accessible={false}>
+        <Image source={brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
+        {children}
+      </Pressable>
+    </ScrollView>
+  );
+}
 
 interface AuthInputProps {
   hint: string;
@@ -133,6 +151,10 @@ export function Dropdown({ hint, icon, value, options, onSelect, testID }: Dropd
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: authPalette.pageBackground },
+  scroll: { flexGrow: 1 },
+  pageContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  brand: { height: 60, width: '100%', marginBottom: 16 },
   input: {
     height: INPUT_HEIGHT,
     width: '100%',
