@@ -48,6 +48,14 @@ async function typeCredentials(username: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
+/**
+ * Presses a button whose work goes over the network, and keeps act's scope
+ * open until that work has settled: the replies land in it, not between tests' steps.
+ */
+function pressAndSettle(element: ReturnType<typeof screen.getByTestId>) {
+  return act(() => fireEvent.press(element));
+}
+
 function setSwitch(name: string, value: string | boolean) {
   return createNodeHttp().send({
     method: 'POST',
@@ -63,7 +71,7 @@ describe('login screen', () => {
     await fireEvent.press(screen.getByLabelText('My account'));
     await typeCredentials('demo.subscriber', 'subscriber123');
 
-    await fireEvent.press(screen.getByTestId('login-button'));
+    await pressAndSettle(screen.getByTestId('login-button'));
 
     expect(await screen.findByTestId('shell-GoClient', {}, { timeout: 4000 })).toBeTruthy();
     const token = app.platform.secureStore.values.get('auth_token');
@@ -81,7 +89,7 @@ describe('login screen', () => {
     await renderLogin();
     await typeCredentials(username, password);
 
-    await fireEvent.press(screen.getByTestId('login-button'));
+    await pressAndSettle(screen.getByTestId('login-button'));
 
     expect(await screen.findByText('Login Error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
@@ -95,7 +103,7 @@ describe('login screen', () => {
     await renderLogin(memory);
     await typeCredentials('demo.agent', 'agent123');
 
-    await fireEvent.press(screen.getByTestId('login-button'));
+    await pressAndSettle(screen.getByTestId('login-button'));
 
     expect(await screen.findByText('App state error occurred', {}, { timeout: 4000 })).toBeTruthy();
     expect(memory.secureStore.values.get('auth_token')).toMatch(/^a\.2001\./);
@@ -158,7 +166,7 @@ describe('new-service request form', () => {
 
     await fireEvent(screen.getByTestId('gps-switch'), 'valueChange', true);
     expect(await screen.findByText('Location captured successfully! Ready for service request.')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Submit'));
+    await pressAndSettle(screen.getByText('Submit'));
 
     expect(await screen.findByTestId('message-bar-success', {}, { timeout: 4000 })).toHaveTextContent(
       'Service request submitted successfully! Our team will contact you soon.',
@@ -220,7 +228,7 @@ describe('new-service request form', () => {
     await fireEvent(screen.getByTestId('gps-switch'), 'valueChange', true);
     await screen.findByTestId('location-captured');
 
-    await fireEvent.press(screen.getByText('Submit'));
+    await pressAndSettle(screen.getByText('Submit'));
 
     expect(await screen.findByText('Service is not available in your area yet', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByTestId('service-form')).toBeTruthy();
