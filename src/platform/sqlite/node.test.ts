@@ -1,4 +1,5 @@
 import path from 'node:path';
+import vm from 'node:vm';
 import Database from 'better-sqlite3';
 import { createNodeSqlite, type NodeSqlite } from './node';
 
@@ -69,5 +70,37 @@ describe('SQLite facility on a real file', () => {
     expect(onUpgrade).toHaveBeenCalledWith(expect.anything(), 1, 2);
     expect(onCreate).not.toHaveBeenCalled();
     expect(await db.query('SELECT a FROM kept')).toEqual([{ a: 7 }]);
+  });
+
+  test('a driver failure reaches the caller as its own Error, whichever copy of the driver loaded the native part first', async () => {
+    // The native part is one per process and keeps the error class it was first given; under Jest that is
+    // often another test file's, whose globals differ from this file's. Give it one from another realm.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const native = require(require.resolve('better-sqlite3/build/Release/better_sqlite3.node')) as { setErrorConstructor(make: unknown): void };
+    const ForeignSqliteError = vm.runInNewContext(
+      '(function SqliteError(message, code) { Error.call(this, message); this.message = message; this.code = code; })',
+    ) as { prototype: object };
+    Object.setPrototypeOf(ForeignSqliteError.prototype, vm.runInNewContext('Error.prototype'));
+    // The driver hands the native part its class only on its first open in the process.
+    new Database(':memory:').close();
+    native.setErrorConstructor(ForeignSqliteError);
+    try {
+      const db = await sqlite.openDatabase(file(), withTable);
+      await db.execute('INSERT INTO t VALUES (?, ?)', ['a', '1']);
+      const failures = await Promise.all([
+        db.execute('INSERT INTO t VALUES (?, ?)', ['a', '2']).catch((error: unknown) => error),
+        db.query('SELECT * FROM nowhere').catch((error: unknown) => error),
+        db.batch([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO nowhere VALUES (1)' }]).catch((error: unknown) => error),
+      ]);
+      expect(failures.map((failure) => [failure instanceof Error, (failure as Error).message, (failure as { code?: string }).code])).toEqual([
+        [true, 'UNIQUE constraint failed: t.id', 'SQLITE_CONSTRAINT_PRIMARYKEY'],
+        [true, 'no such table: nowhere', 'SQLITE_ERROR'],
+        [true, 'no such table: nowhere', 'SQLITE_ERROR'],
+      ]);
+      await expect(db.execute('INSERT INTO t VALUES (?, ?)', ['a', '3'])).rejects.toThrow(/UNIQUE constraint failed/);
+      expect(await db.query('SELECT * FROM t')).toEqual([{ id: 'a', v: '1' }]);
+    } finally {
+      native.setErrorConstructor(Database.SqliteError);
+    }
   });
 });

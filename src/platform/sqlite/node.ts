@@ -16,8 +16,36 @@ export interface NodeSqlite extends Sqlite {
 
 type Statement = Database.Statement<unknown[]>;
 
+/**
+ * The driver's native part is loaded once per process and raises its errors
+ * with the error class of whichever copy of the driver loaded it first. Where
+ * one process holds several module registries with their own globals (Jest
+ * runs many test files in one worker), a later registry receives errors that
+ * are not its `Error`s: `instanceof Error` is false and Jest reads a rejection
+ * with one as "did not throw". Every failure therefore leaves this module as an
+ * error of its own realm, keeping the driver's name, message, code and stack.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const foreign = error as { name?: unknown; message?: unknown; code?: unknown; stack?: unknown };
+  if (typeof foreign.message !== 'string') return error;
+  const own = new Error(foreign.message, { cause: error });
+  if (typeof foreign.name === 'string') own.name = foreign.name;
+  if (typeof foreign.stack === 'string') own.stack = foreign.stack;
+  if (foreign.code !== undefined) Object.assign(own, { code: foreign.code });
+  return own;
+}
+
+function driver<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 function connectFile(file: string, opened: Database.Database[]): RawConnection {
-  const db = new Database(file);
+  const db = driver(() => new Database(file));
   opened.push(db);
   // Statements are prepared once per text; a replace of many rows reuses one insert.
   const prepared = new Map<string, Statement>();
@@ -40,22 +68,22 @@ function connectFile(file: string, opened: Database.Database[]): RawConnection {
   return {
     path: file,
     async execute(sql, params) {
-      run(sql, params);
+      driver(() => run(sql, params));
     },
     async query(sql, params = []) {
-      return statement(sql).all(...params) as never[];
+      return driver(() => statement(sql).all(...params) as never[]);
     },
     async batch(statements) {
-      runBatch(statements);
+      driver(() => runBatch(statements));
     },
     async transaction(work) {
-      db.exec('BEGIN');
+      driver(() => db.exec('BEGIN'));
       try {
         await work();
-        db.exec('COMMIT');
+        driver(() => db.exec('COMMIT'));
       } catch (error) {
-        if (db.inTransaction) db.exec('ROLLBACK');
-        throw error;
+        if (db.inTransaction) driver(() => db.exec('ROLLBACK'));
+        throw ownError(error);
       }
     },
   };
