@@ -139,6 +139,31 @@ describe('built-in lists', () => {
     expect(list().map((record) => [record.id, record.name_plan, record.price, record.validity_text])).toEqual(expected);
   });
 
+  test.each([
+    [
+      'hotspot',
+      fallbackHotspotPackages()[2],
+      [
+        ['id', '14'], ['name_plan', 'Veko Max'], ['type', 'Hotspot'], ['validity', '16'], ['validity_unit', 'Hrs'], ['data_limit', 'Unlimited'],
+        ['data_unit', 'MB'], ['rate_down', '4'], ['rate_down_unit', 'Mbps'], ['rate_up', '4'], ['rate_up_unit', 'Mbps'], ['price', '1000'],
+        ['price_formatted', '1,000'], ['validity_text', '16 Hrs'], ['typebp', 'Unlimited'], ['limit_type', 'Time_Limit'], ['time_unit', 'Hrs'],
+        ['enabled', 1], ['allow_purchase', 'yes'], ['plan_type', 'Personal'],
+      ],
+    ],
+    [
+      'PPPoE',
+      fallbackPPPOEPackages()[1],
+      [
+        ['id', '2'], ['name_plan', 'Morevi Pro'], ['type', 'PPPOE'], ['validity', '30'], ['validity_unit', 'days'], ['rate_down', '10'],
+        ['rate_down_unit', 'Mbps'], ['rate_up', '10'], ['rate_up_unit', 'Mbps'], ['price', '75000'], ['price_formatted', '75,000'],
+        ['validity_text', '30 days'], ['typebp', 'Unlimited'], ['limit_type', 'Time_Limit'], ['enabled', 1], ['allow_purchase', 'yes'],
+        ['plan_type', 'Personal'], ['prepaid', 'yes'],
+      ],
+    ],
+  ])('a built-in %s record carries every key of its type, in order', (_label, record, entries) => {
+    expect(Object.entries(record)).toEqual(entries);
+  });
+
   test('each call gives fresh records, so a screen cannot spoil the next one', () => {
     const first = fallbackHotspotPackages();
     first[0].name_plan = 'changed';

@@ -1,5 +1,5 @@
 import { decimalOrZero } from './numberFormat';
-import { isAbsent, isPlanRecord, textForm, textOr, type PlanRecord } from './planRecord';
+import { isAbsent, isPlanRecord, textForm, textOr, type PackageType, type PlanRecord } from './planRecord';
 
 function asSent(value: unknown, fallback: unknown): unknown {
   return isAbsent(value) ? fallback : value;
@@ -25,14 +25,32 @@ function requirePlanObject(plan: unknown): Record<string, unknown> {
   return plan;
 }
 
-export function transformHotspotPlan(value: unknown): PlanRecord {
+/** The keys each type of record carries, in the order the records carry them. */
+const RECORD_KEYS: Record<PackageType, readonly string[]> = {
+  Hotspot: [
+    'id', 'name_plan', 'type', 'validity', 'validity_unit', 'data_limit', 'data_unit', 'rate_down', 'rate_down_unit', 'rate_up', 'rate_up_unit',
+    'price', 'price_formatted', 'validity_text', 'typebp', 'limit_type', 'time_unit', 'enabled', 'allow_purchase', 'plan_type',
+  ],
+  PPPOE: [
+    'id', 'name_plan', 'type', 'validity', 'validity_unit', 'rate_down', 'rate_down_unit', 'rate_up', 'rate_up_unit',
+    'price', 'price_formatted', 'validity_text', 'typebp', 'limit_type', 'enabled', 'allow_purchase', 'plan_type', 'prepaid',
+  ],
+};
+
+const VALIDITY_UNIT: Record<PackageType, string> = { Hotspot: 'Hrs', PPPOE: 'days' };
+
+/**
+ * The two transforms share the rule of every member they have in common;
+ * each type then keeps only its own members.
+ */
+function transformPlan(value: unknown, type: PackageType): PlanRecord {
   const plan = requirePlanObject(value);
-  return {
+  const members: PlanRecord = {
     id: textForm(plan.id),
     name_plan: asSent(plan.name_plan, ''),
-    type: 'Hotspot',
+    type,
     validity: textForm(plan.validity),
-    validity_unit: asSent(plan.validity_unit, 'Hrs'),
+    validity_unit: asSent(plan.validity_unit, VALIDITY_UNIT[type]),
     data_limit: textOr(plan.data_limit, 'Unlimited'),
     data_unit: asSent(plan.data_unit, 'MB'),
     rate_down: speed(plan, 'download_speed'),
@@ -48,31 +66,19 @@ export function transformHotspotPlan(value: unknown): PlanRecord {
     enabled: asSent(plan.enabled, 1),
     allow_purchase: asSent(plan.allow_purchase, 'yes'),
     plan_type: asSent(plan.plan_type, 'Personal'),
+    prepaid: asSent(plan.prepaid, 'yes'),
   };
+  const record: PlanRecord = {};
+  for (const key of RECORD_KEYS[type]) record[key] = members[key];
+  return record;
+}
+
+export function transformHotspotPlan(value: unknown): PlanRecord {
+  return transformPlan(value, 'Hotspot');
 }
 
 export function transformPPPOEPlan(value: unknown): PlanRecord {
-  const plan = requirePlanObject(value);
-  return {
-    id: textForm(plan.id),
-    name_plan: asSent(plan.name_plan, ''),
-    type: 'PPPOE',
-    validity: textForm(plan.validity),
-    validity_unit: asSent(plan.validity_unit, 'days'),
-    rate_down: speed(plan, 'download_speed'),
-    rate_down_unit: 'Mbps',
-    rate_up: speed(plan, 'upload_speed'),
-    rate_up_unit: 'Mbps',
-    price: textOr(plan.price, '0'),
-    price_formatted: asSent(plan.price_formatted, ''),
-    validity_text: asSent(plan.validity_text, ''),
-    typebp: asSent(plan.typebp, 'Unlimited'),
-    limit_type: asSent(plan.limit_type, 'Time_Limit'),
-    enabled: asSent(plan.enabled, 1),
-    allow_purchase: asSent(plan.allow_purchase, 'yes'),
-    plan_type: asSent(plan.plan_type, 'Personal'),
-    prepaid: asSent(plan.prepaid, 'yes'),
-  };
+  return transformPlan(value, 'PPPOE');
 }
 
 /** The records whose price reads as a number above zero, in order, and how many were dropped. */
@@ -81,67 +87,35 @@ export function filterValidPricePackages(records: PlanRecord[]): { kept: PlanRec
   return { kept, removed: records.length - kept.length };
 }
 
-function hotspotFallback(id: string, name: string, validity: string, rate: string, price: string, priceFormatted: string): PlanRecord {
+/**
+ * A built-in plan written as the back office would send it. Passing it through
+ * the transform gives it exactly the keys, order and defaults of a fetched one.
+ */
+function builtInPlan(id: string, name: string, validity: string, unit: string, rate: string, price: string, priceFormatted: string) {
   return {
     id,
     name_plan: name,
-    type: 'Hotspot',
     validity,
-    validity_unit: 'Hrs',
-    data_limit: 'Unlimited',
-    data_unit: 'MB',
-    rate_down: rate,
-    rate_down_unit: 'Mbps',
-    rate_up: rate,
-    rate_up_unit: 'Mbps',
+    bandwidth: { download_speed: `${rate} Mbps`, upload_speed: `${rate} Mbps` },
     price,
     price_formatted: priceFormatted,
-    validity_text: `${validity} Hrs`,
-    typebp: 'Unlimited',
-    limit_type: 'Time_Limit',
-    time_unit: 'Hrs',
-    enabled: 1,
-    allow_purchase: 'yes',
-    plan_type: 'Personal',
-  };
-}
-
-function pppoeFallback(id: string, name: string, rate: string, price: string, priceFormatted: string): PlanRecord {
-  return {
-    id,
-    name_plan: name,
-    type: 'PPPOE',
-    validity: '30',
-    validity_unit: 'days',
-    rate_down: rate,
-    rate_down_unit: 'Mbps',
-    rate_up: rate,
-    rate_up_unit: 'Mbps',
-    price,
-    price_formatted: priceFormatted,
-    validity_text: '30 days',
-    typebp: 'Unlimited',
-    limit_type: 'Time_Limit',
-    enabled: 1,
-    allow_purchase: 'yes',
-    plan_type: 'Personal',
-    prepaid: 'yes',
+    validity_text: `${validity} ${unit}`,
   };
 }
 
 /** Built-in packages for a device with neither network nor cache; never written to the cache. */
 export function fallbackHotspotPackages(): PlanRecord[] {
   return [
-    hotspotFallback('12', 'Pimbo', '2', '2', '250', '250'),
-    hotspotFallback('13', 'Lazo Pro', '8', '3', '500', '500'),
-    hotspotFallback('14', 'Veko Max', '16', '4', '1000', '1,000'),
-  ];
+    builtInPlan('12', 'Pimbo', '2', 'Hrs', '2', '250', '250'),
+    builtInPlan('13', 'Lazo Pro', '8', 'Hrs', '3', '500', '500'),
+    builtInPlan('14', 'Veko Max', '16', 'Hrs', '4', '1000', '1,000'),
+  ].map(transformHotspotPlan);
 }
 
 export function fallbackPPPOEPackages(): PlanRecord[] {
   return [
-    pppoeFallback('1', 'Zaliko Lite', '5', '55000', '55,000'),
-    pppoeFallback('2', 'Morevi Pro', '10', '75000', '75,000'),
-    pppoeFallback('3', 'Kantra Max', '15', '100000', '100,000'),
-  ];
+    builtInPlan('1', 'Zaliko Lite', '30', 'days', '5', '55000', '55,000'),
+    builtInPlan('2', 'Morevi Pro', '30', 'days', '10', '75000', '75,000'),
+    builtInPlan('3', 'Kantra Max', '30', 'days', '15', '100000', '100,000'),
+  ].map(transformPPPOEPlan);
 }
