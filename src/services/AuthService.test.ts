@@ -76,6 +76,30 @@ describe('saveAuthData falling back to the preferences', () => {
     },
   );
 
+  test.each(['auth_token', 'auth_cookie'])(
+    'a failed write of %s does not let the earlier login\'s value come back while reads work',
+    async (failingKey) => {
+      await AuthService.saveAuthData(authData());
+      device.secureStore.failWritesOf.add(failingKey);
+
+      await AuthService.saveAuthData(authData({ token: 'c.2077.second', cookie: 'PHPSESSID=second77', username: 'juma' }));
+
+      await expect(AuthService.getToken()).resolves.toBe('c.2077.second');
+      await expect(AuthService.getCookie()).resolves.toBe('PHPSESSID=second77');
+    },
+  );
+
+  test('a later login saved in the secure store wins over the copy of a fallback; a cookie-less one keeps the copied cookie', async () => {
+    device.secureStore.failWrites = true;
+    await AuthService.saveAuthData(authData({ token: 'c.1042.fallback', cookie: 'PHPSESSID=fallback1' }));
+    device.secureStore.failWrites = false;
+
+    await AuthService.saveAuthData(authData({ token: 'c.1042.third', cookie: null }));
+
+    await expect(AuthService.getToken()).resolves.toBe('c.1042.third');
+    await expect(AuthService.getCookie()).resolves.toBe('PHPSESSID=fallback1');
+  });
+
   test('fails with the fallback store\'s own error when both stores fail', async () => {
     device.secureStore.failWrites = true;
     device.preferences.failWrites = true;

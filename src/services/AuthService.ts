@@ -71,6 +71,12 @@ export class AuthService {
         await secureStore.setItem(AUTH_KEYS.cookie, data.cookie as string);
         log.info('AuthService', 'Cookie saved successfully');
       }
+      // The secure store holds this login now; a copy left by an earlier fallback in this run is older.
+      const copy = runCopies.get(platform());
+      if (copy) {
+        delete copy.token;
+        if (hasCookie) delete copy.cookie;
+      }
       log.info('AuthService', 'Auth data saved successfully (Secure Storage)');
       return;
     } catch (error) {
@@ -98,8 +104,15 @@ export class AuthService {
     return AuthService._read(AUTH_KEYS.cookie, 'cookie');
   }
 
+  /**
+   * A copy kept in memory is read first, before the secure store: it exists
+   * only because writing this login into the secure store failed, so the store
+   * may still hold an earlier login's token or cookie, perhaps another user's.
+   */
   private static async _read(key: string, member: keyof RunCopy): Promise<string | null> {
     const current = platform();
+    const kept = runCopies.get(current)?.[member];
+    if (kept !== undefined) return kept;
     try {
       const value = await current.secureStore.getItem(key);
       registerSecret(value);
@@ -107,8 +120,6 @@ export class AuthService {
     } catch (error) {
       log.warn('AuthService', `Secure storage failed, trying preferences: ${errorText(error)}`);
     }
-    const kept = runCopies.get(current)?.[member];
-    if (kept !== undefined) return kept;
     try {
       const value = await current.preferences.getItem(key);
       registerSecret(value);
