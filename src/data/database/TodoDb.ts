@@ -1,5 +1,6 @@
 import { localTimestamp, isFresh, parseLocalTimestamp } from '../../logic/catalogue/timestamp';
-import { isAbsent, textForm, type PackageType, type PlanRecord } from '../../logic/catalogue/planRecord';
+import { isAbsent, PACKAGE_LABEL, textForm, type PackageType, type PlanRecord } from '../../logic/catalogue/planRecord';
+import { failureText } from '../../logic/failure';
 import { log } from '../../platform/log/logger';
 import type { SqlDatabase, SqlStatement } from '../../platform/sqlite/types';
 
@@ -26,8 +27,6 @@ interface PackageTable {
   type: PackageType;
   idPrefix: string;
   columns: string[];
-  /** How the log lines name the table's packages. */
-  label: string;
 }
 
 function declarations(columns: string[]): string {
@@ -46,8 +45,8 @@ export class TodoDb {
   readonly hotspotTableName = 'tbl_hotspot_packages';
   readonly pppoeTableName = 'tbl_pppoe_packages';
 
-  private readonly hotspot: PackageTable = { name: this.hotspotTableName, type: 'Hotspot', idPrefix: 'hsp_', columns: HOTSPOT_COLUMNS, label: 'hotspot' };
-  private readonly pppoe: PackageTable = { name: this.pppoeTableName, type: 'PPPOE', idPrefix: 'ppp_', columns: PPPOE_COLUMNS, label: 'PPPOE' };
+  private readonly hotspot: PackageTable = { name: this.hotspotTableName, type: 'Hotspot', idPrefix: 'hsp_', columns: HOTSPOT_COLUMNS };
+  private readonly pppoe: PackageTable = { name: this.pppoeTableName, type: 'PPPOE', idPrefix: 'ppp_', columns: PPPOE_COLUMNS };
 
   /** `now` is the local clock; tests hand in their own. */
   constructor(private readonly now: () => Date = () => new Date()) {}
@@ -75,19 +74,46 @@ export class TodoDb {
   }
 
   safeInsertHotspotPackages(db: SqlDatabase, records: PlanRecord[]): Promise<boolean> {
-    return this.safeReplace(db, this.hotspot, records);
+    return this.safeInsertPackages(db, 'Hotspot', records);
   }
 
   safeInsertPPPOEPackages(db: SqlDatabase, records: PlanRecord[]): Promise<boolean> {
-    return this.safeReplace(db, this.pppoe, records);
+    return this.safeInsertPackages(db, 'PPPOE', records);
   }
 
   getCachedHotspotPackages(db: SqlDatabase): Promise<PlanRecord[]> {
-    return db.query(`SELECT * FROM ${this.hotspot.name} ORDER BY name_plan ASC`);
+    return this.getCachedPackages(db, 'Hotspot');
   }
 
   getCachedPPPOEPackages(db: SqlDatabase): Promise<PlanRecord[]> {
-    return db.query(`SELECT * FROM ${this.pppoe.name} ORDER BY name_plan ASC`);
+    return this.getCachedPackages(db, 'PPPOE');
+  }
+
+  /** The table that holds packages of `type`, for callers that treat both types alike. */
+  tableNameOf(type: PackageType): string {
+    return this.tableOf(type).name;
+  }
+
+  /** Validates, then replaces the table of `type`; never fails. */
+  async safeInsertPackages(db: SqlDatabase, type: PackageType, records: PlanRecord[]): Promise<boolean> {
+    const label = PACKAGE_LABEL[type];
+    try {
+      const valid = records.filter((record) => this._isValidPackage(record, type));
+      if (valid.length === 0) {
+        log.warn('Database', `No valid ${label} packages to insert`);
+        return false;
+      }
+      await this.replace(db, this.tableOf(type), valid);
+      log.info('Database', `Successfully inserted ${valid.length} ${label} packages`);
+      return true;
+    } catch (error) {
+      log.error('Database', `Error inserting ${label} packages: ${failureText(error)}`);
+      return false;
+    }
+  }
+
+  getCachedPackages(db: SqlDatabase, type: PackageType): Promise<PlanRecord[]> {
+    return db.query(`SELECT * FROM ${this.tableOf(type).name} ORDER BY name_plan ASC`);
   }
 
   async isDataFresh(db: SqlDatabase, tableName: string): Promise<boolean> {
@@ -107,6 +133,10 @@ export class TodoDb {
     if (isAbsent(record.name_plan) || textForm(record.name_plan) === '') return false;
     if (isAbsent(record.type) || textForm(record.type) !== expectedType) return false;
     return !isAbsent(record.price) && textForm(record.price) !== '';
+  }
+
+  private tableOf(type: PackageType): PackageTable {
+    return type === 'Hotspot' ? this.hotspot : this.pppoe;
   }
 
   /** Table names come only from this class; anything else would be SQL from outside. */
@@ -135,21 +165,5 @@ export class TodoDb {
       statements.push({ sql: insert, params });
     }
     await db.batch(statements);
-  }
-
-  private async safeReplace(db: SqlDatabase, table: PackageTable, records: PlanRecord[]): Promise<boolean> {
-    try {
-      const valid = records.filter((record) => this._isValidPackage(record, table.type));
-      if (valid.length === 0) {
-        log.warn('Database', `No valid ${table.label} packages to insert`);
-        return false;
-      }
-      await this.replace(db, table, valid);
-      log.info('Database', `Successfully inserted ${valid.length} ${table.label} packages`);
-      return true;
-    } catch (error) {
-      log.error('Database', `Error inserting ${table.label} packages: ${String(error)}`);
-      return false;
-    }
   }
 }

@@ -191,6 +191,18 @@ describe('forced refresh', () => {
     expect(lines()).not.toContain('[App] Packages refreshed successfully');
   });
 
+  test('a count that fails after the refresh is logged, not passed on', async () => {
+    const db = await new DatabaseService(todoDb).database;
+    await db.execute('DROP TABLE tbl_hotspot_packages');
+    await expect(service().refreshPackages()).resolves.toBeUndefined();
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        '[App] PPPOE refresh: Found 5 plans, insert success: true',
+        expect.stringMatching(/^\[App\] Error refreshing packages: .*no such table: tbl_hotspot_packages/),
+      ]),
+    );
+  });
+
   test('a database that cannot be opened is the one failure passed on', async () => {
     fs.writeFileSync(path.join(platform.sqlite.directory(), 'todo.db'), 'x'.repeat(4096));
     await expect(service().refreshPackages()).rejects.toThrow(/not a database/);

@@ -1,7 +1,7 @@
 import { DatabaseService } from '../database/DatabaseService';
 import { TodoDb } from '../database/TodoDb';
 import { readEnvelope } from '../../logic/backoffice/envelope';
-import type { PackageType, PlanRecord } from '../../logic/catalogue/planRecord';
+import { PACKAGE_LABEL, type PackageType, type PlanRecord } from '../../logic/catalogue/planRecord';
 import { safeJsonDecode } from '../../logic/catalogue/safeJsonDecode';
 import {
   fallbackHotspotPackages,
@@ -10,6 +10,7 @@ import {
   transformHotspotPlan,
   transformPPPOEPlan,
 } from '../../logic/catalogue/transforms';
+import { failureText } from '../../logic/failure';
 import { platform } from '../../platform';
 import type { HttpClient } from '../../platform/http/types';
 import { log } from '../../platform/log/logger';
@@ -19,43 +20,10 @@ import { backOfficeRequest, routeUrl } from '../../services/backOffice';
 /** Lines of this service that belong to no particular diagnostic area. */
 const GENERAL = 'App' as const;
 
-interface TypeSteps {
-  type: PackageType;
-  table: (todoDb: TodoDb) => string;
-  transform: (plan: unknown) => PlanRecord;
-  store: (todoDb: TodoDb, db: SqlDatabase, records: PlanRecord[]) => Promise<boolean>;
-  read: (todoDb: TodoDb, db: SqlDatabase) => Promise<PlanRecord[]>;
-  fallback: () => PlanRecord[];
-  cacheFailed: string;
-  noCache: string;
-  refreshLabel: string;
-  errorName: string;
-}
-
-const HOTSPOT: TypeSteps = {
-  type: 'Hotspot',
-  table: (todoDb) => todoDb.hotspotTableName,
-  transform: transformHotspotPlan,
-  store: (todoDb, db, records) => todoDb.safeInsertHotspotPackages(db, records),
-  read: (todoDb, db) => todoDb.getCachedHotspotPackages(db),
-  fallback: fallbackHotspotPackages,
-  cacheFailed: 'Failed to cache hotspot packages, using existing cache',
-  noCache: 'No cached hotspot packages found, using fallback data',
-  refreshLabel: 'Hotspot',
-  errorName: 'hotspot',
-};
-
-const PPPOE: TypeSteps = {
-  type: 'PPPOE',
-  table: (todoDb) => todoDb.pppoeTableName,
-  transform: transformPPPOEPlan,
-  store: (todoDb, db, records) => todoDb.safeInsertPPPOEPackages(db, records),
-  read: (todoDb, db) => todoDb.getCachedPPPOEPackages(db),
-  fallback: fallbackPPPOEPackages,
-  cacheFailed: 'Failed to cache PPPOE packages, using existing cache',
-  noCache: 'No cached PPPOE packages found, using fallback data',
-  refreshLabel: 'PPPOE',
-  errorName: 'PPPOE',
+/** What differs between the two package types, beside their tables. */
+const TYPES: Record<PackageType, { transform(plan: unknown): PlanRecord; fallback(): PlanRecord[] }> = {
+  Hotspot: { transform: transformHotspotPlan, fallback: fallbackHotspotPackages },
+  PPPOE: { transform: transformPPPOEPlan, fallback: fallbackPPPOEPackages },
 };
 
 export interface PackageServiceParts {
@@ -82,11 +50,11 @@ export class PackageService {
   }
 
   getHotspotPackages(): Promise<PlanRecord[]> {
-    return this.read(HOTSPOT, (records) => records);
+    return this.read('Hotspot', (records) => records);
   }
 
   getPPPOEPackages(): Promise<PlanRecord[]> {
-    return this.read(PPPOE, (records) => this._filterValidPricePackages(records));
+    return this.read('PPPOE', (records) => this._filterValidPricePackages(records));
   }
 
   async refreshPackages(): Promise<void> {
@@ -94,18 +62,23 @@ export class PackageService {
     try {
       db = await this.databaseService.database;
     } catch (error) {
-      log.error(GENERAL, `Error refreshing packages: ${String(error)}`);
+      log.error(GENERAL, `Error refreshing packages: ${failureText(error)}`);
       throw error;
     }
-    const hotspot = await this.refreshType(db, HOTSPOT);
-    const pppoe = await this.refreshType(db, PPPOE);
+    const hotspot = await this.refreshType(db, 'Hotspot');
+    const pppoe = await this.refreshType(db, 'PPPOE');
     if (!hotspot && !pppoe) {
       log.warn(GENERAL, 'No valid packages were found to cache');
       return;
     }
     log.info(GENERAL, 'Packages refreshed successfully');
-    const counts = await this.todoDb.getPackageCounts(db);
-    log.info(GENERAL, `Package counts - Hotspot: ${counts.hotspot}, PPPOE: ${counts.pppoe}`);
+    try {
+      const counts = await this.todoDb.getPackageCounts(db);
+      log.info(GENERAL, `Package counts - Hotspot: ${counts.hotspot}, PPPOE: ${counts.pppoe}`);
+    } catch (error) {
+      // The counts only inform the log; the refresh itself has already succeeded.
+      log.error(GENERAL, `Error refreshing packages: ${failureText(error)}`);
+    }
   }
 
   _safeJsonDecode(body: string, label: string): Record<string, unknown> | null {
@@ -157,62 +130,63 @@ export class PackageService {
     return decoded.result;
   }
 
-  private async read(steps: TypeSteps, finish: (records: PlanRecord[]) => PlanRecord[]): Promise<PlanRecord[]> {
+  private async read(type: PackageType, finish: (records: PlanRecord[]) => PlanRecord[]): Promise<PlanRecord[]> {
     try {
       const db = await this.databaseService.database;
-      if (!(await this.todoDb.isDataFresh(db, steps.table(this.todoDb)))) {
-        const fetched = await this.fetchAndStore(db, steps);
+      if (!(await this.todoDb.isDataFresh(db, this.todoDb.tableNameOf(type)))) {
+        const fetched = await this.fetchAndStore(db, type);
         if (fetched) return finish(fetched);
       }
-      const cached = finish(await steps.read(this.todoDb, db));
+      const cached = finish(await this.todoDb.getCachedPackages(db, type));
       if (cached.length > 0) return cached;
-      log.info(GENERAL, steps.noCache);
-      return finish(steps.fallback());
+      log.info(GENERAL, `No cached ${PACKAGE_LABEL[type]} packages found, using fallback data`);
+      return finish(TYPES[type].fallback());
     } catch (error) {
-      log.error(GENERAL, `Database error, using fallback data: ${String(error)}`);
-      return finish(steps.fallback());
+      log.error(GENERAL, `Database error, using fallback data: ${failureText(error)}`);
+      return finish(TYPES[type].fallback());
     }
   }
 
   /** The cache after a successful fetch (whatever it holds), or null to go on with the cache. */
-  private async fetchAndStore(db: SqlDatabase, steps: TypeSteps): Promise<PlanRecord[] | null> {
+  private async fetchAndStore(db: SqlDatabase, type: PackageType): Promise<PlanRecord[] | null> {
     try {
-      const request = this.planRequest(steps.type);
-      this._logApiCall(request.url, steps.type);
+      const request = this.planRequest(type);
+      this._logApiCall(request.url, type);
       const reply = await this.client().send(request);
-      this._logApiResponse(reply.status, reply.status === 200, steps.type);
+      this._logApiResponse(reply.status, reply.status === 200, type);
       if (reply.status !== 200) return null;
-      const decoded = this._safeJsonDecode(reply.body, steps.type);
+      const decoded = this._safeJsonDecode(reply.body, type);
       const plans = this.planList(decoded);
       if (!plans) {
         log.warn(GENERAL, `API returned unsuccessful response: ${readEnvelope(decoded).message ?? 'Invalid JSON format'}`);
         return null;
       }
-      const records = plans.map(steps.transform);
-      if (!(await steps.store(this.todoDb, db, records))) log.warn(GENERAL, steps.cacheFailed);
-      return await steps.read(this.todoDb, db);
+      const records = plans.map(TYPES[type].transform);
+      if (!(await this.todoDb.safeInsertPackages(db, type, records))) {
+        log.warn(GENERAL, `Failed to cache ${PACKAGE_LABEL[type]} packages, using existing cache`);
+      }
+      return await this.todoDb.getCachedPackages(db, type);
     } catch (error) {
-      log.warn(GENERAL, `API fetch failed, using cached data: ${String(error)}`);
+      log.warn(GENERAL, `API fetch failed, using cached data: ${failureText(error)}`);
       return null;
     }
   }
 
-  private async refreshType(db: SqlDatabase, steps: TypeSteps): Promise<boolean> {
-    const label = steps.refreshLabel;
+  private async refreshType(db: SqlDatabase, type: PackageType): Promise<boolean> {
     try {
-      const reply = await this.client().send(this.planRequest(steps.type));
-      this._logApiResponse(reply.status, reply.status === 200, steps.type);
+      const reply = await this.client().send(this.planRequest(type));
+      this._logApiResponse(reply.status, reply.status === 200, type);
       if (reply.status !== 200) return false;
-      const plans = this.planList(this._safeJsonDecode(reply.body, `${label}-Refresh`));
+      const plans = this.planList(this._safeJsonDecode(reply.body, `${type}-Refresh`));
       if (!plans) {
-        log.warn(GENERAL, `${label} refresh: Invalid response format or no plans found`);
+        log.warn(GENERAL, `${type} refresh: Invalid response format or no plans found`);
         return false;
       }
-      const stored = await steps.store(this.todoDb, db, plans.map(steps.transform));
-      log.info(GENERAL, `${label} refresh: Found ${plans.length} plans, insert success: ${stored}`);
+      const stored = await this.todoDb.safeInsertPackages(db, type, plans.map(TYPES[type].transform));
+      log.info(GENERAL, `${type} refresh: Found ${plans.length} plans, insert success: ${stored}`);
       return stored;
     } catch (error) {
-      log.error(GENERAL, `Error refreshing ${steps.errorName} packages: ${String(error)}`);
+      log.error(GENERAL, `Error refreshing ${PACKAGE_LABEL[type]} packages: ${failureText(error)}`);
       return false;
     }
   }

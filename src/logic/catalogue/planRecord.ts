@@ -3,6 +3,9 @@ export type PlanRecord = Record<string, unknown>;
 
 export type PackageType = 'Hotspot' | 'PPPOE';
 
+/** How log lines name the packages of a type. */
+export const PACKAGE_LABEL: Record<PackageType, string> = { Hotspot: 'hotspot', PPPOE: 'PPPOE' };
+
 export function isPlanRecord(value: unknown): value is PlanRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
