@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { PackageService } from '../../../data/services/PackageService';
+import type { PackageService } from '../../../data/services/PackageService';
 import { clientPickerLists, PACKAGE_PLACEHOLDER, pickedIndex, type ClientPickerLists } from '../../../logic/catalogue/display';
 import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
@@ -11,59 +11,43 @@ import { colors, fonts, sizes, spacing, typeScale } from '../../constant/theme';
 import { usePageStack } from '../goto/navigator/pageStack';
 import type { RoleParams } from '../goto/roleParams';
 import { ClientHome } from '../goto/tabs/ClientHome';
+import { cardStyles } from './PackageCard';
 import { PackagePicker } from './PackagePicker';
 import { newPaymentReference } from './paymentReference';
 import { buyVoucherClientPage } from './paymentTargets';
+import { usePackageList } from './usePackageList';
 
 const START: ClientPickerLists = { names: [PACKAGE_PLACEHOLDER], descriptions: [''], prices: [''], ids: [''] };
+
+async function fetchplans(service: PackageService): Promise<ClientPickerLists> {
+  return clientPickerLists(await service.getPPPOEPackages());
+}
 
 /** The subscriber's PPPoE plan picker, leading to the plan purchase for the account. */
 export function ClientCorporateRecharge(role: RoleParams) {
   const stack = usePageStack();
   const messageBar = useMessageBar();
   const { width, height } = useWindowDimensions();
-  const [service] = useState(() => new PackageService());
+  // Kept for the screen's whole life: a subscriber's purchase keeps the reference it started with.
   const [referenceId] = useState(newPaymentReference);
-  const [isLoading, setLoading] = useState(true);
   const [lists, setLists] = useState<ClientPickerLists>(START);
   const [selected, setSelected] = useState({ name: PACKAGE_PLACEHOLDER, index: 0 });
-  const alive = useRef(true);
-
-  const fetchplans = useCallback(async () => {
-    try {
-      const filled = clientPickerLists(await service.getPPPOEPackages());
-      if (!alive.current) return;
-      setLists(filled);
-      setLoading(false);
-      log.info('Corporate', `Successfully loaded ${filled.names.length - 1} PPPOE packages using PackageService`);
-    } catch (error) {
+  const { isLoading, refresh: refreshPackages } = usePackageList({
+    read: fetchplans,
+    readFailed: (error, isShown) => {
       log.error('Corporate', `Error fetching packages using PackageService: ${failureText(error)}`);
-      if (!alive.current) return;
-      setLoading(false);
-      messageBar.show(`Failed to load packages: ${failureText(error)}`, 'error');
-    }
-  }, [messageBar, service]);
-
-  const refreshPackages = useCallback(async () => {
-    setLoading(true);
-    try {
-      await service.refreshPackages();
-      await fetchplans();
-      if (alive.current) messageBar.show('Packages refreshed successfully', 'success', 4000);
-    } catch (error) {
-      if (!alive.current) return;
-      setLoading(false);
-      messageBar.show(`Failed to refresh packages: ${failureText(error)}`, 'error');
-    }
-  }, [fetchplans, messageBar, service]);
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchplans();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchplans]);
+      if (isShown) messageBar.show(`Failed to load packages: ${failureText(error)}`, 'error');
+      return undefined;
+    },
+    show: (filled) => {
+      setLists(filled);
+      log.info('Corporate', `Successfully loaded ${filled.names.length - 1} PPPOE packages using PackageService`);
+    },
+    refreshed: () => messageBar.show('Packages refreshed successfully', 'success', 4000),
+    refreshFailed: (error, isShown) => {
+      if (isShown) messageBar.show(`Failed to refresh packages: ${failureText(error)}`, 'error');
+    },
+  });
 
   const { index } = selected;
   const description = index >= 1 ? lists.descriptions[index] : '';
@@ -105,10 +89,10 @@ export function ClientCorporateRecharge(role: RoleParams) {
         )}
         {description !== '' && (
           <>
-            <View style={styles.card} testID="selected-package">
-              <Text style={styles.cardName}>{selected.name}</Text>
-              <View style={styles.divider} />
-              <Text style={styles.price}>{price}</Text>
+            <View style={[cardStyles.card, styles.card]} testID="selected-package">
+              <Text style={cardStyles.name}>{selected.name}</Text>
+              <View style={cardStyles.divider} />
+              <Text style={cardStyles.price}>{price}</Text>
               <Text style={styles.description}>{description}</Text>
             </View>
             <Pressable style={[styles.payNow, { width: width * 0.85 }]} onPress={payNow} accessibilityRole="button">
@@ -137,21 +121,7 @@ const styles = StyleSheet.create({
   retryBlock: { alignItems: 'center', gap: spacing.sm },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.orange, borderRadius: 6, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   retryText: { color: colors.white, fontFamily: fonts.semiBold },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: spacing.lg,
-    alignItems: 'center',
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  cardName: { fontFamily: fonts.semiBold, fontSize: typeScale.bodyLarge, color: colors.text },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: spacing.sm },
-  price: { fontFamily: fonts.bold, fontSize: typeScale.headline, color: colors.brand },
+  card: { alignSelf: 'stretch', width: undefined, marginVertical: 0 },
   description: { fontFamily: fonts.regular, fontSize: typeScale.body, color: colors.darkGrey, textAlign: 'center', marginTop: spacing.sm },
   payNow: { height: 46, borderRadius: 23, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   payNowText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: typeScale.bodyLarge },

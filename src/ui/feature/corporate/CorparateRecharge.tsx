@@ -1,60 +1,58 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PackageService } from '../../../data/services/PackageService';
+import type { PackageService } from '../../../data/services/PackageService';
 import { builtInPickerLists, PACKAGE_PLACEHOLDER, pickedIndex, rechargePickerLists, type PickerLists } from '../../../logic/catalogue/display';
 import type { PlanRecord } from '../../../logic/catalogue/planRecord';
+import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
 import { useQDialog } from '../../common/QDialog';
 import { colors, fonts, spacing, typeScale } from '../../constant/theme';
 import { usePageStack } from '../goto/navigator/pageStack';
 import { CorporatePackage } from './CorporatePackage';
 import { PackagePicker } from './PackagePicker';
-import { newPaymentReference } from './paymentReference';
+import { usePaymentReference } from './paymentReference';
 import { billPaymentPage } from './paymentTargets';
+import { usePackageList } from './usePackageList';
+
+interface Plans {
+  lists: PickerLists;
+  /** The packages as read; absent when they could not be shown, so the earlier ones are kept. */
+  records?: PlanRecord[];
+}
+
+async function fetchplans(service: PackageService): Promise<Plans> {
+  const records = await service.getPPPOEPackages();
+  return { lists: rechargePickerLists(records), records };
+}
 
 /** The public PPPoE picker: pay a chosen package's bill, or open the package list. */
 export function CorparateRecharge() {
   const stack = usePageStack();
   const { QDialogBox } = useQDialog();
-  const [service] = useState(() => new PackageService());
-  const [isLoading, setLoading] = useState(true);
+  const GetRef = usePaymentReference();
   const [lists, setLists] = useState<PickerLists>({ names: [PACKAGE_PLACEHOLDER], prices: [''], ids: [''] });
   const [records, setRecords] = useState<PlanRecord[]>([]);
   const [selected, setSelected] = useState({ name: PACKAGE_PLACEHOLDER, index: 0 });
-  const [, setReference] = useState(newPaymentReference);
-  const alive = useRef(true);
-
-  const fetchplans = useCallback(async () => {
-    const read = await service.getPPPOEPackages();
-    if (!alive.current) return;
-    try {
-      setLists(rechargePickerLists(read));
-      setRecords(read);
-    } catch (error) {
-      setLists(builtInPickerLists());
-      log.error('Corporate', `Error fetching the plans: ${String(error)}`);
-    }
-    setLoading(false);
-  }, [service]);
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchplans();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchplans]);
+  const { isLoading } = usePackageList<Plans>({
+    read: fetchplans,
+    readFailed: (error) => {
+      log.error('Corporate', `Error fetching the plans: ${failureText(error)}`);
+      return { lists: builtInPickerLists() };
+    },
+    show: (plans) => {
+      setLists(plans.lists);
+      if (plans.records) setRecords(plans.records);
+    },
+  });
 
   const continueToPay = () => {
     if (selected.name === PACKAGE_PLACEHOLDER) {
       void QDialogBox('No package', 'Please select package');
       return;
     }
-    const referenceId = newPaymentReference();
-    setReference(referenceId);
     const { index } = selected;
-    stack.replace(billPaymentPage({ referenceId, packageName: lists.names[index], price: lists.prices[index], packageId: lists.ids[index] }));
+    stack.replace(billPaymentPage({ referenceId: GetRef(), packageName: lists.names[index], price: lists.prices[index], packageId: lists.ids[index] }));
   };
 
   if (isLoading) {

@@ -1,67 +1,41 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { PackageService } from '../../../data/services/PackageService';
+import type { PackageService } from '../../../data/services/PackageService';
 import { builtInCorporateCards, corporateCards, type CorporateCard } from '../../../logic/catalogue/display';
+import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
 import { colors, spacing } from '../../constant/theme';
 import { usePageStack } from '../goto/navigator/pageStack';
 import { CorparateRecharge } from './CorparateRecharge';
 import { PackageCard } from './PackageCard';
 import { PackageTitleBar } from './PackageTitleBar';
-import { newPaymentReference } from './paymentReference';
+import { usePaymentReference } from './paymentReference';
 import { billPaymentPage } from './paymentTargets';
+import { usePackageList } from './usePackageList';
+
+async function _fetchPackageData(service: PackageService): Promise<CorporateCard[]> {
+  return corporateCards(await service.getPPPOEPackages());
+}
 
 /** The PPPoE packages as cards; a list handed in is shown without reading. */
 export function CorporatePackage({ records }: { records: unknown[] }) {
   const stack = usePageStack();
-  const [service] = useState(() => new PackageService());
-  const [isLoading, setLoading] = useState(true);
+  const GetRef = usePaymentReference();
   const [cards, setCards] = useState<CorporateCard[]>([]);
-  const [, setReference] = useState(newPaymentReference);
-  const alive = useRef(true);
-  const handedIn = useRef(records);
-
-  const _processPackageData = useCallback((list: unknown[]) => {
-    if (!alive.current) return;
-    setCards(corporateCards(list));
-    setLoading(false);
-  }, []);
-
-  const _fetchPackageData = useCallback(async () => {
-    try {
-      _processPackageData(await service.getPPPOEPackages());
-    } catch (error) {
-      log.error('Corporate', `Error fetching package data: ${String(error)}`);
-      if (!alive.current) return;
-      setCards(builtInCorporateCards());
-      setLoading(false);
-    }
-  }, [_processPackageData, service]);
-
-  const _refreshPackages = useCallback(async () => {
-    setLoading(true);
-    try {
-      await service.refreshPackages();
-      await _fetchPackageData();
-    } catch (error) {
-      log.error('Corporate', `Error refreshing packages: ${String(error)}`);
-      if (alive.current) setLoading(false);
-    }
-  }, [_fetchPackageData, service]);
-
-  useEffect(() => {
-    alive.current = true;
-    if (handedIn.current.length > 0) _processPackageData(handedIn.current);
-    else void _fetchPackageData();
-    return () => {
-      alive.current = false;
-    };
-  }, [_fetchPackageData, _processPackageData]);
+  const { isLoading, refresh: _refreshPackages } = usePackageList({
+    read: _fetchPackageData,
+    // A list handed in is shown as it is; only an empty one makes the screen read.
+    first: records.length > 0 ? () => corporateCards(records) : undefined,
+    readFailed: (error) => {
+      log.error('Corporate', `Error fetching package data: ${failureText(error)}`);
+      return builtInCorporateCards();
+    },
+    show: setCards,
+    refreshFailed: (error) => log.error('Corporate', `Error refreshing packages: ${failureText(error)}`),
+  });
 
   const pay = (card: CorporateCard) => {
-    const referenceId = newPaymentReference();
-    setReference(referenceId);
-    stack.replace(billPaymentPage({ referenceId, packageName: card.name, price: card.priceText, packageId: card.id }));
+    stack.replace(billPaymentPage({ referenceId: GetRef(), packageName: card.name, price: card.priceText, packageId: card.id }));
   };
 
   return (

@@ -14,16 +14,16 @@ interface PackageCardProps {
 /** A package as a white card: name in capitals, the price in red, its detail lines, "Pay now". */
 export function PackageCard({ name, priceText, lines, onPay, testID }: PackageCardProps) {
   return (
-    <View style={styles.card} testID={testID}>
-      <Text style={styles.name}>{name.toUpperCase()}</Text>
-      <View style={styles.divider} />
-      <Text style={styles.price}>{priceText}</Text>
+    <View style={cardStyles.card} testID={testID}>
+      <Text style={cardStyles.name}>{name.toUpperCase()}</Text>
+      <View style={cardStyles.divider} />
+      <Text style={[cardStyles.price, styles.price]}>{priceText}</Text>
       {lines.map((line, i) => (
         <Text key={i} style={styles.line}>
           {line}
         </Text>
       ))}
-      <View style={styles.divider} />
+      <View style={cardStyles.divider} />
       <Pressable onPress={onPay} style={styles.pay} accessibilityRole="button" accessibilityLabel={`Pay now for ${name}`}>
         <Text style={styles.payText}>PAY NOW</Text>
         <MaterialIcons name="arrow-forward" size={18} color={colors.white} />
@@ -32,7 +32,8 @@ export function PackageCard({ name, priceText, lines, onPay, testID }: PackageCa
   );
 }
 
-const styles = StyleSheet.create({
+/** The white package card and its name, divider and red price, shared with the subscriber's chosen-plan card. */
+export const cardStyles = StyleSheet.create({
   card: {
     width: 300,
     alignSelf: 'center',
@@ -49,7 +50,11 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: fonts.semiBold, fontSize: typeScale.bodyLarge, color: colors.text, textAlign: 'center' },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: spacing.sm },
-  price: { fontFamily: fonts.bold, fontSize: typeScale.headline, color: colors.brand, marginBottom: spacing.xs },
+  price: { fontFamily: fonts.bold, fontSize: typeScale.headline, color: colors.brand },
+});
+
+const styles = StyleSheet.create({
+  price: { marginBottom: spacing.xs },
   line: { fontFamily: fonts.regular, fontSize: typeScale.body, color: colors.darkGrey },
   pay: {
     width: 150,

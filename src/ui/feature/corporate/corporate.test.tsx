@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../test/render';
 import { DatabaseService } from '../../../data/database/DatabaseService';
 import { TodoDb } from '../../../data/database/TodoDb';
 import { installPlatform } from '../../../platform';
 import { jsonReply } from '../../../platform/http/memory';
+import { captureLog } from '../../../platform/log/logger';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ClientCorporateRecharge } from './ClientCorporateRecharge';
 import { CorparateRecharge } from './CorparateRecharge';
@@ -158,6 +159,35 @@ describe('ClientCorporateRecharge', () => {
     expect(screen.getByTestId('message-bar-success')).toBeTruthy();
     await choose('Nyumbani Basic');
     expect(screen.getByText('TZS 45,000')).toBeTruthy();
+  });
+
+  test('a refresh that ends after the screen has closed shows nothing on the page that took its place', async () => {
+    await renderWithApp(<ClientCorporateRecharge {...role} />, { platform });
+    await screen.findByLabelText('Choose package');
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    platform.memoryHttp.setHandler(async (request) => {
+      await gate;
+      return jsonReply(200, { success: true, result: request.url.endsWith('type=PPPOE') ? [plan(101, 'Nyumbani Basic', '45000')] : [] });
+    });
+    const logged = captureLog();
+    try {
+      // The press resolves only when the refresh ends, so it is awaited last.
+      const refreshing = fireEvent.press(screen.getByLabelText('Refresh Packages'));
+      await waitFor(() => expect(platform.memoryHttp.sent).toHaveLength(2));
+      await fireEvent.press(screen.getByTestId('title-back'));
+      // Gone, not merely hidden behind the page that replaces it.
+      await waitFor(() => expect(screen.queryByTestId('client-corporate-recharge', { includeHiddenElements: true })).toBeNull());
+      open();
+      await refreshing;
+      expect(logged.texts()).toContain('[Database] Successfully inserted 1 PPPOE packages');
+      // Lets a message bar that was wrongly asked for come up before looking for it.
+      await act(async () => undefined);
+    } finally {
+      logged.restore();
+    }
+    expect(screen.getAllByText('ClientHome').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Packages refreshed successfully')).toBeNull();
   });
 
   test('a refresh that cannot open the database is reported in a red bar', async () => {

@@ -1,59 +1,43 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { PackageService } from '../../../data/services/PackageService';
+import type { PackageService } from '../../../data/services/PackageService';
 import { hotspotCards, type HotspotCard } from '../../../logic/catalogue/display';
+import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
 import { colors, spacing } from '../../constant/theme';
 import { PackageCard } from '../corporate/PackageCard';
 import { PackageTitleBar } from '../corporate/PackageTitleBar';
-import { newPaymentReference } from '../corporate/paymentReference';
+import { usePaymentReference } from '../corporate/paymentReference';
 import { buyVoucherPage } from '../corporate/paymentTargets';
+import { usePackageList } from '../corporate/usePackageList';
 import { usePageStack } from '../goto/navigator/pageStack';
+
+const fetchFailed = (failure: unknown) => log.error('Hotspot', `Error fetching hotspot plans: ${failureText(failure)}`);
+
+/** The cards of every package up to the first that cannot be shown. */
+async function fetchHotspotPlans(service: PackageService): Promise<HotspotCard[]> {
+  const { cards, failure } = hotspotCards(await service.getHotspotPackages());
+  if (failure) fetchFailed(failure);
+  return cards;
+}
 
 /** The hotspot packages for the device with this MAC (may be empty), each leading to the purchase. */
 export function HotspotPackages({ mac }: { mac: string }) {
   const stack = usePageStack();
-  const [service] = useState(() => new PackageService());
-  const [isLoading, setLoading] = useState(true);
+  const GetRef = usePaymentReference();
   const [cards, setCards] = useState<HotspotCard[]>([]);
-  const [, setReference] = useState(newPaymentReference);
-  const alive = useRef(true);
-
-  const fetchHotspotPlans = useCallback(async () => {
-    const records = await service.getHotspotPackages();
-    const { cards: filled, failure } = hotspotCards(records);
-    if (failure) log.error('Hotspot', `Error fetching hotspot plans: ${String(failure)}`);
-    if (!alive.current) return;
-    setCards(filled);
-    setLoading(false);
-  }, [service]);
-
-  const _refreshPackages = useCallback(async () => {
-    setLoading(true);
-    try {
-      await service.refreshPackages();
-      await fetchHotspotPlans();
-    } catch (error) {
-      log.error('Hotspot', `Error refreshing packages: ${String(error)}`);
-      if (alive.current) setLoading(false);
-    }
-  }, [fetchHotspotPlans, service]);
-
-  useEffect(() => {
-    alive.current = true;
-    fetchHotspotPlans().catch((error) => {
-      log.error('Hotspot', `Error fetching hotspot plans: ${String(error)}`);
-      if (alive.current) setLoading(false);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchHotspotPlans]);
+  const { isLoading, refresh: _refreshPackages } = usePackageList({
+    read: fetchHotspotPlans,
+    readFailed: (error) => {
+      fetchFailed(error);
+      return undefined;
+    },
+    show: setCards,
+    refreshFailed: (error) => log.error('Hotspot', `Error refreshing packages: ${failureText(error)}`),
+  });
 
   const pay = (card: HotspotCard) => {
-    const referenceId = newPaymentReference();
-    setReference(referenceId);
-    stack.replace(buyVoucherPage({ mac, referenceId, packageName: card.name, price: card.priceText }));
+    stack.replace(buyVoucherPage({ mac, referenceId: GetRef(), packageName: card.name, price: card.priceText }));
   };
 
   return (
