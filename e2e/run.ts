@@ -12,7 +12,7 @@ async function main(): Promise<number> {
     .sort()
     .map((file) => path.join('e2e', file));
   const concurrency = String(Math.max(1, Math.min(4, Number(process.env.E2E_CONCURRENCY ?? 3))));
-  const child = spawn('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], {
+  const child = spawn('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
     cwd: path.resolve(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -22,6 +22,7 @@ async function main(): Promise<number> {
     process.stdout.write(chunk);
   });
   const code: number = await new Promise((resolve) => child.on('close', (exit) => resolve(exit ?? 1)));
+  // The runner's closing lines read "# pass N" (TAP) or "ℹ pass N" (on a terminal).
   const count = (word: string) => Number(new RegExp(`^\\S*\\s*${word} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
   console.log(`e2e: ${count('pass')} passed, ${count('fail')} failed`);
   return code;

@@ -112,7 +112,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
   const resetSwitches = () => {
     switches.clear();
     for (const service of services) {
-      switches.set(service.name, new Map((service.switches ?? []).map((spec) => [spec.name, spec.initial])));
+      switches.set(service.name, new Map((service.switches ?? []).map((entry) => [entry.name, entry.initial])));
     }
   };
 
@@ -164,7 +164,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
         services: services.map((service) => ({
           name: service.name,
           title: service.title,
-          switches: (service.switches ?? []).map((spec) => ({ ...spec, value: switches.get(service.name)?.get(spec.name) })),
+          switches: (service.switches ?? []).map((entry) => ({ ...entry, value: switches.get(service.name)?.get(entry.name) })),
           records: service.records?.() ?? null,
           logins: service.logins ?? [],
         })),

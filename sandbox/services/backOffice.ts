@@ -40,10 +40,10 @@ export default function backOffice(): SandboxService {
   const areas = loadAreas();
   const switchOwner = new Map<string, string>();
   const switches: SwitchSpec[] = areas.flatMap((area) =>
-    (area.switches ?? []).map((spec) => {
-      const name = `${area.name}.${spec.name}`;
+    (area.switches ?? []).map((entry) => {
+      const name = `${area.name}.${entry.name}`;
       switchOwner.set(name, area.name);
-      return { ...spec, name };
+      return { ...entry, name };
     }),
   );
   return {

@@ -70,7 +70,7 @@ describe('sandbox back office: login and home', () => {
         { role: 'agent', username: 'demo.agent', password: 'agent123' },
       ]),
     );
-    expect(backOffice.switches.map((spec: { name: string }) => spec.name)).toEqual(
+    expect(backOffice.switches.map((item: { name: string }) => item.name)).toEqual(
       expect.arrayContaining(['auth.wrongPassword', 'auth.loginReply', 'auth.noSetCookie', 'auth.homeReply', 'auth.phonenumberOnly', 'auth.lowercaseAgent', 'new_customer.registerReply']),
     );
   });
