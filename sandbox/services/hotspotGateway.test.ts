@@ -1,5 +1,5 @@
 import { readWifiDetails, voucherPaymentRequest, wifiDetailsRequest } from '../../src/logic/payments/voucherRedemption';
-import { loopbackSandbox } from '../../src/logic/payments/loopbackSandbox.testkit';
+import { loopbackSandbox } from '../../test/loopbackSandbox';
 
 const sandbox = loopbackSandbox();
 const { send } = sandbox;

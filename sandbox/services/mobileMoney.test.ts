@@ -1,6 +1,6 @@
 import { getCallbackCount } from '../../src/logic/payments/callbackCount';
 import { paymentBody } from '../../src/logic/payments/paymentRequest';
-import { loopbackSandbox } from '../../src/logic/payments/loopbackSandbox.testkit';
+import { loopbackSandbox } from '../../test/loopbackSandbox';
 import { log } from '../../src/platform/log/logger';
 
 const sandbox = loopbackSandbox();

@@ -1,4 +1,4 @@
-import { loopbackSandbox } from '../logic/payments/loopbackSandbox.testkit';
+import { loopbackSandbox } from '../../test/loopbackSandbox';
 import { installPlatform } from '../platform';
 import { createNodeHttp } from '../platform/http/node';
 import { captureLog } from '../platform/log/logger';

@@ -1,20 +1,14 @@
-import { createNodeHttp } from '../../../src/platform/http/node';
 import { headerValues } from '../../../src/platform/http/types';
-import { startSandboxServer, type SandboxServer } from '../../server';
+import { createNodeHttp } from '../../../src/platform/http/node';
+import { loopbackSandbox } from '../../../test/loopbackSandbox';
 
-let server: SandboxServer;
+const sandbox = loopbackSandbox();
 const http = createNodeHttp();
 
-beforeAll(async () => {
-  server = await startSandboxServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
 async function loginAs(username: string, password: string) {
-  const reply = await http.send({
+  const reply = await sandbox.send({
     method: 'POST',
-    url: `${server.origin}/system/api.php?r=login%2Fpost`,
+    url: `${sandbox.server.origin}/system/api.php?r=login%2Fpost`,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`,
   });
@@ -26,7 +20,7 @@ function home(token: string, cookie?: string) {
   return http
     .send({
       method: 'GET',
-      url: `${server.origin}/system/api.php?r=home&token=${encodeURIComponent(token)}`,
+      url: `${sandbox.server.origin}/system/api.php?r=home&token=${encodeURIComponent(token)}`,
       headers: cookie ? { Cookie: cookie } : {},
     })
     .then((reply) => JSON.parse(reply.body));
@@ -61,7 +55,7 @@ describe('sandbox back office: login and home', () => {
   });
 
   test('the demo logins and the switches are listed for /sandbox', async () => {
-    const state = JSON.parse((await http.send({ method: 'GET', url: `${server.origin}/sandbox/api/state` })).body);
+    const state = JSON.parse((await sandbox.send({ method: 'GET', url: `${sandbox.server.origin}/sandbox/api/state` })).body);
     const backOffice = state.services.find((service: { name: string }) => service.name === 'backoffice');
 
     expect(backOffice.logins).toEqual(
@@ -81,15 +75,15 @@ describe('sandbox back office: new-service requests', () => {
     ['a missing name', { mobile_number: '0713', region: 'Arusha', request_type: 'home internet', latitude: 1, longitude: 2 }, 'The field full_name is required'],
     ['a latitude as text', { full_name: 'N', mobile_number: '0713', region: 'Arusha', request_type: 'home internet', latitude: '1', longitude: 2 }, 'The field latitude must be a number'],
   ])('%s is refused and not recorded', async (_case, body, message) => {
-    const reply = await http.send({
+    const reply = await sandbox.send({
       method: 'POST',
-      url: `${server.origin}/system/api.php?r=new_customer%2Fregister-post`,
+      url: `${sandbox.server.origin}/system/api.php?r=new_customer%2Fregister-post`,
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
 
     expect(JSON.parse(reply.body)).toEqual({ status: 'error', message });
-    const records = JSON.parse((await http.send({ method: 'GET', url: `${server.origin}/sandbox/api/records?service=backoffice` })).body);
+    const records = JSON.parse((await sandbox.send({ method: 'GET', url: `${sandbox.server.origin}/sandbox/api/records?service=backoffice` })).body);
     expect(records.new_customer.requests).toEqual([]);
   });
 });

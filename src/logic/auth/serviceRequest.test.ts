@@ -1,15 +1,9 @@
-import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
-import { createNodeHttp } from '../../platform/http/node';
 import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm, type ServiceRequestScreenPort } from './serviceRequest';
+import { createNodeHttp } from '../../platform/http/node';
+import { loopbackSandbox } from '../../../test/loopbackSandbox';
 
-let server: SandboxServer;
+const sandbox = loopbackSandbox();
 const http = createNodeHttp();
-
-beforeAll(async () => {
-  server = await startSandboxServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 function form(overrides: Partial<ServiceRequestForm> = {}): ServiceRequestForm {
   return {
@@ -37,10 +31,10 @@ function fakeScreen() {
 }
 
 function setReply(value: string) {
-  server.context.switchValue('backoffice', 'new_customer.registerReply');
-  return http.send({
+  sandbox.server.context.switchValue('backoffice', 'new_customer.registerReply');
+  return sandbox.send({
     method: 'POST',
-    url: `${server.origin}/sandbox/api/switches`,
+    url: `${sandbox.server.origin}/sandbox/api/switches`,
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ service: 'backoffice', name: 'new_customer.registerReply', value }),
   });
@@ -49,10 +43,10 @@ function setReply(value: string) {
 test('sends the trimmed form as JSON in member order, with no token or cookie', async () => {
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(), screen, { http, origin: server.origin });
+  await submitServiceRequest(form(), screen, { http, origin: sandbox.server.origin });
 
   expect(events).toEqual(['progress Submitting request...', 'close', 'submitted']);
-  const [request] = server.requests;
+  const [request] = sandbox.server.requests;
   expect(request.method).toBe('POST');
   expect(request.url).toBe('/system/api.php?r=new_customer%2Fregister-post');
   expect(request.headers['content-type']).toBe('application/json');
@@ -70,7 +64,7 @@ test.each([
   await setReply(reply);
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(), screen, { http, origin: server.origin });
+  await submitServiceRequest(form(), screen, { http, origin: sandbox.server.origin });
 
   expect(events).toEqual(['progress Submitting request...', 'close', expected]);
 });
@@ -79,7 +73,7 @@ test('a body that is not JSON closes the progress exactly once and reports the d
   await setReply('not JSON');
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(), screen, { http, origin: server.origin });
+  await submitServiceRequest(form(), screen, { http, origin: sandbox.server.origin });
 
   expect(events.slice(0, 2)).toEqual(['progress Submitting request...', 'close']);
   expect(events).toHaveLength(3);
@@ -93,10 +87,10 @@ test.each([
 ])('%s is refused before anything is sent', async (_case, overrides: Partial<ServiceRequestForm>, expected) => {
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(overrides), screen, { http, origin: server.origin });
+  await submitServiceRequest(form(overrides), screen, { http, origin: sandbox.server.origin });
 
   expect(events).toEqual([expected]);
-  expect(server.requests).toEqual([]);
+  expect(sandbox.server.requests).toEqual([]);
 });
 
 test('an unreachable back office closes the progress and shows the error', async () => {

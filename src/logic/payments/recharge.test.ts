@@ -1,6 +1,6 @@
 import { createMemoryHttp, jsonReply } from '../../platform/http/memory';
 import { captureLog, log } from '../../platform/log/logger';
-import { loopbackSandbox } from './loopbackSandbox.testkit';
+import { loopbackSandbox } from '../../../test/loopbackSandbox';
 import { performPublicRecharge, performSubscriberRecharge, publicRechargeRequest, subscriberRechargeRequest } from './recharge';
 
 const origin = 'https://api.example.test';

@@ -1,7 +1,7 @@
-import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
-import type { SwitchValue } from '../../../sandbox/types';
-import { createNodeHttp } from '../../platform/http/node';
-import type { HttpRequest } from '../../platform/http/types';
+import { startSandboxServer, type SandboxServer } from '../sandbox/server';
+import type { SwitchValue } from '../sandbox/types';
+import { createNodeHttp } from '../src/platform/http/node';
+import type { HttpRequest } from '../src/platform/http/types';
 
 export interface LoopbackSandbox {
   /** Started before the file's tests, reset before each of them. */
@@ -15,7 +15,7 @@ export interface LoopbackSandbox {
 }
 
 /**
- * For tests of the payment gateways and their callers against the sandbox:
+ * For tests of the sandbox services and their callers against the real sandbox:
  * one server per test file, every service's state and switches reset before
  * each test.
  */
