@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
@@ -20,6 +20,18 @@ export interface RenderOptions {
 
 export type AppRender = RenderResult & { platform: MemoryPlatform };
 
+// Taken before any test installs fake timers.
+const realSetTimeout = setTimeout;
+
+/**
+ * The stack's first card animation starts on the next frame; letting that
+ * frame run inside act keeps its update out of the test's own steps. Under
+ * fake timers the test's clock steps run it instead.
+ */
+async function settleFirstFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+}
+
 // React Native Testing Library 14 renders asynchronously: await these helpers.
 
 function prepare(options: RenderOptions): MemoryPlatform {
@@ -39,6 +51,7 @@ export async function renderWithApp(page: ReactElement, options: RenderOptions =
       </NavigationContainer>
     </AppProviders>,
   );
+  await settleFirstFrame();
   return Object.assign(result, { platform: memory });
 }
 
