@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PackageService } from '../../../data/services/PackageService';
 import { builtInCorporateCards, corporateCards, type CorporateCard } from '../../../logic/catalogue/display';
 import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
-import { colors, spacing } from '../../constant/theme';
 import { usePageStack } from '../goto/navigator/pageStack';
 import { CorparateRecharge } from './CorparateRecharge';
-import { PackageCard } from './PackageCard';
+import { PackageCardList, packagePageStyle } from './PackageCardList';
 import { PackageTitleBar } from './PackageTitleBar';
 import { usePaymentReference } from './paymentReference';
 import { billPaymentPage } from './paymentTargets';
@@ -41,30 +40,9 @@ export function CorporatePackage({ records }: { records: unknown[] }) {
   return (
     <View style={styles.page} testID="corporate-package">
       <PackageTitleBar title="CORPORATE" onBack={() => stack.replace(<CorparateRecharge />)} onRefresh={_refreshPackages} isLoading={isLoading} />
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.brand} testID="packages-loading" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {cards.map((card, i) => (
-            <PackageCard
-              key={`${card.id}-${i}`}
-              testID={`package-card-${i}`}
-              name={card.name}
-              priceText={card.priceText}
-              lines={['Time 30 days', 'Data size unlimited', card.speedText]}
-              onPay={() => pay(card)}
-            />
-          ))}
-        </ScrollView>
-      )}
+      <PackageCardList isLoading={isLoading} cards={cards} linesOf={(card) => ['Time 30 days', 'Data size unlimited', card.speedText]} onPay={pay} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: spacing.lg },
-});
+const styles = StyleSheet.create({ page: packagePageStyle });

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PackageService } from '../../../data/services/PackageService';
 import { hotspotCards, type HotspotCard } from '../../../logic/catalogue/display';
 import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
-import { colors, spacing } from '../../constant/theme';
-import { PackageCard } from '../corporate/PackageCard';
+import { PackageCardList, packagePageStyle } from '../corporate/PackageCardList';
 import { PackageTitleBar } from '../corporate/PackageTitleBar';
 import { usePaymentReference } from '../corporate/paymentReference';
 import { buyVoucherPage } from '../corporate/paymentTargets';
@@ -43,23 +42,9 @@ export function HotspotPackages({ mac }: { mac: string }) {
   return (
     <View style={styles.page} testID="hotspot-packages">
       <PackageTitleBar title="WiFi PACKAGES" onBack={stack.canGoBack() ? stack.goBack : undefined} onRefresh={_refreshPackages} isLoading={isLoading} />
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.brand} testID="packages-loading" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {cards.map((card, i) => (
-            <PackageCard key={`${card.id}-${i}`} testID={`package-card-${i}`} name={card.name} priceText={card.priceText} lines={[card.dataText, card.speedText, card.accessText]} onPay={() => pay(card)} />
-          ))}
-        </ScrollView>
-      )}
+      <PackageCardList isLoading={isLoading} cards={cards} linesOf={(card) => [card.dataText, card.speedText, card.accessText]} onPay={pay} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: spacing.lg },
-});
+const styles = StyleSheet.create({ page: packagePageStyle });
