@@ -5,10 +5,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer } from '../sandbox/server';
-import { exportWeb, isBuildStale } from '../sandbox/start';
+import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 
 const HAND_OVER_MS = 2950;
-const dist = path.resolve(__dirname, '..', 'dist');
 
 /** Marks, relative to navigation start, the first frame that shows the splash and the tab bar. */
 const MARK_SCRIPT = `

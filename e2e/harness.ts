@@ -4,10 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { DeviceState } from '../src/platform/preview/deviceState';
+import { dist as DIST } from '../sandbox/start';
 import { startSandboxServer, type RecordedRequest, type SandboxServer } from '../sandbox/server';
 import type { SwitchValue } from '../sandbox/types';
 
-export const DIST = path.resolve(__dirname, '..', 'dist');
+export { dist as DIST } from '../sandbox/start';
 
 /** Chromium from CHROMIUM_PATH or PATH; this project never downloads a browser. */
 export function findChromium(): string {

@@ -6,7 +6,8 @@ import { parseSettings } from '../src/settings/types';
 import { startSandboxServer } from './server';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+/** Where the web export goes; ZERILA_DIST lets parallel work keep builds apart. */
+export const dist = path.resolve(root, process.env.ZERILA_DIST ?? 'dist');
 const stamp = path.join(dist, '.built-at');
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
 
@@ -26,7 +27,7 @@ export function isBuildStale(): boolean {
 
 export function exportWeb(): void {
   console.log('Exporting the web app (this takes a minute)...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
