@@ -1,0 +1,66 @@
+import { ALIGN_CENTRE, ALIGN_LEFT, BOLD_OFF, BOLD_ON, FEED_AND_CUT, INITIALISE, LF, QR_ERROR_LEVEL_M, QR_MODEL_2, QR_MODULE_SIZE_6, QR_PRINT, line, qrStore } from './escpos';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The phone's local time as the receipt prints it: 2025-03-05 14:07:09. */
+export function receiptDateTime(now: Date): string {
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return `${date} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}
+
+/** The printer page's test receipt, dated by the clock it is given. */
+export function _generateTestReceipt(now: Date): number[] {
+  return [
+    ...INITIALISE,
+    ...ALIGN_CENTRE,
+    ...line('ZERILA ISP'),
+    ...line('Test Receipt'),
+    ...line('================'),
+    ...ALIGN_LEFT,
+    ...line(`Date: ${receiptDateTime(now)}`),
+    ...line('Status: Connected'),
+    ...line('Printer: Thermal'),
+    LF,
+    LF,
+    ...FEED_AND_CUT,
+  ];
+}
+
+export interface VoucherReceipt {
+  code: string;
+  planName: string;
+  unitPrice: number;
+  /** This receipt's place in the run, from 1, and the run's size. */
+  index: number;
+  count: number;
+}
+
+export const SUPPORT_LINE = 'Support: 0711 204060';
+
+/** One voucher's receipt; the QR code holds the voucher code alone. */
+export function _generateVoucherReceipt({ code, planName, unitPrice, index, count }: VoucherReceipt): number[] {
+  return [
+    ...INITIALISE,
+    ...ALIGN_CENTRE,
+    ...line('ZERILA WiFi'),
+    ...(count > 1 ? line(`(${index}/${count})`) : []),
+    ...line('============'),
+    ...line(`${planName} - TZS ${unitPrice}`),
+    ...line('------------'),
+    ...BOLD_ON,
+    ...line(`CODE: ${code}`),
+    ...BOLD_OFF,
+    ...line('------------'),
+    ...QR_MODEL_2,
+    ...QR_MODULE_SIZE_6,
+    ...QR_ERROR_LEVEL_M,
+    ...qrStore(code),
+    ...QR_PRINT,
+    LF,
+    ...line('SCAN TO CONNECT'),
+    ...line(SUPPORT_LINE),
+    ...line('============'),
+    LF,
+    ...FEED_AND_CUT,
+  ];
+}
