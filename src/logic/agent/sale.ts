@@ -1,0 +1,61 @@
+import type { VoucherRecord } from './stock';
+
+/** Minus on the sale page: never below 1. */
+export function saleQuantityDown(quantity: number): number {
+  return Math.max(1, quantity - 1);
+}
+
+/** Plus on the sale page: up to the number of vouchers offered. */
+export function saleQuantityUp(quantity: number, offered: number): number {
+  return quantity < offered ? quantity + 1 : offered;
+}
+
+/** Minus on the order screen: never below 0. Plus there has no upper limit. */
+export function orderQuantityDown(quantity: number): number {
+  return quantity > 0 ? quantity - 1 : 0;
+}
+
+/** The vouchers of one run: the first `quantity`, or all of them when fewer are offered. */
+export function getVouchersForPrinting(vouchers: VoucherRecord[], quantity: number): VoucherRecord[] {
+  return vouchers.slice(0, Math.max(0, quantity));
+}
+
+/** The subtotal as a real number: two vouchers at 500 read "1000.0". */
+export function subtotalText(quantity: number, unitPrice: number): string {
+  const total = quantity * unitPrice;
+  return Number.isInteger(total) ? `${total}.0` : String(total);
+}
+
+export type SaleMethod = 'print' | 'sms';
+
+export interface MainButtonState {
+  label: string;
+  isEnabled: boolean;
+}
+
+export function mainButtonState(input: {
+  method: SaleMethod;
+  quantity: number;
+  offered: number;
+  phoneText: string;
+  processing: boolean;
+}): MainButtonState {
+  const { method, quantity, offered, phoneText, processing } = input;
+  const hasPhone = phoneText.trim() !== '';
+  let label: string;
+  if (offered === 0) label = 'No vouchers available';
+  else if (method === 'print') label = quantity === 1 ? 'PRINT VOUCHER' : `PRINT ${quantity} VOUCHERS`;
+  else if (!hasPhone) label = 'ENTER PHONE NUMBER';
+  else label = quantity === 1 ? 'SEND VIA SMS' : `SEND ${quantity} VIA SMS`;
+  const isEnabled = !processing && offered > 0 && quantity <= offered && (method === 'print' || hasPhone);
+  return { label, isEnabled };
+}
+
+export type StatusTone = 'green' | 'red' | 'orange';
+
+/** The sale page's status line colour; the words are matched exactly as written, case and all. */
+export function statusTone(message: string): StatusTone {
+  if (message.includes('success') || message.includes('sent')) return 'green';
+  if (message.includes('failed') || message.includes('error')) return 'red';
+  return 'orange';
+}

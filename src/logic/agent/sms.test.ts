@@ -1,0 +1,65 @@
+import type { HttpReply } from '../../platform/http/types';
+import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsOutcome } from './sms';
+
+const reply = (status: number, body: unknown): HttpReply => ({ status, headers: [], body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+async function run(answers: Array<HttpReply | Error>) {
+  const events: string[] = [];
+  const batch = answers.map((_, i) => ({ code: `V${i + 1}` }));
+  let next = 0;
+  const outcome = await sendVouchersBySms(batch, {
+    request: (code) => ({ method: 'POST', url: code }),
+    send: async (request) => {
+      events.push(`send ${request.url}`);
+      const answer = answers[next++];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    wait: async (ms) => void events.push(`wait ${ms}`),
+    onProgress: (i, n) => events.push(`progress ${i}/${n}`),
+    onSent: (voucher) => events.push(`sold ${voucher.code as string}`),
+  });
+  return { outcome, events };
+}
+
+test('every outcome of one voucher is listed; only confirmed vouchers count as sold', async () => {
+  const { outcome, events } = await run([
+    reply(200, { success: true }),
+    reply(200, { status: 'success' }),
+    reply(200, { success: false, message: 'Number barred' }),
+    reply(200, { success: 'true' }),
+    reply(500, { success: true }),
+    reply(200, '<html>'),
+    new TypeError('Network request failed'),
+  ]);
+  expect(outcome).toEqual({
+    sent: 2,
+    count: 7,
+    errors: [
+      'Voucher V3: Number barred',
+      'Voucher V4: Unknown error',
+      'Voucher V5: HTTP 500',
+      expect.stringMatching(/^Voucher V6: SyntaxError: /),
+      'Voucher V7: TypeError: Network request failed',
+    ],
+  });
+  expect(events.filter((event) => event.startsWith('sold'))).toEqual(['sold V1', 'sold V2']);
+  // A pause follows each of the five decoded answers; none after the undecodable one or the failed request.
+  expect(events.filter((event) => event.startsWith('wait'))).toHaveLength(5);
+  expect(events.slice(0, 3)).toEqual(['progress 1/7', 'send V1', 'wait 500']);
+});
+
+test.each<[SmsOutcome, string, string, string | undefined, string[]]>([
+  [{ sent: 3, count: 3, errors: [] }, 'All 3 voucher(s) sent successfully!', 'SMS Sent', '\u2705 3 voucher(s) sent successfully to 255712345678', []],
+  [
+    { sent: 2, count: 3, errors: ['Voucher C: HTTP 500'] },
+    '2 of 3 voucher(s) sent successfully',
+    'SMS Sent',
+    '\u2705 2 voucher(s) sent successfully to 255712345678',
+    ['\u2022 Voucher C: HTTP 500'],
+  ],
+  [{ sent: 0, count: 1, errors: ['Voucher A: Unknown error'] }, 'Failed to send vouchers', 'SMS Failed', undefined, ['\u2022 Voucher A: Unknown error']],
+])('outcome %j', (outcome, status, title, sentLine, errorLines) => {
+  expect(smsStatusLine(outcome)).toBe(status);
+  expect(smsResultDialog(outcome, '255712345678')).toEqual({ title, errorLines, ...(sentLine ? { sentLine } : {}) });
+});
