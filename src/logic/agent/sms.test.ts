@@ -46,7 +46,7 @@ test('every outcome of one voucher is listed; only confirmed vouchers count as s
   expect(events.filter((event) => event.startsWith('sold'))).toEqual(['sold V1', 'sold V2']);
   // A pause follows each of the five decoded answers; none after the undecodable one or the failed request.
   expect(events.filter((event) => event.startsWith('wait'))).toHaveLength(5);
-  expect(events.slice(0, 3)).toEqual(['progress 1/7', 'send V1', 'wait 500']);
+  expect(events.slice(0, 5)).toEqual(['progress 1/7', 'send V1', 'sold V1', 'wait 500', 'progress 2/7']);
 });
 
 test.each<[SmsOutcome, string, string, string | undefined, string[]]>([
