@@ -1,0 +1,91 @@
+import type { RateUnit } from './texts';
+import { doubleText, secondsText, twoDecimals, unitText } from './texts';
+
+export type TransferKind = 'download' | 'upload';
+
+/** One measurement as the engine reports it. */
+export interface SpeedResult {
+  kind: TransferKind;
+  rate: number;
+  unit: RateUnit;
+  durationMs: number;
+}
+
+export interface SpeedTestState {
+  isTesting: boolean;
+  downloadRate: number;
+  uploadRate: number;
+  downloadProgress: string;
+  uploadProgress: string;
+  downloadTimeMs: number;
+  uploadTimeMs: number;
+  unit: string;
+}
+
+export const restState: SpeedTestState = {
+  isTesting: false,
+  downloadRate: 0,
+  uploadRate: 0,
+  downloadProgress: '0',
+  uploadProgress: '0',
+  downloadTimeMs: 0,
+  uploadTimeMs: 0,
+  unit: 'Mbps',
+};
+
+export type SpeedTestEvent =
+  | { type: 'started' }
+  | { type: 'progress'; percent: number; result: SpeedResult }
+  | { type: 'downloadComplete'; result: SpeedResult }
+  | { type: 'uploadComplete'; result: SpeedResult }
+  | { type: 'completed'; download: SpeedResult; upload: SpeedResult }
+  | { type: 'error'; message: string; kind: string }
+  | { type: 'cancelled' }
+  | { type: 'serverSelectionStarted' }
+  | { type: 'serverSelectionDone'; client: Record<string, unknown> };
+
+function finished(state: SpeedTestState, result: SpeedResult, progress?: string): SpeedTestState {
+  const unit = unitText(result.unit);
+  const time = Math.round(result.durationMs);
+  if (result.kind === 'download') {
+    return { ...state, unit, downloadRate: result.rate, downloadTimeMs: time, downloadProgress: progress ?? state.downloadProgress };
+  }
+  return { ...state, unit, uploadRate: result.rate, uploadTimeMs: time, uploadProgress: progress ?? state.uploadProgress };
+}
+
+/** How the speed page's figures follow the engine's events; an error or cancel drops every partial result. */
+export function nextSpeedTestState(state: SpeedTestState, event: SpeedTestEvent): SpeedTestState {
+  switch (event.type) {
+    case 'started':
+      return { ...state, isTesting: true };
+    case 'progress': {
+      const unit = unitText(event.result.unit);
+      const percent = twoDecimals(event.percent);
+      return event.result.kind === 'download'
+        ? { ...state, unit, downloadRate: event.result.rate, downloadProgress: percent }
+        : { ...state, unit, uploadRate: event.result.rate, uploadProgress: percent };
+    }
+    case 'downloadComplete':
+    case 'uploadComplete':
+      return finished(state, event.result);
+    case 'completed':
+      return { ...finished(finished(state, event.download, '100'), event.upload, '100'), isTesting: false };
+    case 'error':
+    case 'cancelled':
+      return restState;
+    default:
+      return state;
+  }
+}
+
+/** The lines of one block of the page, "Time taken" only once a time was measured. */
+export function blockLines(state: SpeedTestState, kind: TransferKind): { progress: string; rate: string; time: string | null } {
+  const isDownload = kind === 'download';
+  const rate = isDownload ? state.downloadRate : state.uploadRate;
+  const time = isDownload ? state.downloadTimeMs : state.uploadTimeMs;
+  return {
+    progress: `Progress: ${isDownload ? state.downloadProgress : state.uploadProgress}%`,
+    rate: `${isDownload ? 'Download' : 'Upload'} Rate: ${doubleText(rate)} ${state.unit}`,
+    time: time > 0 ? `Time taken: ${secondsText(time)} sec(s)` : null,
+  };
+}

@@ -1,0 +1,33 @@
+/**
+ * A real number as the shortest decimal text that reads back as the same
+ * number, always with a decimal point for whole numbers: 0 → "0.0",
+ * 12.5 → "12.5", 25000 → "25000.0".
+ */
+export function doubleText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
+  return String(value);
+}
+
+/**
+ * Two decimals with halves rounded up, decided on the decimal text rather
+ * than on the binary value, so 1.005 gives "1.01" as a person expects.
+ */
+export function twoDecimals(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const written = String(Math.abs(value));
+  const hundredths = written.includes('e') ? Math.abs(value) * 100 : Number(`${written}e2`);
+  const rounded = Math.floor(hundredths + 0.5);
+  const sign = value < 0 && rounded !== 0 ? '-' : '';
+  return `${sign}${Math.floor(rounded / 100)}.${String(rounded % 100).padStart(2, '0')}`;
+}
+
+/** Milliseconds as seconds with two decimals: 950 → "0.95". */
+export function secondsText(milliseconds: number): string {
+  return twoDecimals(milliseconds / 1000);
+}
+
+export type RateUnit = 'kbps' | 'mbps';
+
+export function unitText(unit: RateUnit): string {
+  return unit === 'kbps' ? 'Kbps' : 'Mbps';
+}

@@ -1,0 +1,27 @@
+import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
+import { parseDecimal } from '../catalogue/numberFormat';
+import { failureText } from '../failure';
+
+/** "#,##0" with halves rounded up, then " TZS"; a balance that is not a number shows 0. */
+export function balanceText(balance: unknown): string {
+  const value = parseDecimal(String(balance ?? ''));
+  const number = value === null || !Number.isFinite(value) ? 0 : value;
+  const whole = Math.floor(number + 0.5);
+  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${whole < 0 ? '-' : ''}${grouped} TZS`;
+}
+
+export type WalletOutcome = { kind: 'balance'; balance: unknown } | { kind: 'error'; message: string };
+
+export function readWalletReply(status: number, body: string): WalletOutcome {
+  if (status !== 200) return { kind: 'error', message: `Failed to fetch balance. Status code: ${status}` };
+  try {
+    const envelope = readEnvelope(decodeJson(body));
+    if (!envelope.success) return { kind: 'error', message: envelope.message ?? 'Failed to fetch user data' };
+    const user = isRecord(envelope.result) ? envelope.result._user : undefined;
+    if (!isRecord(user)) return { kind: 'error', message: 'User data not found in response.' };
+    return { kind: 'balance', balance: 'balance' in user ? user.balance : '0.00' };
+  } catch (error) {
+    return { kind: 'error', message: `An error occurred: ${failureText(error)}` };
+  }
+}
