@@ -1,13 +1,16 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import net from 'node:net';
 import path from 'node:path';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
 import { initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
 import { ORIGIN_KEYS, type Settings } from '../src/settings/types';
 import { controlPage } from './controlPage';
 import { loadServices } from './services';
 import { sandboxSettings } from './settings';
-import type { SandboxContext, SandboxReply, SandboxRequest, SandboxService, SwitchValue } from './types';
+import type { BoundListener, SandboxContext, SandboxReply, SandboxRequest, SandboxService, SwitchValue } from './types';
 
 export interface RecordedRequest {
   at: string;
@@ -26,6 +29,14 @@ export interface SandboxServerOptions {
   distDir?: string;
   /** Replaces the sandbox settings handed to the app. */
   settings?: Settings;
+  /**
+   * 'declared': services' TCP listeners take their own ports (8728 for the
+   * router), as `npm start` does. 'ephemeral' (the default): each takes a
+   * free port, so tests and parallel servers never clash.
+   */
+  listenerPorts?: 'declared' | 'ephemeral';
+  /** Services beside those of sandbox/services, for tests of the contract itself. */
+  extraServices?: SandboxService[];
 }
 
 export interface SandboxServer {
@@ -34,11 +45,17 @@ export interface SandboxServer {
   requests: RecordedRequest[];
   context: SandboxContext;
   services: SandboxService[];
+  /** Where the services' TCP listeners were bound. */
+  listeners: BoundListener[];
   reset(): void;
   close(): Promise<void>;
 }
 
+export { TCP_BRIDGE_PATH };
+
 const MAX_RECORDED = 500;
+/** Close codes of the TCP bridge, beside the standard 1000 (the TCP side closed). */
+export const BRIDGE_CLOSE = { refused: 4003, connectFailed: 4502 } as const;
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -98,9 +115,65 @@ function relay(request: { method: string; url: string; headers?: Record<string, 
   });
 }
 
+/** A WebSocket close reason is limited to 123 bytes. */
+function closeReason(text: string): string {
+  let out = text;
+  while (Buffer.byteLength(out) > 123) out = out.slice(0, -1);
+  return out;
+}
+
+function toBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+/**
+ * Relays one WebSocket to one TCP connection: binary frames carry the bytes
+ * both ways, a text frame "open" says the TCP side connected, and each side
+ * closes when the other does.
+ */
+function bridgeToTcp(ws: WebSocket, host: string, port: number): void {
+  const socket = net.connect({ host, port });
+  let wsClosed = false;
+  socket.on('connect', () => {
+    if (!wsClosed) ws.send('open');
+  });
+  socket.on('data', (chunk: Buffer) => {
+    if (!wsClosed) ws.send(chunk, { binary: true });
+  });
+  socket.on('error', (error) => {
+    if (!wsClosed) ws.close(BRIDGE_CLOSE.connectFailed, closeReason(error.message));
+    wsClosed = true;
+  });
+  socket.on('close', () => {
+    if (!wsClosed) ws.close(1000, 'Closed by the other side');
+    wsClosed = true;
+  });
+  ws.on('message', (data, isBinary) => {
+    if (isBinary) socket.write(toBuffer(data));
+  });
+  ws.on('close', () => {
+    wsClosed = true;
+    socket.destroy();
+  });
+  ws.on('error', () => socket.destroy());
+}
+
+function listen(server: net.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
 export async function startSandboxServer(options: SandboxServerOptions): Promise<SandboxServer> {
   const host = options.host ?? '127.0.0.1';
-  const services = await loadServices();
+  const services = [...(await loadServices()), ...(options.extraServices ?? [])];
   const requests: RecordedRequest[] = [];
   const deviceListeners = new Set<http.ServerResponse>();
   let device: DeviceState = { ...initialDeviceState };
@@ -124,10 +197,16 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
   let origin = '';
   let appSettings: Settings;
 
+  const listeners: BoundListener[] = [];
+  const tcpServers: net.Server[] = [];
+  const tcpSockets = new Set<net.Socket>();
+
   const context: SandboxContext = {
     get origin() {
       return origin;
     },
+    settings: () => appSettings,
+    listeners: (service) => listeners.filter((entry) => service === undefined || entry.service === service),
     device: () => device,
     updateDevice(patch) {
       device = { ...device, ...patch };
@@ -274,8 +353,8 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
         headers: flatHeaders(req),
         body,
       };
-      const service = services.find((candidate) => candidate.matches(request));
-      if (service) {
+      const service = services.find((candidate) => candidate.matches?.(request) === true);
+      if (service?.handle) {
         let reply: SandboxReply;
         try {
           reply = await service.handle(request, context);
@@ -308,14 +387,63 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     }
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, host, () => resolve());
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', origin);
+    const endpoint = services.flatMap((service) => service.webSockets ?? []).find((entry) => entry.path === url.pathname);
+    if (url.pathname !== TCP_BRIDGE_PATH && !endpoint) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      if (endpoint) {
+        const request: SandboxRequest = { method: 'GET', url, path: url.pathname, query: url.searchParams, headers: flatHeaders(req), body: '' };
+        endpoint.onConnection(ws, request, context);
+        return;
+      }
+      const target = url.searchParams.get('host') ?? '';
+      const targetPort = Number(url.searchParams.get('port'));
+      const allowed = appSettings.routerCandidates.some((candidate) => candidate.host === target && candidate.port === targetPort);
+      if (!allowed) {
+        const known = appSettings.routerCandidates.map((candidate) => `${candidate.host}:${candidate.port}`).join(', ');
+        ws.close(BRIDGE_CLOSE.refused, closeReason(`Not a router candidate: ${target}:${url.searchParams.get('port') ?? ''}; allowed: ${known}`));
+        return;
+      }
+      bridgeToTcp(ws, target, targetPort);
+    });
   });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+
+  const port = await listen(server, options.port, host);
   origin = `http://${host}:${port}`;
-  appSettings = options.settings ?? sandboxSettings(origin);
+
+  try {
+    for (const service of services) {
+      for (const spec of service.tcpListeners ?? []) {
+        const tcp = net.createServer((socket) => {
+          tcpSockets.add(socket);
+          socket.on('close', () => tcpSockets.delete(socket));
+          // A fault in one connection's handling ends that connection, never the server.
+          socket.on('error', () => socket.destroy());
+          try {
+            spec.onConnection(socket, context);
+          } catch {
+            socket.destroy();
+          }
+        });
+        tcpServers.push(tcp);
+        const bound = await listen(tcp, options.listenerPorts === 'declared' ? spec.port : 0, spec.host);
+        listeners.push({ service: service.name, name: spec.name, host: spec.host, port: bound });
+      }
+    }
+  } catch (error) {
+    tcpServers.forEach((tcp) => tcp.close());
+    server.close();
+    throw error;
+  }
+
+  appSettings =
+    options.settings ??
+    services.reduce<Settings>((settings, service) => ({ ...settings, ...(service.settings?.(context) ?? {}) }), sandboxSettings(origin));
 
   return {
     origin,
@@ -323,12 +451,17 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     requests,
     context,
     services,
+    listeners,
     reset,
-    close: () =>
-      new Promise<void>((resolve) => {
-        deviceListeners.forEach((res) => res.end());
+    close: async () => {
+      deviceListeners.forEach((res) => res.end());
+      sockets.clients.forEach((ws) => ws.terminate());
+      tcpSockets.forEach((socket) => socket.destroy());
+      await Promise.all(tcpServers.map((tcp) => new Promise<void>((resolve) => tcp.close(() => resolve()))));
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }

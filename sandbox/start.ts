@@ -40,8 +40,9 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const file = process.env.ZERILA_SETTINGS;
   const settings = file ? parseSettings(JSON.parse(fs.readFileSync(file, 'utf8'))) : undefined;
-  const server = await startSandboxServer({ port, distDir: dist, settings });
+  const server = await startSandboxServer({ port, distDir: dist, settings, listenerPorts: 'declared' });
   console.log(`Zerila preview: ${server.origin}/   sandbox controls: ${server.origin}/sandbox`);
+  for (const entry of server.listeners) console.log(`  ${entry.service} ${entry.name}: tcp ${entry.host}:${entry.port}`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -143,7 +143,7 @@ export default function stripe(): SandboxService {
         if (!sheet || sheet.answer) throw new Error('Payment sheet not initialised');
         const open = sheet;
         open.intent.sheet = 'open';
-        ctx.updateDevice({ paymentSheet: { ...(ctx.device().paymentSheet as object), state: 'open' } });
+        ctx.updateDevice({ paymentSheet: { ...ctx.device().paymentSheet!, state: 'open' } });
         return new Promise<SheetOutcome>((resolve) => {
           open.answer = (answer) => resolve(closeSheet(ctx, answer));
           const automatic = ctx.switchValue('stripe', 'sheetAnswer');

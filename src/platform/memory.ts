@@ -1,7 +1,6 @@
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 import { createMemoryDeviceMac, type MemoryDeviceMac } from './deviceMac/memory';
 import { createMemoryHttp, type MemoryHttp } from './http/memory';
-import type { HttpClient } from './http/types';
 import { createMemoryLifecycle, type MemoryLifecycle } from './lifecycle/memory';
 import { createMemoryLocation, type MemoryLocation } from './location/memory';
 import { createMemoryPaymentSheet, type MemoryPaymentSheet } from './paymentSheet/memory';
@@ -13,10 +12,16 @@ import { createMemoryUrlLauncher, type MemoryUrlLauncher } from './urlLauncher/m
 import { installPlatform } from './index';
 import type { Platform } from './types';
 
-/** The in-memory set, with every part reachable so a test can set state and inject failures. */
-export interface MemoryPlatform extends Platform {
-  http: HttpClient;
-  memoryHttp: MemoryHttp;
+/** Holds only when T has every facility of Platform, each one implementing it. */
+type EveryFacility<T extends { [K in keyof Platform]: Platform[K] }> = T;
+
+/**
+ * The in-memory form of every facility, with the handles a test uses to set
+ * state and inject failures. A facility added to Platform without its memory
+ * form here is a type error.
+ */
+export type MemoryFacilities = EveryFacility<{
+  http: MemoryHttp;
   secureStore: MemoryStore;
   preferences: MemoryStore;
   connectivity: MemoryConnectivity;
@@ -28,13 +33,29 @@ export interface MemoryPlatform extends Platform {
   deviceMac: MemoryDeviceMac;
   qrScan: MemoryQrScanner;
   paymentSheet: MemoryPaymentSheet;
+}>;
+
+/** The test-only extras beside the facilities. */
+export interface MemoryExtras {
+  /** The memory HTTP client, still reachable when a test puts a loopback client in http. */
+  memoryHttp: MemoryHttp;
 }
 
-export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
-  const memoryHttp = createMemoryHttp();
+/** The memory set as tests hold it: http may be a real loopback client, memoryHttp is always the memory one. */
+export type MemoryPlatform = Omit<MemoryFacilities, 'http'> & { http: Platform['http'] } & MemoryExtras;
+
+/** The memory set with some facilities replaced (a loopback client, a preview sheet), their own types showing. */
+export type MemoryPlatformWith<O extends Partial<Platform>> = {
+  [K in keyof MemoryPlatform]: K extends keyof O
+    ? undefined extends O[K]
+      ? MemoryPlatform[K] | Exclude<O[K], undefined>
+      : O[K]
+    : MemoryPlatform[K];
+};
+
+export function memoryFacilities(): MemoryFacilities {
   return {
-    http: memoryHttp,
-    memoryHttp,
+    http: createMemoryHttp(),
     secureStore: createMemoryStore(),
     preferences: createMemoryStore(),
     connectivity: createMemoryConnectivity('wifi'),
@@ -46,11 +67,21 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     deviceMac: createMemoryDeviceMac(),
     qrScan: createMemoryQrScanner(),
     paymentSheet: createMemoryPaymentSheet(),
-    ...overrides,
-  } as MemoryPlatform;
+  };
 }
 
-export function installMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+export function createMemoryPlatform(): MemoryPlatform;
+export function createMemoryPlatform<O extends Partial<Platform>>(overrides: O): MemoryPlatformWith<O>;
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform & MemoryExtras {
+  const facilities = memoryFacilities();
+  // An override given as undefined keeps the memory facility rather than leaving a hole.
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, value]) => value !== undefined)) as Partial<Platform>;
+  return { ...facilities, memoryHttp: facilities.http, ...given };
+}
+
+export function installMemoryPlatform(): MemoryPlatform;
+export function installMemoryPlatform<O extends Partial<Platform>>(overrides: O): MemoryPlatformWith<O>;
+export function installMemoryPlatform(overrides: Partial<Platform> = {}): Platform & MemoryExtras {
   const memory = createMemoryPlatform(overrides);
   installPlatform(memory);
   return memory;

@@ -10,7 +10,12 @@ import type { KeyValueStore } from './storage/types';
 import type { SystemBars } from './systemBars/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
-/** Every device facility the app uses; one set is installed at start. */
+/**
+ * Every device facility the app uses; one set is installed at start. The phone
+ * set (createPlatform.native.ts), the preview set (createPlatform.web.ts) and
+ * the memory set (memory.ts) are each typed from this, so a facility added
+ * here without its implementation in all three is a type error.
+ */
 export interface Platform {
   http: HttpClient;
   secureStore: KeyValueStore;
@@ -25,3 +30,5 @@ export interface Platform {
   qrScan: QrScanner;
   paymentSheet: PaymentSheet;
 }
+
+export type FacilityName = keyof Platform;
