@@ -1,0 +1,22 @@
+export interface ContactPhone {
+  /** What the phone calls the number: mobile, home, work … */
+  label: string;
+  number: string;
+}
+
+export interface Contact {
+  name: string;
+  phoneNumbers: ContactPhone[];
+}
+
+/** The phone's address book, read only with the user's permission. */
+export interface ContactsReader {
+  /** Shows the permission prompt where the platform has one; true once reading is allowed. */
+  requestPermission(): Promise<boolean>;
+  /** Every contact with its phone numbers, without photos, sorted by display name. */
+  readAll(): Promise<Contact[]>;
+}
+
+export function byDisplayName(contacts: Contact[]): Contact[] {
+  return [...contacts].sort((a, b) => a.name.localeCompare(b.name, undefined, { sensitivity: 'base' }));
+}
