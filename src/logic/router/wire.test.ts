@@ -1,0 +1,143 @@
+import { decodeUtf8 } from './utf8';
+import { commandWords, encodeLength, encodeSentence, readSentence, SentenceDecoder, type DecodedSentence } from './wire';
+
+const hex = (text: string) => Uint8Array.from(text.match(/../g)!.map((pair) => parseInt(pair, 16)));
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+function decodeAll(decoder: SentenceDecoder, chunks: Uint8Array[]): DecodedSentence[] {
+  return chunks.flatMap((chunk) => decoder.push(chunk));
+}
+
+describe('word lengths', () => {
+  test.each([
+    [0, '00'],
+    [1, '01'],
+    [0x7f, '7f'],
+    [0x80, '8080'],
+    [0x3fff, 'bfff'],
+    [0x4000, 'c04000'],
+    [0x1fffff, 'dfffff'],
+    [0x200000, 'e0200000'],
+    [0xfffffff, 'efffffff'],
+    [0x10000000, 'f010000000'],
+    [0xffffffff, 'f0ffffffff'],
+  ])('%i is written as %s', (length, prefix) => {
+    expect(Buffer.from(encodeLength(length)).toString('hex')).toBe(prefix);
+  });
+
+  test.each([0x7f, 0x80, 0x3fff, 0x4000, 0x1fffff, 0x200000])('a word of %i bytes comes back whole', (length) => {
+    const word = 'a'.repeat(length - 1) + 'z';
+    const [sentence] = new SentenceDecoder().push(encodeSentence([word]));
+    expect(sentence.words[0].length).toBe(length);
+    expect(sentence.words[0].endsWith('az')).toBe(true);
+  });
+
+  test.each([
+    ['efffffff', 'Word of 268435455 bytes refused'],
+    ['f0ffffffff', 'Word of 4294967295 bytes refused'],
+    ['f8', 'Reserved control byte 0xf8'],
+    ['ff', 'Reserved control byte 0xff'],
+  ])('the prefix %s is refused: %s', (prefix, message) => {
+    expect(() => new SentenceDecoder().push(hex(prefix + '00'))).toThrow(message);
+  });
+});
+
+// A "!re" and its "!done" as a router sends them: multi-byte text and a word with a two-byte length.
+const RECORDED = hex(
+  '03217265073d2e69643d2a310a3d6e616d653d686f6d65203d636f6d6d656e743d4e79756d62616e6920636166c3a920e2989520f09d849e' +
+    '80883d6e6f74653d' +
+    '78'.repeat(130) +
+    '062e7461673d37000521646f6e65062e7461673d3700',
+);
+const RECORDED_WORDS = [
+  ['!re', '=.id=*1', '=name=home', '=comment=Nyumbani café ☕ 𝄞', `=note=${'x'.repeat(130)}`, '.tag=7'],
+  ['!done', '.tag=7'],
+];
+
+describe('the reply stream', () => {
+  test('a recorded reply decodes the same from every split point', () => {
+    for (let cut = 0; cut <= RECORDED.length; cut++) {
+      const sentences = decodeAll(new SentenceDecoder(), [RECORDED.subarray(0, cut), RECORDED.subarray(cut)]);
+      expect({ cut, words: sentences.map((s) => s.words), errors: sentences.map((s) => s.error) }).toEqual({
+        cut,
+        words: RECORDED_WORDS,
+        errors: [null, null],
+      });
+    }
+  });
+
+  test('byte by byte, and the encoder writes the same bytes', () => {
+    const oneByOne = [...RECORDED].map((value) => bytes(value));
+    expect(decodeAll(new SentenceDecoder(), oneByOne).map((s) => s.words)).toEqual(RECORDED_WORDS);
+    const encoded = RECORDED_WORDS.map((words) => Buffer.from(encodeSentence(words)).toString('hex')).join('');
+    expect(encoded).toBe(Buffer.from(RECORDED).toString('hex'));
+  });
+
+  test('a reply read as kind, tag and attributes; "=" inside a value stays in the value', () => {
+    expect(readSentence(['!re', '=.id=*2', '=comment=a=b', '=flag', '.tag=4', 'odd'])).toEqual({
+      kind: '!re',
+      tag: '4',
+      attributes: { '.id': '*2', comment: 'a=b', flag: '' },
+      plain: ['odd'],
+    });
+  });
+
+  test('a command keeps its attributes in the order given, the tag last', () => {
+    const words = commandWords('/interface/wireless/security-profiles/set', [
+      ['.id', '*1'],
+      ['wpa-pre-shared-key', 'k1'],
+      ['wpa2-pre-shared-key', 'k1'],
+    ], '9');
+    expect(Buffer.from(encodeSentence(words)).toString('latin1')).toBe(
+      '\x29/interface/wireless/security-profiles/set\x07=.id=*1\x15=wpa-pre-shared-key=k1\x16=wpa2-pre-shared-key=k1\x06.tag=9\x00',
+    );
+  });
+});
+
+describe('strict UTF-8', () => {
+  test.each([
+    ['a lone extension byte', [0x41, 0x80], 'FormatException: Unexpected extension byte (at offset 1)'],
+    ['a lead without its extension', [0xc3, 0x28], 'FormatException: Missing extension byte (at offset 1)'],
+    ['a sequence cut at the end', [0x41, 0xe2, 0x82], 'FormatException: Unfinished UTF-8 octet sequence (at offset 1)'],
+    ['an overlong two-byte form', [0xc0, 0xaf], 'FormatException: Overlong encoding (at offset 0)'],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf], 'FormatException: Overlong encoding (at offset 1)'],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], 'FormatException: Encoded surrogate (at offset 1)'],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80], 'FormatException: Out of Unicode range (at offset 1)'],
+    ['a byte that never occurs', [0x41, 0xff], 'FormatException: Invalid UTF-8 byte (at offset 1)'],
+  ])('%s is a FormatException', (_case, values, text) => {
+    expect(() => decodeUtf8(bytes(...values))).toThrow(expect.objectContaining({ name: 'FormatException' }));
+    let thrown: unknown;
+    try {
+      decodeUtf8(bytes(...values));
+    } catch (error) {
+      thrown = error;
+    }
+    expect(String(thrown)).toBe(text);
+  });
+
+  test.each([
+    ['two bytes', [0xc3, 0xa9], 'é'],
+    ['three bytes', [0xe2, 0x98, 0x95], '☕'],
+    ['four bytes, a surrogate pair', [0xf0, 0x9d, 0x84, 0x9e], '𝄞'],
+    ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+  ])('%s decode', (_case, values, text) => {
+    expect(decodeUtf8(bytes(...values))).toBe(text);
+  });
+
+  const bad = bytes(0x3d, 0x78, 0x3d, 0xa9);
+  const word = (value: Uint8Array | string) => {
+    const raw = typeof value === 'string' ? Buffer.from(value) : Buffer.from(value);
+    return Buffer.concat([Buffer.from([raw.length]), raw]);
+  };
+  test.each([
+    ['the kind', [bad, '=a=1', '.tag=3'], ['=a=1', '.tag=3']],
+    ['an attribute in the middle', ['!re', bad, '=a=1', '.tag=3'], ['!re', '=a=1', '.tag=3']],
+    ['the last word', ['!re', '=a=1', '.tag=3', bad], ['!re', '=a=1', '.tag=3']],
+  ])('a bad word as %s marks its sentence, keeps the rest and the stream in step', (_case, words, kept) => {
+    const stream = Buffer.concat([...words.map(word), Buffer.from([0]), word('!done'), word('.tag=3'), Buffer.from([0])]);
+    const sentences = new SentenceDecoder().push(new Uint8Array(stream));
+    expect(sentences.map((s) => s.words)).toEqual([kept, ['!done', '.tag=3']]);
+    expect(String(sentences[0].error)).toBe('FormatException: Unexpected extension byte (at offset 3)');
+    expect(sentences[1].error).toBeNull();
+  });
+});
