@@ -89,7 +89,7 @@ describe('the reply stream', () => {
       ['wpa2-pre-shared-key', 'k1'],
     ], '9');
     expect(Buffer.from(encodeSentence(words)).toString('latin1')).toBe(
-      '\x29/interface/wireless/security-profiles/set\x07=.id=*1\x15=wpa-pre-shared-key=k1\x16=wpa2-pre-shared-key=k1\x06.tag=9\x00',
+      '\x29/interface/wireless/security-profiles/set\x07=.id=*1\x16=wpa-pre-shared-key=k1\x17=wpa2-pre-shared-key=k1\x06.tag=9\x00',
     );
   });
 });
