@@ -21,6 +21,22 @@ describe('completed callbacks for a number', () => {
   ])('%s gives %d', (_shape, decoded, count) => {
     expect(countCompletedCallbacks(decoded, '712345678').count).toBe(count);
   });
+
+  // Another payment's callback for the same number, re-posted or from a second phone, must not complete this one.
+  const mine = '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11';
+  const ref = (reference: unknown, key = 'reference_id') => ({ ...done('712345678'), [key]: reference });
+  test.each([
+    ['an entry of this payment', 1, [ref(mine)]],
+    ['an entry of this payment, its reference in capitals', 1, [ref(mine.toUpperCase())]],
+    ['an entry of this payment under "referenceId"', 1, [ref(mine, 'referenceId')]],
+    ['an entry of another payment', 0, [ref('5d1e2b7a-0c4f-4e8a-9b1d-2a3c4e5f6a7b')]],
+    ['an entry of another payment under "referenceId"', 0, [ref('5d1e2b7a-0c4f-4e8a-9b1d-2a3c4e5f6a7b', 'referenceId')]],
+    ['entries without a reference, as before', 3, [done('712345678'), ref(''), ref(null)]],
+    ['one record of another payment', 0, ref('5d1e2b7a-0c4f-4e8a-9b1d-2a3c4e5f6a7b')],
+    ['a list under "data" mixing both', 2, { data: [ref(mine), ref('other'), done('712345678')] }],
+  ])('%s counts %d for this payment', (_shape, count, decoded) => {
+    expect(countCompletedCallbacks(decoded, '712345678', mine).count).toBe(count);
+  });
 });
 
 describe('getCallbackCount', () => {

@@ -2,13 +2,31 @@ import { decodeJson, isRecord } from '../backoffice/envelope';
 import { callbackCheckRequest } from './paymentRequest';
 import type { LogPort, Send } from './ports';
 
-function isCompletedFor(entry: unknown, msisdn: string): boolean {
-  // A number-typed "msisdn" never matches the text that was sent.
-  return isRecord(entry) && entry.msisdn === msisdn && entry.status === 'completed';
+/** The payment reference an entry carries, under the back office's name or the gateway's; null for none. */
+function referenceOf(entry: Record<string, unknown>): string | null {
+  for (const key of ['reference_id', 'referenceId']) {
+    const value = entry[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim().toLowerCase();
+  }
+  return null;
 }
 
-function countIn(entries: unknown[], msisdn: string): number {
-  return entries.filter((entry) => isCompletedFor(entry, msisdn)).length;
+/**
+ * A completed entry for the number. One that names its payment counts only
+ * for that payment, so an old callback of the same number (re-posted, or
+ * from a second phone paying from it) cannot complete this one; entries
+ * without a reference count for every payment of the number, as back
+ * offices that do not pass the reference on still need.
+ */
+function isCompletedFor(entry: unknown, msisdn: string, referenceId: string | undefined): boolean {
+  // A number-typed "msisdn" never matches the text that was sent.
+  if (!isRecord(entry) || entry.msisdn !== msisdn || entry.status !== 'completed') return false;
+  const reference = referenceOf(entry);
+  return reference === null || referenceId === undefined || reference === referenceId.trim().toLowerCase();
+}
+
+function countIn(entries: unknown[], msisdn: string, referenceId: string | undefined): number {
+  return entries.filter((entry) => isCompletedFor(entry, msisdn, referenceId)).length;
 }
 
 function kindOf(value: unknown): string {
@@ -26,27 +44,31 @@ export interface CallbackTally {
  * Completed callbacks for a number in any of the back office's four shapes:
  * a list, a list under "data", a list under "result", or one record.
  */
-export function countCompletedCallbacks(decoded: unknown, msisdn: string): CallbackTally {
+export function countCompletedCallbacks(decoded: unknown, msisdn: string, referenceId?: string): CallbackTally {
   if (Array.isArray(decoded)) {
-    const count = countIn(decoded, msisdn);
+    const count = countIn(decoded, msisdn, referenceId);
     return { count, note: `Found ${count} completed callbacks for msisdn: ${msisdn}` };
   }
   if (!isRecord(decoded)) return { count: 0, note: `Unexpected response format: ${kindOf(decoded)}` };
   for (const key of ['data', 'result'] as const) {
     const list = decoded[key];
     if (Array.isArray(list)) {
-      const count = countIn(list, msisdn);
+      const count = countIn(list, msisdn, referenceId);
       return { count, note: `Found ${count} completed callbacks for msisdn: ${msisdn} (from ${key} array)` };
     }
   }
-  if (isCompletedFor(decoded, msisdn)) {
+  if (isCompletedFor(decoded, msisdn, referenceId)) {
     return { count: 1, note: `Found 1 completed callback for msisdn: ${msisdn} (single record)` };
   }
   return { count: 0, note: `No matching callback found in object response for msisdn: ${msisdn}` };
 }
 
 /** Never fails: a broken check counts as no callback, so the poll runs into its time-out. */
-export async function getCallbackCount(msisdn: string, deps: { send: Send; log: LogPort; backOfficeOrigin: string }): Promise<number> {
+export async function getCallbackCount(
+  msisdn: string,
+  deps: { send: Send; log: LogPort; backOfficeOrigin: string },
+  referenceId?: string,
+): Promise<number> {
   const { log } = deps;
   try {
     const reply = await deps.send(callbackCheckRequest(deps.backOfficeOrigin));
@@ -57,7 +79,7 @@ export async function getCallbackCount(msisdn: string, deps: { send: Send; log: 
       log.warn('CallbackCheck', `HTTP error ${reply.status} when checking callbacks`);
       return 0;
     }
-    const tally = countCompletedCallbacks(decodeJson(reply.body), msisdn);
+    const tally = countCompletedCallbacks(decodeJson(reply.body), msisdn, referenceId);
     log.info('CallbackCheck', tally.note);
     return tally.count;
   } catch (error) {

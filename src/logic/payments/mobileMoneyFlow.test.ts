@@ -1,7 +1,15 @@
 import { createMemoryHttp, jsonReply } from '../../platform/http/memory';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
 import { log } from '../../platform/log/logger';
-import { MobileMoneyFlow, type CompletionContext, type PayInput, type PaymentScreenRules, type PaymentState } from './mobileMoneyFlow';
+import {
+  MobileMoneyFlow,
+  RETRY_QUESTION,
+  type CompletionContext,
+  type PayInput,
+  type PaymentScreenRules,
+  type PaymentState,
+  type Question,
+} from './mobileMoneyFlow';
 import { billPaymentRules, hotspotPurchaseRules, subscriberPurchaseRules } from './screenRules';
 
 const origins = { backOffice: 'http://127.0.0.1:9', mobileMoney: 'http://127.0.0.1:8' };
@@ -15,16 +23,27 @@ const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeou
 
 /**
  * A back office and gateway in one handler: "callbacks" completed entries
- * for the payer, each check answering after "checkDelayMs".
+ * for the payer without a reference, then the "entries" as they are, each
+ * check answering after "checkDelayMs". Questions to the user are answered
+ * by "answer", which may hold its answer back.
  */
 function world(rules: (send: (request: HttpRequest) => Promise<HttpReply>) => PaymentScreenRules) {
-  const backOffice = { callbacks: 0, checkDelayMs: 0, payment: jsonReply(200, { status: true, message: 'Sent to phone' }) };
+  const backOffice = {
+    callbacks: 0,
+    entries: [] as object[],
+    checkDelayMs: 0,
+    paymentDelayMs: 0,
+    payment: jsonReply(200, { status: true, message: 'Sent to phone' }),
+  };
+  const questions: Question[] = [];
+  const user = { answer: (_question: Question): Promise<boolean> => Promise.resolve(true) };
   const http = createMemoryHttp(async (request) => {
     if (isCheck(request)) {
-      const answer = jsonReply(200, Array.from({ length: backOffice.callbacks }, () => ({ msisdn: '712345678', status: 'completed' })));
+      const plain = Array.from({ length: backOffice.callbacks }, () => ({ msisdn: '712345678', status: 'completed' }));
+      const answer = jsonReply(200, [...plain, ...backOffice.entries]);
       return backOffice.checkDelayMs > 0 ? later(backOffice.checkDelayMs, answer) : answer;
     }
-    if (isPayment(request)) return backOffice.payment;
+    if (isPayment(request)) return backOffice.paymentDelayMs > 0 ? later(backOffice.paymentDelayMs, backOffice.payment) : backOffice.payment;
     if (isRecharge(request)) return jsonReply(200, { success: true });
     return jsonReply(404, {});
   });
@@ -32,11 +51,21 @@ function world(rules: (send: (request: HttpRequest) => Promise<HttpReply>) => Pa
   const notices: string[] = [];
   let state: PaymentState | undefined;
   const flow = new MobileMoneyFlow(
-    { send, log, origins, onChange: (next) => (state = next), notify: (text, tone) => notices.push(`${tone}: ${text}`) },
+    {
+      send,
+      log,
+      origins,
+      onChange: (next) => (state = next),
+      notify: (text, tone) => notices.push(`${tone}: ${text}`),
+      confirm: (question) => {
+        questions.push(question);
+        return user.answer(question);
+      },
+    },
     rules(send),
   );
   const count = (which: (request: HttpRequest) => boolean) => http.sent.filter(which).length;
-  return { backOffice, http, flow, notices, state: () => state, count };
+  return { backOffice, http, flow, notices, questions, user, state: () => state, count };
 }
 
 const subscriber = (send: (request: HttpRequest) => Promise<HttpReply>) =>
@@ -99,13 +128,27 @@ describe('a mobile-money payment', () => {
     expect(count(isCheck)).toBe(1);
   });
 
-  test('a price without digits fails before the gateway is asked', async () => {
-    const { flow, notices, count } = world(() => hotspotPurchaseRules);
+  test.each(['Free', 'TZS -5,000', 'TZS 0', 'TZS 1,000.50'])('a price of %j is refused before any request', async (priceText) => {
+    const { flow, notices, http } = world(() => hotspotPurchaseRules);
 
-    await flow.pay({ ...input, priceText: 'Free' });
+    await flow.pay({ ...input, priceText });
 
-    expect(notices).toEqual(['error: Payment failed: Error: No amount in price text "Free"']);
-    expect(count(isPayment)).toBe(0);
+    expect(notices).toEqual(['error: The price of this package cannot be charged. Please choose another package.']);
+    expect(http.sent).toEqual([]);
+  });
+
+  test("another payment's callback for the same number leaves this one pending; its own completes it", async () => {
+    const { backOffice, flow, state } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+
+    // An earlier payment's callback, re-posted, or a second phone paying from the same number.
+    backOffice.entries.push({ msisdn: '712345678', status: 'completed', reference_id: '5d1e2b7a-0c4f-4e8a-9b1d-2a3c4e5f6a7b' });
+    await seconds(15);
+    expect(state()).toMatchObject({ processing: true, completed: false });
+
+    backOffice.entries.push({ msisdn: '712345678', status: 'completed', reference_id: input.referenceId });
+    await seconds(5);
+    expect(state()).toMatchObject({ processing: true, completed: true });
   });
 
   test('gives up after 60 ticks with at most 60 checks in all, and reports the time-out', async () => {
@@ -185,6 +228,89 @@ describe('a mobile-money payment', () => {
     await Promise.all([first, second]);
 
     expect(count(isPayment)).toBe(1);
+  });
+
+  test.each([
+    [false, 1],
+    [true, 2],
+  ])('a press while a payment awaits its callback asks first; answered %s, %d payments in all', async (answer, payments) => {
+    const { flow, count, questions, user } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+    user.answer = async () => answer;
+
+    await flow.pay(input);
+    await seconds(1);
+
+    expect(questions.map((question) => question.message)).toEqual(["A payment request is already waiting for approval on the payer's phone. Send a new one?"]);
+    expect(count(isPayment)).toBe(payments);
+  });
+
+  test('presses 100 ms apart while a payment awaits its callback ask once and make one new payment', async () => {
+    const { flow, count, questions, user } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+    let confirm: (answer: boolean) => void = () => undefined;
+    user.answer = () => new Promise<boolean>((resolve) => (confirm = resolve));
+
+    const presses: Array<Promise<void>> = [];
+    for (let press = 0; press < 5; press += 1) {
+      presses.push(flow.pay(input));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    confirm(true);
+    await seconds(1);
+    for (let press = 0; press < 5; press += 1) {
+      presses.push(flow.pay(input));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    confirm(false);
+    await Promise.all(presses);
+
+    expect(count(isPayment)).toBe(2);
+    // the five later presses meet the new payment waiting, and ask again once
+    expect(questions).toEqual([RETRY_QUESTION, RETRY_QUESTION]);
+  });
+
+  test('a payment that went through while the question was open is not paid again', async () => {
+    const { backOffice, flow, count, state, user } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+    let confirm: (answer: boolean) => void = () => undefined;
+    user.answer = () => new Promise<boolean>((resolve) => (confirm = resolve));
+
+    const press = flow.pay(input);
+    backOffice.callbacks = 1;
+    await seconds(5);
+    confirm(true);
+    await press;
+
+    expect(count(isPayment)).toBe(1);
+    expect(state()).toMatchObject({ completed: true });
+  });
+
+  test('a payment is pending from the request to the gateway until its callback, time-out or failure', async () => {
+    const { backOffice, flow } = world(() => hotspotPurchaseRules);
+    const pending: boolean[] = [flow.hasPendingPayment];
+    backOffice.paymentDelayMs = 1000;
+    const paying = flow.pay(input);
+    await jest.advanceTimersByTimeAsync(500);
+    pending.push(flow.hasPendingPayment); // the gateway has the request but has not answered
+    await jest.advanceTimersByTimeAsync(500);
+    await paying;
+    pending.push(flow.hasPendingPayment);
+    backOffice.paymentDelayMs = 0;
+    backOffice.callbacks = 1;
+    await seconds(5);
+    pending.push(flow.hasPendingPayment);
+
+    backOffice.payment = jsonReply(500, {});
+    await flow.pay(input);
+    pending.push(flow.hasPendingPayment);
+
+    backOffice.payment = jsonReply(200, { status: true });
+    await flow.pay(input);
+    await seconds(300);
+    pending.push(flow.hasPendingPayment);
+
+    expect(pending).toEqual([false, true, true, false, false, false]);
   });
 
   test('paying again while polling takes a new baseline and keeps one poll running', async () => {

@@ -3,7 +3,7 @@ import { getCallbackCount } from './callbackCount';
 import { paymentRequest, readPaymentReply } from './paymentRequest';
 import { startCallbackPoll, type CallbackPoll } from './poll';
 import { headersForLog, realTimers, type LogPort, type Send, type TimerPort } from './ports';
-import { detectProvider, normalisePayerNumber, type Provider } from './providers';
+import { chargedAmount, detectProvider, normalisePayerNumber, type Provider } from './providers';
 
 export interface PaymentState {
   provider: Provider | undefined;
@@ -16,6 +16,34 @@ export interface PaymentState {
 
 export type NoticeTone = 'error' | 'success' | 'warning';
 
+/** A yes-or-no question to the user; resolves true for the confirming button. */
+export interface Question {
+  title: string;
+  message: string;
+  confirm: string;
+  cancel: string;
+}
+
+/** Asked before a press sends a second payment request to the payer's phone. */
+export const RETRY_QUESTION: Question = {
+  title: 'Payment pending',
+  message: "A payment request is already waiting for approval on the payer's phone. Send a new one?",
+  confirm: 'SEND NEW',
+  cancel: 'CANCEL',
+};
+
+/** Asked before a paying screen closes while its payment may still go through. */
+export const LEAVE_QUESTION: Question = {
+  title: 'Payment pending',
+  message:
+    "A payment request is still waiting for approval on the payer's phone. If you leave now, the payer may still approve it " +
+    'and be charged, but this screen will no longer follow the payment up.',
+  confirm: 'LEAVE',
+  cancel: 'STAY',
+};
+
+export const UNCHARGEABLE_PRICE = 'The price of this package cannot be charged. Please choose another package.';
+
 export interface FlowDeps {
   send: Send;
   log: LogPort;
@@ -24,6 +52,8 @@ export interface FlowDeps {
   onChange(state: PaymentState): void;
   /** A message bar at the bottom of the screen. */
   notify(text: string, tone: NoticeTone): void;
+  /** Asks the user; false for the cancelling button. */
+  confirm(question: Question): Promise<boolean>;
 }
 
 export interface PayInput {
@@ -76,6 +106,12 @@ export class MobileMoneyFlow {
   private poll: CallbackPoll | null = null;
   private shown = true;
   private requesting = false;
+  /** The retry question is open; presses meanwhile are the same press. */
+  private asking = false;
+  /** The gateway holds the request and has not answered: the payer may already have the prompt. */
+  private sending = false;
+  /** The generation whose callback was seen, so a retry confirmed afterwards pays nothing. */
+  private paidGeneration = -1;
   private rechargeInProgress = false;
   /** Counts payments, so the completion of a superseded one cannot change the new one's state. */
   private generation = 0;
@@ -96,32 +132,43 @@ export class MobileMoneyFlow {
     return this.poll?.isRunning ?? false;
   }
 
+  /** The payer may approve a payment that this screen is, or may soon be, waiting for. */
+  get hasPendingPayment(): boolean {
+    return this.shown && (this.sending || this.isPolling);
+  }
+
   _detectProvider(payerText: string): void {
     this.update({ provider: detectProvider(payerText) });
   }
 
-  getCallbackCount(msisdn: string): Promise<number> {
-    return getCallbackCount(msisdn, { send: this.deps.send, log: this.deps.log, backOfficeOrigin: this.deps.origins.backOffice });
+  getCallbackCount(msisdn: string, referenceId?: string): Promise<number> {
+    return getCallbackCount(msisdn, { send: this.deps.send, log: this.deps.log, backOfficeOrigin: this.deps.origins.backOffice }, referenceId);
   }
 
   /**
-   * The pay button. Pressing it while polling starts a new payment; a press
-   * while the previous press still waits for the gateway is ignored, so a
-   * double tap cannot ask the payer twice.
+   * The pay button. A press while the previous press still waits for the
+   * gateway is ignored, so a double tap cannot ask the payer twice. A press
+   * while a payment awaits its callback is a retry only once the user
+   * confirms it, and one confirmation sends one payment.
    */
   async pay(input: PayInput): Promise<void> {
-    if (this.requesting || !this.shown) return;
+    if (this.requesting || this.asking || !this.shown) return;
+    if (chargedAmount(input.priceText) === null) {
+      this.deps.notify(UNCHARGEABLE_PRICE, 'error');
+      return;
+    }
     const provider = detectProvider(input.payerText);
     const refusal = this.rules.refusal(input, provider);
     if (refusal !== null || provider === undefined) {
       this.deps.notify(refusal ?? 'Please enter a valid phone number', 'error');
       return;
     }
+    if (this.isPolling && !(await this.confirmRetry())) return;
     const { log } = this.deps;
     this.requesting = true;
     try {
       const msisdn = normalisePayerNumber(input.payerText);
-      const baseline = await this.getCallbackCount(msisdn);
+      const baseline = await this.getCallbackCount(msisdn, input.referenceId);
       this.stopPoll();
       if (!this.shown) return;
       this.rechargeInProgress = false;
@@ -129,7 +176,10 @@ export class MobileMoneyFlow {
       this.update({ ...IDLE, processing: true });
       const payment: RunningPayment = { ...input, msisdn, provider, baseline };
       try {
-        const reply = await this.deps.send(paymentRequest(payment, this.deps.origins));
+        this.sending = true;
+        const reply = await this.deps.send(paymentRequest(payment, this.deps.origins)).finally(() => {
+          this.sending = false;
+        });
         log.info('Payment', '===== PAYMENT RESPONSE =====');
         log.info('Payment', `Status Code: ${reply.status}`);
         log.info('Payment', `Headers: ${headersForLog(reply.headers)}`);
@@ -150,6 +200,18 @@ export class MobileMoneyFlow {
     }
   }
 
+  /** True when the user asked for a new payment and the waiting one has not gone through meanwhile. */
+  private async confirmRetry(): Promise<boolean> {
+    const asked = this.generation;
+    this.asking = true;
+    try {
+      const confirmed = await this.deps.confirm(RETRY_QUESTION).catch(() => false);
+      return confirmed && this.shown && this.paidGeneration !== asked;
+    } finally {
+      this.asking = false;
+    }
+  }
+
   /** Tear-down when the screen closes: the poll stops and no recharge starts afterwards. */
   close(): void {
     this.shown = false;
@@ -161,7 +223,7 @@ export class MobileMoneyFlow {
     const generation = this.generation;
     this.poll = startCallbackPoll({
       baseline: payment.baseline,
-      check: () => this.getCallbackCount(payment.msisdn),
+      check: () => this.getCallbackCount(payment.msisdn, payment.referenceId),
       isShown: () => this.shown,
       timers: this.timers,
       log,
@@ -171,6 +233,7 @@ export class MobileMoneyFlow {
         this.deps.notify('Payment timeout. Please try again.', 'warning');
       },
       onCallback: () => {
+        this.paidGeneration = generation;
         void this.rules
           .onCallback({
             payment,

@@ -1,4 +1,4 @@
-import { _mapProviderToApi, amountFromPriceText, detectProvider, gatewayProviderName, normalisePayerNumber } from './providers';
+import { _mapProviderToApi, amountFromPriceText, chargedAmount, detectProvider, gatewayProviderName, normalisePayerNumber } from './providers';
 
 describe('payer numbers', () => {
   test.each([
@@ -51,5 +51,23 @@ describe('amount from the price text', () => {
 
   test('a price without digits is refused, not paid as 0', () => {
     expect(() => amountFromPriceText('TZS -')).toThrow('No amount in price text "TZS -"');
+  });
+
+  // Keeping only the digits would charge 5000 for "-5,000" and 100050 for "1,000.50".
+  test.each(['TZS -5,000', 'TZS 0', 'TZS. 0', 'TZS 1,000.50', 'TZS 55,000.00', 'TZS 55,00', 'TZS 1e3', 'Free', '', 'TZS 99999999999999999999'])(
+    '%j is no amount that can be charged',
+    (price) => {
+      expect(chargedAmount(price)).toBeNull();
+      expect(() => amountFromPriceText(price)).toThrow(`No amount in price text "${price}"`);
+    },
+  );
+
+  test.each([
+    ['TZS 1,000', 1000],
+    ['TZS. 100,000', 100000],
+    [' TZS 250 ', 250],
+    ['TZS 1000', 1000],
+  ])('%j can be charged as %d', (price, amount) => {
+    expect(chargedAmount(price)).toBe(amount);
   });
 });

@@ -72,15 +72,25 @@ export function _mapProviderToApi(provider: string | undefined): string {
   }
 }
 
+/** "TZS 1,000", "TZS. 55,000" or a bare "500": a whole number of shillings, grouped or not. */
+const PRICE_TEXT = /^(?:TZS\.?\s*)?(\d{1,3}(?:,\d{3})+|\d+)$/;
+
 /**
- * The amount is every digit of the price text read as one integer, so
- * "TZS 55,000" is 55000. A text without digits is not an amount: that is a
- * failure of the payment, not a payment of 0.
+ * The shillings a price text charges, or null when it charges no positive
+ * whole number. The gateway gets every digit of the text, so only texts
+ * whose digits are the whole amount qualify: "TZS -5,000" would charge
+ * 5000 and "TZS 1,000.50" 100050, and "TZS 0" nothing at all.
  */
+export function chargedAmount(priceText: string): number | null {
+  const match = PRICE_TEXT.exec(priceText.trim());
+  if (!match) return null;
+  const amount = Number.parseInt(match[1].replace(/,/g, ''), 10);
+  return Number.isSafeInteger(amount) && amount > 0 ? amount : null;
+}
+
+/** The payment's "amount": the digits of the price text, which must charge a positive whole number. */
 export function amountFromPriceText(priceText: string): number {
-  const digits = priceText.replace(/[^0-9]/g, '');
-  if (digits.length === 0) throw new Error(`No amount in price text "${priceText}"`);
-  const amount = Number.parseInt(digits, 10);
-  if (!Number.isSafeInteger(amount)) throw new Error(`Amount out of range: ${digits}`);
+  const amount = chargedAmount(priceText);
+  if (amount === null) throw new Error(`No amount in price text "${priceText}"`);
   return amount;
 }

@@ -35,17 +35,62 @@ describe('BuyVoucher', () => {
     expect(world.sent).toHaveLength(sentSoFar);
   });
 
-  test('the back arrow reopens the packages and stops the checks', async () => {
+  test('the back arrow while the payment is pending asks first: STAY keeps following it, LEAVE reopens the packages and stops the checks', async () => {
     const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
     await payWith('0712345678');
-    await seconds(5);
 
     await fireEvent.press(screen.getByTestId('title-back'));
+    expect(screen.getByText(/If you leave now, the payer may still approve it and be charged/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('STAY'));
+    await seconds(5);
+    expect(screen.getByTestId('buy-voucher')).toBeTruthy();
+    expect(world.of('check')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId('title-back'));
+    await fireEvent.press(screen.getByText('LEAVE'));
+    await seconds(1);
     world.callbacks = 1;
     await seconds(60);
 
     expect(screen.getByTestId('hotspot-packages')).toBeTruthy();
     expect(world.of('check')).toHaveLength(2);
+  });
+
+  test('the back arrow asks nothing once the payment is completed', async () => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    await payWith('0712345678');
+    world.callbacks = 1;
+    await seconds(5);
+
+    await fireEvent.press(screen.getByTestId('title-back'));
+    await seconds(1);
+
+    expect(screen.getByTestId('hotspot-packages')).toBeTruthy();
+  });
+
+  test.each([
+    ['CANCEL', 1],
+    ['SEND NEW', 2],
+  ])('a press while the payment awaits its callback asks; %s makes %d gateway payments', async (button, payments) => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    await payWith('0712345678');
+
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await seconds(0);
+    expect(screen.getByText("A payment request is already waiting for approval on the payer's phone. Send a new one?")).toBeTruthy();
+    await fireEvent.press(screen.getByText(button));
+    await seconds(0);
+
+    expect(world.of('payment')).toHaveLength(payments);
+  });
+
+  test('a price that cannot be charged is refused with a message before any request', async () => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS -5,000" />);
+
+    await payWith('0712345678');
+
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent('The price of this package cannot be charged. Please choose another package.');
+    expect(world.sent).toEqual([]);
   });
 });
 

@@ -1,10 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MobileMoneyFlow, type PayInput, type PaymentScreenRules, type PaymentState } from '../../../logic/payments/mobileMoneyFlow';
+import {
+  LEAVE_QUESTION,
+  MobileMoneyFlow,
+  type PayInput,
+  type PaymentScreenRules,
+  type PaymentState,
+  type Question,
+} from '../../../logic/payments/mobileMoneyFlow';
 import { platform } from '../../../platform';
 import { log } from '../../../platform/log/logger';
 import { settings } from '../../../settings';
 import { useMessageBar } from '../../common/MessageBar';
+import { useAlert } from '../../common/QDialog';
 
 const START: PaymentState = { provider: undefined, processing: false, completed: false, recharging: false };
 
@@ -22,10 +30,13 @@ export interface MobileMoneyPayment {
  * The screen's own payment: made when the screen opens, closed when it
  * closes, which stops its poll so nothing is checked or recharged after.
  * A screen is closed as soon as it is being removed from its stack, not
- * only once the transition has unmounted it.
+ * only once the transition has unmounted it. While the payer may still
+ * approve a payment, every removal the stack carries out (back arrow,
+ * system back, a page put in its place) first asks the user to stay.
  */
 export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPayment {
   const messageBar = useMessageBar();
+  const alert = useAlert();
   const navigation = useNavigation();
   const [state, setState] = useState<PaymentState>(START);
   const [payer, setPayer] = useState('');
@@ -34,6 +45,11 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
   rulesRef.current = rules;
   const bar = useRef(messageBar);
   bar.current = messageBar;
+  const ask = useRef((question: Question) =>
+    alert.show({ title: question.title, message: question.message, actions: [{ label: question.cancel }, { label: question.confirm }] }).then(
+      (label) => label === question.confirm,
+    ),
+  );
 
   useEffect(() => {
     const { backOfficeOrigin, mobileMoneyOrigin } = settings();
@@ -44,6 +60,7 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
         origins: { backOffice: backOfficeOrigin, mobileMoney: mobileMoneyOrigin },
         onChange: setState,
         notify: (text, tone) => bar.current.show(text, tone, 4000),
+        confirm: (question) => ask.current(question),
       },
       { refusal: (...args) => rulesRef.current.refusal(...args), onCallback: (context) => rulesRef.current.onCallback(context) },
     );
@@ -54,7 +71,23 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
     };
   }, []);
 
-  useEffect(() => navigation.addListener('beforeRemove', () => flow.current?.close()), [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const current = flow.current;
+        if (!current?.hasPendingPayment) {
+          current?.close();
+          return;
+        }
+        event.preventDefault();
+        void ask.current(LEAVE_QUESTION).then((isLeaving) => {
+          if (!isLeaving) return;
+          current.close();
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation],
+  );
 
   const onPayerChange = useCallback((text: string) => {
     setPayer(text);
