@@ -27,7 +27,8 @@ export type LogSource =
   | 'AgentOrder'
   | 'AgentSell'
   | 'SellPrintSMS'
-  | 'ServiceRequest';
+  | 'ServiceRequest'
+  | 'SpeedTest';
 
 export type LogLevel = 'info' | 'warn' | 'error';
 

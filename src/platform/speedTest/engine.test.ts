@@ -1,0 +1,185 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { loopbackSandbox } from '../../../test/loopbackSandbox';
+import { createSpeedTestEngine, type SpeedTestPlan } from './engine';
+import { nodeTransport } from './node';
+import type { SpeedResult, SpeedTestHandlers } from './types';
+
+/** Every event of one test, in order, and a promise that settles at its last one. */
+function recorder() {
+  const events: Array<{ name: string; args: unknown[] }> = [];
+  let finish: () => void = () => undefined;
+  const ended = new Promise<void>((resolve) => (finish = resolve));
+  const on =
+    (name: string, isLast = false) =>
+    (...args: unknown[]) => {
+      events.push({ name, args });
+      if (isLast) finish();
+    };
+  const handlers: SpeedTestHandlers = {
+    onStarted: on('started'),
+    onServerSelectionStarted: on('serverSelectionStarted'),
+    onServerSelectionDone: on('serverSelectionDone'),
+    onProgress: on('progress'),
+    onDownloadComplete: on('downloadComplete'),
+    onUploadComplete: on('uploadComplete'),
+    onCompleted: on('completed', true),
+    onError: on('error', true),
+    onCancelled: on('cancelled', true),
+  };
+  const names = () => events.map((event) => event.name).filter((name, i, all) => name !== 'progress' || all[i - 1] !== 'progress');
+  return { events, handlers, ended, names };
+}
+
+/** Megabits per second of a result, whatever unit it came in. */
+const mbps = (result: SpeedResult) => (result.unit === 'mbps' ? result.rate : result.rate / 1000);
+
+interface CappedServer {
+  origin: string;
+  /** Downloads whose connection closed before their last byte. */
+  brokenDownloads: number;
+  requests: string[];
+  close(): Promise<void>;
+}
+
+/** A speed-test server that really streams, paced to `capKbps` both ways. */
+async function cappedServer(capKbps: number): Promise<CappedServer> {
+  const bytesPerMs = capKbps / 8;
+  const state = { brokenDownloads: 0, requests: [] as string[] };
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    state.requests.push(`${req.method} ${url.pathname}`);
+    if (url.pathname === '/speedtest/ping') return res.end('{"ok":true}');
+    if (url.pathname === '/speedtest/download') {
+      const total = Number(url.searchParams.get('bytes'));
+      const start = Date.now();
+      let sent = 0;
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': total });
+      const slice = Buffer.alloc(4096, 48);
+      const step = () => {
+        if (res.destroyed) return;
+        const piece = slice.subarray(0, Math.min(slice.length, total - sent));
+        sent += piece.length;
+        if (sent >= total) return res.end(piece);
+        res.write(piece);
+        setTimeout(step, Math.max(0, start + sent / bytesPerMs - Date.now()));
+      };
+      res.on('close', () => {
+        if (sent < total) state.brokenDownloads += 1;
+      });
+      return step();
+    }
+    const start = Date.now();
+    let received = 0;
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      req.pause();
+      setTimeout(() => req.resume(), Math.max(0, start + received / bytesPerMs - Date.now()));
+    });
+    req.on('end', () => res.end(JSON.stringify({ received })));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    get brokenDownloads() {
+      return state.brokenDownloads;
+    },
+    requests: state.requests,
+    close: () => new Promise((resolve) => (server.closeAllConnections(), server.close(() => resolve()))),
+  };
+}
+
+const smallPlan: Partial<SpeedTestPlan> = { downloadChunkBytes: 64 * 1024, downloadChunks: 4, uploadChunkBytes: 64 * 1024, uploadChunks: 4 };
+
+describe('speed-test engine against a server that streams at a cap', () => {
+  let server: CappedServer;
+  beforeAll(async () => {
+    server = await cappedServer(2000);
+  });
+  afterAll(() => server.close());
+
+  test('both rates are measured within 20 % of the 2 Mbit/s cap, in the order of a test', async () => {
+    const test = recorder();
+    createSpeedTestEngine({ transport: nodeTransport, origin: () => server.origin, plan: smallPlan }).startTesting(test.handlers);
+    await test.ended;
+    expect(test.names()).toEqual(['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'downloadComplete', 'progress', 'uploadComplete', 'completed']);
+    const [download, upload] = test.events.at(-1)!.args as [SpeedResult, SpeedResult];
+    expect(mbps(download)).toBeGreaterThan(1.6);
+    expect(mbps(download)).toBeLessThan(2.4);
+    expect(mbps(upload)).toBeGreaterThan(1.6);
+    expect(mbps(upload)).toBeLessThan(2.4);
+    // 256 KiB at 2 Mbit/s take about a second each way.
+    expect(download.durationMs).toBeGreaterThan(800);
+    const percents = test.events.filter((event) => event.name === 'progress').map((event) => event.args[0] as number);
+    expect(Math.max(...percents)).toBe(100);
+  });
+
+  test('cancel stops the running download and nothing follows the cancelled event', async () => {
+    const requestsBefore = server.requests.length;
+    const test = recorder();
+    const engine = createSpeedTestEngine({ transport: nodeTransport, origin: () => server.origin, plan: { ...smallPlan, downloadChunkBytes: 256 * 1024 } });
+    engine.startTesting({
+      ...test.handlers,
+      onProgress: (...args) => {
+        test.handlers.onProgress(...args);
+        engine.cancelTest();
+      },
+    });
+    await test.ended;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(test.names()).toEqual(['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'cancelled']);
+    expect(server.brokenDownloads).toBe(1);
+    expect(server.requests.slice(requestsBefore)).toEqual(['GET /speedtest/ping', 'GET /speedtest/download']);
+  });
+});
+
+describe('speed-test engine against the sandbox', () => {
+  const sandbox = loopbackSandbox();
+  const engine = () => createSpeedTestEngine({ transport: nodeTransport, origin: () => sandbox.server.origin, plan: smallPlan });
+
+  test('the bandwidth cap switch is what the engine measures', async () => {
+    await sandbox.setSwitch('speedtest', 'capKbps', 4000);
+    const test = recorder();
+    engine().startTesting(test.handlers);
+    await test.ended;
+    const [download, upload] = test.events.at(-1)!.args as [SpeedResult, SpeedResult];
+    expect(mbps(download)).toBeGreaterThan(3.2);
+    expect(mbps(download)).toBeLessThan(4.8);
+    expect(mbps(upload)).toBeGreaterThan(3.2);
+    expect(mbps(upload)).toBeLessThan(4.8);
+    expect(sandbox.records<{ tests: unknown[] }>('speedtest').tests).toEqual([
+      expect.objectContaining({ downloads: 4, downloadBytes: 256 * 1024, uploads: 4, uploadBytes: 256 * 1024, failed: null }),
+    ]);
+  });
+
+  test.each([
+    ['download', 'Download failed: status 500', ['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'error']],
+    ['upload', 'Upload failed: status 500', ['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'downloadComplete', 'progress', 'error']],
+  ])('a %s that breaks off mid-transfer ends the test with an error', async (stage, message, names) => {
+    await sandbox.setSwitch('speedtest', 'errorMidTransfer', stage);
+    const test = recorder();
+    engine().startTesting(test.handlers);
+    await test.ended;
+    expect(test.names()).toEqual(names);
+    expect(test.events.at(-1)!.args).toEqual([message, stage]);
+  });
+
+  test('a second start while a test runs is refused, the first goes on', async () => {
+    await sandbox.setSwitch('speedtest', 'slowStartMs', 200);
+    const first = recorder();
+    const second = recorder();
+    const shared = engine();
+    shared.startTesting(first.handlers);
+    shared.startTesting(second.handlers);
+    await Promise.all([first.ended, second.ended]);
+    expect(second.names()).toEqual(['error']);
+    expect(first.names().at(-1)).toBe('completed');
+  });
+
+  test('a server that does not answer the ping is an error of the server stage', async () => {
+    const test = recorder();
+    createSpeedTestEngine({ transport: nodeTransport, origin: () => `${sandbox.server.origin}/elsewhere`, plan: smallPlan }).startTesting(test.handlers);
+    await test.ended;
+    expect(test.events.at(-1)).toEqual({ name: 'error', args: ['Speed-test server unavailable: status 404', 'server'] });
+  });
+});

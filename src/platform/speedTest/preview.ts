@@ -1,0 +1,13 @@
+import { settings } from '../../settings';
+import { createSpeedTestEngine } from './engine';
+import type { SpeedTestEngine } from './types';
+import { xhrTransport } from './xhr';
+
+/**
+ * The same engine as on the phone, straight from the browser to the
+ * speed-test server (the sandbox's, on the preview's own origin): the relay
+ * hands back whole replies and would hide the progress of a transfer.
+ */
+export function createPreviewSpeedTest(): SpeedTestEngine {
+  return createSpeedTestEngine({ transport: xhrTransport, origin: () => settings().speedTestOrigin });
+}
