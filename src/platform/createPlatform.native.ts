@@ -5,6 +5,7 @@ import { createPhoneLifecycle } from './lifecycle/phone';
 import { createPhoneLocation } from './location/phone';
 import { createPhonePaymentSheet } from './paymentSheet/phone';
 import { createPhoneQrScanner } from './qrScan/phone';
+import { createPhoneSpeedTest } from './speedTest/phone';
 import { createPhoneSqlite } from './sqlite/phone';
 import { createAsyncStoragePreferences, createPhoneSecureStore } from './storage/phone';
 import { createPhoneSystemBars } from './systemBars/phone';
@@ -25,5 +26,6 @@ export async function createPlatform(): Promise<Platform> {
     deviceMac: createPhoneDeviceMac(),
     qrScan: createPhoneQrScanner(),
     paymentSheet: createPhonePaymentSheet(),
+    speedTest: createPhoneSpeedTest(),
   };
 }

@@ -5,6 +5,7 @@ import { createPreviewLifecycle } from './lifecycle/preview';
 import { createPreviewLocation } from './location/preview';
 import { createPreviewPaymentSheet } from './paymentSheet/preview';
 import { connectVirtualDevice } from './preview/virtualDevice';
+import { createPreviewSpeedTest } from './speedTest/preview';
 import { createPreviewSqlite } from './sqlite/preview';
 import { createPreviewQrScanner } from './qrScan/preview';
 import { createAsyncStoragePreferences } from './storage/phone';
@@ -36,5 +37,6 @@ export async function createPlatform(): Promise<Platform> {
     deviceMac: createPreviewDeviceMac(device),
     qrScan: createPreviewQrScanner(device),
     paymentSheet: createPreviewPaymentSheet(device),
+    speedTest: createPreviewSpeedTest(),
   };
 }

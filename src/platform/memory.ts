@@ -5,6 +5,7 @@ import { createMemoryLifecycle, type MemoryLifecycle } from './lifecycle/memory'
 import { createMemoryLocation, type MemoryLocation } from './location/memory';
 import { createMemoryPaymentSheet, type MemoryPaymentSheet } from './paymentSheet/memory';
 import { createMemoryQrScanner, type MemoryQrScanner } from './qrScan/memory';
+import { createMemorySpeedTest, type MemorySpeedTest } from './speedTest/memory';
 import { createMemorySqlite, type MemorySqlite } from './sqlite/memory';
 import { createMemoryStore, type MemoryStore } from './storage/memory';
 import { createRecordedSystemBars, type RecordedSystemBars } from './systemBars/types';
@@ -33,6 +34,7 @@ export type MemoryFacilities = EveryFacility<{
   deviceMac: MemoryDeviceMac;
   qrScan: MemoryQrScanner;
   paymentSheet: MemoryPaymentSheet;
+  speedTest: MemorySpeedTest;
 }>;
 
 /** The test-only extras beside the facilities. */
@@ -67,6 +69,7 @@ export function memoryFacilities(): MemoryFacilities {
     deviceMac: createMemoryDeviceMac(),
     qrScan: createMemoryQrScanner(),
     paymentSheet: createMemoryPaymentSheet(),
+    speedTest: createMemorySpeedTest(),
   };
 }
 

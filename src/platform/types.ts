@@ -5,6 +5,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { LocationService } from './location/types';
 import type { PaymentSheet } from './paymentSheet/types';
 import type { QrScanner } from './qrScan/types';
+import type { SpeedTestEngine } from './speedTest/types';
 import type { Sqlite } from './sqlite/types';
 import type { KeyValueStore } from './storage/types';
 import type { SystemBars } from './systemBars/types';
@@ -29,6 +30,7 @@ export interface Platform {
   deviceMac: DeviceMacReader;
   qrScan: QrScanner;
   paymentSheet: PaymentSheet;
+  speedTest: SpeedTestEngine;
 }
 
 export type FacilityName = keyof Platform;
