@@ -7,7 +7,7 @@ import { installSettings, type Settings } from '../src/settings';
 import { testSettings } from '../src/settings/testSettings';
 import { AppProviders, RootNavigator } from '../src/ui/app/AppRoot';
 import { paperTheme } from '../src/ui/constant/theme';
-import { TabStack } from '../src/ui/feature/goto/navigator/pageStack';
+import { TabStack } from '../src/ui/navigation/TabStack';
 
 // Dialogs appear at once: their fade-in would keep them counted as hidden.
 const testTheme = { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } };

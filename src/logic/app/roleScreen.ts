@@ -1,15 +1,9 @@
-export interface LoginDetails {
-  email: string;
-  fullname: string;
-  phone: string;
-  token: string;
-  username: string;
-}
+import type { RoleParams } from './roleParams';
 
-export type RoleScreen =
-  | { shell: 'GoPublic' }
-  | { shell: 'GoClient'; username: string; fullname: string; email: string; phone: string }
-  | { shell: 'GoReseller'; username: string; fullname: string; email: string; phone: string; token: string };
+/** What a login hands to the root screen: the role parameters and the token. */
+export type LoginDetails = RoleParams & { token: string };
+
+export type RoleScreen = { shell: 'GoPublic' } | ({ shell: 'GoClient' } & RoleParams) | ({ shell: 'GoReseller' } & LoginDetails);
 
 /** The shell a login leads to: exactly "pppoe" or "Agent"; any other type changes nothing (null). */
 export function roleScreenFor(userType: string, details: LoginDetails): RoleScreen | null {

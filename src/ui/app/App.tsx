@@ -1,28 +1,13 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { Suspense, lazy, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { roleScreenFor, type RoleScreen } from '../../logic/app/roleScreen';
-import { GoClient } from '../feature/goto/GoClient';
 import { GoPublic } from '../feature/goto/GoPublic';
-import { GoReseller } from '../feature/goto/GoReseller';
+import { PageLoading } from '../navigation/PageLoading';
+import { AppStateContext, type AppStateApi } from './appState';
 
-export interface AppStateApi {
-  updateScreen(userType: string, email: string, fullname: string, phone: string, token: string, username: string): void;
-  _setInitialScreen(): void;
-}
-
-const AppStateContext = createContext<AppStateApi | null>(null);
-
-/** The root screen's state, as the login and the logout rows reach it. */
-export function useAppState(): AppStateApi {
-  const api = useContext(AppStateContext);
-  if (!api) throw new Error('useAppState needs the root screen App above it');
-  return api;
-}
-
-/** The root screen's state, or null for a page shown outside it (a named route). */
-export function useOptionalAppState(): AppStateApi | null {
-  return useContext(AppStateContext);
-}
+// The role shells after a login are fetched when a login needs them, not at start.
+const GoClient = lazy(() => import('../feature/goto/GoClient').then((m) => ({ default: m.GoClient })));
+const GoReseller = lazy(() => import('../feature/goto/GoReseller').then((m) => ({ default: m.GoReseller })));
 
 interface Current {
   screen: RoleScreen;
@@ -50,13 +35,15 @@ export function App() {
   return (
     <AppStateContext.Provider value={api}>
       <View style={styles.fill} testID={`shell-${screen.shell}`}>
-        {screen.shell === 'GoPublic' && <GoPublic key={key} />}
-        {screen.shell === 'GoClient' && (
-          <GoClient key={key} username={screen.username} fullname={screen.fullname} email={screen.email} phone={screen.phone} />
-        )}
-        {screen.shell === 'GoReseller' && (
-          <GoReseller key={key} username={screen.username} fullname={screen.fullname} email={screen.email} phone={screen.phone} token={screen.token} />
-        )}
+        <Suspense fallback={<PageLoading />}>
+          {screen.shell === 'GoPublic' && <GoPublic key={key} />}
+          {screen.shell === 'GoClient' && (
+            <GoClient key={key} username={screen.username} fullname={screen.fullname} email={screen.email} phone={screen.phone} />
+          )}
+          {screen.shell === 'GoReseller' && (
+            <GoReseller key={key} username={screen.username} fullname={screen.fullname} email={screen.email} phone={screen.phone} token={screen.token} />
+          )}
+        </Suspense>
       </View>
     </AppStateContext.Provider>
   );

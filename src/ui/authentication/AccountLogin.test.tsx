@@ -6,7 +6,7 @@ import { createNodeHttp } from '../../platform/http/node';
 import { createMemoryLocation, type MemoryLocation } from '../../platform/location/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AuthService } from '../../services/AuthService';
-import type { AppStateApi } from '../app/App';
+import type { AppStateApi } from '../app/appState';
 import { AccountLogin } from './AccountLogin';
 
 // The subscriber shell's home page stands in as a probe, so the test can log out as the profile page would.
@@ -15,7 +15,7 @@ const mockReach: { app?: AppStateApi } = {};
 jest.mock('../feature/goto/tabs/ClientHome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const { useAppState } = require('../app/App');
+  const { useAppState } = require('../app/appState');
   return {
     ClientHome: function ClientHomeProbe() {
       mockReach.app = useAppState();

@@ -6,15 +6,11 @@ import { platform } from '../../platform';
 import { isOnline, type ConnectionKind } from '../../platform/connectivity/types';
 import { AuthService } from '../../services/AuthService';
 import { settings } from '../../settings';
-import { useOptionalAppState } from '../app/App';
+import { useOptionalAppState } from '../app/appState';
 import { useMessageBar } from '../common/MessageBar';
 import { useAlert } from '../common/QDialog';
 import { colors, fonts } from '../constant/theme';
-import { usePageStack } from '../feature/goto/navigator/pageStack';
-import { PrivacyPolicyPage } from '../info/PrivacyPolicyPage';
-import { TermsAndConditionsPage } from '../info/TermsAndConditionsPage';
-import { AccountRegister } from './AccountRegister';
-import { AccountReset } from './AccountReset';
+import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton, ProgressDialog, TextLink } from './authWidgets';
 import { authPalette } from './palette';
 import { ServiceRequestForm } from './ServiceRequestForm';
@@ -106,13 +102,13 @@ export function AccountLogin() {
         <View style={styles.gap} />
         <BrandButton label="LOGIN NOW" onPress={_handleLogin} disabled={!connected} testID="login-button" />
         <Text style={styles.or}>OR</Text>
-        <BrandButton label="NEW AGENT" outlined onPress={() => stack.replace(<AccountRegister />)} />
+        <BrandButton label="NEW AGENT" outlined onPress={() => stack.replace('AccountRegister')} />
         <View style={styles.gap} />
-        <TextLink label="Forget my password?" onPress={() => stack.replace(<AccountReset />)} />
+        <TextLink label="Forget my password?" onPress={() => stack.replace('AccountReset')} />
         <View style={styles.infoLinks}>
-          <TextLink label="Privacy Policy" size={12} onPress={() => stack.push(<PrivacyPolicyPage />)} />
+          <TextLink label="Privacy Policy" size={12} onPress={() => stack.push('PrivacyPolicyPage')} />
           <Text style={styles.dot}>·</Text>
-          <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push(<TermsAndConditionsPage />)} />
+          <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push('TermsAndConditionsPage')} />
         </View>
       </AuthPage>
       <View style={styles.fab}>

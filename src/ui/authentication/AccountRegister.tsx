@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../constant/theme';
-import { usePageStack } from '../feature/goto/navigator/pageStack';
-import { AccountLogin } from './AccountLogin';
+import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton } from './authWidgets';
 
 /** The agent registration form; registration itself is not offered yet, so its button does nothing. */
@@ -27,7 +26,7 @@ export function AccountRegister() {
         <Text style={styles.dividerText}>Registered ?</Text>
         <View style={styles.line} />
       </View>
-      <BrandButton label="LOGIN NOW" outlined onPress={() => stack.replace(<AccountLogin />)} />
+      <BrandButton label="LOGIN NOW" outlined onPress={() => stack.replace('AccountLogin')} />
     </AuthPage>
   );
 }

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { resetAlert } from '../../logic/auth/reset';
 import { useAlert } from '../common/QDialog';
 import { colors, fonts } from '../constant/theme';
-import { usePageStack } from '../feature/goto/navigator/pageStack';
-import { AccountLogin } from './AccountLogin';
+import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton, TextLink } from './authWidgets';
 
 /** The account reset: it only confirms what it would do; no request is made. */
@@ -26,7 +25,7 @@ export function AccountReset() {
       <View style={styles.gap} />
       <BrandButton label="RESET ACCOUNT" onPress={_handleReset} />
       <View style={styles.gap} />
-      <TextLink label="Back to Login" size={16} onPress={() => stack.replace(<AccountLogin />)} />
+      <TextLink label="Back to Login" size={16} onPress={() => stack.replace('AccountLogin')} />
     </AuthPage>
   );
 }

@@ -1,41 +1,27 @@
 import React, { type ComponentType } from 'react';
 import { App } from '../app/App';
 import { Splash } from '../app/Splash';
-import { QAgentDashboard } from '../feature/account/pages/agent/QAgentDashboard';
-import { QClient, QClientDashboard } from '../feature/account/pages/client/QClientDashboard';
-import { Account } from '../feature/goto/Account';
-import { Corporate } from '../feature/goto/tabs/Corporate';
-import { Hotspot } from '../feature/goto/tabs/Hotspot';
-import { Shop } from '../feature/goto/tabs/Shop';
-import { TabStack } from '../feature/goto/navigator/pageStack';
-import { ViewClient } from '../feature/goto/ViewClient';
+import { PageByName, TabStack } from '../navigation/TabStack';
+import type { PlainPageName } from '../navigation/pages';
 
-/** A page that opens further pages gets a page stack of its own when it is opened by name. */
-function withOwnStack(Page: ComponentType): ComponentType {
-  function NamedRoutePage() {
-    return <TabStack root={<Page />} />;
-  }
-  NamedRoutePage.displayName = `Named(${Page.displayName ?? Page.name})`;
-  return NamedRoutePage;
-}
-
-const HotspotRoute = withOwnStack(Hotspot);
-const CorporateRoute = withOwnStack(Corporate);
-const ShopRoute = withOwnStack(Shop);
-const AccountRoute = withOwnStack(Account);
+/**
+ * What a named route shows: a root-level screen, or a page of the page table.
+ * A page that opens further pages gets a page stack of its own.
+ */
+type NamedRoute = { screen: ComponentType } | { page: PlainPageName; ownStack?: boolean };
 
 /** Every named route of the app. Names are compared exactly: case and spaces matter. */
-export const routeTable: Readonly<Record<string, ComponentType>> = {
-  'splash page': Splash,
-  App,
-  Client: QClientDashboard,
-  Agent: QAgentDashboard,
-  ViewClient,
-  hotspot_recharge: HotspotRoute,
-  'Corporate page': CorporateRoute,
-  Shop_Page: ShopRoute,
-  account: AccountRoute,
-  'Client home': QClient,
+export const namedRoutes: Readonly<Record<string, NamedRoute>> = {
+  'splash page': { screen: Splash },
+  App: { screen: App },
+  Client: { page: 'QClientDashboard' },
+  Agent: { page: 'QAgentDashboard' },
+  ViewClient: { page: 'ViewClient' },
+  hotspot_recharge: { page: 'Hotspot', ownStack: true },
+  'Corporate page': { page: 'Corporate', ownStack: true },
+  Shop_Page: { page: 'Shop', ownStack: true },
+  account: { page: 'Account', ownStack: true },
+  'Client home': { page: 'QClient' },
 };
 
 export const INITIAL_ROUTE = 'splash page';
@@ -46,6 +32,19 @@ export class PageNotFoundError extends Error {
     this.name = 'PageNotFoundError';
   }
 }
+
+function routeScreen(name: string, route: NamedRoute): ComponentType {
+  if ('screen' in route) return route.screen;
+  const { page, ownStack } = route;
+  const NamedRoutePage: ComponentType = ownStack ? () => <TabStack root={{ page }} /> : () => <PageByName page={page} />;
+  NamedRoutePage.displayName = `Named(${name})`;
+  return NamedRoutePage;
+}
+
+/** The screen of each named route, made once so that each keeps its identity. */
+export const routeTable: Readonly<Record<string, ComponentType>> = Object.fromEntries(
+  Object.entries(namedRoutes).map(([name, route]) => [name, routeScreen(name, route)]),
+);
 
 export function routes_controller(name: string): ComponentType {
   if (!Object.prototype.hasOwnProperty.call(routeTable, name)) throw new PageNotFoundError();

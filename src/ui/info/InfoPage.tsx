@@ -5,7 +5,7 @@ import { infoLayout, type Block, type Span } from '../../logic/info/paragraphs';
 import { platform } from '../../platform';
 import { useMessageBar } from '../common/MessageBar';
 import { colors, fonts, sizes } from '../constant/theme';
-import { usePageStack } from '../feature/goto/navigator/pageStack';
+import { usePageStack } from '../navigation/pageStack';
 
 const LINK_BLUE = '#1976D2';
 

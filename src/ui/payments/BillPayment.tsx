@@ -9,9 +9,8 @@ import { log } from '../../platform/log/logger';
 import { StripeService } from '../../services/StripeService';
 import { settings } from '../../settings';
 import { colors, fonts, typeScale } from '../constant/theme';
-import { CorparateRecharge } from '../feature/corporate/CorparateRecharge';
-import type { BillPurchase } from '../feature/corporate/paymentTargets';
-import { usePageStack } from '../feature/goto/navigator/pageStack';
+import type { BillPurchase } from '../../logic/payments/purchases';
+import { usePageStack } from '../navigation/pageStack';
 import { images } from './common/images';
 import { PayButton } from './common/PayButton';
 import { PaymentFrame } from './common/PaymentFrame';
@@ -55,7 +54,7 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
   };
 
   return (
-    <PaymentFrame title="BILL PAYMENT" onBack={() => stack.replace(<CorparateRecharge />)} packageName={packageName} price={price} testID="bill-payment">
+    <PaymentFrame title="BILL PAYMENT" onBack={() => stack.replace('CorparateRecharge')} packageName={packageName} price={price} testID="bill-payment">
       <RadioButton.Group value={paymentMethod} onValueChange={(value) => choose(value as PaymentMethod)}>
         <View style={styles.methods}>
           {(

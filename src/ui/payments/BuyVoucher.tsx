@@ -1,7 +1,6 @@
 import React from 'react';
 import { hotspotPurchaseRules } from '../../logic/payments/screenRules';
-import { HotspotPackages } from '../feature/hotspot/HotspotPackages';
-import { usePageStack } from '../feature/goto/navigator/pageStack';
+import { usePageStack } from '../navigation/pageStack';
 import { PackagePurchase } from './common/PackagePurchase';
 
 export interface BuyVoucherProps {
@@ -23,7 +22,7 @@ export function BuyVoucher({ mac, ...purchase }: BuyVoucherProps) {
       name={mac}
       {...purchase}
       // The packages screen that opened this one gets no MAC back: it is reopened, not returned to.
-      onBack={() => stack.replace(<HotspotPackages mac="" />)}
+      onBack={() => stack.replace('HotspotPackages', { mac: '' })}
       testID="buy-voucher"
     />
   );

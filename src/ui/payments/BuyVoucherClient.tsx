@@ -5,9 +5,8 @@ import { platform } from '../../platform';
 import { log } from '../../platform/log/logger';
 import { AuthService } from '../../services/AuthService';
 import { settings } from '../../settings';
-import { ClientCorporateRecharge } from '../feature/corporate/ClientCorporateRecharge';
-import type { ClientPurchase } from '../feature/corporate/paymentTargets';
-import { usePageStack } from '../feature/goto/navigator/pageStack';
+import type { ClientPurchase } from '../../logic/payments/purchases';
+import { usePageStack } from '../navigation/pageStack';
 import { PackagePurchase } from './common/PackagePurchase';
 
 /** Gives true when the back office confirms the recharge of the logged-in subscriber; never fails. */
@@ -30,7 +29,7 @@ export function BuyVoucherClient({ fullname, username, email, phone, packageId, 
       rules={rules}
       name={fullname}
       {...purchase}
-      onBack={() => stack.replace(<ClientCorporateRecharge fullname={fullname} username={username} email={email} phone={phone} />)}
+      onBack={() => stack.replace('ClientCorporateRecharge', { fullname, username, email, phone })}
       testID="buy-voucher-client"
     />
   );

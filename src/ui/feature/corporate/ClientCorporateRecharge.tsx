@@ -8,13 +8,11 @@ import { log } from '../../../platform/log/logger';
 import { HeaderBand } from '../../common/HeaderBand';
 import { useMessageBar } from '../../common/MessageBar';
 import { colors, fonts, sizes, spacing, typeScale } from '../../constant/theme';
-import { usePageStack } from '../goto/navigator/pageStack';
-import type { RoleParams } from '../goto/roleParams';
-import { ClientHome } from '../goto/tabs/ClientHome';
+import { usePageStack } from '../../navigation/pageStack';
+import type { RoleParams } from '../../../logic/app/roleParams';
 import { cardStyles } from './PackageCard';
 import { PackagePicker } from './PackagePicker';
 import { newPaymentReference } from './paymentReference';
-import { buyVoucherClientPage } from './paymentTargets';
 import { usePackageList } from './usePackageList';
 
 const START: ClientPickerLists = { names: [PACKAGE_PLACEHOLDER], descriptions: [''], prices: [''], ids: [''] };
@@ -53,12 +51,12 @@ export function ClientCorporateRecharge(role: RoleParams) {
   const description = index >= 1 ? lists.descriptions[index] : '';
   const price = index >= 1 ? lists.prices[index] : '';
   const payNow = () =>
-    stack.replace(buyVoucherClientPage({ ...pickRole(role), referenceId, packageName: lists.names[index], price: lists.prices[index], packageId: lists.ids[index] }));
+    stack.replace('BuyVoucherClient', { ...pickRole(role), referenceId, packageName: lists.names[index], price: lists.prices[index], packageId: lists.ids[index] });
 
   return (
     <View style={styles.page} testID="client-corporate-recharge">
       <View style={styles.bar} accessibilityRole="header">
-        <Pressable onPress={() => stack.replace(<ClientHome {...pickRole(role)} />)} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
+        <Pressable onPress={() => stack.replace('ClientHome', pickRole(role))} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Text style={styles.title}>Corporate Recharge</Text>

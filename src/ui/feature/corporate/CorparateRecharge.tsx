@@ -8,11 +8,9 @@ import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
 import { useQDialog } from '../../common/QDialog';
 import { colors, fonts, spacing, typeScale } from '../../constant/theme';
-import { usePageStack } from '../goto/navigator/pageStack';
-import { CorporatePackage } from './CorporatePackage';
+import { usePageStack } from '../../navigation/pageStack';
 import { PackagePicker } from './PackagePicker';
 import { usePaymentReference } from './paymentReference';
-import { billPaymentPage } from './paymentTargets';
 import { usePackageList } from './usePackageList';
 
 interface Plans {
@@ -52,7 +50,7 @@ export function CorparateRecharge() {
       return;
     }
     const { index } = selected;
-    stack.replace(billPaymentPage({ referenceId: GetRef(), packageName: lists.names[index], price: lists.prices[index], packageId: lists.ids[index] }));
+    stack.replace('BillPayment', { referenceId: GetRef(), packageName: lists.names[index], price: lists.prices[index], packageId: lists.ids[index] });
   };
 
   if (isLoading) {
@@ -81,7 +79,7 @@ export function CorparateRecharge() {
         <Text style={styles.orText}>OR</Text>
         <View style={styles.rule} />
       </View>
-      <Pressable style={styles.subscription} onPress={() => stack.replace(<CorporatePackage records={records} />)} accessibilityRole="button">
+      <Pressable style={styles.subscription} onPress={() => stack.replace('CorporatePackage', { records })} accessibilityRole="button">
         <Image source={require('../../../../assets/icons/router_default.png')} style={styles.routerIcon} resizeMode="contain" />
         <Text style={styles.subscriptionText}>PAY SUBSCRIPTION</Text>
       </Pressable>

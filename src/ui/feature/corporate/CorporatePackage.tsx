@@ -4,12 +4,10 @@ import type { PackageService } from '../../../data/services/PackageService';
 import { builtInCorporateCards, corporateCards, type CorporateCard } from '../../../logic/catalogue/display';
 import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
-import { usePageStack } from '../goto/navigator/pageStack';
-import { CorparateRecharge } from './CorparateRecharge';
+import { usePageStack } from '../../navigation/pageStack';
 import { PackageCardList, packagePageStyle } from './PackageCardList';
 import { PackageTitleBar } from './PackageTitleBar';
 import { usePaymentReference } from './paymentReference';
-import { billPaymentPage } from './paymentTargets';
 import { usePackageList } from './usePackageList';
 
 async function _fetchPackageData(service: PackageService): Promise<CorporateCard[]> {
@@ -34,12 +32,12 @@ export function CorporatePackage({ records }: { records: unknown[] }) {
   });
 
   const pay = (card: CorporateCard) => {
-    stack.replace(billPaymentPage({ referenceId: GetRef(), packageName: card.name, price: card.priceText, packageId: card.id }));
+    stack.replace('BillPayment', { referenceId: GetRef(), packageName: card.name, price: card.priceText, packageId: card.id });
   };
 
   return (
     <View style={styles.page} testID="corporate-package">
-      <PackageTitleBar title="CORPORATE" onBack={() => stack.replace(<CorparateRecharge />)} onRefresh={_refreshPackages} isLoading={isLoading} />
+      <PackageTitleBar title="CORPORATE" onBack={() => stack.replace('CorparateRecharge')} onRefresh={_refreshPackages} isLoading={isLoading} />
       <PackageCardList isLoading={isLoading} cards={cards} linesOf={(card) => ['Time 30 days', 'Data size unlimited', card.speedText]} onPay={pay} />
     </View>
   );

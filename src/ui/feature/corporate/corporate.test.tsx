@@ -15,7 +15,8 @@ import { CorporatePackage } from './CorporatePackage';
 
 // What the package screens hand to the payment screens is checked on a stand-in page.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./paymentTargets', () => require('../../../../test/fixtures/PaymentPending').paymentTargetsProbe);
+jest.mock('../../payments/BillPayment', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BillPayment'));
+jest.mock('../../payments/BuyVoucherClient', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucherClient'));
 
 
 let platform: MemoryPlatform;

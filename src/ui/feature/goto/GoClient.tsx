@@ -1,29 +1,14 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Keyboard, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { CLIENT_PAGE_KEYS, ClientTabController } from '../../../logic/navigation/clientTabs';
 import { log } from '../../../platform/log/logger';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
-import type { PageStack } from './navigator/pageStack';
-import type { RoleParams } from './roleParams';
-import { ClientHome } from './tabs/ClientHome';
-import { ClientProfile } from './tabs/ClientProfile';
-import { ClientReport } from './tabs/ClientReport';
-import { ClientRouter } from './tabs/ClientRouter';
-
-export interface GoClientApi {
-  navigateToTab(name: string): void;
-  navigateToPage(page: ReactElement): void;
-}
-
-const GoClientContext = createContext<GoClientApi | null>(null);
-
-/** The nearest subscriber shell, or null outside one (callers then do nothing). */
-export function useGoClient(): GoClientApi | null {
-  return useContext(GoClientContext);
-}
+import type { RoleParams } from '../../../logic/app/roleParams';
+import { GoClientContext, type GoClientApi } from '../../navigation/goClient';
+import type { OpenPage, PageStack } from '../../navigation/pageStack';
 
 const PAGE_PUSH_DELAY_MS = 50;
 const BAR_ANIMATION_MS = 300;
@@ -87,7 +72,7 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
   const api = useMemo<GoClientApi>(
     () => ({
       navigateToTab: (name) => controller.navigateToTab(name),
-      navigateToPage(page) {
+      navigateToPage: ((...page: Parameters<OpenPage>) => {
         if (!alive.current) return;
         const tab = controller.currentTab;
         try {
@@ -103,26 +88,26 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
           const stack = navigatorKeys.current[tab];
           if (!alive.current || !stack) return;
           try {
-            stack.push(page);
+            stack.push(...page);
           } catch (error) {
             log.error('Navigation', `Error pushing named route: ${String(error)}`);
           }
         }, PAGE_PUSH_DELAY_MS);
-      },
+      }) as OpenPage,
     }),
     [controller],
   );
 
-  const tabs = useMemo<ShellTab[]>(
-    () => [
-      { name: 'Home', label: 'Home', icon: tabIcons.home, root: <ClientHome fullname={fullname} username={username} email={email} phone={phone} /> },
+  const tabs = useMemo<ShellTab[]>(() => {
+    const role = { fullname, username, email, phone };
+    return [
+      { name: 'Home', label: 'Home', icon: tabIcons.home, root: { page: 'ClientHome', params: role } },
       // Named "Report" for navigation, labelled "Payment" on the bar.
-      { name: 'Report', label: 'Payment', icon: tabIcons.wallet, root: <ClientReport fullname={fullname} username={username} email={email} phone={phone} /> },
-      { name: 'Router', label: 'Router', icon: tabIcons.router, root: <ClientRouter fullname={fullname} username={username} /> },
-      { name: 'Profile', label: 'My profile', icon: tabIcons.people, root: <ClientProfile fullname={fullname} username={username} email={email} phone={phone} /> },
-    ],
-    [fullname, username, email, phone],
-  );
+      { name: 'Report', label: 'Payment', icon: tabIcons.wallet, root: { page: 'ClientReport', params: role } },
+      { name: 'Router', label: 'Router', icon: tabIcons.router, root: { page: 'ClientRouter', params: { fullname, username } } },
+      { name: 'Profile', label: 'My profile', icon: tabIcons.people, root: { page: 'ClientProfile', params: role } },
+    ];
+  }, [fullname, username, email, phone]);
 
   return (
     <GoClientContext.Provider value={api}>

@@ -1,10 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { Account } from './Account';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
-import { Corporate } from './tabs/Corporate';
-import { Hotspot } from './tabs/Hotspot';
-import { Shop } from './tabs/Shop';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const vectorIcon = (name: IconName) => (color: string, size: number) => <MaterialIcons name={name} size={size} color={color} />;
@@ -13,10 +9,10 @@ const vectorIcon = (name: IconName) => (color: string, size: number) => <Materia
 export function ViewClient() {
   const tabs = useMemo<ShellTab[]>(
     () => [
-      { name: 'Hotspot', label: 'Hotspot', icon: vectorIcon('wifi'), root: <Hotspot /> },
-      { name: 'Corporate', label: 'Corporate', icon: vectorIcon('router'), root: <Corporate /> },
-      { name: 'Shop', label: 'Shop', icon: vectorIcon('shopping-bag'), root: <Shop /> },
-      { name: 'My account', label: 'My account', icon: vectorIcon('person'), root: <Account /> },
+      { name: 'Hotspot', label: 'Hotspot', icon: vectorIcon('wifi'), root: { page: 'Hotspot' } },
+      { name: 'Corporate', label: 'Corporate', icon: vectorIcon('router'), root: { page: 'Corporate' } },
+      { name: 'Shop', label: 'Shop', icon: vectorIcon('shopping-bag'), root: { page: 'Shop' } },
+      { name: 'My account', label: 'My account', icon: vectorIcon('person'), root: { page: 'Account' } },
     ],
     [],
   );

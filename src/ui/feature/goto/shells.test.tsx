@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
 import { renderWithApp } from '../../../../test/render';
-import type { AppStateApi } from '../../app/App';
-import type { GoClientApi } from './GoClient';
-import { useReturnToFreshHome } from './backArrows';
+import type { AppStateApi } from '../../app/appState';
+import type { GoClientApi } from '../../navigation/goClient';
 
 // Probes stand in for tab root pages so a test can call what real pages call.
 const mockReach: { app?: AppStateApi; client?: GoClientApi | null } = {};
@@ -13,7 +11,7 @@ const mockReach: { app?: AppStateApi; client?: GoClientApi | null } = {};
 jest.mock('./tabs/Hotspot', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const { useAppState: useRoot } = require('../../app/App');
+  const { useAppState: useRoot } = require('../../app/appState');
   return {
     Hotspot: function HotspotProbe() {
       mockReach.app = useRoot();
@@ -25,13 +23,25 @@ jest.mock('./tabs/Hotspot', () => {
 jest.mock('./tabs/ClientHome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const { useAppState: useRoot } = require('../../app/App');
-  const { useGoClient: useShell } = require('./GoClient');
+  const { useAppState: useRoot } = require('../../app/appState');
+  const { useGoClient: useShell } = require('../../navigation/goClient');
   return {
     ClientHome: function ClientHomeProbe() {
       mockReach.app = useRoot();
       mockReach.client = useShell();
       return createElement(Text, { testID: 'page-ClientHome' }, 'Home');
+    },
+  };
+});
+// A detail page of the subscriber's: it names itself and goes back to a fresh home page.
+jest.mock('../corporate/ClientCorporateRecharge', () => {
+  const { createElement } = require('react');
+  const { Pressable, Text } = require('react-native');
+  const { useReturnToFreshHome: useBack } = require('../../navigation/backArrows');
+  return {
+    ClientCorporateRecharge: function DetailProbe(role: { fullname: string; username: string; email: string; phone: string }) {
+      const back = useBack(role);
+      return createElement(Pressable, { onPress: back, accessibilityLabel: 'Back to home' }, createElement(Text, null, 'Wallet'));
     },
   };
 });
@@ -41,6 +51,7 @@ jest.mock('./tabs/ClientHome', () => {
 import { App } from '../../app/App';
 
 const login = ['amina@example.test', 'Amina Juma', '0712345678', 'c.1042.abc', 'amina'] as const;
+const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -96,25 +107,19 @@ describe('subscriber shell', () => {
 
   test('a page opened on a tab is still there after a switch and back', async () => {
     await subscriberShell();
-    await act(() =>
-      mockReach.client!.navigateToPage(
-        <Pressable>
-          <Text>Plan details</Text>
-        </Pressable>,
-      ),
-    );
+    await act(() => mockReach.client!.navigateToPage('ClientCorporateRecharge', role));
     await wait(400);
-    expect(screen.getByText('Plan details')).toBeTruthy();
+    expect(screen.getByText('Wallet')).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('My profile'));
     await wait(100);
     expect(screen.getByTestId('page-ClientProfile')).toBeTruthy();
-    expect(screen.queryByText('Plan details')).toBeNull();
+    expect(screen.queryByText('Wallet')).toBeNull();
 
     await wait(300);
     await act(() => mockReach.client!.navigateToTab('Home'));
     await wait(200);
-    expect(screen.getByText('Plan details')).toBeTruthy();
+    expect(screen.getByText('Wallet')).toBeTruthy();
   });
 
   test('the back arrow of a tab root page returns to the "Home" tab', async () => {
@@ -130,15 +135,7 @@ describe('subscriber shell', () => {
 
   test('returning to a fresh home page leaves two home pages on the Home stack', async () => {
     await subscriberShell();
-    function DetailPage() {
-      const back = useReturnToFreshHome({ fullname: 'Amina Juma', username: 'amina', email: '', phone: '' });
-      return (
-        <Pressable onPress={back} accessibilityLabel="Back to home">
-          <Text>Wallet</Text>
-        </Pressable>
-      );
-    }
-    await act(() => mockReach.client!.navigateToPage(<DetailPage />));
+    await act(() => mockReach.client!.navigateToPage('ClientCorporateRecharge', role));
     await wait(400);
     await fireEvent.press(screen.getByLabelText('Back to home'));
     await wait(400);

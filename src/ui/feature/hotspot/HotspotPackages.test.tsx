@@ -10,7 +10,7 @@ import { HotspotPackages } from './HotspotPackages';
 
 // What the package screens hand to the payment screens is checked on a stand-in page.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../corporate/paymentTargets', () => require('../../../../test/fixtures/PaymentPending').paymentTargetsProbe);
+jest.mock('../../payments/BuyVoucher', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucher'));
 
 
 let platform: MemoryPlatform;

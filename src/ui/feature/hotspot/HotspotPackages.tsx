@@ -7,9 +7,8 @@ import { log } from '../../../platform/log/logger';
 import { PackageCardList, packagePageStyle } from '../corporate/PackageCardList';
 import { PackageTitleBar } from '../corporate/PackageTitleBar';
 import { usePaymentReference } from '../corporate/paymentReference';
-import { buyVoucherPage } from '../corporate/paymentTargets';
 import { usePackageList } from '../corporate/usePackageList';
-import { usePageStack } from '../goto/navigator/pageStack';
+import { usePageStack } from '../../navigation/pageStack';
 
 const fetchFailed = (failure: unknown) => log.error('Hotspot', `Error fetching hotspot plans: ${failureText(failure)}`);
 
@@ -36,7 +35,7 @@ export function HotspotPackages({ mac }: { mac: string }) {
   });
 
   const pay = (card: HotspotCard) => {
-    stack.replace(buyVoucherPage({ mac, referenceId: GetRef(), packageName: card.name, price: card.priceText }));
+    stack.replace('BuyVoucher', { mac, referenceId: GetRef(), packageName: card.name, price: card.priceText });
   };
 
   return (

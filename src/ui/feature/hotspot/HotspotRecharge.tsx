@@ -23,8 +23,7 @@ import { settings } from '../../../settings';
 import { useAlert, useQDialog } from '../../common/QDialog';
 import { colors, fonts, spacing, typeScale } from '../../constant/theme';
 import { images } from '../../payments/common/images';
-import { usePageStack } from '../goto/navigator/pageStack';
-import { HotspotPackages } from './HotspotPackages';
+import { usePageStack } from '../../navigation/pageStack';
 
 /**
  * The public's first screen on the hotspot tab: redeem a printed voucher at
@@ -130,7 +129,7 @@ export function HotspotRecharge() {
   const buyPackage = () => {
     const refusal = buyPackageRefusal(deviceMac);
     if (refusal) void showDialog(refusal);
-    else stack.push(<HotspotPackages mac={deviceMac} />);
+    else stack.push('HotspotPackages', { mac: deviceMac });
   };
 
   const scanQRcode = async () => {

@@ -1,9 +1,11 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import React, { useCallback, useMemo, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { colors, fonts, sizes } from '../../../constant/theme';
-import { TabStack, type PageStack } from './pageStack';
+import { TabStack } from '../../../navigation/TabStack';
+import type { PageStack } from '../../../navigation/pageStack';
+import type { PageRef } from '../../../navigation/pages';
 
 export interface ShellTab {
   /** The tab's name, used for navigation. */
@@ -12,7 +14,8 @@ export interface ShellTab {
   label: string;
   /** An image tinted by the bar, or a drawing given its colour and size. */
   icon: ImageSourcePropType | ((color: string, size: number) => ReactNode);
-  root: ReactElement;
+  /** The page at the bottom of the tab's stack. */
+  root: PageRef;
 }
 
 export interface TabBarLook {

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { RoleParams } from '../roleParams';
+import type { RoleParams } from '../../../../logic/app/roleParams';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export function AgentOrder(props: RoleParams & { showBackArrow?: boolean }) {

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Button } from 'react-native-paper';
-import { ClientCorporateRecharge } from '../../corporate/ClientCorporateRecharge';
-import { useGoClient } from '../GoClient';
-import type { RoleParams } from '../roleParams';
+import { useGoClient } from '../../../navigation/goClient';
+import type { RoleParams } from '../../../../logic/app/roleParams';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export function ClientHome(props: RoleParams & { showBackArrow?: boolean }) {
@@ -10,7 +9,7 @@ export function ClientHome(props: RoleParams & { showBackArrow?: boolean }) {
   const { fullname, username, email, phone } = props;
   return (
     <PlaceholderPage title="ClientHome" details={{ fullname, username }}>
-      <Button mode="contained" style={{ marginTop: 16 }} onPress={() => goClient?.navigateToPage(<ClientCorporateRecharge fullname={fullname} username={username} email={email} phone={phone} />)}>
+      <Button mode="contained" style={{ marginTop: 16 }} onPress={() => goClient?.navigateToPage('ClientCorporateRecharge', { fullname, username, email, phone })}>
         Corporate Recharge
       </Button>
     </PlaceholderPage>

@@ -1,6 +1,6 @@
 import React from 'react';
-import { useBackToHomeTab } from '../backArrows';
-import type { RoleParams } from '../roleParams';
+import { useBackToHomeTab } from '../../../navigation/backArrows';
+import type { RoleParams } from '../../../../logic/app/roleParams';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export function ClientReport(props: RoleParams) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useBackToHomeTab } from '../backArrows';
+import { useBackToHomeTab } from '../../../navigation/backArrows';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export function ClientRouter(props: { fullname: string; username: string }) {

@@ -1,8 +1,7 @@
-import React, { useCallback } from 'react';
-import { useGoClient } from './GoClient';
-import { usePageStack } from './navigator/pageStack';
-import type { RoleParams } from './roleParams';
-import { ClientHome } from './tabs/ClientHome';
+import { useCallback } from 'react';
+import type { RoleParams } from '../../logic/app/roleParams';
+import { useGoClient } from './goClient';
+import { usePageStack } from './pageStack';
 
 const BACK_TO_HOME_DELAY_MS = 50;
 
@@ -22,8 +21,5 @@ export function useBackToHomeTab(): () => void {
  */
 export function useReturnToFreshHome({ fullname, username, email, phone }: RoleParams): () => void {
   const stack = usePageStack();
-  return useCallback(
-    () => stack.replace(<ClientHome fullname={fullname} username={username} email={email} phone={phone} />),
-    [stack, fullname, username, email, phone],
-  );
+  return useCallback(() => stack.replace('ClientHome', { fullname, username, email, phone }), [stack, fullname, username, email, phone]);
 }

@@ -1,0 +1,19 @@
+import type { RoleParams } from '../app/roleParams';
+
+/** What the package screens hand to the payment screens they open. */
+export interface VoucherPurchase {
+  /** Names this device to the gateway. */
+  mac: string;
+  referenceId: string;
+  packageName: string;
+  price: string;
+}
+
+export interface BillPurchase {
+  referenceId: string;
+  packageName: string;
+  price: string;
+  packageId: string;
+}
+
+export type ClientPurchase = RoleParams & BillPurchase;

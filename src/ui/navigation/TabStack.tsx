@@ -1,0 +1,106 @@
+import type { NavigationProp, ParamListBase, StackNavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { Suspense, lazy, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import { PageLoading } from './PageLoading';
+import { pageStackOf, type PageStack } from './pageStack';
+import { PAGE_NAMES, pageTable, type PageName, type PageRef } from './pages';
+
+const Stack = createStackNavigator();
+
+/** The route of a stack whose root is given as an element rather than by name (screen tests). */
+const ELEMENT_ROOT = '/';
+
+type AnyPage = ComponentType<Record<string, unknown>>;
+
+const resolved = new Map<PageName, AnyPage>();
+
+/** One component per page name, made once, so a page keeps its identity across redraws. */
+function pageComponent(name: PageName): AnyPage {
+  const known = resolved.get(name);
+  if (known) return known;
+  const entry = pageTable[name] as { component: AnyPage } | { load: () => Promise<AnyPage> };
+  const component = 'component' in entry ? entry.component : lazy(() => entry.load().then((page) => ({ default: page })));
+  resolved.set(name, component);
+  return component;
+}
+
+/** Fetches a lazily loaded page's code ahead of its first opening. */
+export function preloadPage(name: PageName): void {
+  const entry = pageTable[name];
+  if ('load' in entry) void entry.load();
+}
+
+type ScreenProps = { route: { params?: object } };
+
+function makeScreen(name: PageName): (props: ScreenProps) => ReactElement {
+  function PageScreen({ route }: { route: { params?: object } }) {
+    const Page = pageComponent(name);
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page {...(route.params as Record<string, unknown>)} />
+      </Suspense>
+    );
+  }
+  PageScreen.displayName = `Page(${name})`;
+  return PageScreen;
+}
+
+const screens = new Map<PageName, (props: ScreenProps) => ReactElement>(PAGE_NAMES.map((name) => [name, makeScreen(name)]));
+
+/** Shows a page by name outside a stack (a named route that needs no stack of its own). */
+export function PageByName({ page }: { page: PageName }) {
+  const Screen = screens.get(page)!;
+  return <Screen route={{}} />;
+}
+
+interface TabStackProps {
+  root: PageRef | ReactElement;
+  screenOptions?: StackNavigationOptions;
+  /** Hands the stack to the shell while it lives (null once it is torn down). */
+  onStack?: (stack: PageStack | null) => void;
+}
+
+interface LayoutProps {
+  state: StackNavigationState<ParamListBase>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  children: React.ReactNode;
+  onStack?: TabStackProps['onStack'];
+}
+
+function StackReporter({ state, navigation, children, onStack }: LayoutProps) {
+  const depth = useRef(state.index);
+  depth.current = state.index;
+  const report = useRef(onStack);
+  report.current = onStack;
+  useEffect(() => {
+    report.current?.(pageStackOf(navigation, () => depth.current > 0));
+    return () => report.current?.(null);
+  }, [navigation]);
+  return <>{children}</>;
+}
+
+function isElement(root: TabStackProps['root']): root is ReactElement {
+  return React.isValidElement(root);
+}
+
+/** A stack of pages opened by name; every tab owns one. */
+export function TabStack({ root, screenOptions, onStack }: TabStackProps) {
+  const initial = isElement(root) ? ELEMENT_ROOT : root.page;
+  return (
+    <Stack.Navigator
+      initialRouteName={initial}
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...screenOptions }}
+      layout={(props) => <StackReporter {...(props as unknown as LayoutProps)} onStack={onStack} />}
+    >
+      {isElement(root) && <Stack.Screen name={ELEMENT_ROOT}>{() => root}</Stack.Screen>}
+      {PAGE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens.get(name) as ComponentType<object>}
+          initialParams={!isElement(root) && root.page === name ? (root.params as object | undefined) : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

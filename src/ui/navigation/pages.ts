@@ -1,0 +1,102 @@
+import type { ComponentType } from 'react';
+import type { RoleParams } from '../../logic/app/roleParams';
+import type { BillPurchase, ClientPurchase, VoucherPurchase } from '../../logic/payments/purchases';
+import { Hotspot } from '../feature/goto/tabs/Hotspot';
+
+/**
+ * Every page of the app by name, with its parameters. Parameters are plain
+ * data (text, numbers, flags, plain records), so a page stack's state can be
+ * stored and read back like any navigation state.
+ */
+export type PageParams = {
+  // Public shell
+  Hotspot: undefined;
+  HotspotPackages: { mac: string };
+  Corporate: undefined;
+  CorparateRecharge: undefined;
+  CorporatePackage: { records: unknown[] };
+  BuyVoucher: VoucherPurchase;
+  BillPayment: BillPurchase;
+  Account: undefined;
+  AccountLogin: undefined;
+  AccountRegister: undefined;
+  AccountReset: undefined;
+  PrivacyPolicyPage: undefined;
+  TermsAndConditionsPage: undefined;
+  ViewClient: undefined;
+  // Subscriber
+  ClientHome: RoleParams & { showBackArrow?: boolean };
+  ClientReport: RoleParams;
+  ClientProfile: RoleParams;
+  ClientCorporateRecharge: RoleParams;
+  BuyVoucherClient: ClientPurchase;
+  QClientDashboard: undefined;
+  QClient: undefined;
+  // Router
+  ClientRouter: { fullname: string; username: string };
+  // Agent
+  AgentHome: RoleParams;
+  AgentSell: RoleParams & { showBackArrow?: boolean };
+  AgentOrder: RoleParams & { showBackArrow?: boolean };
+  AgentProfile: { fullname: string; username: string };
+  QAgentDashboard: undefined;
+  // Shop
+  Shop: undefined;
+};
+
+export type PageName = keyof PageParams;
+
+/** The props a page component takes: its parameters, or none. */
+export type PageProps<Name extends PageName> = PageParams[Name] extends undefined ? Record<string, never> : NonNullable<PageParams[Name]>;
+
+/** A page with the parameters it opens with, as a tab names its root page. */
+export type PageRef = { [Name in PageName]: PageParams[Name] extends undefined ? { page: Name; params?: undefined } : { page: Name; params: PageParams[Name] } }[PageName];
+
+/** The pages that open without parameters. */
+export type PlainPageName = { [Name in PageName]: PageParams[Name] extends undefined ? Name : never }[PageName];
+
+export type PageEntry<Props> =
+  /** Part of the first screen: in the main bundle, drawn at once. */
+  | { component: ComponentType<Props> }
+  /** Its own chunk, fetched the first time the page opens. */
+  | { load: () => Promise<ComponentType<Props>> };
+
+type PageTable = { [Name in PageName]: PageEntry<PageProps<Name>> };
+
+export const pageTable: PageTable = {
+  // Public shell
+  Hotspot: { component: Hotspot },
+  HotspotPackages: { load: () => import('../feature/hotspot/HotspotPackages').then((m) => m.HotspotPackages) },
+  Corporate: { load: () => import('../feature/goto/tabs/Corporate').then((m) => m.Corporate) },
+  CorparateRecharge: { load: () => import('../feature/corporate/CorparateRecharge').then((m) => m.CorparateRecharge) },
+  CorporatePackage: { load: () => import('../feature/corporate/CorporatePackage').then((m) => m.CorporatePackage) },
+  BuyVoucher: { load: () => import('../payments/BuyVoucher').then((m) => m.BuyVoucher) },
+  BillPayment: { load: () => import('../payments/BillPayment').then((m) => m.BillPayment) },
+  Account: { load: () => import('../feature/goto/Account').then((m) => m.Account) },
+  AccountLogin: { load: () => import('../authentication/AccountLogin').then((m) => m.AccountLogin) },
+  AccountRegister: { load: () => import('../authentication/AccountRegister').then((m) => m.AccountRegister) },
+  AccountReset: { load: () => import('../authentication/AccountReset').then((m) => m.AccountReset) },
+  PrivacyPolicyPage: { load: () => import('../info/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage) },
+  TermsAndConditionsPage: { load: () => import('../info/TermsAndConditionsPage').then((m) => m.TermsAndConditionsPage) },
+  ViewClient: { load: () => import('../feature/goto/ViewClient').then((m) => m.ViewClient) },
+  // Subscriber
+  ClientHome: { load: () => import('../feature/goto/tabs/ClientHome').then((m) => m.ClientHome) },
+  ClientReport: { load: () => import('../feature/goto/tabs/ClientReport').then((m) => m.ClientReport) },
+  ClientProfile: { load: () => import('../feature/goto/tabs/ClientProfile').then((m) => m.ClientProfile) },
+  ClientCorporateRecharge: { load: () => import('../feature/corporate/ClientCorporateRecharge').then((m) => m.ClientCorporateRecharge) },
+  BuyVoucherClient: { load: () => import('../payments/BuyVoucherClient').then((m) => m.BuyVoucherClient) },
+  QClientDashboard: { load: () => import('../feature/account/pages/client/QClientDashboard').then((m) => m.QClientDashboard) },
+  QClient: { load: () => import('../feature/account/pages/client/QClientDashboard').then((m) => m.QClient) },
+  // Router
+  ClientRouter: { load: () => import('../feature/goto/tabs/ClientRouter').then((m) => m.ClientRouter) },
+  // Agent
+  AgentHome: { load: () => import('../feature/goto/tabs/AgentHome').then((m) => m.AgentHome) },
+  AgentSell: { load: () => import('../feature/goto/tabs/AgentSell').then((m) => m.AgentSell) },
+  AgentOrder: { load: () => import('../feature/goto/tabs/AgentOrder').then((m) => m.AgentOrder) },
+  AgentProfile: { load: () => import('../feature/goto/tabs/AgentProfile').then((m) => m.AgentProfile) },
+  QAgentDashboard: { load: () => import('../feature/account/pages/agent/QAgentDashboard').then((m) => m.QAgentDashboard) },
+  // Shop
+  Shop: { load: () => import('../feature/goto/tabs/Shop').then((m) => m.Shop) },
+};
+
+export const PAGE_NAMES = Object.keys(pageTable) as PageName[];
