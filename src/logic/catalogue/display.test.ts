@@ -3,9 +3,9 @@ import { clientPickerLists, corporateCards, formatCorporatePrice, hotspotCards, 
 describe('package lists for the screens', () => {
   test('the public picker stops at a price that is not a number', () => {
     expect(() => rechargePickerLists([{ name_plan: 'A', price: '500' }, { name_plan: 'B', price: 'abc' }])).toThrow('Invalid double: abc');
-    expect(rechargePickerLists([{ price: '55000' }, { name_plan: 'B', id: 7 }])).toEqual({
+    expect(rechargePickerLists([{ price: '55000' }, { name_plan: 'B', id: 7, price: '7000' }])).toEqual({
       names: ['Select package ..', 'Unknown Package', 'B'],
-      prices: ['', 'TZS 55,000', 'TZS 0'],
+      prices: ['', 'TZS 55,000', 'TZS 7,000'],
       ids: ['', '1', '7'],
     });
   });
@@ -28,8 +28,8 @@ describe('package lists for the screens', () => {
   });
 
   test('corporate cards take only PPPoE maps, with defaults for what is missing', () => {
-    expect(corporateCards([{ type: 'PPPOE' }, 'junk', { type: 'Hotspot', name_plan: 'H' }, { type: 'PPPOE', name_plan: 'P', rate_down: '20', rate_down_unit: 'Mbps', price: '120000', id: '9' }])).toEqual([
-      { name: 'Unknown Package', speedText: 'Speed N/A ', priceText: 'TZS. 0', id: '1' },
+    expect(corporateCards([{ type: 'PPPOE', price: 900 }, 'junk', { type: 'Hotspot', name_plan: 'H' }, { type: 'PPPOE', name_plan: 'P', rate_down: '20', rate_down_unit: 'Mbps', price: '120000', id: '9' }])).toEqual([
+      { name: 'Unknown Package', speedText: 'Speed N/A ', priceText: 'TZS. 900', id: '1' },
       { name: 'P', speedText: 'Speed 20 Mbps', priceText: 'TZS. 120,000', id: '9' },
     ]);
   });
@@ -41,6 +41,27 @@ describe('package lists for the screens', () => {
       descriptions: ['', 'Time: null null\nData size: unlimited\nSpeed: null null', 'Time: null null\nData size: unlimited\nSpeed: null null'],
       prices: ['', 'TZS 1,500', 'TZS 2,500'],
     });
+  });
+
+  // The gateway is asked for the digits of the price as shown: "TZS -5,000" would charge 5000, "TZS 0" nothing.
+  const offered = { name_plan: 'Good', type: 'PPPOE', price: '1000', id: 'g' };
+  test.each([
+    ['a negative price', { price: '-5000' }],
+    ['a price that shows as 0', { price: '0.4' }],
+    ['no price', { price: undefined }],
+    ['a zero price', { price: 0 }],
+  ])('a package with %s is not offered', (_case, change) => {
+    const unchargeable = { ...offered, name_plan: 'Bad', id: 'b', ...change };
+    const names = (lists: { names: string[] }) => lists.names.slice(1);
+    expect(hotspotCards([unchargeable, offered]).cards.map((card) => card.name)).toEqual(['Good']);
+    expect(names(rechargePickerLists([unchargeable, offered]))).toEqual(['Good']);
+    expect(names(clientPickerLists([unchargeable, offered]))).toEqual(['Good']);
+    expect(corporateCards([unchargeable, offered]).map((card) => card.name)).toEqual(['Good']);
+  });
+
+  test('the subscriber picker does not offer a package whose formatted price would charge 100 times over', () => {
+    const lists = clientPickerLists([{ ...offered, name_plan: 'Bad', price: '55000', price_formatted: '55,000.00' }, offered]);
+    expect(lists.names).toEqual(['Select package ..', 'Good']);
   });
 
   test.each([

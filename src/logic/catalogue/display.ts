@@ -1,7 +1,17 @@
+import { chargedAmount } from '../payments/providers';
 import { decimalOrZero, formatGrouped, requireDecimal } from './numberFormat';
 import { isAbsent, isPlanRecord, textForm, textOr, type PlanRecord } from './planRecord';
 
 export const PACKAGE_PLACEHOLDER = 'Select package ..';
+
+/**
+ * The paying screens charge the digits of the price as the package shows
+ * it, so a package is offered only when that text charges a positive whole
+ * number of shillings ("TZS -5,000" would charge 5000, "TZS 0" nothing).
+ */
+function isOffered(priceText: string): boolean {
+  return chargedAmount(priceText) !== null;
+}
 
 /** A value shown as it is: text, or `fallback` when absent; any other value cannot be shown. */
 function shownText(record: PlanRecord, key: string, fallback: string): string {
@@ -33,13 +43,15 @@ export function hotspotCards(records: PlanRecord[]): { cards: HotspotCard[]; fai
   const cards: HotspotCard[] = [];
   try {
     for (const record of records) {
+      const priceText = `TZS ${groupedPrice(record)}`;
+      if (!isOffered(priceText)) continue;
       cards.push({
         id: shownText(record, 'id', 'N/A'),
         name: shownText(record, 'name_plan', 'N/A'),
         accessText: `Access time: ${shownText(record, 'validity', 'N/A')} ${shownText(record, 'validity_unit', '')}`,
         dataText: `Data size: ${shownText(record, 'data_limit', 'N/A')} ${shownText(record, 'data_unit', '')}`,
         speedText: `Surf speed: ${shownText(record, 'rate_down', 'N/A')} ${shownText(record, 'rate_down_unit', '')}`,
-        priceText: `TZS ${groupedPrice(record)}`,
+        priceText,
       });
     }
     return { cards, failure: null };
@@ -65,8 +77,10 @@ export const CORPORATE_BUILT_INS = [
 export function rechargePickerLists(records: PlanRecord[]): PickerLists {
   const lists: PickerLists = { names: [PACKAGE_PLACEHOLDER], prices: [''], ids: [''] };
   for (const record of records) {
+    const priceText = `TZS ${groupedPrice(record)}`;
+    if (!isOffered(priceText)) continue;
     lists.names.push(shownText(record, 'name_plan', 'Unknown Package'));
-    lists.prices.push(`TZS ${groupedPrice(record)}`);
+    lists.prices.push(priceText);
     lists.ids.push(textOr(record.id, '1'));
   }
   return lists;
@@ -109,10 +123,12 @@ export function corporateCards(list: unknown[]): CorporateCard[] {
   for (const element of list) {
     const record: PlanRecord = isPlanRecord(element) ? element : {};
     if (textOr(record.type, '') !== 'PPPOE') continue;
+    const priceText = `TZS. ${formatCorporatePrice(record.price)}`;
+    if (!isOffered(priceText)) continue;
     cards.push({
       name: textOr(record.name_plan, 'Unknown Package'),
       speedText: `Speed ${textOr(record.rate_down, 'N/A')} ${textOr(record.rate_down_unit, '')}`,
-      priceText: `TZS. ${formatCorporatePrice(record.price)}`,
+      priceText,
       id: textOr(record.id, '1'),
     });
   }
@@ -131,6 +147,12 @@ export interface ClientPickerLists extends PickerLists {
 export function clientPickerLists(records: PlanRecord[]): ClientPickerLists {
   const lists: ClientPickerLists = { names: [PACKAGE_PLACEHOLDER], descriptions: [''], prices: [''], ids: [''] };
   for (const record of records) {
+    const formatted = record.price_formatted;
+    const priceText =
+      !isAbsent(formatted) && textForm(formatted) !== ''
+        ? `TZS ${textForm(formatted)}`
+        : `TZS ${formatGrouped(decimalOrZero(textOr(record.price, '0')))}`;
+    if (!isOffered(priceText)) continue;
     lists.names.push(textOr(record.name_plan, ''));
     lists.ids.push(textOr(record.id, ''));
     let description =
@@ -139,12 +161,7 @@ export function clientPickerLists(records: PlanRecord[]): ClientPickerLists {
       `Speed: ${textForm(record.rate_down)} ${textForm(record.rate_down_unit)}`;
     if (!isAbsent(record.validity_text) && textForm(record.validity_text) !== '') description += `\nValidity: ${textForm(record.validity_text)}`;
     lists.descriptions.push(description);
-    const formatted = record.price_formatted;
-    lists.prices.push(
-      !isAbsent(formatted) && textForm(formatted) !== ''
-        ? `TZS ${textForm(formatted)}`
-        : `TZS ${formatGrouped(decimalOrZero(textOr(record.price, '0')))}`,
-    );
+    lists.prices.push(priceText);
   }
   return lists;
 }

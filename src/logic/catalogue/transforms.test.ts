@@ -118,7 +118,11 @@ describe('price filter', () => {
     [undefined, false],
     [null, false],
     [0, false],
-    ['0.5', true],
+    // a price that is no whole number of shillings cannot be charged as shown
+    ['0.5', false],
+    ['0.4', false],
+    [1000.5, false],
+    ['1500.0', true],
     [' 45000 ', true],
     [45000, true],
   ])('price %p is kept: %p', (price, kept) => {

@@ -81,9 +81,19 @@ export function transformPPPOEPlan(value: unknown): PlanRecord {
   return transformPlan(value, 'PPPOE');
 }
 
-/** The records whose price reads as a number above zero, in order, and how many were dropped. */
+/**
+ * A price the gateway can charge as shown: a whole number of shillings
+ * above zero. A price of 0.4 would show as "0" and be sent as 0; one of
+ * 1000.5 would show and charge 1,001.
+ */
+export function isChargeablePrice(value: unknown): boolean {
+  const price = decimalOrZero(textOr(value, '0'));
+  return Number.isSafeInteger(price) && price > 0;
+}
+
+/** The records whose price can be charged, in order, and how many were dropped. */
 export function filterValidPricePackages(records: PlanRecord[]): { kept: PlanRecord[]; removed: number } {
-  const kept = records.filter((record) => decimalOrZero(textOr(record.price, '0')) > 0);
+  const kept = records.filter((record) => isChargeablePrice(record.price));
   return { kept, removed: records.length - kept.length };
 }
 
