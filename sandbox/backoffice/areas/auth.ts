@@ -1,5 +1,6 @@
 import { demoAccounts, openSession, resetSessions, checkSession, type DemoAccount } from '../accounts';
 import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
+import { subscriberHomeVariant } from './subscriber';
 import type { SandboxReply } from '../../types';
 
 /** How a reply of this area can be spoiled from /sandbox. */
@@ -125,6 +126,8 @@ export default function auth(): BackOfficeArea {
         const check = sessionOf(call);
         if (!check.ok) return envelope(false, undefined, check.message);
         const user = userOf(check.session.account, call);
+        const variant = subscriberHomeVariant(call, user);
+        if (variant) return variant;
         return { status: 200, body: { success: fault === 'success "true" as text' ? 'true' : true, result: { _user: user }, message: 'OK' } };
       },
     },
