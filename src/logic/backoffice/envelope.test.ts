@@ -10,6 +10,10 @@ describe('readEnvelope', () => {
     ['null', null, { success: false, result: undefined, message: undefined }],
     ['a message that is a number', { success: false, message: 404 }, { success: false, result: undefined, message: '404' }],
     ['a message that is null', { success: false, message: null }, { success: false, result: undefined, message: undefined }],
+    // A map or list message reads in its JSON text form, never "[object Object]", and never throws.
+    ['a message that is a map naming toString', decodeJson('{"message":{"toString":1}}'), { success: false, result: undefined, message: '{"toString":1}' }],
+    ['a message that is an empty map', { message: {} }, { success: false, result: undefined, message: '{}' }],
+    ['a message that is a list', { message: ['Recharge', 'failed'] }, { success: false, result: undefined, message: '["Recharge","failed"]' }],
   ])('%s', (_case, decoded, expected) => {
     expect(readEnvelope(decoded)).toEqual(expected);
   });
@@ -28,6 +32,10 @@ describe('marked answers', () => {
     ['success "true" as text', { success: 'true', message: 'failed' }, { publicRecharge: false, sendVoucher: false, register: false }],
     ['status "error" with a message that says success', { status: 'error', message: 'success' }, { publicRecharge: true, sendVoucher: false, register: false }],
     ['a list', [{ status: 'success' }], { publicRecharge: false, sendVoucher: false, register: false }],
+    ['a message that is a list saying success', { message: ['Recharge Successful'] }, { publicRecharge: true, sendVoucher: false, register: false }],
+    ['a message that is a map saying success', { message: { text: 'Success' } }, { publicRecharge: true, sendVoucher: false, register: false }],
+    ['a message that is a map naming toString', decodeJson('{"message":{"toString":1}}'), { publicRecharge: false, sendVoucher: false, register: false }],
+    ['a message that is a number', { message: 200 }, { publicRecharge: false, sendVoucher: false, register: false }],
   ])('%s', (_case, decoded, expected) => {
     expect({
       publicRecharge: isPublicRechargeSuccess(decoded),

@@ -1,3 +1,5 @@
+import { isAbsent, textForm } from '../catalogue/planRecord';
+
 /**
  * The back office answers most routes with { success, result, message }.
  * Only the boolean true counts as success: "true" as text, 1 or a missing
@@ -24,7 +26,8 @@ export function readEnvelope(decoded: unknown): Envelope {
   return {
     success: decoded.success === true,
     result: decoded.result,
-    message: typeof message === 'string' ? message : message === undefined || message === null ? undefined : String(message),
+    // A map or list reads as its JSON text: String() shows "[object Object]", and throws for a map with a "toString" member.
+    message: isAbsent(message) ? undefined : textForm(message),
   };
 }
 
@@ -33,7 +36,7 @@ export function isPublicRechargeSuccess(decoded: unknown): boolean {
   if (!isRecord(decoded)) return false;
   if (decoded.success === true) return true;
   if (decoded.status === 'success') return true;
-  return typeof decoded.message === 'string' && decoded.message.toLowerCase().includes('success');
+  return !isAbsent(decoded.message) && textForm(decoded.message).toLowerCase().includes('success');
 }
 
 /** "agent/send-voucher-api": success true or status "success". */

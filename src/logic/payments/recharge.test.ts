@@ -84,6 +84,28 @@ describe('recharges against the sandbox back office', () => {
     expect(memory.sent).toEqual([]);
   });
 
+  test.each([
+    ['{"success":false,"message":{"toString":1}}', 'Recharge failed: {"toString":1}'],
+    ['{"success":false,"message":["Plan","expired"]}', 'Recharge failed: ["Plan","expired"]'],
+    ['{"success":false}', 'Recharge failed: Unknown error'],
+  ])('a refusal %s is logged as %j', async (body, line) => {
+    const memory = createMemoryHttp(() => jsonReply(200, body));
+    const captured = captureLog();
+    try {
+      const done = await performSubscriberRecharge('Tigo', '7', {
+        send: (r) => memory.send(r),
+        log,
+        backOfficeOrigin: backOfficeOrigin(),
+        readAuth: async () => ({ token: 'c.1042.x', cookie: null }),
+      });
+
+      expect(done).toBe(false);
+      expect(captured.texts()).toContain(`[Recharge] ${line}`);
+    } finally {
+      captured.restore();
+    }
+  });
+
   test('a session cookie that is not sent makes the back office refuse, and the recharge reports false', async () => {
     const auth = await login();
 

@@ -1,6 +1,7 @@
 import { decodeJson, isPublicRechargeSuccess, isRecord } from '../backoffice/envelope';
+import { textOr } from '../catalogue/planRecord';
 import type { HttpRequest } from '../../platform/http/types';
-import { fixedRouteUrl, formBody, formBodyPlus, headerSets, withCookie } from '../../services/backOffice';
+import { fixedRouteUrl, formBody, formBodyPlus, headerSets, withCookie } from '../backoffice/requests';
 import { headersForLog, type LogPort, type Send } from './ports';
 import { _mapProviderToApi } from './providers';
 
@@ -89,7 +90,7 @@ export async function performSubscriberRecharge(
       log.info('Recharge', 'Recharge successful!');
       return true;
     }
-    const message = isRecord(decoded) && decoded.message !== undefined && decoded.message !== null ? String(decoded.message) : 'Unknown error';
+    const message = isRecord(decoded) ? textOr(decoded.message, 'Unknown error') : 'Unknown error';
     log.warn('Recharge', `Recharge failed: ${message}`);
     return false;
   } catch (error) {

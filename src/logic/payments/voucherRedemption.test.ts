@@ -30,6 +30,16 @@ describe('RECHARGE NOW refusals, in order', () => {
   });
 });
 
+test.each([
+  ['a map naming toString', '{"cap_id":{"toString":1},"ip":"10.0.0.5","mac":"aa"}', '{"toString":1}'],
+  ['an empty map', '{"cap_id":{},"ip":"10.0.0.5","mac":"aa"}', '{}'],
+  ['a number', '{"cap_id":17,"ip":"10.0.0.5","mac":"aa"}', '17'],
+])('a hotspot id that is %s goes in its text form, without throwing', (_case, body, routerId) => {
+  const wifi = readWifiDetails(jsonReply(200, body));
+
+  expect(JSON.parse(voucherPaymentRequest('1234', wifi, 'http://10.5.50.1').body!).router_id).toBe(routerId);
+});
+
 test('the voucher code travels as user name and password, the facts in gateway order', () => {
   const request = voucherPaymentRequest(' 0042 17', details, 'http://10.5.50.1');
 

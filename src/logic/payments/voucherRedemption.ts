@@ -1,7 +1,8 @@
 import { decodeJson, isRecord } from '../backoffice/envelope';
+import { textOr } from '../catalogue/planRecord';
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
-import { jsonBody } from '../../services/backOffice';
+import { jsonBody } from '../backoffice/requests';
 
 /** The last answer of the Wi-Fi details service; only "cap_id", "ip" and "mac" are read. */
 export type WifiDetails = Record<string, unknown>;
@@ -30,8 +31,7 @@ export function readWifiDetails(reply: HttpReply): WifiDetails {
 }
 
 function text(details: WifiDetails, key: string): string {
-  const value = details[key];
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return textOr(details[key], '');
 }
 
 function has(details: WifiDetails, key: string): boolean {
