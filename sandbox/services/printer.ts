@@ -1,0 +1,157 @@
+import type { RawData, WebSocket } from 'ws';
+import type { PrinterDeviceState } from '../../src/platform/printer/deviceSlice';
+import { decodeReceipts, decodeUncut, type DecodedReceipt } from '../printer/decode';
+import { printerPage, type ShownReceipt } from '../printer/render';
+import type { SandboxContext, SandboxRequest, SandboxService } from '../types';
+
+/** The socket path the preview's printer channel connects to (see src/platform/printer/preview.ts). */
+export const PRINTER_SOCKET_PATH = '/sandbox/printer/socket';
+export const PRINTER_PAGE_PATH = '/sandbox/printer';
+
+/** Close codes beside the normal 1000. */
+export const PRINTER_CLOSE = { unreachable: 4004, refused: 4003 } as const;
+
+export interface ReceiptRecord extends ShownReceipt {
+  lines: string[];
+  qr: string[];
+  unknown: Array<{ offset: number; hex: string }>;
+}
+
+const MAX_RECEIPTS = 200;
+
+const toHex = (bytes: number[]) => bytes.map((value) => value.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+
+function bytesOf(data: RawData): number[] {
+  const chunks = Array.isArray(data) ? data : [data instanceof ArrayBuffer ? Buffer.from(data) : data];
+  return chunks.flatMap((chunk) => [...chunk]);
+}
+
+function bluetoothOf(ctx: SandboxContext): PrinterDeviceState {
+  return (ctx.device() as unknown as { printer: PrinterDeviceState }).printer;
+}
+
+function isSwitchedOn(ctx: SandboxContext, mac: string): boolean {
+  const bluetooth = bluetoothOf(ctx);
+  return bluetooth.bluetoothEnabled && bluetooth.paired.some((device) => device.mac === mac && device.poweredOn);
+}
+
+/**
+ * A thermal printer paired with the virtual phone. The preview's printer
+ * channel opens one WebSocket per connection and sends the bytes as binary
+ * frames; each write is answered "ok", or "refused" when the printer would
+ * not take it. Every receipt (up to its paper cut) is kept as a record and
+ * drawn as paper on /sandbox/printer.
+ */
+export default function printer(): SandboxService {
+  const receipts: ReceiptRecord[] = [];
+  const connections: Array<{ at: string; mac: string; outcome: string }> = [];
+  const open = new Set<WebSocket>();
+  let nextId = 1;
+
+  const keep = (decoded: DecodedReceipt, bytes: number[], mac: string) => {
+    receipts.push({
+      id: nextId++,
+      at: new Date().toISOString(),
+      printer: mac,
+      items: decoded.items,
+      isCut: decoded.isCut,
+      lines: decoded.lines,
+      qr: decoded.qr,
+      unknown: decoded.unknown,
+      hex: toHex(bytes),
+    });
+    if (receipts.length > MAX_RECEIPTS) receipts.shift();
+  };
+
+  function onConnection(socket: WebSocket, request: SandboxRequest, ctx: SandboxContext): void {
+    const mac = request.query.get('mac') ?? '';
+    const origin = request.headers.origin;
+    // A page of another site must not print through the sandbox.
+    if (origin !== undefined && origin !== ctx.origin) {
+      socket.close(PRINTER_CLOSE.refused, 'Other origin');
+      return;
+    }
+    if (!isSwitchedOn(ctx, mac)) {
+      connections.push({ at: new Date().toISOString(), mac, outcome: 'unreachable' });
+      socket.close(PRINTER_CLOSE.unreachable, 'Printer not reachable');
+      return;
+    }
+    if (ctx.switchValue('printer', 'refuseConnections')) {
+      connections.push({ at: new Date().toISOString(), mac, outcome: 'refused' });
+      socket.close(PRINTER_CLOSE.refused, 'Printer refused the connection');
+      return;
+    }
+    connections.push({ at: new Date().toISOString(), mac, outcome: 'connected' });
+    open.add(socket);
+    let pending: number[] = [];
+    socket.send('open');
+
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) return;
+      if (!isSwitchedOn(ctx, mac)) {
+        socket.send('refused');
+        socket.close(PRINTER_CLOSE.unreachable, 'Printer switched off');
+        return;
+      }
+      if (ctx.switchValue('printer', 'refuseWrites')) {
+        socket.send('refused');
+        return;
+      }
+      pending = pending.concat(bytesOf(data));
+      const { receipts: done, rest } = decodeReceipts(pending);
+      let offset = 0;
+      for (const receipt of done) {
+        keep(receipt, pending.slice(offset, offset + receipt.length), mac);
+        offset += receipt.length;
+      }
+      pending = rest;
+      const delayMs = Math.max(0, Number(ctx.switchValue('printer', 'writeDelayMs')) || 0);
+      setTimeout(() => {
+        if (socket.readyState === socket.OPEN) socket.send('ok');
+      }, delayMs);
+    });
+    socket.on('close', () => {
+      open.delete(socket);
+      const uncut = decodeUncut(pending);
+      if (uncut) keep(uncut, pending, mac);
+      pending = [];
+    });
+  }
+
+  return {
+    name: 'printer',
+    title: 'Virtual thermal printer (receipts drawn on /sandbox/printer)',
+    matches: (request) => request.path === PRINTER_PAGE_PATH && request.method === 'GET',
+    handle: (_request, ctx) => {
+      const bluetooth = bluetoothOf(ctx);
+      const printers = bluetooth.paired.map((device) => `${device.name} ${device.mac} ${device.poweredOn ? 'on' : 'off'}`).join(', ');
+      return {
+        status: 200,
+        headers: [['Content-Type', 'text/html; charset=utf-8']],
+        body: printerPage(receipts, `Bluetooth ${bluetooth.bluetoothEnabled ? 'on' : 'off'}; paired: ${printers || 'none'}`),
+      };
+    },
+    webSockets: [{ path: PRINTER_SOCKET_PATH, onConnection }],
+    switches: [
+      { name: 'refuseWrites', label: 'The printer refuses every write (paper out, cover open)', kind: 'boolean', initial: false },
+      { name: 'refuseConnections', label: 'The printer refuses connections', kind: 'boolean', initial: false },
+      { name: 'writeDelayMs', label: 'Milliseconds before a write is answered', kind: 'number', initial: 0 },
+    ],
+    records: () => ({
+      view: PRINTER_PAGE_PATH,
+      receipts: receipts.map(({ items: _items, ...record }) => record),
+      connections: [...connections],
+    }),
+    reset() {
+      receipts.length = 0;
+      connections.length = 0;
+      nextId = 1;
+      // Closed without reading what they still hold: the records were just emptied.
+      open.forEach((socket) => {
+        socket.removeAllListeners('close');
+        socket.close(1000, 'Sandbox reset');
+      });
+      open.clear();
+    },
+  };
+}
