@@ -41,6 +41,7 @@ export class RouterOsClient {
   private readonly decoder = new SentenceDecoder();
   private readonly pending = new Map<string, Pending>();
   private readonly strayListeners = new Set<(error: Error) => void>();
+  private unheard: Error[] = [];
   private nextTag = 1;
   private closedBy: Error | null = null;
   private closedByUs = false;
@@ -61,6 +62,10 @@ export class RouterOsClient {
    */
   onStrayError(listener: (error: Error) => void): () => void {
     this.strayListeners.add(listener);
+    // Errors from before anyone listened (a bad word right after the login) are not lost.
+    const unheard = this.unheard;
+    this.unheard = [];
+    if (unheard.length > 0) queueMicrotask(() => unheard.forEach((error) => listener(error)));
     return () => this.strayListeners.delete(listener);
   }
 
@@ -158,7 +163,8 @@ export class RouterOsClient {
   }
 
   private stray(error: Error): void {
-    this.strayListeners.forEach((listener) => listener(error));
+    if (this.strayListeners.size === 0) this.unheard.push(error);
+    else this.strayListeners.forEach((listener) => listener(error));
   }
 
   private broken(error: Error): void {

@@ -1,0 +1,181 @@
+import type net from 'node:net';
+import { ROUTER_API_PORT, type RouterLogin } from '../../src/logic/router/candidates';
+import {
+  demoLeases,
+  demoRouterData,
+  NO_FAULTS,
+  serveRouterOs,
+  type RouterData,
+  type RouterFaults,
+  type ServerConnection,
+} from '../router/routerOsServer';
+import { sandboxSettings } from '../settings';
+import type { SandboxContext, SandboxService, SwitchSpec } from '../types';
+
+/**
+ * The subscriber's home router: one RouterOS API on three loopback
+ * addresses, as if the phone's Wi-Fi reached the same router under the
+ * candidates' addresses. Only the login of the second candidate (the
+ * provisioning password) is the router's own, so the app's walk through the
+ * candidates shows: the first is refused, the second wins.
+ */
+const ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+const USER = 'admin';
+
+const SWITCHES: Array<SwitchSpec & { name: keyof RouterFaults }> = [
+  { name: 'loginRefused', label: 'Every login refused', kind: 'boolean', initial: false },
+  { name: 'resourceSilent', label: 'No answer to /system/resource/print', kind: 'boolean', initial: false },
+  { name: 'trapOnSet', label: 'Every set answered with a trap', kind: 'boolean', initial: false },
+  { name: 'badLeaseNames', label: 'DHCP lease host names that are not UTF-8', kind: 'boolean', initial: false },
+  { name: 'badIdentity', label: 'An identity that is not UTF-8', kind: 'boolean', initial: false },
+  { name: 'strayWordAfterLogin', label: 'A stray word that is not UTF-8 right after the login', kind: 'boolean', initial: false },
+  { name: 'fatalAfterLogin', label: '!fatal and close on the first command after the login', kind: 'boolean', initial: false },
+  { name: 'noProfiles', label: 'No wireless security profiles', kind: 'boolean', initial: false },
+  { name: 'emptySsids', label: 'Every wireless interface with an empty SSID', kind: 'boolean', initial: false },
+  { name: 'slowReplyMs', label: 'Delay before every reply (ms)', kind: 'number', initial: 0 },
+];
+
+function socketConnection(socket: net.Socket): ServerConnection {
+  return {
+    write(bytes) {
+      if (!socket.destroyed) socket.write(bytes);
+    },
+    onData: (listener) => socket.on('data', (chunk: Buffer) => listener(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength))),
+    onClose: (listener) => socket.on('close', () => listener(null)),
+    close: () => socket.end(),
+    drop: () => socket.resetAndDestroy(),
+  };
+}
+
+/** The login the router accepts: the sandbox's provisioning password. */
+function routerAccount(ctx: SandboxContext): { user: string; password: string } {
+  return { user: USER, password: sandboxSettings(ctx.origin).routerProvisioningPassword };
+}
+
+interface EditPayload {
+  identity?: unknown;
+  interfaces?: unknown;
+  leaseCount?: unknown;
+  boundLeaseCount?: unknown;
+  profileKey?: unknown;
+}
+
+export interface RouterRecords {
+  identity: string;
+  interfaces: Array<{ id: string; name: string; ssid: string; disabled: string }>;
+  profiles: Array<{ id: string; name: string; keyLastChanged: string | null }>;
+  leaseCount: number;
+  boundLeaseCount: number;
+  changes: Array<{ at: string; what: string }>;
+}
+
+export interface SandboxRouter extends SandboxService {
+  /** The live router, for tests that check what it holds (its keys included) without going through /sandbox. */
+  data(): RouterData;
+}
+
+export default function router(): SandboxRouter {
+  let data = demoRouterData();
+  let changes: Array<{ at: string; what: string }> = [];
+
+  const faults = (ctx: SandboxContext): RouterFaults => {
+    const faultSet = { ...NO_FAULTS } as Record<keyof RouterFaults, boolean | number>;
+    for (const entry of SWITCHES) {
+      const value = ctx.switchValue('router', entry.name);
+      faultSet[entry.name] = entry.kind === 'number' ? Math.max(0, Number(value) || 0) : value === true;
+    }
+    return faultSet as unknown as RouterFaults;
+  };
+
+  const edit = (payload: unknown): RouterRecords => {
+    if (typeof payload !== 'object' || payload === null) throw new Error('The router edit must be a JSON object');
+    const change = payload as EditPayload;
+    if (change.identity !== undefined) {
+      if (typeof change.identity !== 'string' || change.identity === '') throw new Error('identity must be non-empty text');
+      data.identity = change.identity;
+    }
+    if (change.interfaces !== undefined) {
+      if (!Array.isArray(change.interfaces)) throw new Error('interfaces must be a list of { name, ssid?, disabled? }');
+      for (const entry of change.interfaces as Array<Record<string, unknown>>) {
+        const item = data.interfaces.find((candidate) => candidate.name === entry?.name);
+        if (!item) throw new Error(`No wireless interface ${String(entry?.name)}; interfaces: ${data.interfaces.map((i) => i.name).join(', ')}`);
+        if (entry.ssid !== undefined) {
+          if (typeof entry.ssid !== 'string' || entry.ssid.length > 32) throw new Error('ssid must be text of at most 32 characters');
+          item.ssid = entry.ssid;
+        }
+        if (entry.disabled !== undefined) {
+          if (typeof entry.disabled !== 'boolean') throw new Error('disabled must be true or false');
+          item.disabled = entry.disabled ? 'true' : 'false';
+        }
+      }
+    }
+    if (change.leaseCount !== undefined || change.boundLeaseCount !== undefined) {
+      const count = change.leaseCount ?? data.leases.length;
+      const bound = change.boundLeaseCount ?? Math.min(Number(count), data.leases.filter((lease) => lease.status === 'bound').length);
+      if (!Number.isInteger(count) || !Number.isInteger(bound) || (count as number) < 0 || (count as number) > 100_000 || (bound as number) < 0 || (bound as number) > (count as number)) {
+        throw new Error('leaseCount must be a whole number up to 100000, boundLeaseCount at most leaseCount');
+      }
+      data.leases = demoLeases(count as number, bound as number);
+    }
+    if (change.profileKey !== undefined) {
+      const entry = change.profileKey as Record<string, unknown>;
+      const profile = data.profiles.find((candidate) => candidate.name === entry?.name);
+      if (!profile) throw new Error(`No security profile ${String(entry?.name)}`);
+      if (typeof entry.key !== 'string' || entry.key.length < 8 || entry.key.length > 64) throw new Error('key must be 8 to 64 characters');
+      profile['wpa-pre-shared-key'] = entry.key;
+      profile['wpa2-pre-shared-key'] = entry.key;
+      data.keyChangedAt[profile['.id']] = new Date().toISOString();
+    }
+    return records();
+  };
+
+  const records = (): RouterRecords => ({
+    identity: data.identity,
+    interfaces: data.interfaces.map((item) => ({ id: item['.id'], name: item.name, ssid: item.ssid, disabled: item.disabled })),
+    // Never a key: only when each last changed.
+    profiles: data.profiles.map((profile) => ({ id: profile['.id'], name: profile.name, keyLastChanged: data.keyChangedAt[profile['.id']] ?? null })),
+    leaseCount: data.leases.length,
+    boundLeaseCount: data.leases.filter((lease) => lease.status === 'bound').length,
+    changes: [...changes],
+  });
+
+  return {
+    name: 'router',
+    title: 'Home router (RouterOS API on 127.0.0.2–127.0.0.4, port 8728)',
+    switches: SWITCHES,
+    tcpListeners: ADDRESSES.map((host, index) => ({
+      name: `router-${index + 1}`,
+      host,
+      port: ROUTER_API_PORT,
+      onConnection(socket, ctx) {
+        socket.setNoDelay(true);
+        serveRouterOs(socketConnection(socket), {
+          data: () => data,
+          faults: () => faults(ctx),
+          account: () => routerAccount(ctx),
+          onChange: (what) => changes.push({ at: new Date().toISOString(), what }),
+        });
+      },
+    })),
+    settings(ctx) {
+      const provisioning = routerAccount(ctx).password;
+      const passwords = ['', provisioning, USER];
+      const routerCandidates: RouterLogin[] = ctx.listeners('router').map((bound, index) => ({
+        host: bound.host,
+        port: bound.port,
+        user: USER,
+        password: passwords[index] ?? '',
+      }));
+      return { routerCandidates } as never;
+    },
+    deviceActions: {
+      'router.edit': (payload) => edit(payload),
+    },
+    records,
+    data: () => data,
+    reset() {
+      data = demoRouterData();
+      changes = [];
+    },
+  };
+}

@@ -1,0 +1,70 @@
+/**
+ * A plain TCP byte stream, as the RouterOS API needs it. Data that arrives
+ * before a listener is set is kept for it, so a caller may set listeners
+ * after `connect` resolved without losing the first bytes.
+ */
+export interface TcpConnection {
+  write(bytes: Uint8Array): void;
+  onData(listener: (bytes: Uint8Array) => void): void;
+  /** Called once when the stream ended: with the failure when it broke, with null when it was closed. */
+  onClose(listener: (error: Error | null) => void): void;
+  /** Ends the stream; later writes are dropped. */
+  close(): void;
+}
+
+export interface TcpSockets {
+  /** Rejects with a SocketException when the address is refused, unreachable or silent past the time limit. */
+  connect(host: string, port: number, options?: { timeoutMs?: number }): Promise<TcpConnection>;
+}
+
+export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
+
+export { SocketException } from '../../logic/router/errors';
+
+/**
+ * Keeps the event side of a connection: buffers data and the end until the
+ * listeners exist, and reports the end exactly once.
+ */
+export class ConnectionEvents {
+  private dataListener: ((bytes: Uint8Array) => void) | null = null;
+  private closeListener: ((error: Error | null) => void) | null = null;
+  private queued: Uint8Array[] = [];
+  private ended: { error: Error | null } | null = null;
+  private reported = false;
+
+  get isEnded(): boolean {
+    return this.ended !== null;
+  }
+
+  data(bytes: Uint8Array): void {
+    if (this.ended) return;
+    if (this.dataListener) this.dataListener(bytes);
+    else this.queued.push(bytes);
+  }
+
+  end(error: Error | null): void {
+    if (this.ended) return;
+    this.ended = { error };
+    this.flushEnd();
+  }
+
+  onData(listener: (bytes: Uint8Array) => void): void {
+    this.dataListener = listener;
+    const queued = this.queued;
+    this.queued = [];
+    queued.forEach((bytes) => listener(bytes));
+    this.flushEnd();
+  }
+
+  onClose(listener: (error: Error | null) => void): void {
+    this.closeListener = listener;
+    this.flushEnd();
+  }
+
+  private flushEnd(): void {
+    // The end waits for queued data to be handed over, so no reply is lost behind a close.
+    if (!this.ended || this.reported || !this.closeListener || this.queued.length > 0) return;
+    this.reported = true;
+    this.closeListener(this.ended.error);
+  }
+}
