@@ -1,9 +1,11 @@
 import { createPhoneConnectivity } from './connectivity/phone';
+import { createPhoneContacts } from './contacts/phone';
 import { createPhoneDeviceMac } from './deviceMac/phone';
 import { createPhoneHttp } from './http/phone';
 import { createPhoneLifecycle } from './lifecycle/phone';
 import { createPhoneLocation } from './location/phone';
 import { createPhonePaymentSheet } from './paymentSheet/phone';
+import { createPhonePrinter } from './printer/phone';
 import { createPhoneQrScanner } from './qrScan/phone';
 import { createPhoneSpeedTest } from './speedTest/phone';
 import { createPhoneSqlite } from './sqlite/phone';
@@ -27,5 +29,7 @@ export async function createPlatform(): Promise<Platform> {
     qrScan: createPhoneQrScanner(),
     paymentSheet: createPhonePaymentSheet(),
     speedTest: createPhoneSpeedTest(),
+    printer: createPhonePrinter(),
+    contacts: createPhoneContacts(),
   };
 }

@@ -1,9 +1,11 @@
 import { createPreviewConnectivity } from './connectivity/preview';
+import { createPreviewContacts } from './contacts/preview';
 import { createPreviewDeviceMac } from './deviceMac/preview';
 import { createPreviewHttp } from './http/preview';
 import { createPreviewLifecycle } from './lifecycle/preview';
 import { createPreviewLocation } from './location/preview';
 import { createPreviewPaymentSheet } from './paymentSheet/preview';
+import { createPreviewPrinter } from './printer/preview';
 import { connectVirtualDevice } from './preview/virtualDevice';
 import { createPreviewSpeedTest } from './speedTest/preview';
 import { createPreviewSqlite } from './sqlite/preview';
@@ -38,5 +40,7 @@ export async function createPlatform(): Promise<Platform> {
     qrScan: createPreviewQrScanner(device),
     paymentSheet: createPreviewPaymentSheet(device),
     speedTest: createPreviewSpeedTest(),
+    printer: createPreviewPrinter(device),
+    contacts: createPreviewContacts(device),
   };
 }

@@ -1,9 +1,11 @@
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
+import { createMemoryContacts, type MemoryContacts } from './contacts/memory';
 import { createMemoryDeviceMac, type MemoryDeviceMac } from './deviceMac/memory';
 import { createMemoryHttp, type MemoryHttp } from './http/memory';
 import { createMemoryLifecycle, type MemoryLifecycle } from './lifecycle/memory';
 import { createMemoryLocation, type MemoryLocation } from './location/memory';
 import { createMemoryPaymentSheet, type MemoryPaymentSheet } from './paymentSheet/memory';
+import { createMemoryPrinter, type MemoryPrinter } from './printer/memory';
 import { createMemoryQrScanner, type MemoryQrScanner } from './qrScan/memory';
 import { createMemorySpeedTest, type MemorySpeedTest } from './speedTest/memory';
 import { createMemorySqlite, type MemorySqlite } from './sqlite/memory';
@@ -35,6 +37,8 @@ export type MemoryFacilities = EveryFacility<{
   qrScan: MemoryQrScanner;
   paymentSheet: MemoryPaymentSheet;
   speedTest: MemorySpeedTest;
+  printer: MemoryPrinter;
+  contacts: MemoryContacts;
 }>;
 
 /** The test-only extras beside the facilities. */
@@ -70,6 +74,8 @@ export function memoryFacilities(): MemoryFacilities {
     qrScan: createMemoryQrScanner(),
     paymentSheet: createMemoryPaymentSheet(),
     speedTest: createMemorySpeedTest(),
+    printer: createMemoryPrinter(),
+    contacts: createMemoryContacts(),
   };
 }
 

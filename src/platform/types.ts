@@ -1,9 +1,11 @@
 import type { Connectivity } from './connectivity/types';
+import type { ContactsReader } from './contacts/types';
 import type { DeviceMacReader } from './deviceMac/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocationService } from './location/types';
 import type { PaymentSheet } from './paymentSheet/types';
+import type { PrinterChannel } from './printer/types';
 import type { QrScanner } from './qrScan/types';
 import type { SpeedTestEngine } from './speedTest/types';
 import type { Sqlite } from './sqlite/types';
@@ -31,6 +33,8 @@ export interface Platform {
   qrScan: QrScanner;
   paymentSheet: PaymentSheet;
   speedTest: SpeedTestEngine;
+  printer: PrinterChannel;
+  contacts: ContactsReader;
 }
 
 export type FacilityName = keyof Platform;

@@ -1,5 +1,7 @@
 import type { ConnectionKind } from '../connectivity/types';
+import { contactsField, initialContactsDevice, type ContactsSlice } from '../contacts/deviceSlice';
 import type { GeoPosition, LocationPermission } from '../location/types';
+import { initialPrinterDevice, printerField, type PrinterSlice } from '../printer/deviceSlice';
 
 /** The location service of the virtual phone. */
 export interface LocationDeviceState {
@@ -52,7 +54,7 @@ export interface PaymentSheetSlice {
  * /sandbox page and the tests change it, and the app follows every change.
  * A facility adds its slice here and its fields to deviceFields below.
  */
-export interface DeviceState extends ConnectivitySlice, LocationSlice, DeviceMacSlice, QrScanSlice, PaymentSheetSlice {}
+export interface DeviceState extends ConnectivitySlice, LocationSlice, DeviceMacSlice, QrScanSlice, PaymentSheetSlice, PrinterSlice, ContactsSlice {}
 
 export type DeviceFieldName = keyof DeviceState;
 
@@ -118,6 +120,8 @@ export const deviceFields: { readonly [K in DeviceFieldName]: DeviceField } = {
     fault: (value) => (value === null || isRecord(value) ? null : 'must be null or the open sheet'),
     serviceOwned: true,
   },
+  printer: printerField,
+  contacts: contactsField,
 };
 
 export const initialDeviceState: DeviceState = {
@@ -133,6 +137,8 @@ export const initialDeviceState: DeviceState = {
   deviceMacFails: false,
   nextQrScan: '',
   paymentSheet: null,
+  printer: initialPrinterDevice,
+  contacts: initialContactsDevice,
 };
 
 /**
