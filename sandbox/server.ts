@@ -5,12 +5,12 @@ import net from 'node:net';
 import path from 'node:path';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
-import { initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
+import { devicePatchFaults, initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
 import { ORIGIN_KEYS, type Settings } from '../src/settings/types';
 import { controlPage } from './controlPage';
 import { loadServices } from './services';
 import { sandboxSettings } from './settings';
-import type { BoundListener, SandboxContext, SandboxReply, SandboxRequest, SandboxService, SwitchValue } from './types';
+import type { BoundListener, SandboxContext, SandboxReply, SandboxRequest, SandboxService, SwitchSpec, SwitchValue } from './types';
 
 export interface RecordedRequest {
   at: string;
@@ -71,13 +71,72 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Far above any request of the app or a test; what lies beyond is refused before it is held. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * The relay's time limit when the app sets none. The back office has none, and
+ * the app's own limits (300 s for a payment's checks) must run out first.
+ */
+export const RELAY_TIME_LIMIT_MS = 10 * 60 * 1000;
+
+/** An answer decided before the handler runs (a refused request), carried to the one reply point. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+      reject(new Refusal(413, `Bodies are limited to ${MAX_BODY_BYTES} bytes`));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new Refusal(413, `Bodies are limited to ${MAX_BODY_BYTES} bytes`));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => {
+      if (size <= MAX_BODY_BYTES) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
+}
+
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new Refusal(400, 'The body is not JSON');
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const own = (object: object | undefined, key: string): boolean => object !== undefined && Object.prototype.hasOwnProperty.call(object, key);
+
+/** Why a value is not one the switch takes, or null. */
+export function switchFault(spec: SwitchSpec, value: unknown): string | null {
+  if (spec.kind === 'boolean') return typeof value === 'boolean' ? null : `${spec.name} must be true or false`;
+  if (spec.kind === 'number') {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return `${spec.name} must be a number`;
+    return value >= 0 ? null : `${spec.name} must be a number of 0 or more`;
+  }
+  return typeof value === 'string' && spec.kind.includes(value) ? null : `${spec.name} must be one of ${spec.kind.join(', ')}`;
 }
 
 function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
@@ -93,12 +152,37 @@ function flatHeaders(req: http.IncomingMessage): Record<string, string> {
   return out;
 }
 
-/** Sends one request as the phone would: own Host and Cookie, every reply header back. */
-function relay(request: { method: string; url: string; headers?: Record<string, string>; body?: string; timeoutMs?: number }) {
+interface RelayRequest {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  timeoutMs?: number;
+}
+
+function relayRequestOf(value: unknown): RelayRequest {
+  const fault = 'The relay takes { method, url, headers?, body?, timeoutMs? }';
+  if (!isRecord(value) || typeof value.method !== 'string' || typeof value.url !== 'string') throw new Refusal(400, fault);
+  if (value.body !== undefined && typeof value.body !== 'string') throw new Refusal(400, fault);
+  if (value.timeoutMs !== undefined && (typeof value.timeoutMs !== 'number' || !(value.timeoutMs > 0))) throw new Refusal(400, fault);
+  if (value.headers !== undefined && (!isRecord(value.headers) || Object.values(value.headers).some((entry) => typeof entry !== 'string'))) {
+    throw new Refusal(400, fault);
+  }
+  return value as unknown as RelayRequest;
+}
+
+/**
+ * Sends one request as the phone would: own Host and Cookie, every reply
+ * header back. Its own agents: Node's default agent gives up on a reply
+ * after 5 s of silence, which no phone does.
+ */
+function relay(request: RelayRequest, agents: { http: http.Agent; https: https.Agent }) {
   const target = new URL(request.url);
   const client = target.protocol === 'https:' ? https : http;
+  const agent = target.protocol === 'https:' ? agents.https : agents.http;
+  const timeout = request.timeoutMs ?? RELAY_TIME_LIMIT_MS;
   return new Promise<{ status: number; headers: Array<[string, string]>; body: string }>((resolve, reject) => {
-    const req = client.request(target.toString(), { method: request.method, headers: request.headers ?? {}, timeout: request.timeoutMs }, (res) => {
+    const req = client.request(target.toString(), { method: request.method, headers: request.headers ?? {}, timeout, agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -234,9 +318,69 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
   reset();
 
   const allowedOrigins = () => new Set(ORIGIN_KEYS.map((key) => appSettings[key]));
+  const relayAgents = {
+    http: new http.Agent({ keepAlive: true, timeout: RELAY_TIME_LIMIT_MS }),
+    https: new https.Agent({ keepAlive: true, timeout: RELAY_TIME_LIMIT_MS }),
+  };
+
+  // Only this server's own loopback name reaches it: a page whose DNS name was
+  // rebound to 127.0.0.1 sends its own name as Host and is turned away.
+  let ownHosts = new Set<string>();
+  let ownOrigins = new Set<string>();
+
+  /** Refuses what a page of another site, or a rebound name, could send. */
+  function checkCaller(req: http.IncomingMessage): void {
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
+      throw new Refusal(403, `This server answers only to ${[...ownHosts].join(' or ')}`);
+    }
+    const from = req.headers.origin;
+    const reading = req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS';
+    if (from !== undefined && !ownOrigins.has(from.toLowerCase()) && (!reading || req.headers.upgrade !== undefined)) {
+      throw new Refusal(403, `Requests from ${from} may not change the sandbox`);
+    }
+  }
+
+  function requireJson(req: http.IncomingMessage): void {
+    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') throw new Refusal(415, 'Send the body as application/json');
+  }
+
+  function recordRequest(service: string, request: SandboxRequest, status: number): void {
+    requests.push({
+      at: new Date().toISOString(),
+      service,
+      method: request.method,
+      url: request.url.pathname + request.url.search,
+      headers: request.headers,
+      body: request.body,
+      status,
+    });
+    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+  }
+
+  /** The service that answers a request, its reply (a failing handler answers 500), recorded. */
+  async function answerByService(request: SandboxRequest): Promise<{ status: number; headers: Array<[string, string]>; body: string } | null> {
+    const service = services.find((candidate) => candidate.matches?.(request) === true);
+    if (!service?.handle) return null;
+    let reply: SandboxReply;
+    try {
+      reply = await service.handle(request, context);
+    } catch (error) {
+      reply = { status: 500, body: { success: false, message: `Sandbox fault: ${(error as Error).message}` } };
+    }
+    recordRequest(service.name, request, reply.status);
+    const isText = typeof reply.body === 'string';
+    const headers = [...(reply.headers ?? [])];
+    if (!headers.some(([key]) => key.toLowerCase() === 'content-type')) {
+      headers.unshift(['Content-Type', isText ? 'text/plain; charset=utf-8' : 'application/json']);
+    }
+    const body = reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
+    return { status: reply.status, headers, body };
+  }
 
   async function handleSandboxApi(req: http.IncomingMessage, res: http.ServerResponse, url: URL, body: string): Promise<void> {
     const route = url.pathname.slice('/sandbox/api'.length);
+    if (req.method === 'POST') requireJson(req);
     if (route === '/state' && req.method === 'GET') {
       return sendJson(res, 200, {
         device,
@@ -252,7 +396,10 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     }
     if (route === '/device' && req.method === 'GET') return sendJson(res, 200, device);
     if (route === '/device' && req.method === 'POST') {
-      context.updateDevice(JSON.parse(body || '{}') as Partial<DeviceState>);
+      const patch = parseJson(body || '{}');
+      const faults = devicePatchFaults(patch);
+      if (faults.length > 0) return sendJson(res, 400, { error: faults.join('; ') });
+      context.updateDevice(patch as Partial<DeviceState>);
       return sendJson(res, 200, device);
     }
     if (route === '/device/events') {
@@ -264,20 +411,27 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     }
     if (route.startsWith('/device/') && req.method === 'POST') {
       const action = decodeURIComponent(route.slice('/device/'.length));
-      const owner = services.find((service) => service.deviceActions?.[action]);
-      if (!owner) return sendJson(res, 404, { error: `No device action ${action}` });
+      const owner = services.find((service) => own(service.deviceActions, action));
+      if (!owner?.deviceActions) return sendJson(res, 404, { error: `No device action ${action}` });
+      const payload = parseJson(body || '{}');
       try {
-        const result = await owner.deviceActions![action](JSON.parse(body || '{}'), context);
+        const result = await owner.deviceActions[action](payload, context);
         return sendJson(res, 200, { result });
       } catch (error) {
         return sendJson(res, 200, { error: (error as Error).message });
       }
     }
     if (route === '/switches' && req.method === 'POST') {
-      const { service, name, value } = JSON.parse(body || '{}') as { service: string; name: string; value: SwitchValue };
-      const values = switches.get(service);
-      if (!values?.has(name)) return sendJson(res, 404, { error: `No switch ${service}.${name}` });
-      values.set(name, value);
+      const change = parseJson(body || '{}');
+      if (!isRecord(change) || typeof change.service !== 'string' || typeof change.name !== 'string') {
+        return sendJson(res, 400, { error: 'A switch change is { service, name, value }' });
+      }
+      const spec = services.find((service) => service.name === change.service)?.switches?.find((entry) => entry.name === change.name);
+      const values = switches.get(change.service);
+      if (!spec || !values) return sendJson(res, 404, { error: `No switch ${change.service}.${change.name}` });
+      const fault = switchFault(spec, change.value);
+      if (fault) return sendJson(res, 400, { error: fault });
+      values.set(spec.name, change.value as SwitchValue);
       return sendJson(res, 200, Object.fromEntries(values));
     }
     if (route === '/requests' && req.method === 'GET') {
@@ -290,7 +444,9 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     }
     if (route === '/records' && req.method === 'GET') {
       const name = url.searchParams.get('service') ?? '';
-      return sendJson(res, 200, services.find((service) => service.name === name)?.records?.() ?? null);
+      const service = services.find((candidate) => candidate.name === name);
+      if (!service) return sendJson(res, 404, { error: `No sandbox service ${name}; services: ${services.map((entry) => entry.name).join(', ')}` });
+      return sendJson(res, 200, service.records?.() ?? null);
     }
     if (route === '/reset' && req.method === 'POST') {
       reset();
@@ -307,88 +463,100 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     const root = path.resolve(options.distDir);
     const wanted = path.resolve(root, '.' + decodeURIComponent(url.pathname));
     const inside = wanted === root || wanted.startsWith(root + path.sep);
-    let file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(root, 'index.html');
+    const file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(root, 'index.html');
     if (!fs.existsSync(file)) {
       res.writeHead(404).end('Not found');
       return;
     }
-    const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+    const extension = path.extname(file);
+    const type = own(MIME, extension) ? MIME[extension] : 'application/octet-stream';
     const cache = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=3600' : 'no-cache';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    fs.createReadStream(file).pipe(res);
+    const stream = fs.createReadStream(file);
+    // A file that vanishes or cannot be read fails this reply only.
+    stream.on('error', () => {
+      if (!res.headersSent) res.writeHead(500).end('Could not read the file');
+      else res.destroy();
+    });
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+      stream.pipe(res);
+    });
   }
 
-  const server = http.createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', origin);
-      const body = await readBody(req);
+  async function handleRequest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    checkCaller(req);
+    const url = new URL(req.url ?? '/', origin);
+    const body = await readBody(req);
 
-      if (url.pathname === '/settings.json') return sendJson(res, 200, appSettings);
-      if (url.pathname === '/sandbox' || url.pathname === '/sandbox/') {
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        return res.end(controlPage());
-      }
-      if (url.pathname.startsWith('/sandbox/api/')) return await handleSandboxApi(req, res, url, body);
-      if (url.pathname === '/relay' && req.method === 'POST') {
-        const request = JSON.parse(body) as { method: string; url: string; headers?: Record<string, string>; body?: string };
-        let target: URL;
-        try {
-          target = new URL(request.url);
-        } catch {
-          return sendJson(res, 400, { error: 'Bad address' });
-        }
-        if (!allowedOrigins().has(target.origin)) return sendJson(res, 403, { error: `Not a configured endpoint: ${target.origin}` });
-        try {
-          return sendJson(res, 200, { reply: await relay(request) });
-        } catch (error) {
-          return sendJson(res, 200, { error: (error as Error).message });
-        }
-      }
-
-      const request: SandboxRequest = {
-        method: req.method ?? 'GET',
-        url,
-        path: url.pathname,
-        query: url.searchParams,
-        headers: flatHeaders(req),
-        body,
-      };
-      const service = services.find((candidate) => candidate.matches?.(request) === true);
-      if (service?.handle) {
-        let reply: SandboxReply;
-        try {
-          reply = await service.handle(request, context);
-        } catch (error) {
-          reply = { status: 500, body: { success: false, message: `Sandbox fault: ${(error as Error).message}` } };
-        }
-        requests.push({
-          at: new Date().toISOString(),
-          service: service.name,
-          method: request.method,
-          url: url.pathname + url.search,
-          headers: request.headers,
-          body,
-          status: reply.status,
-        });
-        if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
-        const isText = typeof reply.body === 'string';
-        const headers = reply.headers ?? [];
-        if (!headers.some(([key]) => key.toLowerCase() === 'content-type')) {
-          headers.unshift(['Content-Type', isText ? 'text/plain; charset=utf-8' : 'application/json']);
-        }
-        res.writeHead(reply.status, headers.flat());
-        return res.end(reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body));
-      }
-      if (req.method === 'GET') return serveStatic(res, url);
-      return sendJson(res, 404, { error: 'Not found' });
-    } catch (error) {
-      if (!res.headersSent) sendJson(res, 500, { error: (error as Error).message });
-      else res.end();
+    if (url.pathname === '/settings.json') return sendJson(res, 200, appSettings);
+    if (url.pathname === '/sandbox' || url.pathname === '/sandbox/') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return void res.end(controlPage());
     }
+    if (url.pathname.startsWith('/sandbox/api/')) return handleSandboxApi(req, res, url, body);
+    if (url.pathname === '/relay' && req.method === 'POST') {
+      requireJson(req);
+      const request = relayRequestOf(parseJson(body));
+      let target: URL;
+      try {
+        target = new URL(request.url);
+      } catch {
+        return sendJson(res, 400, { error: 'Bad address' });
+      }
+      if (!allowedOrigins().has(target.origin)) return sendJson(res, 403, { error: `Not a configured endpoint: ${target.origin}` });
+      if (target.origin === origin) {
+        // The sandbox's own services are answered here: the phone's Host would
+        // not pass this server's Host check, and no socket is needed.
+        const headers = Object.fromEntries(Object.entries(request.headers ?? {}).map(([key, value]) => [key.toLowerCase(), value]));
+        const own: SandboxRequest = { method: request.method, url: target, path: target.pathname, query: target.searchParams, headers, body: request.body ?? '' };
+        const reply = await answerByService(own);
+        const lowered = reply?.headers.map(([key, value]): [string, string] => [key.toLowerCase(), value]);
+        return sendJson(res, 200, { reply: reply ? { ...reply, headers: lowered } : { status: 404, headers: [['content-type', 'application/json']], body: '{"error":"Not found"}' } });
+      }
+      try {
+        return sendJson(res, 200, { reply: await relay(request, relayAgents) });
+      } catch (error) {
+        return sendJson(res, 200, { error: (error as Error).message });
+      }
+    }
+
+    const request: SandboxRequest = {
+      method: req.method ?? 'GET',
+      url,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: flatHeaders(req),
+      body,
+    };
+    const reply = await answerByService(request);
+    if (reply) {
+      res.writeHead(reply.status, reply.headers.flat());
+      return void res.end(reply.body);
+    }
+    if (req.method === 'GET') return serveStatic(res, url);
+    return sendJson(res, 404, { error: 'Not found' });
+  }
+
+  const server = http.createServer((req, res) => {
+    handleRequest(req, res).catch((error: unknown) => {
+      const status = error instanceof Refusal ? error.status : 500;
+      // A refused body is not read further; the connection closes after the answer.
+      if (status === 413) res.setHeader('Connection', 'close');
+      if (!res.headersSent) sendJson(res, status, { error: (error as Error).message ?? String(error) });
+      else res.end();
+      if (status === 413) req.resume();
+    });
   });
 
   const sockets = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    try {
+      checkCaller(req);
+    } catch (error) {
+      socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${(error as Error).message}`);
+      return;
+    }
     const url = new URL(req.url ?? '/', origin);
     const endpoint = services.flatMap((service) => service.webSockets ?? []).find((entry) => entry.path === url.pathname);
     if (url.pathname !== TCP_BRIDGE_PATH && !endpoint) {
@@ -398,7 +566,13 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     sockets.handleUpgrade(req, socket, head, (ws) => {
       if (endpoint) {
         const request: SandboxRequest = { method: 'GET', url, path: url.pathname, query: url.searchParams, headers: flatHeaders(req), body: '' };
-        endpoint.onConnection(ws, request, context);
+        // A bad frame or a failing handler ends this socket, never the server.
+        ws.on('error', () => ws.terminate());
+        try {
+          endpoint.onConnection(ws, request, context);
+        } catch (error) {
+          ws.close(1011, closeReason(`Sandbox fault: ${(error as Error).message}`));
+        }
         return;
       }
       const target = url.searchParams.get('host') ?? '';
@@ -415,6 +589,9 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
 
   const port = await listen(server, options.port, host);
   origin = `http://${host}:${port}`;
+  const names = [host.includes(':') ? `[${host}]` : host, 'localhost'];
+  ownHosts = new Set(names.map((name) => `${name}:${port}`.toLowerCase()));
+  ownOrigins = new Set([...ownHosts].map((entry) => `http://${entry}`));
 
   try {
     for (const service of services) {
@@ -456,6 +633,8 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     close: async () => {
       deviceListeners.forEach((res) => res.end());
       sockets.clients.forEach((ws) => ws.terminate());
+      relayAgents.http.destroy();
+      relayAgents.https.destroy();
       tcpSockets.forEach((socket) => socket.destroy());
       await Promise.all(tcpServers.map((tcp) => new Promise<void>((resolve) => tcp.close(() => resolve()))));
       await new Promise<void>((resolve) => {

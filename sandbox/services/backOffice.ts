@@ -56,7 +56,7 @@ export default function backOffice(): SandboxService {
     reset: () => areas.forEach((area) => area.reset?.()),
     async handle(request, ctx) {
       const route = request.query.get('r') ?? '';
-      const area = areas.find((candidate) => candidate.routes[route]);
+      const area = areas.find((candidate) => Object.prototype.hasOwnProperty.call(candidate.routes, route));
       if (!area) return { status: 404, body: { success: false, message: `Unknown route: ${route}` } };
       return area.routes[route]({
         request,

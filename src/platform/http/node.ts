@@ -13,7 +13,8 @@ export function createNodeHttp(): HttpClient {
       return new Promise<HttpReply>((resolve, reject) => {
         const req = http.request(
           url.toString(),
-          { method: request.method, headers: request.headers, timeout: request.timeoutMs },
+          // agent false: Node's shared agent drops a reply after 5 s of silence; only timeoutMs may limit it.
+          { method: request.method, headers: request.headers, timeout: request.timeoutMs, agent: false },
           (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (chunk: Buffer) => chunks.push(chunk));
