@@ -6,6 +6,8 @@ import { createPhoneLifecycle } from './lifecycle/phone';
 import { createPhoneLocation } from './location/phone';
 import { createPhonePaymentSheet } from './paymentSheet/phone';
 import { createPhonePrinter } from './printer/phone';
+import { createPhoneTcpSockets } from './tcpSocket/phone';
+import { createPhoneWifiInfo } from './wifiInfo/phone';
 import { createPhoneQrScanner } from './qrScan/phone';
 import { createPhoneSpeedTest } from './speedTest/phone';
 import { createPhoneSqlite } from './sqlite/phone';
@@ -31,5 +33,7 @@ export async function createPlatform(): Promise<Platform> {
     speedTest: createPhoneSpeedTest(),
     printer: createPhonePrinter(),
     contacts: createPhoneContacts(),
+    tcpSocket: createPhoneTcpSockets(),
+    wifiInfo: createPhoneWifiInfo(),
   };
 }

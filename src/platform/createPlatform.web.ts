@@ -6,6 +6,8 @@ import { createPreviewLifecycle } from './lifecycle/preview';
 import { createPreviewLocation } from './location/preview';
 import { createPreviewPaymentSheet } from './paymentSheet/preview';
 import { createPreviewPrinter } from './printer/preview';
+import { createPreviewTcpSockets } from './tcpSocket/preview';
+import { createPreviewWifiInfo } from './wifiInfo/preview';
 import { connectVirtualDevice } from './preview/virtualDevice';
 import { createPreviewSpeedTest } from './speedTest/preview';
 import { createPreviewSqlite } from './sqlite/preview';
@@ -42,5 +44,7 @@ export async function createPlatform(): Promise<Platform> {
     speedTest: createPreviewSpeedTest(),
     printer: createPreviewPrinter(device),
     contacts: createPreviewContacts(device),
+    tcpSocket: createPreviewTcpSockets(),
+    wifiInfo: createPreviewWifiInfo(device),
   };
 }

@@ -6,6 +6,8 @@ import { createMemoryLifecycle, type MemoryLifecycle } from './lifecycle/memory'
 import { createMemoryLocation, type MemoryLocation } from './location/memory';
 import { createMemoryPaymentSheet, type MemoryPaymentSheet } from './paymentSheet/memory';
 import { createMemoryPrinter, type MemoryPrinter } from './printer/memory';
+import { createMemoryTcpSockets, type MemoryTcpSockets } from './tcpSocket/memory';
+import { createMemoryWifiInfo, type MemoryWifiInfo } from './wifiInfo/memory';
 import { createMemoryQrScanner, type MemoryQrScanner } from './qrScan/memory';
 import { createMemorySpeedTest, type MemorySpeedTest } from './speedTest/memory';
 import { createMemorySqlite, type MemorySqlite } from './sqlite/memory';
@@ -39,6 +41,8 @@ export type MemoryFacilities = EveryFacility<{
   speedTest: MemorySpeedTest;
   printer: MemoryPrinter;
   contacts: MemoryContacts;
+  tcpSocket: MemoryTcpSockets;
+  wifiInfo: MemoryWifiInfo;
 }>;
 
 /** The test-only extras beside the facilities. */
@@ -76,6 +80,8 @@ export function memoryFacilities(): MemoryFacilities {
     speedTest: createMemorySpeedTest(),
     printer: createMemoryPrinter(),
     contacts: createMemoryContacts(),
+    tcpSocket: createMemoryTcpSockets(),
+    wifiInfo: createMemoryWifiInfo(),
   };
 }
 

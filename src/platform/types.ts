@@ -11,7 +11,9 @@ import type { SpeedTestEngine } from './speedTest/types';
 import type { Sqlite } from './sqlite/types';
 import type { KeyValueStore } from './storage/types';
 import type { SystemBars } from './systemBars/types';
+import type { TcpSockets } from './tcpSocket/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { WifiInfo } from './wifiInfo/types';
 
 /**
  * Every device facility the app uses; one set is installed at start. The phone
@@ -35,6 +37,8 @@ export interface Platform {
   speedTest: SpeedTestEngine;
   printer: PrinterChannel;
   contacts: ContactsReader;
+  tcpSocket: TcpSockets;
+  wifiInfo: WifiInfo;
 }
 
 export type FacilityName = keyof Platform;

@@ -2,6 +2,7 @@ import type { ConnectionKind } from '../connectivity/types';
 import { contactsField, initialContactsDevice, type ContactsSlice } from '../contacts/deviceSlice';
 import type { GeoPosition, LocationPermission } from '../location/types';
 import { initialPrinterDevice, printerField, type PrinterSlice } from '../printer/deviceSlice';
+import { initialWifiDevice, wifiField, type WifiInfoSlice } from '../wifiInfo/deviceSlice';
 
 /** The location service of the virtual phone. */
 export interface LocationDeviceState {
@@ -54,7 +55,7 @@ export interface PaymentSheetSlice {
  * /sandbox page and the tests change it, and the app follows every change.
  * A facility adds its slice here and its fields to deviceFields below.
  */
-export interface DeviceState extends ConnectivitySlice, LocationSlice, DeviceMacSlice, QrScanSlice, PaymentSheetSlice, PrinterSlice, ContactsSlice {}
+export interface DeviceState extends ConnectivitySlice, LocationSlice, DeviceMacSlice, QrScanSlice, PaymentSheetSlice, PrinterSlice, ContactsSlice, WifiInfoSlice {}
 
 export type DeviceFieldName = keyof DeviceState;
 
@@ -122,6 +123,7 @@ export const deviceFields: { readonly [K in DeviceFieldName]: DeviceField } = {
   },
   printer: printerField,
   contacts: contactsField,
+  wifi: wifiField,
 };
 
 export const initialDeviceState: DeviceState = {
@@ -139,6 +141,7 @@ export const initialDeviceState: DeviceState = {
   paymentSheet: null,
   printer: initialPrinterDevice,
   contacts: initialContactsDevice,
+  wifi: initialWifiDevice,
 };
 
 /**
