@@ -4,7 +4,7 @@ import type { HttpRequest } from '../platform/http/types';
 import { log, registerSecret } from '../platform/log/logger';
 import type { PaymentSheetSetup } from '../platform/paymentSheet/types';
 import { settings } from '../settings';
-import { formBody } from './backOffice';
+import { formBody } from '../logic/backoffice/requests';
 
 /** The card payment is a fixed 100.00 US dollars, whatever the screen shows. */
 export const CARD_AMOUNT_CENTS = 10000;

@@ -15,7 +15,8 @@ import { platform } from '../../platform';
 import type { HttpClient } from '../../platform/http/types';
 import { log } from '../../platform/log/logger';
 import type { SqlDatabase } from '../../platform/sqlite/types';
-import { backOfficeRequest, routeUrl } from '../../services/backOffice';
+import { backOfficeRequest, routeUrl } from '../../logic/backoffice/requests';
+import { settings } from '../../settings';
 
 /** Lines of this service that belong to no particular diagnostic area. */
 const GENERAL = 'App' as const;
@@ -120,7 +121,7 @@ export class PackageService {
   }
 
   private planRequest(type: PackageType) {
-    return backOfficeRequest('GET', routeUrl('public_plans/plans', [['type', type]]));
+    return backOfficeRequest('GET', routeUrl('public_plans/plans', [['type', type]], settings().backOfficeOrigin));
   }
 
   /** The "result" list of a successful reply, or null for any other reply. */

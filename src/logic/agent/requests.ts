@@ -1,5 +1,5 @@
 import type { HttpRequest } from '../../platform/http/types';
-import { headerSets, jsonBody, routeUrl, withCookie } from '../../services/backOffice';
+import { headerSets, jsonBody, routeUrl, withCookie } from '../backoffice/requests';
 
 /** What every agent route needs from the stored login. */
 export interface AgentAuth {

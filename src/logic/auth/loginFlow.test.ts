@@ -2,7 +2,7 @@ import { startSandboxServer, type SandboxServer } from '../../../sandbox/server'
 import { createNodeHttp } from '../../platform/http/node';
 import { jsonReply, createMemoryHttp } from '../../platform/http/memory';
 import type { HttpClient } from '../../platform/http/types';
-import { captureLog } from '../../platform/log/logger';
+import { captureLog, log, registerSecret } from '../../platform/log/logger';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AuthService } from '../../services/AuthService';
 import { handleLogin, type LoginScreenPort } from './loginFlow';
@@ -43,14 +43,14 @@ function fakeScreen(withAppState = true): FakeScreen {
     showProgress: (text) => screen.events.push(`progress ${text}`),
     closeProgress: () => screen.events.push('close'),
     showError: (message) => screen.events.push(`error ${message}`),
-    isMounted: () => screen.mounted,
+    isShown: () => screen.mounted,
     updateScreen: withAppState ? (...args) => void screen.switched.push(args) : null,
   };
   return screen;
 }
 
 function login(username: string, password: string, screen: LoginScreenPort, http: HttpClient = createNodeHttp(), origin = server.origin) {
-  return handleLogin(username, password, screen, { http, origin, saveAuthData: AuthService.saveAuthData });
+  return handleLogin(username, password, screen, { http, log: { ...log, registerSecret }, origin, saveAuthData: AuthService.saveAuthData });
 }
 
 const backOfficeRequests = () => server.requests.filter((request) => request.service === 'backoffice');
@@ -267,5 +267,41 @@ describe('answers in shapes the back office should not send', () => {
 
     expect(screen.switched).toEqual([['pppoe', '', '', '', 'c.5.x', 'amina']]);
     expect(http.sent[1].headers).toMatchObject({ Cookie: 'sid=1' });
+  });
+});
+
+describe('the logged login answer', () => {
+  // PHP writes "/" as "\/" by default; other back offices escape characters as \u sequences.
+  const token = 'c.1042.Zx/9q+Lw=';
+  const escapedAll = (text: string) => [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0').toUpperCase()}`).join('');
+  test.each([
+    ['the token with "/" as "\\/"', String.raw`{"success":true,"result":{"token":"c.1042.Zx\/9q+Lw="}}`],
+    ['the token wholly in \\u escapes', `{"success":true,"result":{"token":"${escapedAll(token)}"}}`],
+    ['the token mixed', String.raw`{"success":true,"result":{"token":"\u0063.1042.Zx\u002f9q\u002BLw="}}`],
+    ['the cookie echoed with escapes', String.raw`{"success":true,"result":{"token":"c.1042.Zx\/9q+Lw=","session":"PHPSESSID\u003dk3\/9aQ"}}`],
+    ['the cookie value echoed alone', String.raw`{"success":true,"result":{"token":"c.1042.Zx\/9q+Lw=","sid":"k3\u002F9aQ"}}`],
+  ])('carries %s, and neither token nor cookie reaches the log', async (_case, body) => {
+    const http = createMemoryHttp();
+    const replies = [
+      { status: 200, headers: [['set-cookie', 'PHPSESSID=k3/9aQ; path=/; HttpOnly']] as Array<[string, string]>, body },
+      jsonReply(200, { success: true, result: { _user: { fullname: 'Amina Juma', email: 'a@example.test', phone: '0712345678' } } }),
+    ];
+    let next = 0;
+    http.setHandler(() => replies[next++]);
+    const screen = fakeScreen();
+    const logged = captureLog();
+    try {
+      await login('amina', 'secret-pass', screen, http, 'http://127.0.0.1:9');
+    } finally {
+      logged.restore();
+    }
+
+    expect(screen.switched).toEqual([['pppoe', 'a@example.test', 'Amina Juma', '0712345678', token, 'amina']]);
+    const bodyLine = logged.texts().find((line) => line.startsWith('[LoginAuth] Login API Response Body: '))!;
+    const decoded = JSON.stringify(JSON.parse(bodyLine.slice('[LoginAuth] Login API Response Body: '.length)));
+    for (const secret of [token, 'k3/9aQ']) {
+      expect(decoded).not.toContain(secret);
+      expect(logged.texts().join('\n')).not.toContain(secret);
+    }
   });
 });

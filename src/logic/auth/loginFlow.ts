@@ -12,7 +12,7 @@ import {
   tokenOf,
   type UserType,
 } from './loginRequests';
-import { log, registerSecret } from '../../platform/log/logger';
+import type { LogPort } from '../payments/ports';
 import type { HttpClient } from '../../platform/http/types';
 import type { AuthData } from '../../services/AuthService';
 
@@ -24,8 +24,14 @@ export interface LoginScreenPort extends ScreenPort {
   updateScreen: UpdateScreen | null;
 }
 
+/** The log, and the secrets it must mask before they could reach it. */
+export interface AuthLogPort extends LogPort {
+  registerSecret(secret: string | null | undefined): void;
+}
+
 export interface LoginDeps {
   http: HttpClient;
+  log: AuthLogPort;
   origin: string;
   saveAuthData(data: AuthData): Promise<void>;
   now?: () => Date;
@@ -41,9 +47,9 @@ function headerLines(headers: Array<[string, string]>): string {
  * The login answer is logged whole, and it carries the token: the token is
  * registered as a secret before the body reaches the log, so only a mask is written.
  */
-function registerTokenOf(body: string): void {
+function registerTokenOf(body: string, log: AuthLogPort): void {
   try {
-    registerSecret(tokenOf(readEnvelope(decodeJson(body)).result));
+    log.registerSecret(tokenOf(readEnvelope(decodeJson(body)).result));
   } catch {
     // An answer without a token has nothing to hide; its fault is reported below.
   }
@@ -52,6 +58,7 @@ function registerTokenOf(body: string): void {
 /** The login: credentials to the back office, then the account details. */
 export async function handleLogin(usernameInput: string, passwordInput: string, screen: LoginScreenPort, deps: LoginDeps): Promise<void> {
   const now = deps.now ?? (() => new Date());
+  const { log } = deps;
   const start = now();
   log.info('Performance', `Login started at: ${localIsoTime(start)}`);
 
@@ -60,7 +67,7 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
     screen.showError('Please fill in both fields!');
     return;
   }
-  registerSecret(inputs.password);
+  log.registerSecret(inputs.password);
 
   const closeProgress = openProgress(screen, 'Logging in...');
 
@@ -71,8 +78,8 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
     const reply = await deps.http.send(request);
 
     const cookie = cookieFromReply(reply);
-    registerSecret(cookie);
-    registerTokenOf(reply.body);
+    log.registerSecret(cookie);
+    registerTokenOf(reply.body, log);
     if (cookie) {
       log.info('LoginAuth', 'Cookie received from login response');
     } else {
@@ -82,7 +89,7 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
     log.info('LoginAuth', `Login API Response Status: ${reply.status}`);
     log.info('LoginAuth', `Login API Response Body: ${reply.body}`);
 
-    if (screen.isMounted()) closeProgress();
+    if (screen.isShown()) closeProgress();
 
     if (reply.status !== 200) {
       log.warn('LoginAuth', `HTTP Error: ${reply.status}`);
@@ -122,6 +129,7 @@ export async function fetchUserDetailsWithCookies(
   deps: LoginDeps,
 ): Promise<void> {
   const now = deps.now ?? (() => new Date());
+  const { log } = deps;
   const start = now();
   log.info('Performance', `Fetching user details started at: ${localIsoTime(start)}`);
   log.info('UserDetails', 'Fetching user details with token');
@@ -144,7 +152,7 @@ export async function fetchUserDetailsWithCookies(
 
     await deps.saveAuthData({ cookie, email: details.email, fullname: details.fullname, phone: details.phone, token, userType: details.userType, username });
 
-    if (!screen.isMounted()) return;
+    if (!screen.isShown()) return;
     if (!screen.updateScreen) {
       log.error('UserDetails', 'Error: AppState not found');
       screen.showError('App state error occurred');

@@ -1,6 +1,6 @@
 import { AppError } from '../failure';
 import { isRecord } from '../backoffice/envelope';
-import { backOfficeHost, backOfficeRequest, formBody, headerSets, routeUrl, withCookie } from '../../services/backOffice';
+import { backOfficeHost, backOfficeRequest, formBody, headerSets, routeUrl, withCookie } from '../backoffice/requests';
 import { headerValue, type HttpReply, type HttpRequest } from '../../platform/http/types';
 
 export type UserType = 'Agent' | 'pppoe';

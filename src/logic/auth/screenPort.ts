@@ -3,7 +3,7 @@ export interface ScreenPort {
   showProgress(text: string): void;
   closeProgress(): void;
   showError(message: string): void;
-  isMounted(): boolean;
+  isShown(): boolean;
 }
 
 /**

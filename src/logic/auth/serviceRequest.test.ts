@@ -1,4 +1,5 @@
 import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm, type ServiceRequestScreenPort } from './serviceRequest';
+import { log } from '../../platform/log/logger';
 import { createNodeHttp } from '../../platform/http/node';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 
@@ -24,7 +25,7 @@ function fakeScreen() {
     showProgress: (text) => events.push(`progress ${text}`),
     closeProgress: () => events.push('close'),
     showError: (message) => events.push(`error ${message}`),
-    isMounted: () => true,
+    isShown: () => true,
     onSubmitted: () => events.push('submitted'),
   };
   return { screen, events };
@@ -43,7 +44,7 @@ function setReply(value: string) {
 test('sends the trimmed form as JSON in member order, with no token or cookie', async () => {
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(), screen, { http, origin: sandbox.server.origin });
+  await submitServiceRequest(form(), screen, { http, log, origin: sandbox.server.origin });
 
   expect(events).toEqual(['progress Submitting request...', 'close', 'submitted']);
   const [request] = sandbox.server.requests;
@@ -64,7 +65,7 @@ test.each([
   await setReply(reply);
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(), screen, { http, origin: sandbox.server.origin });
+  await submitServiceRequest(form(), screen, { http, log, origin: sandbox.server.origin });
 
   expect(events).toEqual(['progress Submitting request...', 'close', expected]);
 });
@@ -73,7 +74,7 @@ test('a body that is not JSON closes the progress exactly once and reports the d
   await setReply('not JSON');
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(), screen, { http, origin: sandbox.server.origin });
+  await submitServiceRequest(form(), screen, { http, log, origin: sandbox.server.origin });
 
   expect(events.slice(0, 2)).toEqual(['progress Submitting request...', 'close']);
   expect(events).toHaveLength(3);
@@ -87,7 +88,7 @@ test.each([
 ])('%s is refused before anything is sent', async (_case, overrides: Partial<ServiceRequestForm>, expected) => {
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(overrides), screen, { http, origin: sandbox.server.origin });
+  await submitServiceRequest(form(overrides), screen, { http, log, origin: sandbox.server.origin });
 
   expect(events).toEqual([expected]);
   expect(sandbox.server.requests).toEqual([]);
@@ -96,7 +97,7 @@ test.each([
 test('an unreachable back office closes the progress and shows the error', async () => {
   const { screen, events } = fakeScreen();
 
-  await submitServiceRequest(form(), screen, { http, origin: 'http://127.0.0.1:9' });
+  await submitServiceRequest(form(), screen, { http, log, origin: 'http://127.0.0.1:9' });
 
   expect(events[1]).toBe('close');
   expect(events[2]).toMatch(/^error An error occurred while submitting your request: NetworkError: /);

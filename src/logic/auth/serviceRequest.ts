@@ -2,8 +2,8 @@ import { decodeJson, isRecord, isRegisterSuccess } from '../backoffice/envelope'
 import { failureText } from '../failure';
 import { messageOr } from './loginRequests';
 import { openProgress, type ScreenPort } from './screenPort';
-import { backOfficeRequest, fixedRouteUrl, headerSets, jsonBody } from '../../services/backOffice';
-import { log } from '../../platform/log/logger';
+import { backOfficeRequest, fixedRouteUrl, headerSets, jsonBody } from '../backoffice/requests';
+import type { LogPort } from '../payments/ports';
 import type { HttpClient, HttpRequest } from '../../platform/http/types';
 import type { GeoPosition } from '../../platform/location/types';
 
@@ -56,7 +56,8 @@ export interface ServiceRequestScreenPort extends ScreenPort {
 }
 
 /** Sends the request; the answer's "status" decides, whatever the HTTP status was. */
-export async function submitServiceRequest(form: ServiceRequestForm, screen: ServiceRequestScreenPort, deps: { http: HttpClient; origin: string }): Promise<void> {
+export async function submitServiceRequest(form: ServiceRequestForm, screen: ServiceRequestScreenPort, deps: { http: HttpClient; log: LogPort; origin: string }): Promise<void> {
+  const { log } = deps;
   const problem = serviceRequestProblem(form);
   if (problem || !form.location) {
     screen.showError(problem ?? 'Please enable location services to continue');
@@ -66,7 +67,7 @@ export async function submitServiceRequest(form: ServiceRequestForm, screen: Ser
   try {
     const reply = await deps.http.send(buildServiceRequest({ ...form, location: form.location }, deps.origin));
     const decoded = decodeJson(reply.body);
-    if (screen.isMounted()) closeProgress();
+    if (screen.isShown()) closeProgress();
     if (isRegisterSuccess(decoded)) {
       screen.onSubmitted();
       return;

@@ -1,7 +1,7 @@
 import { decodeJson, isRecord } from '../backoffice/envelope';
 import { AppError } from '../failure';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
-import { backOfficeBase, jsonBody } from '../../services/backOffice';
+import { backOfficeBase, jsonBody } from '../backoffice/requests';
 import { amountFromPriceText, gatewayProviderName, type Provider } from './providers';
 
 /** The back office route the gateway reports to; the app only hands the address over. */

@@ -3,12 +3,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { handleLogin, type LoginScreenPort } from '../../logic/auth/loginFlow';
 import { platform } from '../../platform';
+import { log, registerSecret } from '../../platform/log/logger';
 import { isOnline, type ConnectionKind } from '../../platform/connectivity/types';
 import { AuthService } from '../../services/AuthService';
 import { settings } from '../../settings';
 import { useOptionalAppState } from '../app/appState';
 import { useMessageBar } from '../common/MessageBar';
 import { useAlert } from '../common/QDialog';
+import { useIsShown } from '../common/useIsShown';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton, ProgressDialog, TextLink } from './authWidgets';
@@ -30,15 +32,13 @@ export function AccountLogin() {
   const [password, setPassword] = useState('');
   const [connected, setConnected] = useState(true);
   const [progress, setProgress] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const loggingIn = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -48,11 +48,11 @@ export function AccountLogin() {
     (message: string) => {
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        if (mounted.current) void alert.show({ title: 'Login Error', message, actions: [{ label: 'OK' }] });
+        if (isShown()) void alert.show({ title: 'Login Error', message, actions: [{ label: 'OK' }] });
       }, ERROR_DIALOG_DELAY_MS);
       timers.current.add(timer);
     },
-    [alert],
+    [alert, isShown],
   );
 
   const host = useMemo(
@@ -60,16 +60,16 @@ export function AccountLogin() {
       showProgress: (text: string) => setProgress(text),
       closeProgress: () => setProgress(null),
       showError: _showErrorDialog,
-      isMounted: () => mounted.current,
+      isShown,
     }),
-    [_showErrorDialog],
+    [_showErrorDialog, isShown],
   );
   const serviceRequest = useServiceRequest(host);
 
   useEffect(() => {
     const _showNoInternetMessage = () => messageBar.show('No internet connection. Please check your network settings.', 'error', 4000);
     const apply = (kind: ConnectionKind) => {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       const online = isOnline(kind);
       setConnected(online);
       if (!online) _showNoInternetMessage();
@@ -77,7 +77,7 @@ export function AccountLogin() {
     const { connectivity } = platform();
     void connectivity.current().then(apply, () => undefined);
     return connectivity.subscribe(apply);
-  }, [messageBar]);
+  }, [messageBar, isShown]);
 
   const _handleLogin = useCallback(async () => {
     if (loggingIn.current) return;
@@ -86,6 +86,7 @@ export function AccountLogin() {
     try {
       await handleLogin(username, password, port, {
         http: platform().http,
+        log: { ...log, registerSecret },
         origin: settings().backOfficeOrigin,
         saveAuthData: AuthService.saveAuthData,
       });

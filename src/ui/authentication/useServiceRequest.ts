@@ -3,6 +3,7 @@ import { getLocationForDialog } from '../../logic/auth/locationForDialog';
 import type { ScreenPort } from '../../logic/auth/screenPort';
 import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm } from '../../logic/auth/serviceRequest';
 import { platform } from '../../platform';
+import { log } from '../../platform/log/logger';
 import { settings } from '../../settings';
 import { useMessageBar } from '../common/MessageBar';
 
@@ -34,7 +35,7 @@ export function useServiceRequest(host: ScreenPort) {
     const round = ++locationRound.current;
     setFetchingLocation(true);
     const outcome = await getLocationForDialog(platform().location);
-    if (!host.isMounted() || round !== locationRound.current) return;
+    if (!host.isShown() || round !== locationRound.current) return;
     setFetchingLocation(false);
     if (outcome.ok) change({ location: outcome.position });
     else host.showError(outcome.message);
@@ -69,7 +70,7 @@ export function useServiceRequest(host: ScreenPort) {
             setGpsEnabled(false);
           },
         },
-        { http: platform().http, origin: settings().backOfficeOrigin },
+        { http: platform().http, log, origin: settings().backOfficeOrigin },
       ),
     [form, host, messageBar],
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PackageService } from '../../../data/services/PackageService';
+import { useIsShown } from '../../common/useIsShown';
 
 export interface PackageListSteps<T> {
   /** Reads what the screen shows (the screen's fetch operation). */
@@ -24,7 +25,7 @@ export interface PackageListSteps<T> {
 export function usePackageList<T>(steps: PackageListSteps<T>): { isLoading: boolean; refresh: () => Promise<void> } {
   const [service] = useState(() => new PackageService());
   const [isLoading, setLoading] = useState(true);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   // The latest steps, so that the first filling runs once however often the screen redraws.
   const latest = useRef(steps);
   latest.current = steps;
@@ -35,22 +36,18 @@ export function usePackageList<T>(steps: PackageListSteps<T>): { isLoading: bool
       try {
         value = await reading(service);
       } catch (error) {
-        value = latest.current.readFailed(error, shown.current);
+        value = latest.current.readFailed(error, isShown());
       }
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (value !== undefined) latest.current.show(value);
       setLoading(false);
     },
-    [service],
+    [service, isShown],
   );
 
   useEffect(() => {
-    shown.current = true;
     const { first, read } = latest.current;
     void fill(first ?? read);
-    return () => {
-      shown.current = false;
-    };
   }, [fill]);
 
   const refresh = useCallback(async () => {
@@ -58,12 +55,12 @@ export function usePackageList<T>(steps: PackageListSteps<T>): { isLoading: bool
     try {
       await service.refreshPackages();
       await fill(latest.current.read);
-      if (shown.current) latest.current.refreshed?.();
+      if (isShown()) latest.current.refreshed?.();
     } catch (error) {
-      latest.current.refreshFailed?.(error, shown.current);
-      if (shown.current) setLoading(false);
+      latest.current.refreshFailed?.(error, isShown());
+      if (isShown()) setLoading(false);
     }
-  }, [fill, service]);
+  }, [fill, service, isShown]);
 
   return { isLoading, refresh };
 }

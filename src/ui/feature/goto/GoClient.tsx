@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Keyboard, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { CLIENT_PAGE_KEYS, ClientTabController } from '../../../logic/navigation/clientTabs';
 import { log } from '../../../platform/log/logger';
+import { useIsShown } from '../../common/useIsShown';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 import type { RoleParams } from '../../../logic/app/roleParams';
@@ -27,7 +28,7 @@ const slideFromRight: StackNavigationOptions = {
 };
 
 export function GoClient({ username, fullname, email, phone }: RoleParams) {
-  const alive = useRef(true);
+  const isShown = useIsShown();
   const navigatorKeys = useRef<Record<string, PageStack | null>>({});
   const bar = useRef<BottomTabBarProps | null>(null);
   const barHidden = useRef(new Animated.Value(0)).current;
@@ -42,16 +43,15 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
         afterFrame: (run) => {
           requestAnimationFrame(() => run());
         },
-        isAlive: () => alive.current,
+        isAlive: isShown,
         onSelect: (tab) => bar.current?.navigation.navigate(tab),
         info: (text) => log.info('Navigation', text),
         warn: (text) => log.warn('Navigation', text),
       }),
-    [],
+    [isShown],
   );
 
   useEffect(() => {
-    alive.current = true;
     const frame = requestAnimationFrame(() => {
       controller.currentTab = CLIENT_PAGE_KEYS[0];
       controller.currentIndex = 0;
@@ -61,7 +61,6 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
     const shown = Keyboard.addListener('keyboardDidShow', () => animate(1));
     const hidden = Keyboard.addListener('keyboardDidHide', () => animate(0));
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
       shown.remove();
       hidden.remove();
@@ -73,7 +72,7 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
     () => ({
       navigateToTab: (name) => controller.navigateToTab(name),
       navigateToPage: ((...page: Parameters<OpenPage>) => {
-        if (!alive.current) return;
+        if (!isShown()) return;
         const tab = controller.currentTab;
         try {
           if (!navigatorKeys.current[tab]) {
@@ -86,7 +85,7 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
         }
         setTimeout(() => {
           const stack = navigatorKeys.current[tab];
-          if (!alive.current || !stack) return;
+          if (!isShown() || !stack) return;
           try {
             stack.push(...page);
           } catch (error) {
@@ -95,7 +94,7 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
         }, PAGE_PUSH_DELAY_MS);
       }) as OpenPage,
     }),
-    [controller],
+    [controller, isShown],
   );
 
   const tabs = useMemo<ShellTab[]>(() => {

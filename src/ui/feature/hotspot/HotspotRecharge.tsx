@@ -6,24 +6,23 @@ import {
   isWifi,
   MAC_FAILED,
   MAC_UNKNOWN,
-  readWifiDetails,
   rechargeRefusal,
-  VOUCHER_NETWORK_ERROR,
   voucherPaymentRefusal,
-  voucherPaymentRequest,
-  voucherReplyDialog,
-  wifiDetailsRequest,
   type DialogText,
   type WifiDetails,
 } from '../../../logic/payments/voucherRedemption';
+import { fetchWifiDetails, sendVoucherPayment as payVoucher, type HotspotPorts } from '../../../logic/payments/hotspotRedemption';
 import { platform } from '../../../platform';
 import type { ConnectionKind } from '../../../platform/connectivity/types';
 import { log } from '../../../platform/log/logger';
 import { settings } from '../../../settings';
 import { useAlert, useQDialog } from '../../common/QDialog';
+import { useIsShown } from '../../common/useIsShown';
 import { colors, fonts, spacing, typeScale } from '../../constant/theme';
 import { images } from '../../payments/common/images';
 import { usePageStack } from '../../navigation/pageStack';
+
+const hotspotPorts = (): HotspotPorts => ({ send: (request) => platform().http.send(request), log });
 
 /**
  * The public's first screen on the hotspot tab: redeem a printed voucher at
@@ -38,7 +37,7 @@ export function HotspotRecharge() {
   const [wifiDetails, setWifiDetails] = useState<WifiDetails>({});
   const [isOnWifi, setOnWifi] = useState(false);
   const [, setScannedCode] = useState('');
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   // Each connectivity change starts a new round; a details reply of an older round is stale.
   const round = useRef(0);
 
@@ -52,25 +51,18 @@ export function HotspotRecharge() {
       log.warn('Hotspot', `Device MAC not available: ${String(error)}`);
       mac = MAC_FAILED;
     }
-    if (isShown.current) setDeviceMac(mac);
-  }, []);
+    if (isShown()) setDeviceMac(mac);
+  }, [isShown]);
 
   const fetchWifidetails = useCallback(async () => {
     const asked = round.current;
-    let details: WifiDetails = {};
-    try {
-      const reply = await platform().http.send(wifiDetailsRequest(settings().wifiDetailsOrigin));
-      details = readWifiDetails(reply);
-      if (reply.status === 200) log.info('Hotspot', `====== WIFIDETAILS: ${JSON.stringify(details)}`);
-    } catch (error) {
-      log.warn('Hotspot', `Wi-Fi details not available: ${String(error)}`);
-    }
-    if (isShown.current && asked === round.current) setWifiDetails(details);
-  }, []);
+    const details = await fetchWifiDetails(settings().wifiDetailsOrigin, hotspotPorts());
+    if (isShown() && asked === round.current) setWifiDetails(details);
+  }, [isShown]);
 
   const checkConnectivity = useCallback(
     (kind: ConnectionKind) => {
-      if (!isShown.current) return;
+      if (!isShown()) return;
       round.current += 1;
       if (isWifi(kind)) {
         setOnWifi(true);
@@ -84,7 +76,6 @@ export function HotspotRecharge() {
   );
 
   useEffect(() => {
-    isShown.current = true;
     const { connectivity } = platform();
     void initPlatformState();
     void fetchWifidetails();
@@ -93,10 +84,7 @@ export function HotspotRecharge() {
       .current()
       .then(checkConnectivity)
       .catch((error: unknown) => log.warn('Hotspot', `Connectivity not available: ${String(error)}`));
-    return () => {
-      isShown.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
   }, [checkConnectivity, fetchWifidetails, initPlatformState]);
 
   const sendVoucherPayment = async () => {
@@ -105,19 +93,8 @@ export function HotspotRecharge() {
       await showDialog(refusal);
       return;
     }
-    try {
-      const reply = await platform().http.send(voucherPaymentRequest(voucher, wifiDetails, settings().hotspotGatewayOrigin));
-      if (reply.status === 200) {
-        // The gateway lets the device online by itself; nothing to show.
-        log.info('Hotspot', `===== RESPONSE BODY: ${reply.body}`);
-        return;
-      }
-      log.warn('Hotspot', `Failed to send data. Status code: ${reply.status}`);
-      if (isShown.current) await showDialog(voucherReplyDialog(reply)!);
-    } catch (error) {
-      log.warn('Hotspot', `Error sending voucher payment: ${String(error)}`);
-      if (isShown.current) await showDialog(VOUCHER_NETWORK_ERROR);
-    }
+    const dialog = await payVoucher(voucher, wifiDetails, settings().hotspotGatewayOrigin, hotspotPorts());
+    if (dialog && isShown()) await showDialog(dialog);
   };
 
   const rechargeNow = () => {
@@ -139,7 +116,7 @@ export function HotspotRecharge() {
     } catch (error) {
       log.info('Hotspot', `QR scan gave nothing: ${String(error)}`);
     }
-    if (!isShown.current) return;
+    if (!isShown()) return;
     setScannedCode(code);
     if (code !== '') await alert.show({ title: 'QR CODE', message: code, actions: [{ label: 'Ok' }] });
   };

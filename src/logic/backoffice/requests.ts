@@ -1,19 +1,18 @@
-import type { HttpMethod, HttpRequest } from '../platform/http/types';
-import { settings } from '../settings';
+import type { HttpMethod, HttpRequest } from '../../platform/http/types';
 
 /**
  * Conventions of the back office: one endpoint, the route chosen by the query
- * key "r". Requests are built here as data and sent by the caller through the
- * installed HTTP client.
+ * key "r". Requests are built here as data, for the origin the caller names,
+ * and sent by the caller through the installed HTTP client.
  */
 export const BACK_OFFICE_PATH = '/system/api.php';
 
-export function backOfficeBase(origin: string = settings().backOfficeOrigin): string {
+export function backOfficeBase(origin: string): string {
   return `${origin}${BACK_OFFICE_PATH}`;
 }
 
 /** The API host as the back office expects it in "Host" (host and any port). */
-export function backOfficeHost(origin: string = settings().backOfficeOrigin): string {
+export function backOfficeHost(origin: string): string {
   return new URL(origin).host;
 }
 
@@ -24,7 +23,7 @@ function encodePairs(pairs: QueryPairs): string {
 }
 
 /** An address built from pairs: the route's "/" travels as %2F, the token percent-encoded. */
-export function routeUrl(route: string, query: QueryPairs = [], origin?: string): string {
+export function routeUrl(route: string, query: QueryPairs, origin: string): string {
   return `${backOfficeBase(origin)}?${encodePairs([['r', route], ...query])}`;
 }
 
@@ -32,7 +31,7 @@ export function routeUrl(route: string, query: QueryPairs = [], origin?: string)
  * A fixed address written with its route already encoded and ending in
  * "&token=", to which the token is appended unchanged (not encoded).
  */
-export function fixedRouteUrl(encodedQuery: string, appendedToken = '', origin?: string): string {
+export function fixedRouteUrl(encodedQuery: string, appendedToken: string, origin: string): string {
   return `${backOfficeBase(origin)}?${encodedQuery}${appendedToken}`;
 }
 

@@ -1,6 +1,4 @@
-import { installSettings } from '../settings';
-import { testSettings } from '../settings/testSettings';
-import { backOfficeHost, fixedRouteUrl, formBody, formBodyPlus, headerSets, routeUrl, withCookie } from './backOffice';
+import { backOfficeHost, fixedRouteUrl, formBody, formBodyPlus, headerSets, routeUrl, withCookie } from './requests';
 
 const ORIGIN = 'http://127.0.0.1:8089';
 // Characters that mean something in a query: they must not split or end the token.
@@ -17,11 +15,9 @@ describe('addresses', () => {
     expect(url).toBe(expected);
   });
 
-  test('without an origin the base address and the Host come from the settings', () => {
-    installSettings(testSettings({ backOfficeOrigin: 'https://127.0.0.1:8443' }));
-
-    expect(routeUrl('login/post')).toBe('https://127.0.0.1:8443/system/api.php?r=login%2Fpost');
-    expect(backOfficeHost()).toBe('127.0.0.1:8443');
+  test('the Host is the origin\'s host and port', () => {
+    expect(backOfficeHost('https://127.0.0.1:8443')).toBe('127.0.0.1:8443');
+    expect(routeUrl('login/post', [], 'https://127.0.0.1:8443')).toBe('https://127.0.0.1:8443/system/api.php?r=login%2Fpost');
   });
 });
 
