@@ -10,10 +10,10 @@ import { useMessageBar } from '../../common/MessageBar';
 import { colors, fonts, sizes, spacing, typeScale } from '../../constant/theme';
 import { usePageStack } from '../../navigation/pageStack';
 import type { RoleParams } from '../../../logic/app/roleParams';
-import { cardStyles } from './PackageCard';
+import { cardStyles } from '../../common/packages/PackageCard';
 import { PackagePicker } from './PackagePicker';
-import { newPaymentReference } from './paymentReference';
-import { usePackageList } from './usePackageList';
+import { newPaymentReference } from '../../common/packages/paymentReference';
+import { usePackageList } from '../../common/packages/usePackageList';
 
 const START: ClientPickerLists = { names: [PACKAGE_PLACEHOLDER], descriptions: [''], prices: [''], ids: [''] };
 

@@ -10,8 +10,8 @@ import { useQDialog } from '../../common/QDialog';
 import { colors, fonts, spacing, typeScale } from '../../constant/theme';
 import { usePageStack } from '../../navigation/pageStack';
 import { PackagePicker } from './PackagePicker';
-import { usePaymentReference } from './paymentReference';
-import { usePackageList } from './usePackageList';
+import { usePaymentReference } from '../../common/packages/paymentReference';
+import { usePackageList } from '../../common/packages/usePackageList';
 
 interface Plans {
   lists: PickerLists;

@@ -5,10 +5,10 @@ import { builtInCorporateCards, corporateCards, type CorporateCard } from '../..
 import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
 import { usePageStack } from '../../navigation/pageStack';
-import { PackageCardList, packagePageStyle } from './PackageCardList';
-import { PackageTitleBar } from './PackageTitleBar';
-import { usePaymentReference } from './paymentReference';
-import { usePackageList } from './usePackageList';
+import { PackageCardList, packagePageStyle } from '../../common/packages/PackageCardList';
+import { PackageTitleBar } from '../../common/packages/PackageTitleBar';
+import { usePaymentReference } from '../../common/packages/paymentReference';
+import { usePackageList } from '../../common/packages/usePackageList';
 
 async function _fetchPackageData(service: PackageService): Promise<CorporateCard[]> {
   return corporateCards(await service.getPPPOEPackages());

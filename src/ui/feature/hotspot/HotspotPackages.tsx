@@ -4,10 +4,10 @@ import type { PackageService } from '../../../data/services/PackageService';
 import { hotspotCards, type HotspotCard } from '../../../logic/catalogue/display';
 import { failureText } from '../../../logic/failure';
 import { log } from '../../../platform/log/logger';
-import { PackageCardList, packagePageStyle } from '../corporate/PackageCardList';
-import { PackageTitleBar } from '../corporate/PackageTitleBar';
-import { usePaymentReference } from '../corporate/paymentReference';
-import { usePackageList } from '../corporate/usePackageList';
+import { PackageCardList, packagePageStyle } from '../../common/packages/PackageCardList';
+import { PackageTitleBar } from '../../common/packages/PackageTitleBar';
+import { usePaymentReference } from '../../common/packages/paymentReference';
+import { usePackageList } from '../../common/packages/usePackageList';
 import { usePageStack } from '../../navigation/pageStack';
 
 const fetchFailed = (failure: unknown) => log.error('Hotspot', `Error fetching hotspot plans: ${failureText(failure)}`);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PackageService } from '../../../data/services/PackageService';
-import { useIsShown } from '../../common/useIsShown';
+import { useIsShown } from '../useIsShown';
 
 export interface PackageListSteps<T> {
   /** Reads what the screen shows (the screen's fetch operation). */
