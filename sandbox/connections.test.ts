@@ -32,9 +32,9 @@ function shouter(): SandboxService {
     ],
     settings: (ctx) => ({
       routerCandidates: [
-        ...ctx.listeners('shouter').map(({ host, port }) => ({ host, port })),
+        ...ctx.listeners('shouter').map(({ host, port }) => ({ host, port, user: 'admin', password: '' })),
         // A candidate where nothing listens: the bridge must report the refused connection.
-        { host: '127.0.0.4', port: closedPort },
+        { host: '127.0.0.4', port: closedPort, user: 'admin', password: '' },
       ],
     }),
   };
@@ -93,7 +93,8 @@ describe('TCP listeners', () => {
     ]);
     expect(bound.every((entry) => entry.port !== 8728 && entry.port > 0)).toBe(true);
     const handed = JSON.parse((await createNodeHttp().send({ method: 'GET', url: `${server.origin}/settings.json` })).body);
-    expect(handed.routerCandidates).toEqual([...bound.map(({ host, port }) => ({ host, port })), { host: '127.0.0.4', port: closedPort }]);
+    const login = { user: 'admin', password: '' };
+    expect(handed.routerCandidates).toEqual([...bound.map(({ host, port }) => ({ host, port, ...login })), { host: '127.0.0.4', port: closedPort, ...login }]);
   });
 
   test('are reached over loopback TCP', async () => {

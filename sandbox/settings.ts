@@ -11,8 +11,8 @@ export function sandboxSettings(origin: string): Settings {
     stripeSecretKey: 'sk_test_sandbox',
     stripePublishableKey: 'pk_test_sandbox',
     routerCandidates: [
-      { host: '127.0.0.2', port: 8728 },
-      { host: '127.0.0.3', port: 8728 },
+      { host: '127.0.0.2', port: 8728, user: 'admin', password: '' },
+      { host: '127.0.0.3', port: 8728, user: 'admin', password: 'sandbox-router' },
     ],
     routerProvisioningPassword: 'sandbox-router',
     supportPhone: '+255700000000',

@@ -10,7 +10,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     stripeApiOrigin: 'http://127.0.0.1:9',
     stripeSecretKey: 'sk_test_fixture',
     stripePublishableKey: 'pk_test_fixture',
-    routerCandidates: [{ host: '127.0.0.2', port: 8728 }],
+    routerCandidates: [{ host: '127.0.0.2', port: 8728, user: 'admin', password: '' }],
     routerProvisioningPassword: 'fixture-router-password',
     supportPhone: '+255700000000',
     videoChannelUrl: 'http://127.0.0.1:9/channel',

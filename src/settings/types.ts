@@ -1,7 +1,12 @@
-/** One candidate address for the subscriber's home router. */
+/**
+ * One address and login tried for the subscriber's home router. The
+ * password may be empty: that is the router's factory default.
+ */
 export interface RouterCandidate {
   host: string;
   port: number;
+  user: string;
+  password: string;
 }
 
 /**
@@ -33,22 +38,45 @@ export const ORIGIN_KEYS = [
   'speedTestOrigin',
 ] as const;
 
-const TEXT_KEYS = [
-  'stripeSecretKey',
-  'stripePublishableKey',
-  'routerProvisioningPassword',
-  'supportPhone',
-  'videoChannelUrl',
-] as const;
+/** Credentials without which their feature cannot work: empty would only fail later, at the far end. */
+const REQUIRED_TEXT_KEYS = ['stripeSecretKey', 'stripePublishableKey', 'routerProvisioningPassword'] as const;
 
-function isOrigin(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
+const TEXT_KEYS = ['supportPhone', 'videoChannelUrl'] as const;
+
+/** Scheme, then an authority, then at most one "/": nothing of a path, query or fragment. */
+const ORIGIN_SHAPE = /^https?:\/\/[^/?#\s]+\/?$/i;
+
+/**
+ * The origin in its one written form (scheme and host in lower case, the
+ * scheme's default port left out, no trailing slash), or null when the text
+ * is not an HTTP(S) origin a request can go to.
+ */
+export function normaliseOrigin(value: unknown): string | null {
+  if (typeof value !== 'string' || !ORIGIN_SHAPE.test(value)) return null;
+  let url: URL;
   try {
-    const url = new URL(value);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && value.replace(/\/$/, '') === url.origin;
+    url = new URL(value);
   } catch {
-    return false;
+    return null;
   }
+  if (url.hostname === '' || url.username !== '' || url.password !== '' || url.port === '0') return null;
+  return url.origin;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function candidateFaults(candidate: unknown, index: number): string[] {
+  const at = `routerCandidates[${index}]`;
+  if (typeof candidate !== 'object' || candidate === null || Array.isArray(candidate)) return [`${at} must be { host, port, user, password }`];
+  const { host, port, user, password } = candidate as Record<string, unknown>;
+  const faults: string[] = [];
+  if (!isText(host) || host.trim() === '' || /\s/.test(host)) faults.push(`${at}.host must be a host name or address`);
+  if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) faults.push(`${at}.port must be a whole number from 1 to 65535`);
+  if (!isText(user) || user.trim() === '') faults.push(`${at}.user must be non-empty text`);
+  if (!isText(password)) faults.push(`${at}.password must be text`);
+  return faults;
 }
 
 /** Checks a settings object from outside (build config or /settings.json); names every fault. */
@@ -56,17 +84,21 @@ export function parseSettings(raw: unknown): Settings {
   if (typeof raw !== 'object' || raw === null) throw new Error('Settings must be an object');
   const source = raw as Record<string, unknown>;
   const faults: string[] = [];
-  for (const key of ORIGIN_KEYS) if (!isOrigin(source[key])) faults.push(`${key} must be an origin such as https://host:port`);
-  for (const key of TEXT_KEYS) if (typeof source[key] !== 'string') faults.push(`${key} must be text`);
+  const origins: Partial<Record<(typeof ORIGIN_KEYS)[number], string>> = {};
+  for (const key of ORIGIN_KEYS) {
+    const origin = normaliseOrigin(source[key]);
+    if (origin === null) faults.push(`${key} must be an origin such as https://host:port`);
+    else origins[key] = origin;
+  }
+  for (const key of REQUIRED_TEXT_KEYS) {
+    const value = source[key];
+    if (!isText(value)) faults.push(`${key} must be text`);
+    else if (value.trim() === '') faults.push(`${key} must not be empty`);
+  }
+  for (const key of TEXT_KEYS) if (!isText(source[key])) faults.push(`${key} must be text`);
   const candidates = source.routerCandidates;
-  const validCandidates =
-    Array.isArray(candidates) &&
-    candidates.every(
-      (c) => typeof c === 'object' && c !== null && typeof (c as RouterCandidate).host === 'string' && Number.isInteger((c as RouterCandidate).port),
-    );
-  if (!validCandidates) faults.push('routerCandidates must be a list of { host, port }');
+  if (!Array.isArray(candidates)) faults.push('routerCandidates must be a list of { host, port, user, password }');
+  else candidates.forEach((candidate, index) => faults.push(...candidateFaults(candidate, index)));
   if (faults.length > 0) throw new Error(`Invalid settings: ${faults.join('; ')}`);
-  const settings = { ...source } as unknown as Settings;
-  for (const key of ORIGIN_KEYS) settings[key] = (source[key] as string).replace(/\/$/, '');
-  return settings;
+  return { ...source, ...origins } as unknown as Settings;
 }
