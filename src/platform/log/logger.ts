@@ -41,7 +41,8 @@ export interface LogLine {
 export type LogSink = (line: LogLine) => void;
 
 const MASK = '[hidden]';
-const secrets = new Set<string>();
+/** Each secret with the pattern of every way JSON can spell it. */
+const secrets = new Map<string, RegExp>();
 
 // Shapes that carry credentials even when nobody registered the value.
 const credentialPatterns: RegExp[] = [
@@ -51,15 +52,42 @@ const credentialPatterns: RegExp[] = [
   /\b(pi_[A-Za-z0-9]+_secret)_[A-Za-z0-9]+/g,
 ];
 
+const ANY_BACKSLASHES = String.raw`\\*`;
+const SOME_BACKSLASHES = String.raw`\\+`;
+const SHORT_ESCAPES: Record<string, string> = { '\b': 'b', '\f': 'f', '\n': 'n', '\r': 'r', '\t': 't' };
+
+function hexDigits(unit: number): string {
+  return [...unit.toString(16).padStart(4, '0')].map((digit) => (/[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit)).join('');
+}
+
+/**
+ * Matches the secret however a JSON text writes it: each UTF-16 unit as
+ * itself, as a \u escape in either case of hex, or as its short escape
+ * ("\/" for "/", "\n" for a line break …), and behind any run of
+ * backslashes, so a JSON text quoted inside another JSON string is covered
+ * as well.
+ */
+function spellingsOf(secret: string): RegExp {
+  const units = [];
+  for (let i = 0; i < secret.length; i += 1) {
+    const unit = secret[i];
+    const literal = unit.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+    const forms = [`${ANY_BACKSLASHES}${literal}`, `${SOME_BACKSLASHES}u${hexDigits(secret.charCodeAt(i))}`];
+    if (SHORT_ESCAPES[unit]) forms.push(`${SOME_BACKSLASHES}${SHORT_ESCAPES[unit]}`);
+    units.push(`(?:${forms.join('|')})`);
+  }
+  return new RegExp(units.join(''), 'g');
+}
+
 export function registerSecret(value: string | null | undefined): void {
   // Very short values would mask ordinary words; they are covered by the patterns.
-  if (value && value.length >= 4) secrets.add(value);
+  if (value && value.length >= 4 && !secrets.has(value)) secrets.set(value, spellingsOf(value));
 }
 
 export function redact(text: string): string {
   let out = text;
-  const ordered = [...secrets].sort((a, b) => b.length - a.length);
-  for (const secret of ordered) out = out.split(secret).join(MASK);
+  const ordered = [...secrets.entries()].sort(([a], [b]) => b.length - a.length);
+  for (const [, spellings] of ordered) out = out.replace(spellings, MASK);
   out = out
     .replace(credentialPatterns[0], (_match, key: string) => `${key}=${MASK}`)
     .replace(credentialPatterns[1], (_match, word: string) => `${word} ${MASK}`)
