@@ -1,0 +1,184 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useReducer, useRef, type ComponentProps, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppError } from '../../../../../logic/failure';
+import type { AgentAuth } from '../../../../../logic/agent/requests';
+import { AuthService } from '../../../../../services/AuthService';
+import { colors, fonts, sizes } from '../../../../constant/theme';
+import { useIsShown } from '../../../../common/useIsShown';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The blue of the small action buttons (the printer test). */
+export const actionBlue = '#1976D2';
+
+export const greyAt = (opacity: number) => `rgba(158, 158, 158, ${opacity})`;
+export const whiteAt = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
+
+/**
+ * A page's state as one object, as its operations read it between awaits:
+ * `set` merges a patch and redraws, and does nothing once the page closed.
+ */
+export function usePageState<T extends object>(initial: T): [T, (patch: Partial<T>) => void, () => boolean, () => T] {
+  const state = useRef(initial);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const isShown = useIsShown();
+  const set = useCallback(
+    (patch: Partial<T>) => {
+      if (!isShown()) return;
+      state.current = { ...state.current, ...patch };
+      redraw();
+    },
+    [isShown],
+  );
+  const current = useCallback(() => state.current, []);
+  return [state.current, set, isShown, current];
+}
+
+/** The stored token and cookie, both read before either is checked. */
+export async function readAgentAuth(): Promise<AgentAuth> {
+  const token = await AuthService.getToken();
+  const cookie = await AuthService.getCookie();
+  if (!token) throw new AppError('No authentication token found. Please login again.');
+  if (!cookie) throw new AppError('No authentication cookie found. Please login again.');
+  return { token, cookie };
+}
+
+interface AgentTitleBarProps {
+  icon: IconName;
+  title: string;
+  gap?: number;
+  onBack?: () => void;
+  right?: ReactNode;
+  /** Space after the title that keeps it centred beside a back arrow. */
+  trailingGap?: number;
+}
+
+/** The agent pages' red title bar: a white icon and the title, centred. */
+export function AgentTitleBar({ icon, title, gap = 10, onBack, right, trailingGap = 0 }: AgentTitleBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      <View style={styles.side}>
+        {onBack && (
+          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.centre}>
+        <MaterialIcons name={icon} size={22} color={colors.white} />
+        <Text style={[styles.title, { marginLeft: gap, marginRight: trailingGap }]}>{title}</Text>
+      </View>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+interface TitleActionProps {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+  isEnabled?: boolean;
+  color?: string;
+}
+
+export function TitleAction({ icon, label, onPress, isEnabled = true, color = colors.white }: TitleActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!isEnabled || !onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !isEnabled }}
+      hitSlop={8}
+      style={styles.action}
+    >
+      <MaterialIcons name={icon} size={24} color={isEnabled ? color : whiteAt(0.5)} />
+    </Pressable>
+  );
+}
+
+interface AgentBandProps {
+  /** Share of the screen height: 0.3 on most pages. */
+  heightShare?: number;
+  boxText: string;
+  boxTextSize?: number;
+  boxTextColor?: string;
+  children?: ReactNode;
+}
+
+/** The grey header band: brand image, a white rounded box with its text, then a line of the page's own. */
+export function AgentBand({ heightShare = 0.3, boxText, boxTextSize = 16, boxTextColor = colors.grey, children }: AgentBandProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.band, { height: height * heightShare }]}>
+      <Image source={require('../../../../../../assets/images/brand.png')} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
+      <View style={[styles.box, { width: width * 0.85 }]}>
+        <Text style={[styles.boxText, { fontSize: boxTextSize, color: boxTextColor }]} numberOfLines={1}>
+          {boxText}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+interface RoundButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  isEnabled?: boolean;
+  size?: number;
+  background?: string;
+  iconColor?: string;
+  testID?: string;
+}
+
+export function RoundButton({ icon, label, onPress, isEnabled = true, size = 37, background = greyAt(0.15), iconColor = colors.darkGrey, testID }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!isEnabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !isEnabled }}
+      style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: background }]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={size * 0.5} color={iconColor} />
+    </Pressable>
+  );
+}
+
+export function Tile({ icon, color = colors.brand, size = 40 }: { icon: IconName; color?: string; size?: number }) {
+  return (
+    <View style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
+      <MaterialIcons name={icon} size={size * 0.55} color={colors.white} />
+    </View>
+  );
+}
+
+export const agentStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bandLine: { fontSize: 18, marginTop: 8, fontFamily: fonts.regular, color: colors.text },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  hint: { fontSize: 14, color: colors.darkGrey, fontFamily: fonts.regular, textAlign: 'center', marginTop: 8 },
+  error: { fontSize: 14, color: colors.brand, fontFamily: fonts.regular, textAlign: 'center', marginVertical: 8 },
+  button: { backgroundColor: colors.brand, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontFamily: fonts.medium, fontSize: 14, marginLeft: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+});
+
+const styles = StyleSheet.create({
+  bar: { height: sizes.titleBarHeight, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  side: { width: 72, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  centre: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontSize: 15, fontFamily: fonts.semiBold },
+  action: { marginLeft: 8 },
+  band: { width: '100%', backgroundColor: greyAt(0.15), alignItems: 'center', justifyContent: 'center' },
+  brand: { height: 60, width: 240 },
+  box: { height: 40, backgroundColor: colors.white, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  boxText: { fontFamily: fonts.regular },
+  round: { alignItems: 'center', justifyContent: 'center' },
+});

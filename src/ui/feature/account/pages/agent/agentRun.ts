@@ -1,0 +1,31 @@
+import { platform, type Platform } from '../../../../../platform';
+
+/**
+ * What the agent pages know across one run of the app: the vouchers handed
+ * out here (printing never tells the back office, so its stock list keeps
+ * offering them) and the available count the stock page saw last.
+ */
+export interface AgentRun {
+  sold: Set<string>;
+  availableCount: number | null;
+}
+
+// Keyed by the installed platform: a test's fresh platform is a fresh run.
+const runs = new WeakMap<Platform, AgentRun>();
+
+export function agentRun(): AgentRun {
+  const current = platform();
+  let run = runs.get(current);
+  if (!run) {
+    run = { sold: new Set(), availableCount: null };
+    runs.set(current, run);
+  }
+  return run;
+}
+
+export function markSold(code: string): void {
+  const run = agentRun();
+  if (run.sold.has(code)) return;
+  run.sold.add(code);
+  if (run.availableCount !== null && run.availableCount > 0) run.availableCount -= 1;
+}

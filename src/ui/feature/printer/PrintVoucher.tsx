@@ -1,0 +1,282 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { _generateTestReceipt } from '../../../logic/printing/receipts';
+import { platform } from '../../../platform';
+import { log } from '../../../platform/log/logger';
+import type { PairedDevice } from '../../../platform/printer/types';
+import { colors, fonts } from '../../constant/theme';
+import { AgentBand, AgentTitleBar, TitleAction, actionBlue, agentStyles, greyAt, usePageState, whiteAt } from '../account/pages/agent/agentParts';
+
+export const PRINTER_MAC_KEY = 'last_connected_printer_mac';
+
+const SCAN_GUARD_MS = 12_000;
+
+interface PrinterPageState {
+  devices: PairedDevice[];
+  statusText: string;
+  printerConnected: boolean;
+  busy: boolean;
+  connectedDevice: PairedDevice | null;
+}
+
+const initial: PrinterPageState = { devices: [], statusText: '', printerConnected: false, busy: false, connectedDevice: null };
+
+const errorText = (error: unknown) => String(error);
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function savedMac(): Promise<string | null> {
+  try {
+    return await platform().preferences.getItem(PRINTER_MAC_KEY);
+  } catch (error) {
+    log.error('Printer', `Error getting connected device MAC: ${errorText(error)}`);
+    return null;
+  }
+}
+
+async function saveMac(mac: string): Promise<void> {
+  try {
+    await platform().preferences.setItem(PRINTER_MAC_KEY, mac);
+  } catch (error) {
+    log.error('Printer', `Error saving connected device MAC: ${errorText(error)}`);
+  }
+}
+
+async function clearMac(): Promise<void> {
+  try {
+    await platform().preferences.removeItem(PRINTER_MAC_KEY);
+  } catch (error) {
+    log.error('Printer', `Error clearing connected device MAC: ${errorText(error)}`);
+  }
+}
+
+/** The printer settings page: paired devices, the one connected as receipt printer, a test receipt. */
+export function PrintVoucher() {
+  const [state, set, isShown, current] = usePageState(initial);
+  const { width } = useWindowDimensions();
+  const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const deviceFor = (mac: string, devices: PairedDevice[]) => devices.find((device) => device.mac === mac) ?? { name: 'Unknown', mac };
+
+  const _restoreConnectionState = useCallback(async (devices: PairedDevice[]) => {
+    try {
+      const connected = await platform().printer.isConnected();
+      const mac = connected ? await savedMac() : null;
+      if (connected && mac) {
+        const device = deviceFor(mac, devices);
+        set({ connectedDevice: device, printerConnected: true, statusText: `Already connected to ${device.name}` });
+      } else if (connected) {
+        set({ printerConnected: true, statusText: 'Connected to a device' });
+      } else {
+        await clearMac();
+        set({ printerConnected: false, connectedDevice: null });
+      }
+    } catch (error) {
+      log.error('Printer', `Error restoring connection state: ${errorText(error)}`);
+      set({ printerConnected: false, connectedDevice: null });
+    }
+  }, [set]);
+
+  const initPrinter = useCallback(async () => {
+    set({ busy: true, statusText: 'Searching for printers...' });
+    try {
+      const { printer } = platform();
+      if (!(await printer.isBluetoothEnabled())) {
+        set({ statusText: 'Please turn on Bluetooth', busy: false });
+        return;
+      }
+      set({ devices: [] });
+      const devices = await printer.pairedDevices();
+      set({
+        devices,
+        busy: false,
+        statusText: devices.length === 0 ? 'No paired devices found. Please pair your printer first.' : `Found ${devices.length} paired device(s)`,
+      });
+      await _restoreConnectionState(devices);
+    } catch (error) {
+      set({ busy: false, statusText: `Error scanning: ${errorText(error)}` });
+    }
+  }, [set, _restoreConnectionState]);
+
+  const refreshScan = useCallback(async () => {
+    set({ devices: [], statusText: 'Refreshing...', busy: false });
+    try {
+      await wait(500);
+      if (!isShown()) return;
+      await initPrinter();
+    } catch (error) {
+      set({ statusText: `Error refreshing: ${errorText(error)}`, busy: false });
+    }
+    if (guard.current) clearTimeout(guard.current);
+    guard.current = setTimeout(() => {
+      if (!isShown() || !current().busy) return;
+      set({ busy: false, ...(current().devices.length === 0 ? { statusText: 'No devices found. Please pair your thermal printer first.' } : {}) });
+    }, SCAN_GUARD_MS);
+  }, [set, isShown, current, initPrinter]);
+
+  const _checkConnectionStatus = useCallback(async () => {
+    try {
+      const connected = await platform().printer.isConnected();
+      const mac = await savedMac();
+      if (!connected || !mac) {
+        await clearMac();
+        set({ printerConnected: false, connectedDevice: null, statusText: 'Connection lost' });
+        return;
+      }
+      const device = deviceFor(mac, current().devices);
+      set({ connectedDevice: device, printerConnected: true, statusText: `Connected to ${device.name}` });
+    } catch (error) {
+      log.error('Printer', `Error checking connection status: ${errorText(error)}`);
+    }
+  }, [set, current]);
+
+  const connectPrinter = async (device: PairedDevice) => {
+    set({ busy: true, statusText: `Connecting to ${device.name}...` });
+    try {
+      if (await platform().printer.connect(device.mac)) {
+        await saveMac(device.mac);
+        set({ connectedDevice: device, printerConnected: true, busy: false, statusText: `Connected to ${device.name}` });
+      } else {
+        set({ printerConnected: false, busy: false, statusText: `Failed to connect to ${device.name}` });
+      }
+    } catch (error) {
+      set({ printerConnected: false, busy: false, statusText: `Failed to connect: ${errorText(error)}` });
+    }
+  };
+
+  const disconnectPrinter = async () => {
+    set({ busy: true, statusText: 'Disconnecting...' });
+    try {
+      if (await platform().printer.disconnect()) {
+        await clearMac();
+        set({ connectedDevice: null, printerConnected: false, busy: false, statusText: 'Disconnected' });
+      } else {
+        set({ busy: false, statusText: 'Failed to disconnect' });
+      }
+    } catch (error) {
+      set({ busy: false, statusText: `Failed to disconnect: ${errorText(error)}` });
+    }
+  };
+
+  const startPrint = async () => {
+    if (!current().printerConnected) return;
+    try {
+      // A printer that refuses the bytes printed nothing: that is no success.
+      const accepted = await platform().printer.writeBytes(_generateTestReceipt(new Date()));
+      set({ statusText: accepted ? 'Test print sent successfully' : 'Failed to print: the printer did not accept the test receipt' });
+    } catch (error) {
+      set({ statusText: `Failed to print: ${errorText(error)}` });
+    }
+  };
+
+  useEffect(() => {
+    const stop = platform().lifecycle.onForeground(() => void _checkConnectionStatus());
+    // After the first frame, so the page shows before the channel is asked.
+    const first = setTimeout(() => void initPrinter(), 0);
+    return () => {
+      stop();
+      clearTimeout(first);
+      if (guard.current) clearTimeout(guard.current);
+    };
+  }, [initPrinter, _checkConnectionStatus]);
+
+  const { devices, statusText, printerConnected, busy, connectedDevice } = state;
+  const headline = busy ? 'Scanning...' : devices.length === 0 ? 'No Paired Devices' : 'Paired Devices';
+  const refreshAll = async () => {
+    await _checkConnectionStatus();
+    await initPrinter();
+  };
+
+  const renderDevice = ({ item }: { item: PairedDevice }) => {
+    const isConnected = connectedDevice?.mac === item.mac;
+    const toggle = () => void (isConnected ? disconnectPrinter() : connectPrinter(item));
+    return (
+      <Pressable
+        onPress={toggle}
+        disabled={busy}
+        style={styles.card}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.name} ${item.mac}${isConnected ? ', connected' : ''}`}
+        testID={`printer-${item.mac}`}
+      >
+        <MaterialIcons name="print" size={26} color={colors.darkGrey} />
+        <View style={styles.cardText}>
+          <Text style={styles.deviceName}>{item.name}</Text>
+          <Text style={styles.mac}>{item.mac}</Text>
+          {isConnected && <Text style={styles.connected}>Connected</Text>}
+        </View>
+        {isConnected && (
+          <Pressable onPress={() => void startPrint()} disabled={busy} style={[styles.test, busy && styles.disabled]} accessibilityRole="button" accessibilityLabel="Test">
+            <MaterialIcons name="print" size={14} color={colors.white} />
+            <Text style={styles.testText}>Test</Text>
+          </Pressable>
+        )}
+        <Pressable
+          onPress={toggle}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={isConnected ? `Disconnect ${item.name}` : `Connect ${item.name}`}
+          style={[styles.circle, { backgroundColor: isConnected ? colors.green : greyAt(0.15) }]}
+        >
+          <MaterialIcons name={isConnected ? 'bluetooth-connected' : 'bluetooth-disabled'} size={20} color={isConnected ? colors.white : colors.darkGrey} />
+        </Pressable>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={agentStyles.page} testID="page-PrintVoucher">
+      <AgentTitleBar
+        icon="print"
+        title="SETTINGS"
+        right={
+          <>
+            <TitleAction icon="refresh" label="Refresh connection status" onPress={() => void refreshAll()} />
+            <TitleAction icon="arrow-forward" label="Next" color={colors.brand} />
+          </>
+        }
+      />
+      <AgentBand boxText="Bluetooth Printer">
+        <Text style={agentStyles.bandLine}>{headline}</Text>
+      </AgentBand>
+      <View style={[styles.body, { width: width * 0.85 }]}>
+        {devices.length > 0 || busy ? (
+          <>
+            {statusText !== '' && <Text style={[styles.status, { color: printerConnected ? colors.green : colors.darkGrey }]}>{statusText}</Text>}
+            <Pressable onPress={() => void refreshScan()} disabled={busy} style={[agentStyles.button, styles.fullButton]} accessibilityRole="button" accessibilityLabel={busy ? 'Scanning...' : 'Refresh'} accessibilityState={{ disabled: busy }}>
+              {busy ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons name="restart-alt" size={18} color={colors.white} />}
+              <Text style={agentStyles.buttonText}>{busy ? 'Scanning...' : 'Refresh'}</Text>
+            </Pressable>
+            <FlatList data={devices} keyExtractor={(device) => device.mac} renderItem={renderDevice} />
+          </>
+        ) : (
+          <View style={agentStyles.centred}>
+            <MaterialIcons name="print" size={30} color={colors.darkGrey} />
+            <Text style={styles.emptyStatus}>{statusText}</Text>
+            <Pressable onPress={() => void refreshScan()} style={[agentStyles.button, styles.tryAgain]} accessibilityRole="button" accessibilityLabel="Try again">
+              <MaterialIcons name="restart-alt" size={18} color={colors.white} />
+              <Text style={agentStyles.buttonText}>Try again</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignSelf: 'center', backgroundColor: whiteAt(0.2), paddingTop: 12 },
+  status: { textAlign: 'center', fontSize: 14, fontFamily: fonts.regular, marginBottom: 8 },
+  fullButton: { width: '100%', marginBottom: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12, marginVertical: 4, borderRadius: 8, backgroundColor: colors.white, elevation: 2, gap: 8 },
+  cardText: { flex: 1 },
+  deviceName: { fontSize: 15, fontFamily: fonts.medium, color: colors.text },
+  mac: { fontSize: 12, color: colors.darkGrey, fontFamily: fonts.regular },
+  connected: { fontSize: 12, color: colors.green, fontWeight: 'bold' },
+  test: { flexDirection: 'row', alignItems: 'center', backgroundColor: actionBlue, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  testText: { color: colors.white, fontSize: 12, marginLeft: 4 },
+  disabled: { opacity: 0.5 },
+  circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  emptyStatus: { fontSize: 15, fontFamily: fonts.regular, color: colors.text, textAlign: 'center', marginVertical: 10 },
+  tryAgain: { width: 150, height: 37 },
+});
