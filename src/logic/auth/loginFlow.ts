@@ -79,6 +79,8 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
 
     const cookie = cookieFromReply(reply);
     log.registerSecret(cookie);
+    // The session id alone opens the session too, wherever an answer echoes it.
+    log.registerSecret(cookie?.slice(cookie.indexOf('=') + 1));
     registerTokenOf(reply.body, log);
     if (cookie) {
       log.info('LoginAuth', 'Cookie received from login response');
