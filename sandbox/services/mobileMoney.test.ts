@@ -13,7 +13,7 @@ function pay(body: unknown) {
   return send({ method: 'POST', url: `${sandbox.server.origin}/payment/`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
-const count = () => getCallbackCount('712345678', { send, log, backOfficeOrigin: sandbox.server.origin });
+const count = (referenceId?: string) => getCallbackCount('712345678', { send, log, backOfficeOrigin: sandbox.server.origin }, referenceId);
 const gatewayPayments = () => sandbox.records<{ payments: Array<{ callback: string }> }>('mobilemoney').payments;
 
 async function eventually(probe: () => Promise<number>, wanted: number): Promise<number> {
@@ -60,6 +60,41 @@ describe('sandbox mobile-money gateway', () => {
       expect(await eventually(count, 1)).toBe(1);
     },
   );
+
+  const other = '5d1e2b7a-0c4f-4e8a-9b1d-2a3c4e5f6a7b';
+
+  test('a callback names its payment, so it counts for that payment only', async () => {
+    await pay(paymentBody(order, sandbox.server.origin));
+
+    expect(await eventually(() => count(order.referenceId), 1)).toBe(1);
+    expect(await count(other)).toBe(0);
+  });
+
+  test('an old callback posted again leaves a later payment from the same number unpaid', async () => {
+    await pay(paymentBody(order, sandbox.server.origin));
+    await eventually(() => count(order.referenceId), 1);
+    await setSwitch('mobilemoney', 'callback', 'never');
+    await pay(paymentBody({ ...order, referenceId: other }, sandbox.server.origin));
+
+    const reposted = await send({
+      method: 'POST',
+      url: `${sandbox.server.origin}/sandbox/api/device/mobilemoney.repostCallback`,
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+
+    expect(JSON.parse(reposted.body)).toEqual({ result: `Callback of ${order.referenceId} posted again` });
+    expect(await eventually(count, 2)).toBe(2); // the count of old, before references counted
+    expect(await count(other)).toBe(0);
+  });
+
+  test('callbacks without a reference count for every payment of the number', async () => {
+    await setSwitch('mobilemoney', 'callback', 'completed without reference');
+
+    await pay(paymentBody(order, sandbox.server.origin));
+
+    expect(await eventually(() => count(other), 1)).toBe(1);
+  });
 
   test.each([
     ['never', 'withheld'],

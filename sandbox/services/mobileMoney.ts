@@ -27,6 +27,12 @@ export interface GatewayPayment {
   callback: string;
 }
 
+/** How a callback is written: real gateways name the payment by its reference. */
+interface CallbackForm {
+  numberMsisdn: boolean;
+  withReference: boolean;
+}
+
 function refuse(status: number, message: string): SandboxReply {
   return { status, body: { status: false, message } };
 }
@@ -55,10 +61,13 @@ export function paymentBodyFault(body: Record<string, unknown>): string | null {
 
 export default function mobileMoney(): SandboxService {
   const payments: GatewayPayment[] = [];
+  /** Where and how each payment was called back, so a tester can post the callback again. */
+  const sent = new Map<GatewayPayment, { address: string; form: CallbackForm }>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const http = createNodeHttp();
 
-  async function deliver(payment: GatewayPayment, address: string, numberMsisdn: boolean): Promise<void> {
+  async function deliver(payment: GatewayPayment, address: string, form: CallbackForm): Promise<void> {
+    sent.set(payment, { address, form });
     const target = new URL(address);
     if (!isLoopbackHost(target.hostname)) {
       payment.callback = `not delivered: ${target.hostname} is not a loopback address`;
@@ -70,9 +79,9 @@ export default function mobileMoney(): SandboxService {
         url: target.toString(),
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
-          msisdn: numberMsisdn ? Number(payment.msisdn) : payment.msisdn,
+          msisdn: form.numberMsisdn ? Number(payment.msisdn) : payment.msisdn,
           status: 'completed',
-          referenceId: payment.referenceId,
+          referenceId: form.withReference ? payment.referenceId : undefined,
           transactionId: payment.transactionId,
           amount: payment.amount,
           provider: payment.provider,
@@ -109,7 +118,7 @@ export default function mobileMoney(): SandboxService {
       const delayMs = Math.max(0, Number(ctx.switchValue('mobilemoney', 'callbackDelaySeconds'))) * 1000;
       const timer = setTimeout(() => {
         timers.delete(timer);
-        void deliver(payment, body.callback as string, callback === 'number msisdn');
+        void deliver(payment, body.callback as string, { numberMsisdn: callback === 'number msisdn', withReference: callback !== 'completed without reference' });
       }, delayMs);
       timers.add(timer);
     }
@@ -122,14 +131,36 @@ export default function mobileMoney(): SandboxService {
     matches: (request) => request.path === '/payment/' || request.path === '/payment',
     switches: [
       { name: 'outcome', label: 'Answer to a payment', kind: ['accept', 'refuse', 'status 500'], initial: 'accept' },
-      { name: 'callback', label: 'Callback to the back office', kind: ['completed', 'never', 'number msisdn'], initial: 'completed' },
+      {
+        name: 'callback',
+        label: 'Callback to the back office',
+        kind: ['completed', 'never', 'number msisdn', 'completed without reference'],
+        initial: 'completed',
+      },
       { name: 'callbackDelaySeconds', label: 'Seconds before the callback', kind: 'number', initial: 3 },
     ],
     records: () => ({ payments }),
+    deviceActions: {
+      /**
+       * The callback of an earlier payment arrives again, as a replayed
+       * request or a second phone paying from the same number would make it:
+       * the one of { transactionId }, or the latest called back.
+       */
+      'mobilemoney.repostCallback': async (payload) => {
+        const wanted = typeof payload === 'object' && payload !== null ? (payload as { transactionId?: unknown }).transactionId : undefined;
+        const called = [...sent.keys()].filter((payment) => wanted === undefined || payment.transactionId === wanted);
+        const payment = called[called.length - 1];
+        if (!payment) throw new Error(wanted === undefined ? 'No payment has been called back yet' : `No callback of ${String(wanted)}`);
+        const { address, form } = sent.get(payment)!;
+        await deliver(payment, address, form);
+        return `Callback of ${payment.referenceId} posted again`;
+      },
+    },
     reset() {
       timers.forEach((timer) => clearTimeout(timer));
       timers.clear();
       payments.length = 0;
+      sent.clear();
     },
     handle(request, ctx) {
       if (request.method !== 'POST') return refuse(405, 'Use POST');
