@@ -12,7 +12,7 @@ import { AccountLogin } from './AccountLogin';
 // The subscriber shell's home page stands in as a probe, so the test can log out as the profile page would.
 const mockReach: { app?: AppStateApi } = {};
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../feature/goto/tabs/ClientHome', () => {
+jest.mock('../feature/account/pages/client/ClientHome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   const { useAppState } = require('../app/appState');

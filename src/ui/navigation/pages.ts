@@ -32,6 +32,14 @@ export type PageParams = {
   BuyVoucherClient: ClientPurchase;
   QClientDashboard: undefined;
   QClient: undefined;
+  ClientGetInfo: RoleParams;
+  ClientPlanDetails: RoleParams & { plan: Record<string, unknown> };
+  ClientWallet: RoleParams;
+  TransferBalance: RoleParams;
+  RechargePage: RoleParams;
+  ClientHelpDesk: RoleParams;
+  InternetSpeed: RoleParams;
+  ClientAddions: RoleParams;
   // Router
   ClientRouter: { fullname: string; username: string };
   // Agent
@@ -42,6 +50,9 @@ export type PageParams = {
   QAgentDashboard: undefined;
   // Shop
   Shop: undefined;
+  ShopPage: { cartId: string };
+  Addion: { cartId: string; name: string };
+  CartDetails: { cartId: string };
 };
 
 export type PageName = keyof PageParams;
@@ -80,15 +91,23 @@ export const pageTable: PageTable = {
   TermsAndConditionsPage: { load: () => import('../info/TermsAndConditionsPage').then((m) => m.TermsAndConditionsPage) },
   ViewClient: { load: () => import('../feature/goto/ViewClient').then((m) => m.ViewClient) },
   // Subscriber
-  ClientHome: { load: () => import('../feature/goto/tabs/ClientHome').then((m) => m.ClientHome) },
-  ClientReport: { load: () => import('../feature/goto/tabs/ClientReport').then((m) => m.ClientReport) },
-  ClientProfile: { load: () => import('../feature/goto/tabs/ClientProfile').then((m) => m.ClientProfile) },
+  ClientHome: { load: () => import('../feature/account/pages/client/ClientHome').then((m) => m.ClientHome) },
+  ClientReport: { load: () => import('../feature/account/pages/client/ClientReport').then((m) => m.ClientReport) },
+  ClientProfile: { load: () => import('../feature/account/pages/client/ClientProfile').then((m) => m.ClientProfile) },
   ClientCorporateRecharge: { load: () => import('../feature/corporate/ClientCorporateRecharge').then((m) => m.ClientCorporateRecharge) },
   BuyVoucherClient: { load: () => import('../payments/BuyVoucherClient').then((m) => m.BuyVoucherClient) },
   QClientDashboard: { load: () => import('../feature/account/pages/client/QClientDashboard').then((m) => m.QClientDashboard) },
   QClient: { load: () => import('../feature/account/pages/client/QClientDashboard').then((m) => m.QClient) },
+  ClientGetInfo: { load: () => import('../feature/account/pages/client/ClientGetInfo').then((m) => m.ClientGetInfo) },
+  ClientPlanDetails: { load: () => import('../feature/account/pages/client/ClientPlanDetails').then((m) => m.ClientPlanDetails) },
+  ClientWallet: { load: () => import('../feature/account/pages/client/ClientWallet').then((m) => m.ClientWallet) },
+  TransferBalance: { load: () => import('../feature/account/pages/client/TransferBalance').then((m) => m.TransferBalance) },
+  RechargePage: { load: () => import('../feature/account/pages/client/RechargePage').then((m) => m.RechargePage) },
+  ClientHelpDesk: { load: () => import('../feature/account/pages/client/ClientHelpDesk').then((m) => m.ClientHelpDesk) },
+  InternetSpeed: { load: () => import('../feature/account/pages/client/InternetSpeed').then((m) => m.InternetSpeed) },
+  ClientAddions: { load: () => import('../feature/account/pages/client/ClientAddions').then((m) => m.ClientAddions) },
   // Router
-  ClientRouter: { load: () => import('../feature/goto/tabs/ClientRouter').then((m) => m.ClientRouter) },
+  ClientRouter: { load: () => import('../feature/account/pages/client/ClientRouter').then((m) => m.ClientRouter) },
   // Agent
   AgentHome: { load: () => import('../feature/goto/tabs/AgentHome').then((m) => m.AgentHome) },
   AgentSell: { load: () => import('../feature/goto/tabs/AgentSell').then((m) => m.AgentSell) },
@@ -96,7 +115,10 @@ export const pageTable: PageTable = {
   AgentProfile: { load: () => import('../feature/goto/tabs/AgentProfile').then((m) => m.AgentProfile) },
   QAgentDashboard: { load: () => import('../feature/account/pages/agent/QAgentDashboard').then((m) => m.QAgentDashboard) },
   // Shop
-  Shop: { load: () => import('../feature/goto/tabs/Shop').then((m) => m.Shop) },
+  Shop: { load: () => import('../feature/shop/Shop').then((m) => m.Shop) },
+  ShopPage: { load: () => import('../feature/shop/ShopPage').then((m) => m.ShopPage) },
+  Addion: { load: () => import('../feature/shop/Addion').then((m) => m.Addion) },
+  CartDetails: { load: () => import('../feature/shop/CartDetails').then((m) => m.CartDetails) },
 };
 
 export const PAGE_NAMES = Object.keys(pageTable) as PageName[];

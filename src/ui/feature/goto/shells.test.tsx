@@ -20,7 +20,7 @@ jest.mock('./tabs/Hotspot', () => {
   };
 });
 
-jest.mock('./tabs/ClientHome', () => {
+jest.mock('../account/pages/client/ClientHome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   const { useAppState: useRoot } = require('../../app/appState');

@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { failureText } from '../../../../../logic/failure';
+import { supportAddress, supportLabel } from '../../../../../logic/subscriber/helpDesk';
+import { platform } from '../../../../../platform';
+import { log } from '../../../../../platform/log/logger';
+import { settings } from '../../../../../settings';
+import { HeaderBand } from '../../../../common/HeaderBand';
+import { ListItem } from '../../../../common/ListItem';
+import { useMessageBar } from '../../../../common/MessageBar';
+import { TitleBar } from '../../../../common/TitleBar';
+import { colors } from '../../../../constant/theme';
+import { useReturnToFreshHome } from '../../../../navigation/backArrows';
+import { pageStyles, pickRole } from './clientParts';
+
+const SNACK_MS = 4000;
+
+/** Call or text the support number, or watch the provider's video channel. */
+export function ClientHelpDesk(params: RoleParams) {
+  const role = pickRole(params);
+  const back = useReturnToFreshHome(role);
+  const messageBar = useMessageBar();
+  const { width, height } = useWindowDimensions();
+  const { supportPhone, videoChannelUrl } = settings();
+
+  const launchPhoneAction = async (scheme: 'tel' | 'sms', failure: string) => {
+    const address = supportAddress(scheme, supportPhone);
+    try {
+      if (await platform().urlLauncher.canOpen(address)) {
+        await platform().urlLauncher.open(address);
+        return;
+      }
+    } catch (error) {
+      log.warn('App', `Launching ${scheme} failed: ${failureText(error)}`);
+    }
+    messageBar.show(failure, 'error', SNACK_MS);
+  };
+
+  // Nothing is shown when the channel cannot be opened; the failure goes to the log, never ends the app.
+  const openChannel = async () => {
+    try {
+      if (!(await platform().urlLauncher.canOpen(videoChannelUrl))) throw new Error(`Could not Launch ${videoChannelUrl}`);
+      await platform().urlLauncher.open(videoChannelUrl);
+    } catch (error) {
+      log.error('App', failureText(error));
+    }
+  };
+
+  const label = supportLabel(supportPhone);
+  return (
+    <View style={pageStyles.page} testID="page-ClientHelpDesk">
+      <TitleBar title="Help desk" onBack={back} isCentred />
+      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
+      <View style={[styles.column, { width: width * 0.8 }]}>
+        <Text style={pageStyles.heading}>Help desk</Text>
+        <ListItem icon={<MaterialIcons name="phone" size={22} color={colors.grey} />} title={`Call. ${label}`} onTap={() => void launchPhoneAction('tel', 'Could not launch dialer')} />
+        <ListItem
+          icon={<MaterialIcons name="chat" size={22} color={colors.grey} />}
+          title={`Chat. ${label}`}
+          onTap={() => void launchPhoneAction('sms', 'Could not launch messaging app')}
+        />
+        <ListItem icon={<MaterialIcons name="play-circle-outline" size={22} color={colors.grey} />} title="Watch us in YouTube" onTap={() => void openChannel()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'center' },
+});

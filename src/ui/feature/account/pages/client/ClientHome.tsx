@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { HeaderBand } from '../../../../common/HeaderBand';
+import { colors, fonts } from '../../../../constant/theme';
+import { useGoClient } from '../../../../navigation/goClient';
+import type { PageName } from '../../../../navigation/pages';
+import { pickRole, usePageTimers } from './clientParts';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const TAB_SWITCH_DELAY_MS = 50;
+
+type Action = { tab: 'Report' | 'Router' | 'Profile' } | { page: Extract<PageName, 'ClientCorporateRecharge' | 'ClientGetInfo' | 'ClientAddions' | 'InternetSpeed' | 'ClientWallet' | 'ClientHelpDesk'> };
+
+interface Tile {
+  label: string;
+  icon: IconName;
+  action: Action;
+}
+
+const COMMON: Tile[] = [
+  { label: 'Pay', icon: 'payments', action: { page: 'ClientCorporateRecharge' } },
+  { label: 'Report', icon: 'receipt-long', action: { tab: 'Report' } },
+  { label: 'Router', icon: 'router', action: { tab: 'Router' } },
+];
+
+const MORE: Tile[][] = [
+  [
+    { label: 'Get info', icon: 'info-outline', action: { page: 'ClientGetInfo' } },
+    { label: 'Addions', icon: 'add-shopping-cart', action: { page: 'ClientAddions' } },
+    { label: 'Net speed', icon: 'speed', action: { page: 'InternetSpeed' } },
+  ],
+  [
+    { label: 'Wallet', icon: 'account-balance-wallet', action: { page: 'ClientWallet' } },
+    { label: 'Help desk', icon: 'support-agent', action: { page: 'ClientHelpDesk' } },
+    { label: 'Account', icon: 'person-outline', action: { tab: 'Profile' } },
+  ],
+];
+
+/** The subscriber's starting page: tiles that open a service page or switch the shell's tab. */
+export function ClientHome(params: RoleParams & { showBackArrow?: boolean }) {
+  const shell = useGoClient();
+  const later = usePageTimers();
+  const { width, height } = useWindowDimensions();
+  const role = pickRole(params);
+
+  const run = (action: Action) => {
+    if (!shell) return;
+    if ('tab' in action) later(() => shell.navigateToTab(action.tab), TAB_SWITCH_DELAY_MS);
+    else shell.navigateToPage(action.page, role);
+  };
+
+  return (
+    <View style={styles.page} testID="page-ClientHome">
+      <View style={styles.bar} accessibilityRole="header">
+        <MaterialIcons name="router" size={22} color={colors.white} />
+        <Text style={styles.barTitle}>CORPORATE</Text>
+      </View>
+      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
+      <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]} style={styles.scroll}>
+        <Text style={styles.heading}>Common service</Text>
+        <View style={styles.row}>
+          {COMMON.map((tile) => (
+            <Pressable key={tile.label} style={styles.tile} onPress={() => run(tile.action)} accessibilityRole="button" accessibilityLabel={tile.label}>
+              <MaterialIcons name={tile.icon} size={30} color={colors.white} />
+              <Text style={styles.tileLabel}>{tile.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.heading}>More service</Text>
+        {MORE.map((row, index) => (
+          <View key={index} style={styles.row}>
+            {row.map((tile) => (
+              <Pressable key={tile.label} style={styles.badgeTile} onPress={() => run(tile.action)} accessibilityRole="button" accessibilityLabel={tile.label}>
+                <View style={styles.badge}>
+                  <MaterialIcons name={tile.icon} size={26} color={colors.brand} />
+                </View>
+                <Text style={styles.badgeLabel}>{tile.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 56, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  barTitle: { color: colors.white, fontSize: 16.5, fontFamily: fonts.semiBold, marginLeft: 8 },
+  scroll: { flex: 1, backgroundColor: colors.background },
+  body: { alignSelf: 'center', paddingBottom: 24 },
+  heading: { fontSize: 16, fontFamily: fonts.medium, color: colors.text, marginTop: 16, marginBottom: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  tile: { width: 80, height: 80, borderRadius: 12, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { color: colors.white, fontFamily: fonts.medium, fontSize: 13, marginTop: 4 },
+  badgeTile: { width: 80, alignItems: 'center' },
+  badge: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
+  badgeLabel: { color: colors.brand, fontFamily: fonts.regular, fontSize: 13, marginTop: 4 },
+});

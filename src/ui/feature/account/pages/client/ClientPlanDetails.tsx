@@ -1,0 +1,38 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import type { ActivePlan } from '../../../../../logic/subscriber/latestPlan';
+import { planDetailRows } from '../../../../../logic/subscriber/planDetails';
+import { HeaderBand } from '../../../../common/HeaderBand';
+import { TitleBar } from '../../../../common/TitleBar';
+import { colors, fonts } from '../../../../constant/theme';
+import { usePageStack } from '../../../../navigation/pageStack';
+import { pageStyles, pickRole } from './clientParts';
+
+/** Every member of one active plan; the back arrow puts a freshly loading report in its place. */
+export function ClientPlanDetails(params: RoleParams & { plan: ActivePlan }) {
+  const role = pickRole(params);
+  const stack = usePageStack();
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={pageStyles.page} testID="page-ClientPlanDetails">
+      <TitleBar title="Plan Details" onBack={() => stack.replace('ClientReport', role)} isCentred />
+      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {planDetailRows(params.plan).map((row) => (
+          <View key={row.label} style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+            <Text style={styles.label}>{row.label}</Text>
+            <Text style={styles.value}>{row.value}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  row: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightGrey },
+  label: { flex: 2, color: colors.grey, fontSize: 15, fontFamily: fonts.medium },
+  value: { flex: 3, color: colors.text, fontSize: 15, fontFamily: fonts.regular, textAlign: 'right' },
+});

@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { useOptionalAppState } from '../../../../app/appState';
+import { HeaderBand } from '../../../../common/HeaderBand';
+import { ListItem } from '../../../../common/ListItem';
+import { TitleBar } from '../../../../common/TitleBar';
+import { colors } from '../../../../constant/theme';
+import { useBackToHomeTab } from '../../../../navigation/backArrows';
+import { pageStyles, pickRole, useComingSoon } from './clientParts';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The "Profile" tab: the subscriber's details, features still to come, and Logout. */
+export function ClientProfile(params: RoleParams) {
+  const role = pickRole(params);
+  const back = useBackToHomeTab();
+  const appState = useOptionalAppState();
+  const comingSoon = useComingSoon();
+  const { width, height } = useWindowDimensions();
+  const entries: Array<[IconName, string, string]> = [
+    ['person', role.fullname, 'Edit Profile'],
+    ['email', role.email, 'Edit Email'],
+    ['phone', role.phone, 'Edit Phone'],
+    ['lock', 'Change password', 'Change Password'],
+  ];
+  return (
+    <View style={pageStyles.page} testID="page-ClientProfile">
+      <TitleBar title="Account" onBack={back} isCentred />
+      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
+      <ScrollView contentContainerStyle={[styles.column, { width: width * 0.85 }]}>
+        <Text style={pageStyles.heading}>My Account</Text>
+        {entries.map(([icon, title, feature]) => (
+          <ListItem key={feature} icon={<MaterialIcons name={icon} size={22} color={colors.grey} />} title={title} onTap={() => comingSoon(feature)} />
+        ))}
+        <View style={styles.divider} />
+        {/* The stored login stays: the next login replaces it. */}
+        <ListItem
+          icon={<MaterialIcons name="power-settings-new" size={22} color={colors.white} />}
+          title="Logout"
+          showTrailing={false}
+          solid
+          color={colors.brand}
+          onTap={() => appState?._setInitialScreen()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'center', paddingBottom: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 8 },
+});

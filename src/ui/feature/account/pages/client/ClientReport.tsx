@@ -1,0 +1,134 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { failureText } from '../../../../../logic/failure';
+import type { ActivePlan } from '../../../../../logic/subscriber/latestPlan';
+import { footerLabel, readReportReply, reportRowDetails, reportRowName, visiblePlans } from '../../../../../logic/subscriber/report';
+import { reportPlansRequest } from '../../../../../logic/subscriber/requests';
+import { platform } from '../../../../../platform';
+import { AuthService } from '../../../../../services/AuthService';
+import { settings } from '../../../../../settings';
+import { HeaderBand } from '../../../../common/HeaderBand';
+import { ReportItem } from '../../../../common/ReportItem';
+import { TitleBar } from '../../../../common/TitleBar';
+import { useIsShown } from '../../../../common/useIsShown';
+import { colors, fonts } from '../../../../constant/theme';
+import { useBackToHomeTab } from '../../../../navigation/backArrows';
+import { useGoClient } from '../../../../navigation/goClient';
+import { pageStyles, pickRole } from './clientParts';
+
+/** The "Report" tab: the subscriber's active plans, three at first, each opening its details. */
+export function ClientReport(params: RoleParams) {
+  const role = pickRole(params);
+  const back = useBackToHomeTab();
+  const shell = useGoClient();
+  const isShown = useIsShown();
+  const { width, height } = useWindowDimensions();
+  const [activePlans, setActivePlans] = useState<ActivePlan[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [showAll, setShowAll] = useState(false);
+
+  const fetchPlans = useCallback(async () => {
+    setIsLoading(true);
+    setErrorMessage(null);
+    const fail = (message: string) => {
+      if (!isShown()) return;
+      setErrorMessage(message);
+      setIsLoading(false);
+    };
+    try {
+      const token = await AuthService.getToken();
+      const cookie = await AuthService.getCookie();
+      if (!token) return fail('No authentication token found. Please login again.');
+      if (!cookie) return fail('No authentication cookie found. Please login again.');
+      const reply = await platform().http.send(reportPlansRequest(token, cookie, settings().backOfficeOrigin));
+      const outcome = readReportReply(reply.status, reply.body);
+      if (outcome.kind === 'error') return fail(outcome.message);
+      if (!isShown()) return;
+      setActivePlans(outcome.plans);
+      setIsLoading(false);
+    } catch (error) {
+      fail(`Error: ${failureText(error)}`);
+    }
+  }, [isShown]);
+
+  useEffect(() => {
+    void fetchPlans();
+  }, [fetchPlans]);
+
+  const refresh = (
+    <Pressable onPress={() => void fetchPlans()} accessibilityRole="button" accessibilityLabel="Refresh" accessibilityHint="Refresh" hitSlop={12} testID="report-refresh">
+      <MaterialIcons name="refresh" size={24} color={colors.white} />
+    </Pressable>
+  );
+
+  let body: React.ReactNode;
+  if (isLoading) body = <ActivityIndicator color={colors.brand} style={styles.spinner} accessibilityLabel="Loading" />;
+  else if (errorMessage !== null)
+    body = (
+      <View style={styles.centred}>
+        <MaterialIcons name="error-outline" size={50} color={colors.brand} />
+        <Text style={pageStyles.errorText}>{errorMessage}</Text>
+        <Button mode="contained" buttonColor={colors.brand} onPress={() => void fetchPlans()} style={styles.retry}>
+          Retry
+        </Button>
+      </View>
+    );
+  else if (activePlans.length === 0) body = <Text style={styles.empty}>No Plans Available</Text>;
+  else
+    body = (
+      <ScrollView>
+        <Text style={styles.heading}>My Report</Text>
+        {visiblePlans(activePlans, showAll).map((plan, index) => (
+          <ReportItem
+            key={index}
+            flag
+            planName={reportRowName(plan)}
+            details={reportRowDetails(plan)}
+            onTap={() => shell?.navigateToPage('ClientPlanDetails', { ...role, plan })}
+          />
+        ))}
+        <View style={styles.divider} />
+        <View style={styles.footer}>
+          <View style={styles.footerIcon}>
+            <MaterialIcons name="list" size={22} color={colors.white} />
+          </View>
+          <Text style={styles.footerLabel}>{footerLabel(activePlans.length, showAll)}</Text>
+          <Pressable
+            style={styles.chevron}
+            onPress={() => setShowAll((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={showAll ? 'Show fewer plans' : 'Show all plans'}
+            testID="report-toggle"
+          >
+            <MaterialIcons name={showAll ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.darkGrey} />
+          </Pressable>
+        </View>
+      </ScrollView>
+    );
+
+  return (
+    <View style={pageStyles.page} testID="page-ClientReport">
+      <TitleBar title="Report" onBack={back} right={refresh} isCentred />
+      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
+      <View style={[styles.body, { width: width * 0.85 }]}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignSelf: 'center' },
+  spinner: { marginTop: 40 },
+  centred: { alignItems: 'center', marginTop: 32 },
+  retry: { marginTop: 16 },
+  empty: { color: colors.grey, fontSize: 16, textAlign: 'center', marginTop: 40, fontFamily: fonts.regular },
+  heading: { color: colors.grey, fontSize: 18, fontFamily: fonts.medium, marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  footerIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  footerLabel: { flex: 1, marginLeft: 10, fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+  chevron: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.highlight, alignItems: 'center', justifyContent: 'center' },
+});

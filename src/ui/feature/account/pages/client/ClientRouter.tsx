@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RouterService, type WirelessProfile } from '../../../../../data/services/RouterService';
+import { isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '../../../../../logic/router/routerScreen';
+import { platform } from '../../../../../platform';
+import { ProgressDialog } from '../../../../authentication/authWidgets';
+import { HeaderBand } from '../../../../common/HeaderBand';
+import { ListItem } from '../../../../common/ListItem';
+import { TitleBar } from '../../../../common/TitleBar';
+import { useIsShown } from '../../../../common/useIsShown';
+import { colors, fonts } from '../../../../constant/theme';
+import { useBackToHomeTab } from '../../../../navigation/backArrows';
+import { ClientRouterModel, type RouterPageView } from '../../../router/ClientRouterModel';
+import { ErrorDialog, NameDialog, PasswordDialog, SuccessDialog } from '../../../router/RouterDialogs';
+import { RouterInfoRow } from '../../../router/RouterInfoRow';
+
+const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} size={22} color={colors.brand} />;
+
+/** The subscriber's home router: its Wi-Fi name and password, whether it is up, and its devices. */
+export function ClientRouter({ fullname, username }: { fullname: string; username: string }) {
+  const back = useBackToHomeTab();
+  const isShown = useIsShown();
+  const { width, height } = useWindowDimensions();
+  const [shown, setShown] = useState<RouterDisplay>(OPENED);
+  const [progress, setProgress] = useState<string | null>(null);
+  const [errorDialog, setErrorDialog] = useState<DialogText | null>(null);
+  const [successDialog, setSuccessDialog] = useState<DialogText | null>(null);
+  const [profiles, setProfiles] = useState<WirelessProfile[]>([]);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [dialog, setDialog] = useState<'password' | 'name' | null>(null);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [name, setName] = useState('');
+
+  const model = useMemo(() => {
+    // Every call is dropped once the page closed, whatever the model still has under way.
+    const guard =
+      <A extends unknown[]>(step: (...args: A) => void) =>
+      (...args: A) => {
+        if (isShown()) step(...args);
+      };
+    const view: RouterPageView = {
+      showDisplay: guard(setShown),
+      setProgress: guard(setProgress),
+      showError: guard(setErrorDialog),
+      showSuccess: guard(setSuccessDialog),
+      setProfiles: guard((list: WirelessProfile[], choice: string | null) => {
+        setProfiles(list);
+        setSelected(choice);
+      }),
+      clearPasswordInputs: guard(() => {
+        setPassword('');
+        setConfirmation('');
+      }),
+      clearNameInput: guard(() => setName('')),
+    };
+    return new ClientRouterModel(view, RouterService.instance, platform().connectivity);
+  }, [isShown]);
+
+  useEffect(() => {
+    model.activate();
+    void model._checkRouterConnection();
+    return () => model.dispose();
+  }, [model]);
+
+  const openPasswordDialog = async () => {
+    if (!shown.routerConnected) return setErrorDialog(NOT_ON_ROUTER);
+    await model._loadWifiProfiles();
+    if (isShown()) setDialog('password');
+  };
+  const openNameDialog = () => (shown.routerConnected ? setDialog('name') : setErrorDialog(NOT_ON_ROUTER));
+  const active = isActive(shown.statusLine);
+
+  return (
+    <View style={styles.page} testID="page-ClientRouter">
+      <TitleBar
+        title="Router"
+        onBack={back}
+        isCentred
+        right={
+          <Pressable onPress={() => void model._refreshConnection()} accessibilityRole="button" accessibilityLabel="Refresh Connection" hitSlop={12} testID="router-refresh">
+            <MaterialIcons name="refresh" size={24} color={colors.white} />
+          </Pressable>
+        }
+      />
+      <HeaderBand width={width} height={height} fullname={fullname} username={username} />
+      <ScrollView style={[styles.body, { width: width * 0.85 }]}>
+        <Text style={styles.heading}>My Router</Text>
+        <ListItem icon={icon('wifi')} color={colors.grey} title={`WiFi Name: ${shown.nameLine}`} onTap={openNameDialog} testID="router-name-row" />
+        <ListItem icon={icon('lock')} color={colors.grey} title={`WiFi Password: ${shown.passwordLine}`} onTap={() => void openPasswordDialog()} testID="router-password-row" />
+        <RouterInfoRow
+          icon={icon('flag')}
+          title="Router Status"
+          trailing={<Text style={[styles.status, { color: active ? colors.green : colors.orange }]}>{active ? 'Active' : 'Non Active'}</Text>}
+          testID="router-status-row"
+        />
+        <RouterInfoRow icon={icon('people')} title="Connected Users" trailing={<Text style={styles.users}>{String(shown.connectedUsers)}</Text>} testID="router-users-row" />
+      </ScrollView>
+      <PasswordDialog
+        visible={dialog === 'password'}
+        profiles={profiles.map((profile) => profile.name)}
+        selected={selected}
+        onSelect={(choice) => {
+          setSelected(choice);
+          model.selectProfile(choice);
+        }}
+        password={password}
+        confirmation={confirmation}
+        onPassword={setPassword}
+        onConfirmation={setConfirmation}
+        onCancel={() => {
+          setDialog(null);
+          setPassword('');
+          setConfirmation('');
+        }}
+        onSave={() => {
+          setDialog(null);
+          void model._changeWifiPassword(password, confirmation);
+        }}
+      />
+      <NameDialog
+        visible={dialog === 'name'}
+        name={name}
+        onName={setName}
+        onCancel={() => {
+          setDialog(null);
+          setName('');
+        }}
+        onSave={() => {
+          setDialog(null);
+          void model._changeWifiName(name);
+        }}
+      />
+      <ProgressDialog text={progress} />
+      <ErrorDialog dialog={errorDialog} onClose={() => setErrorDialog(null)} />
+      <SuccessDialog dialog={successDialog} onClose={() => setSuccessDialog(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { alignSelf: 'center', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  heading: { fontSize: 18, fontFamily: fonts.regular, color: colors.text, marginVertical: 12 },
+  status: { fontSize: 14.5, fontWeight: '600', fontFamily: fonts.semiBold },
+  users: { fontSize: 14.5, fontWeight: '500', color: colors.grey, fontFamily: fonts.medium },
+});

@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { failureText } from '../../../../../logic/failure';
+import { walletHomeRequest } from '../../../../../logic/subscriber/requests';
+import { balanceText, readWalletReply } from '../../../../../logic/subscriber/wallet';
+import { platform } from '../../../../../platform';
+import { AuthService } from '../../../../../services/AuthService';
+import { settings } from '../../../../../settings';
+import { HeaderBand } from '../../../../common/HeaderBand';
+import { ListItem } from '../../../../common/ListItem';
+import { TitleBar } from '../../../../common/TitleBar';
+import { useIsShown } from '../../../../common/useIsShown';
+import { colors, fonts } from '../../../../constant/theme';
+import { useReturnToFreshHome } from '../../../../navigation/backArrows';
+import { usePageStack } from '../../../../navigation/pageStack';
+import { pageStyles, pickRole } from './clientParts';
+
+/** The subscriber's balance from the back office, and the two balance forms. */
+export function ClientWallet(params: RoleParams) {
+  const role = pickRole(params);
+  const back = useReturnToFreshHome(role);
+  const stack = usePageStack();
+  const isShown = useIsShown();
+  const { width, height } = useWindowDimensions();
+  const [isLoading, setIsLoading] = useState(true);
+  const [balance, setBalance] = useState<unknown>(undefined);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  useEffect(() => {
+    const fetchUserbalance = async () => {
+      try {
+        const token = await AuthService.getToken();
+        const cookie = await AuthService.getCookie();
+        if (!token) setErrorMessage('No authentication token found. Please login again.');
+        else if (!cookie) setErrorMessage('No authentication cookie found. Please login again.');
+        else {
+          const reply = await platform().http.send(walletHomeRequest(token, cookie, settings().backOfficeOrigin));
+          if (!isShown()) return;
+          const outcome = readWalletReply(reply.status, reply.body);
+          if (outcome.kind === 'error') setErrorMessage(outcome.message);
+          else setBalance(outcome.balance);
+        }
+      } catch (error) {
+        if (isShown()) setErrorMessage(`An error occurred: ${failureText(error)}`);
+      }
+      if (isShown()) setIsLoading(false);
+    };
+    void fetchUserbalance();
+  }, [isShown]);
+
+  let body: React.ReactNode;
+  if (isLoading)
+    body = (
+      <View style={pageStyles.centred}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+      </View>
+    );
+  else if (errorMessage)
+    body = (
+      <View style={pageStyles.centred}>
+        <Text style={pageStyles.errorText}>{errorMessage}</Text>
+      </View>
+    );
+  else
+    body = (
+      <>
+        <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
+        <View style={[styles.column, { width: width * 0.8 }]}>
+          <Text style={pageStyles.heading}>My Balance</Text>
+          <ListItem
+            icon={<MaterialIcons name="badge" size={22} color={colors.grey} />}
+            title="Current Balance"
+            trailing={balance === undefined ? <ActivityIndicator size="small" /> : <Text style={styles.balance}>{balanceText(balance)}</Text>}
+            onTap={() => undefined}
+          />
+          <ListItem icon={<MaterialIcons name="confirmation-number" size={22} color={colors.grey} />} title="Recharge Partner" onTap={() => stack.replace('RechargePage', role)} />
+          <ListItem icon={<MaterialIcons name="arrow-forward" size={22} color={colors.grey} />} title="Transfer Balance" onTap={() => stack.replace('TransferBalance', role)} />
+        </View>
+      </>
+    );
+
+  return (
+    <View style={pageStyles.page} testID="page-ClientWallet">
+      <TitleBar title="Balance" onBack={back} isCentred />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'center' },
+  balance: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+});

@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { blockLines, nextSpeedTestState, restState, type SpeedTestEvent, type SpeedTestState, type TransferKind } from '../../../../../logic/speedTest/testState';
+import { platform } from '../../../../../platform';
+import type { SpeedTestEngine } from '../../../../../platform/speedTest/types';
+import { HeaderBand } from '../../../../common/HeaderBand';
+import { TitleBar } from '../../../../common/TitleBar';
+import { useIsShown } from '../../../../common/useIsShown';
+import { colors, fonts } from '../../../../constant/theme';
+import { useReturnToFreshHome } from '../../../../navigation/backArrows';
+import { pageStyles, pickRole } from './clientParts';
+
+type Action = SpeedTestEvent | { type: 'reset' };
+
+function reduce(state: SpeedTestState, action: Action): SpeedTestState {
+  return action.type === 'reset' ? restState : nextSpeedTestState(state, action);
+}
+
+function Block({ state, kind }: { state: SpeedTestState; kind: TransferKind }) {
+  const lines = blockLines(state, kind);
+  return (
+    <View style={styles.block} testID={`speed-${kind}`}>
+      <Text style={styles.blockTitle}>{kind === 'download' ? 'Download Speed' : 'Upload Speed'}</Text>
+      <Text style={styles.line}>{lines.progress}</Text>
+      <Text style={styles.line}>{lines.rate}</Text>
+      {lines.time !== null && <Text style={styles.line}>{lines.time}</Text>}
+    </View>
+  );
+}
+
+/** "Net Speed": download and upload measured by the device's speed-test engine. */
+export function InternetSpeed(params: RoleParams) {
+  const role = pickRole(params);
+  const back = useReturnToFreshHome(role);
+  const isShown = useIsShown();
+  const { width, height } = useWindowDimensions();
+  const [engine] = useState<SpeedTestEngine>(() => {
+    const shared = platform().speedTest;
+    shared.enableLogging();
+    return shared;
+  });
+  const [state, dispatch] = useReducer(reduce, restState);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => dispatch({ type: 'reset' }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // A running test outlives the page; its late events are dropped here.
+  const apply = (event: SpeedTestEvent) => {
+    if (isShown()) dispatch(event);
+  };
+
+  const startTesting = () => {
+    dispatch({ type: 'reset' });
+    engine.startTesting({
+      onStarted: () => apply({ type: 'started' }),
+      onProgress: (percent, result) => apply({ type: 'progress', percent, result }),
+      onDownloadComplete: (result) => apply({ type: 'downloadComplete', result }),
+      onUploadComplete: (result) => apply({ type: 'uploadComplete', result }),
+      onCompleted: (download, upload) => apply({ type: 'completed', download, upload }),
+      onError: (message, stage) => apply({ type: 'error', message, kind: stage }),
+      onCancelled: () => apply({ type: 'cancelled' }),
+      onServerSelectionStarted: () => apply({ type: 'serverSelectionStarted' }),
+      onServerSelectionDone: (client) => apply({ type: 'serverSelectionDone', client }),
+    });
+  };
+
+  return (
+    <View style={pageStyles.page} testID="page-InternetSpeed">
+      <TitleBar title="Net Speed" onBack={back} isCentred />
+      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
+      <ScrollView contentContainerStyle={[styles.column, { width: width * 0.8 }]}>
+        <Block state={state} kind="download" />
+        <Block state={state} kind="upload" />
+        {state.isTesting ? (
+          <View style={styles.running}>
+            <ActivityIndicator color={colors.brand} accessibilityLabel="Testing" />
+            <Button icon={({ size, color }) => <MaterialIcons name="cancel" size={size} color={color} />} textColor={colors.brand} onPress={() => engine.cancelTest()}>
+              Cancel
+            </Button>
+          </View>
+        ) : (
+          <Button mode="contained" buttonColor={colors.brand} contentStyle={styles.startContent} style={styles.start} onPress={startTesting}>
+            START TESTING
+          </Button>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'center', paddingVertical: 16 },
+  block: { marginBottom: 20 },
+  blockTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, marginBottom: 4 },
+  line: { fontFamily: fonts.regular, fontSize: 15, color: colors.darkGrey },
+  running: { alignItems: 'center' },
+  start: { alignSelf: 'center', width: 300, borderRadius: 8 },
+  startContent: { height: 38 },
+});

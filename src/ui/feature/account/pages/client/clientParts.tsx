@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { comingSoonMessage } from '../../../../../logic/subscriber/helpDesk';
+import { useAlert } from '../../../../common/QDialog';
+import { colors, fonts } from '../../../../constant/theme';
+
+/** The four role values alone, whatever else a page was given. */
+export function pickRole({ fullname, username, email, phone }: RoleParams): RoleParams {
+  return { fullname, username, email, phone };
+}
+
+/** One-shot timers owned by the page: every one still pending is cancelled when the page closes. */
+export function usePageTimers(): (action: () => void, ms: number) => void {
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = pending.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+  return useCallback((action: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      action();
+    }, ms);
+    pending.current.add(timer);
+  }, []);
+}
+
+/** "<feature> functionality is coming soon…" with one "OK". */
+export function useComingSoon(): (feature: string) => void {
+  const alert = useAlert();
+  return useCallback(
+    (feature: string) => {
+      void alert.show({ title: 'Coming Soon', message: comingSoonMessage(feature) });
+    },
+    [alert],
+  );
+}
+
+export const pageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { color: colors.brand, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15 },
+  heading: { fontSize: 18, fontFamily: fonts.semiBold, color: colors.darkGrey, marginVertical: 12 },
+});

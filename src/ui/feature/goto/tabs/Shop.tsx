@@ -1,6 +1,0 @@
-import React from 'react';
-import { PlaceholderPage } from './PlaceholderPage';
-
-export function Shop() {
-  return <PlaceholderPage title="Shop" />;
-}

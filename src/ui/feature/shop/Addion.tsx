@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { productByName } from '../../../logic/shop/catalogue';
+import { doubleText } from '../../../logic/speedTest/texts';
+import { useCart } from '../../common/provider/CartProvider';
+import { TitleBar } from '../../common/TitleBar';
+import { colors, fonts } from '../../constant/theme';
+import { usePageStack } from '../../navigation/pageStack';
+import { pageStyles } from '../account/pages/client/clientParts';
+import { productImages } from './productImages';
+
+/** One product's details; "ADD TO CART" puts it in the shop's cart and shows the cart. */
+export function Addion({ cartId, name }: { cartId: string; name: string }) {
+  const stack = usePageStack();
+  const cart = useCart(cartId);
+  const { width } = useWindowDimensions();
+  const product = productByName(name);
+  if (!product) {
+    return (
+      <View style={pageStyles.page}>
+        <TitleBar title="Details" onBack={stack.goBack} isCentred />
+        <View style={pageStyles.centred}>
+          <Text style={pageStyles.errorText}>This product is no longer in the shop.</Text>
+        </View>
+      </View>
+    );
+  }
+  const addToCart = () => {
+    cart.toggleProduct(product);
+    stack.push('CartDetails', { cartId });
+  };
+  return (
+    <View style={styles.page} testID="page-Addion">
+      <TitleBar title="Details" onBack={stack.goBack} isCentred />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.circle}>
+          <Image source={productImages[product.image]} style={styles.picture} resizeMode="contain" />
+        </View>
+        <View style={styles.panel}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name}>{product.name.toUpperCase()}</Text>
+            <Text style={styles.name}>{`TZS.${doubleText(product.price)}`}</Text>
+          </View>
+          <Text style={styles.description}>{product.description}</Text>
+          <Text style={styles.available}>{'Available'.toUpperCase()}</Text>
+          <Button
+            mode="contained"
+            buttonColor={colors.brand}
+            icon={({ size, color }) => <MaterialIcons name="arrow-forward" size={size} color={color} />}
+            contentStyle={styles.addContent}
+            style={[styles.add, { width: width * 0.9 }]}
+            onPress={addToCart}
+          >
+            ADD TO CART
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  content: { alignItems: 'center', paddingTop: 24, flexGrow: 1 },
+  circle: { width: 220, height: 220, borderRadius: 110, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 150, height: 150 },
+  panel: { flexGrow: 1, alignSelf: 'stretch', backgroundColor: colors.white, borderTopLeftRadius: 28, borderTopRightRadius: 28, marginTop: 24, padding: 20, alignItems: 'center' },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  description: { textAlign: 'justify', fontFamily: fonts.regular, fontSize: 14, color: colors.darkGrey, marginTop: 12, alignSelf: 'stretch' },
+  available: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 12, alignSelf: 'flex-start' },
+  add: { borderRadius: 8, marginTop: 20 },
+  addContent: { height: 36, flexDirection: 'row-reverse' },
+});

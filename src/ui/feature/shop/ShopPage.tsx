@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { AllAddions, searchProducts } from '../../../logic/shop/catalogue';
+import { useCart } from '../../common/provider/CartProvider';
+import { TitleBar } from '../../common/TitleBar';
+import { colors, fonts } from '../../constant/theme';
+import { usePageStack } from '../../navigation/pageStack';
+import { ProductCard } from './ProductCard';
+
+const GAP = 12;
+
+/** The product grid with its search and the cart's badge. */
+export function ShopPage({ cartId }: { cartId: string }) {
+  const stack = usePageStack();
+  const cart = useCart(cartId);
+  const { width, height } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  const products = searchProducts(AllAddions, query);
+  const cellWidth = (width - GAP * 3) / 2;
+
+  const cartButton = (
+    <Pressable onPress={() => stack.push('CartDetails', { cartId })} accessibilityRole="button" accessibilityLabel={`Cart, ${cart.itemCount} items`} hitSlop={8} testID="cart-button">
+      <MaterialIcons name="shopping-cart" size={26} color={colors.white} />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} testID="cart-badge">
+          {String(cart.itemCount)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="page-ShopPage">
+      <TitleBar title="E-SHOP" onBack={stack.canGoBack() ? stack.goBack : undefined} right={cartButton} isCentred />
+      <View style={[styles.band, { height: height * 0.16 }]}>
+        <View style={styles.search}>
+          <MaterialIcons name="shopping-bag" size={22} color={colors.grey} />
+          <TextInput
+            style={styles.input}
+            placeholder="Search addion .."
+            placeholderTextColor={colors.hint}
+            value={query}
+            onChangeText={setQuery}
+            returnKeyType="search"
+            accessibilityLabel="Search addion"
+          />
+          <Pressable onPress={Keyboard.dismiss} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8}>
+            <MaterialIcons name="search" size={24} color={colors.grey} />
+          </Pressable>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
+        {products.map((product) => (
+          <ProductCard key={product.name} product={product} width={cellWidth} onTap={() => stack.push('Addion', { cartId, name: product.name })} />
+        ))}
+        {products.length === 0 && <Text style={styles.none}>No addion matches your search.</Text>}
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  badge: { position: 'absolute', top: -6, right: -8, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: colors.brand, fontSize: 11, fontFamily: fonts.bold },
+  band: { backgroundColor: colors.brand, justifyContent: 'center', paddingHorizontal: 16 },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 10, height: 48 },
+  input: { flex: 1, marginHorizontal: 8, fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
+  none: { width: '100%', textAlign: 'center', color: colors.grey, fontFamily: fonts.regular, marginTop: 24 },
+});
