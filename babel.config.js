@@ -11,5 +11,7 @@ const dynamicImportInJest = () => ({
 module.exports = function (api) {
   // Jest sets NODE_ENV to "test"; the web and phone exports never run under it.
   const isJest = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: isJest ? [dynamicImportInJest] : [] };
+  // Jest resolves Paper to its CommonJS build, Metro to its sources: only Metro bundles take
+  // Paper's components file by file (one copy of each module either way).
+  return { presets: ['babel-preset-expo'], plugins: isJest ? [dynamicImportInJest] : ['./tools/babel/paperImports'] };
 };

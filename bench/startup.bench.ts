@@ -1,5 +1,5 @@
 // Web build size and start-up timing of the preview in headless Chromium on loopback.
-// Run: npx tsx bench/startup.bench.ts   (RUNS=7 to change the number of page loads)
+// Run: npx tsx bench/startup.bench.ts   (RUNS=9 to change the number of page loads; default 7)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -14,7 +14,7 @@ const MARK_SCRIPT = `
   window.__marks = {};
   new MutationObserver(function () {
     var marks = window.__marks;
-    if (!marks.splashSeen && document.querySelector('[data-testid="splash"]')) {
+    if (!marks.splashSeen && document.querySelector('#launch-splash, [data-testid="splash"]')) {
       marks.splashSeen = true;
       requestAnimationFrame(function () { marks.splash = performance.now(); });
     }
@@ -31,20 +31,42 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function mainBundle(): string {
+const KIB = 1024;
+const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes, { level: 9 }).length;
+
+/** Every script the page loads before its first screen: the ones index.html names. */
+function startScripts(): string[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+function reportBundles(): void {
   const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  const file = fs.readdirSync(folder).find((name) => name.startsWith('index-') && name.endsWith('.js'));
-  if (!file) throw new Error('No main bundle in the web build');
-  return path.join(folder, file);
+  const atStart = new Set(startScripts().map((script) => path.basename(script)));
+  let raw = 0;
+  let gzip = 0;
+  for (const name of atStart) {
+    const bytes = fs.readFileSync(path.join(folder, name));
+    raw += bytes.length;
+    gzip += gzipSize(bytes);
+  }
+  console.log(`main JS (every script loaded at start: ${[...atStart].join(', ')}): ${(raw / KIB).toFixed(1)} KiB raw, ${(gzip / KIB).toFixed(1)} KiB gzip (target <= 400 KiB gzip)`);
+  console.log('chunks fetched on first use:');
+  const chunks = fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && !atStart.has(name))
+    .map((name) => ({ name, bytes: fs.readFileSync(path.join(folder, name)) }))
+    .sort((a, b) => b.bytes.length - a.bytes.length);
+  for (const { name, bytes } of chunks) {
+    console.log(`  ${name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(28)} ${(bytes.length / KIB).toFixed(1).padStart(7)} KiB raw ${(gzipSize(bytes) / KIB).toFixed(1).padStart(6)} KiB gzip`);
+  }
 }
 
 async function main(): Promise<void> {
   if (isBuildStale()) exportWeb();
-  const bundle = fs.readFileSync(mainBundle());
-  const gzip = zlib.gzipSync(bundle, { level: 9 });
-  console.log(`main JS: ${(bundle.length / 1024).toFixed(1)} KiB raw, ${(gzip.length / 1024).toFixed(1)} KiB gzip`);
+  reportBundles();
 
-  const runs = Number(process.env.RUNS ?? 5);
+  const runs = Number(process.env.RUNS ?? 7);
   const server = await startSandboxServer({ port: 0, distDir: dist });
   const browser = await launchBrowser();
   const splash: number[] = [];
@@ -69,8 +91,8 @@ async function main(): Promise<void> {
   }
   const splashMs = median(splash);
   const shellMs = median(shell);
-  console.log(`splash first paint: ${splashMs.toFixed(0)} ms after navigation (median of ${runs})`);
-  console.log(`public shell: ${shellMs.toFixed(0)} ms after navigation; fixed splash time ${HAND_OVER_MS} ms`);
+  console.log(`splash first paint: ${splashMs.toFixed(0)} ms after navigation (median of ${runs}; target <= 150 ms)`);
+  console.log(`public shell: ${shellMs.toFixed(0)} ms after navigation (target <= ${HAND_OVER_MS + 100} ms); fixed splash time ${HAND_OVER_MS} ms`);
   console.log(`app overhead on top of the fixed splash time: ${(shellMs - HAND_OVER_MS).toFixed(0)} ms (of which ${(shellMs - splashMs - HAND_OVER_MS).toFixed(0)} ms after the splash)`);
 }
 

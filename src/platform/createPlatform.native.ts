@@ -8,6 +8,7 @@ import { createPhonePaymentSheet } from './paymentSheet/phone';
 import { createPhonePrinter } from './printer/phone';
 import { createPhoneTcpSockets } from './tcpSocket/phone';
 import { createPhoneWifiInfo } from './wifiInfo/phone';
+import { createPhoneLaunchSplash } from './launchSplash/phone';
 import { createPhoneQrScanner } from './qrScan/phone';
 import { createPhoneSpeedTest } from './speedTest/phone';
 import { createPhoneSqlite } from './sqlite/phone';
@@ -35,5 +36,6 @@ export async function createPlatform(): Promise<Platform> {
     contacts: createPhoneContacts(),
     tcpSocket: createPhoneTcpSockets(),
     wifiInfo: createPhoneWifiInfo(),
+    launchSplash: createPhoneLaunchSplash(),
   };
 }

@@ -8,6 +8,7 @@ import { createPreviewPaymentSheet } from './paymentSheet/preview';
 import { createPreviewPrinter } from './printer/preview';
 import { createPreviewTcpSockets } from './tcpSocket/preview';
 import { createPreviewWifiInfo } from './wifiInfo/preview';
+import { createPreviewLaunchSplash } from './launchSplash/preview';
 import { connectVirtualDevice } from './preview/virtualDevice';
 import { createPreviewSpeedTest } from './speedTest/preview';
 import { createPreviewSqlite } from './sqlite/preview';
@@ -46,5 +47,6 @@ export async function createPlatform(): Promise<Platform> {
     contacts: createPreviewContacts(device),
     tcpSocket: createPreviewTcpSockets(),
     wifiInfo: createPreviewWifiInfo(device),
+    launchSplash: createPreviewLaunchSplash(),
   };
 }

@@ -2,6 +2,7 @@ import { createMemoryConnectivity, type MemoryConnectivity } from './connectivit
 import { createMemoryContacts, type MemoryContacts } from './contacts/memory';
 import { createMemoryDeviceMac, type MemoryDeviceMac } from './deviceMac/memory';
 import { createMemoryHttp, type MemoryHttp } from './http/memory';
+import { createMemoryLaunchSplash, type MemoryLaunchSplash } from './launchSplash/memory';
 import { createMemoryLifecycle, type MemoryLifecycle } from './lifecycle/memory';
 import { createMemoryLocation, type MemoryLocation } from './location/memory';
 import { createMemoryPaymentSheet, type MemoryPaymentSheet } from './paymentSheet/memory';
@@ -43,6 +44,7 @@ export type MemoryFacilities = EveryFacility<{
   contacts: MemoryContacts;
   tcpSocket: MemoryTcpSockets;
   wifiInfo: MemoryWifiInfo;
+  launchSplash: MemoryLaunchSplash;
 }>;
 
 /** The test-only extras beside the facilities. */
@@ -82,6 +84,7 @@ export function memoryFacilities(): MemoryFacilities {
     contacts: createMemoryContacts(),
     tcpSocket: createMemoryTcpSockets(),
     wifiInfo: createMemoryWifiInfo(),
+    launchSplash: createMemoryLaunchSplash(),
   };
 }
 

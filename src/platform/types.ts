@@ -2,6 +2,7 @@ import type { Connectivity } from './connectivity/types';
 import type { ContactsReader } from './contacts/types';
 import type { DeviceMacReader } from './deviceMac/types';
 import type { HttpClient } from './http/types';
+import type { LaunchSplash } from './launchSplash/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocationService } from './location/types';
 import type { PaymentSheet } from './paymentSheet/types';
@@ -39,6 +40,7 @@ export interface Platform {
   contacts: ContactsReader;
   tcpSocket: TcpSockets;
   wifiInfo: WifiInfo;
+  launchSplash: LaunchSplash;
 }
 
 export type FacilityName = keyof Platform;

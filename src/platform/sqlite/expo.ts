@@ -1,8 +1,13 @@
-import * as ExpoSQLite from 'expo-sqlite';
+import type * as ExpoSQLite from 'expo-sqlite';
 import { connectionPool, serialQueue, type RawConnection } from './connections';
 import type { Sqlite, SqlStatement, SqlValue } from './types';
 
 type Params = Array<string | number | null | Uint8Array>;
+
+// Fetched on the first database call: the first screen needs no database, and the web build
+// keeps the engine's glue out of the start-up bundle.
+let engine: Promise<typeof ExpoSQLite> | undefined;
+const loadEngine = () => (engine ??= import('expo-sqlite'));
 
 function splitPath(path: string): { directory: string; name: string } {
   const cut = path.lastIndexOf('/');
@@ -32,7 +37,8 @@ async function runBatch(db: ExpoSQLite.SQLiteDatabase, statements: SqlStatement[
 
 async function connect(path: string): Promise<RawConnection> {
   const { directory, name } = splitPath(path);
-  const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory);
+  const ExpoSQLiteEngine = await loadEngine();
+  const db = await ExpoSQLiteEngine.openDatabaseAsync(name, {}, directory);
   // expo-sqlite's async calls may interleave; the queue keeps each batch whole.
   const enqueue = serialQueue();
   return {
@@ -59,7 +65,7 @@ export function createExpoSqlite(): Sqlite {
   const pool = connectionPool(connect);
   return {
     async databaseDirectory() {
-      return String(ExpoSQLite.defaultDatabaseDirectory ?? '.');
+      return String((await loadEngine()).defaultDatabaseDirectory ?? '.');
     },
     joinPath: (directory, name) => `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`,
     openDatabase: pool.openDatabase,

@@ -7,9 +7,19 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { platform } from '../../platform';
 import { colors } from '../constant/theme';
 import { initialise } from '../init/startup';
 import { APP_TITLE, AppProviders, RootNavigator } from './AppRoot';
+
+/** The page's first splash would cover the start-up error; it goes when the facilities are there to say so. */
+function hideLaunchSplash(): void {
+  try {
+    platform().launchSplash.hide();
+  } catch {
+    // No facilities were installed: nothing can be taken away.
+  }
+}
 
 export function MyApp() {
   const [state, setState] = useState<'loading' | 'ready' | Error>('loading');
@@ -23,6 +33,7 @@ export function MyApp() {
   }, []);
 
   if (state instanceof Error) {
+    hideLaunchSplash();
     return (
       <View style={styles.centre}>
         <Text style={styles.error}>The app could not start: {state.message}</Text>

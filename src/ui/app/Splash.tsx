@@ -15,17 +15,22 @@ export function Splash() {
   const [brandname, setBrandname] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    const shownAt = Date.now();
-    platform().systemBars.setImmersive(true);
-    const _setBrand = setTimeout(() => setBrandname(BRAND), BRAND_DELAY_MS);
+    const { launchSplash, systemBars } = platform();
+    // The delays count from the first splash the user saw, not from when this code arrived.
+    const shownAt = launchSplash.shownAt();
+    const remaining = (delay: number) => Math.max(0, delay - (Date.now() - shownAt));
+    systemBars.setImmersive(true);
+    const drawn = requestAnimationFrame(() => launchSplash.hide());
+    const _setBrand = setTimeout(() => setBrandname(BRAND), remaining(BRAND_DELAY_MS));
     const handOver = setTimeout(() => {
       log.info('Performance', `Splash handed over after ${Date.now() - shownAt} ms`);
       navigation.replace('App');
-    }, HAND_OVER_MS);
+    }, remaining(HAND_OVER_MS));
     return () => {
+      cancelAnimationFrame(drawn);
       clearTimeout(_setBrand);
       clearTimeout(handOver);
-      platform().systemBars.setImmersive(false);
+      systemBars.setImmersive(false);
     };
   }, [navigation]);
 
@@ -48,6 +53,7 @@ export function Splash() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   logo: { width: 80, height: 80 },
-  brand: { color: colors.brand, fontSize: 30, fontFamily: fonts.semiBold, marginTop: 12 },
+  // The line height is fixed so that the page's first splash (index.html) lays out the same.
+  brand: { color: colors.brand, fontSize: 30, lineHeight: 45, fontFamily: fonts.semiBold, marginTop: 12 },
   hidden: { color: colors.transparent },
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWholeApp } from '../../../test/render';
+import fs from 'node:fs';
+import path from 'node:path';
 import { createMemoryPlatform } from '../../platform/memory';
+import { BRAND_DELAY_MS } from './Splash';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -26,6 +29,32 @@ describe('start sequence', () => {
     expect(app.platform.systemBars.isImmersive()).toBe(false);
     expect(screen.getByTestId('page-Hotspot')).toBeTruthy();
     expect(['Hotspot', 'Corporate', 'Shop', 'My account'].map((label) => screen.getByLabelText(label))).toHaveLength(4);
+  });
+
+  test('the delays count from the first splash: a slow start shortens the wait, and the first splash goes once drawn', async () => {
+    const platform = createMemoryPlatform();
+    // The page's own splash was shown 1000 ms before this code ran.
+    platform.launchSplash.setShownAt(Date.now() - 1000);
+    await renderWholeApp({ platform });
+    await act(() => jest.advanceTimersByTime(20));
+    expect(platform.launchSplash.isHidden()).toBe(true);
+
+    await act(() => jest.advanceTimersByTime(1279));
+    expect(screen.getByTestId('splash-brand-hidden')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('splash-brand')).toHaveTextContent('zerila');
+    await act(() => jest.advanceTimersByTime(649));
+    expect(screen.queryByTestId('shell-GoPublic')).toBeNull();
+    await act(() => jest.advanceTimersByTime(1001));
+    expect(screen.getByTestId('shell-GoPublic')).toBeTruthy();
+  });
+
+  test('the page\'s first splash shows the same logo and turns its text red at the same moment', () => {
+    const page = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    const logo = fs.readFileSync(path.join(__dirname, '../../../assets/icons/rlogo.gif')).toString('base64');
+    expect(page).toContain(`src="data:image/gif;base64,${logo}"`);
+    expect(page).toContain(`linear ${BRAND_DELAY_MS}ms forwards`);
+    expect(page).toMatch(/font-size: 30px;\s+line-height: 45px;/);
   });
 
   test('a stored login from an earlier run still starts in the public shell', async () => {
