@@ -48,6 +48,11 @@ export type PageParams = {
   AgentOrder: RoleParams & { showBackArrow?: boolean };
   AgentProfile: { fullname: string; username: string };
   QAgentDashboard: undefined;
+  PrintVoucher: undefined;
+  /** The plan's available vouchers travel as the back office sent them. */
+  SellPrintSMS: { planName: string; unitPrice: number; vouchers: Array<Record<string, unknown>> };
+  OrderPlace: undefined;
+  ClientProfileUpdate: { fullname: string };
   // Shop
   Shop: undefined;
   ShopPage: { cartId: string };
@@ -109,11 +114,15 @@ export const pageTable: PageTable = {
   // Router
   ClientRouter: { load: () => import('../feature/account/pages/client/ClientRouter').then((m) => m.ClientRouter) },
   // Agent
-  AgentHome: { load: () => import('../feature/goto/tabs/AgentHome').then((m) => m.AgentHome) },
-  AgentSell: { load: () => import('../feature/goto/tabs/AgentSell').then((m) => m.AgentSell) },
-  AgentOrder: { load: () => import('../feature/goto/tabs/AgentOrder').then((m) => m.AgentOrder) },
-  AgentProfile: { load: () => import('../feature/goto/tabs/AgentProfile').then((m) => m.AgentProfile) },
+  AgentHome: { load: () => import('../feature/account/pages/agent/AgentHome').then((m) => m.AgentHome) },
+  AgentSell: { load: () => import('../feature/account/pages/agent/AgentSell').then((m) => m.AgentSell) },
+  AgentOrder: { load: () => import('../feature/account/pages/agent/AgentOrder').then((m) => m.AgentOrder) },
+  AgentProfile: { load: () => import('../feature/account/pages/agent/AgentProfile').then((m) => m.AgentProfile) },
   QAgentDashboard: { load: () => import('../feature/account/pages/agent/QAgentDashboard').then((m) => m.QAgentDashboard) },
+  PrintVoucher: { load: () => import('../feature/printer/PrintVoucher').then((m) => m.PrintVoucher) },
+  SellPrintSMS: { load: () => import('../feature/account/pages/agent/SellPrintSMS').then((m) => m.SellPrintSMS) },
+  OrderPlace: { load: () => import('../feature/account/pages/agent/OrderPlace').then((m) => m.OrderPlace) },
+  ClientProfileUpdate: { load: () => import('../feature/account/pages/agent/ClientProfileUpdate').then((m) => m.ClientProfileUpdate) },
   // Shop
   Shop: { load: () => import('../feature/shop/Shop').then((m) => m.Shop) },
   ShopPage: { load: () => import('../feature/shop/ShopPage').then((m) => m.ShopPage) },

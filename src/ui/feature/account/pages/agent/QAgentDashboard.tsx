@@ -1,7 +1,29 @@
 import React from 'react';
-import { PlaceholderPage } from '../../../goto/tabs/PlaceholderPage';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../../../constant/theme';
 
-/** The agent dashboard of the named route "Agent". */
+// The named route's frame: a thin line of its own red along the bottom edge.
+const FRAME_RED = '#FF1100';
+
+/** The page of the named route "Agent": fixed content, no controls. */
 export function QAgentDashboard() {
-  return <PlaceholderPage title="QAgentDashboard" />;
+  return (
+    <View style={styles.page} testID="page-QAgentDashboard">
+      <Image source={require('../../../../../../assets/images/brand.png')} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
+      <View style={styles.divider} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Client dashboard
+      </Text>
+      <Text style={styles.text}>{'Client dashboard\n page.'}</Text>
+      <Text style={styles.text}>Home dashboard</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: FRAME_RED },
+  brand: { height: 60, width: 240 },
+  divider: { width: 300, height: 1, backgroundColor: colors.grey, marginVertical: 12 },
+  heading: { fontSize: 20, fontFamily: fonts.semiBold, color: colors.text },
+  text: { fontSize: 15, fontFamily: fonts.regular, color: colors.darkGrey, textAlign: 'center', marginTop: 8 },
+});

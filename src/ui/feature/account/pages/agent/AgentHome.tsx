@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { colors, fonts } from '../../../../constant/theme';
+import { usePageStack } from '../../../../navigation/pageStack';
+import { AgentBand, AgentTitleBar, agentStyles, greyAt, type IconName } from './agentParts';
+import { agentRun } from './agentRun';
+
+function Square({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.square} accessibilityRole="button" accessibilityLabel={label}>
+      <MaterialIcons name={icon} size={30} color={colors.white} />
+      <Text style={styles.squareLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function MoreService({ icon, label }: { icon: IconName; label: string }) {
+  return (
+    <View style={styles.more} accessible accessibilityLabel={label}>
+      <View style={styles.moreIcon}>
+        <MaterialIcons name={icon} size={24} color={colors.darkGrey} />
+      </View>
+      <Text style={styles.moreLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/**
+ * The agent's home tab. The stock figure is the one the stock page counted in
+ * this run, less what was sold since; before the stock was loaded none is shown,
+ * rather than a number that is not the agent's.
+ */
+export function AgentHome({ username, fullname, email, phone }: RoleParams) {
+  const stack = usePageStack();
+  const { width } = useWindowDimensions();
+  const role = { username, fullname, email, phone };
+  const { availableCount } = agentRun();
+  return (
+    <View style={agentStyles.page} testID="page-AgentHome">
+      <AgentTitleBar icon="settings-input-antenna" title="WiFi SHOP" />
+      <AgentBand boxText={fullname}>
+        {availableCount !== null && <Text style={agentStyles.bandLine}>{`Stock balance. ${availableCount}`}</Text>}
+      </AgentBand>
+      <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]}>
+        <Text style={styles.heading}>Common service</Text>
+        <View style={styles.row}>
+          <Square icon="local-activity" label="Sell" onPress={() => stack.replace('AgentSell', { showBackArrow: true, ...role })} />
+          <Square icon="shopping-cart" label="Order" onPress={() => stack.replace('AgentOrder', { showBackArrow: true, ...role })} />
+          <Square icon="print" label="Printer" onPress={() => stack.push('PrintVoucher')} />
+        </View>
+        <Text style={styles.heading}>More service</Text>
+        <View style={styles.row}>
+          <MoreService icon="info" label="Get info" />
+          <MoreService icon="business" label="Business" />
+          <MoreService icon="room-service" label="Served" />
+        </View>
+        <View style={styles.row}>
+          <MoreService icon="storefront" label="Reseller" />
+          <MoreService icon="support-agent" label="Help desk" />
+          <MoreService icon="account-circle" label="Account" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'center', paddingVertical: 12 },
+  heading: { fontSize: 16, fontFamily: fonts.semiBold, color: colors.text, marginTop: 12, marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  square: { width: 80, height: 80, backgroundColor: colors.brand, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  squareLabel: { color: colors.white, fontFamily: fonts.medium, fontSize: 13, marginTop: 4 },
+  more: { width: 80, alignItems: 'center' },
+  moreIcon: { width: 50, height: 50, borderRadius: 25, backgroundColor: greyAt(0.2), alignItems: 'center', justifyContent: 'center' },
+  moreLabel: { color: colors.brand, fontSize: 12, fontFamily: fonts.regular, marginTop: 4 },
+});

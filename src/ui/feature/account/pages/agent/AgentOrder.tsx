@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { orderCard, type OrderCard, type StatusColour } from '../../../../../logic/agent/orders';
+import { ordersRequest } from '../../../../../logic/agent/requests';
+import { failureText } from '../../../../../logic/failure';
+import { log } from '../../../../../platform/log/logger';
+import { colors, fonts } from '../../../../constant/theme';
+import { usePageStack } from '../../../../navigation/pageStack';
+import { fetchAgentList, type BackOfficeRecord } from './agentCalls';
+import { AgentBand, AgentTitleBar, agentStyles, usePageState } from './agentParts';
+
+const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };
+
+interface OrdersState {
+  orders: BackOfficeRecord[];
+  errorMessage: string | null;
+  isLoading: boolean;
+}
+
+function OrderCardView({ card }: { card: OrderCard }) {
+  return (
+    <View style={styles.card} testID="order-card">
+      <View style={styles.cardTop}>
+        <Text style={styles.reference}>{card.reference}</Text>
+        <View style={[styles.chip, { backgroundColor: CHIP_COLOURS[card.statusColour] }]} testID={`chip-${card.statusColour}`}>
+          <Text style={styles.chipText}>{card.statusText}</Text>
+        </View>
+      </View>
+      <Text style={styles.line}>{card.plan}</Text>
+      <Text style={styles.line}>{card.quantity}</Text>
+      <Text style={styles.line}>{card.amount}</Text>
+      <Text style={[styles.line, styles.commission]}>{card.commission}</Text>
+      <View style={styles.cardBottom}>
+        <Text style={styles.small}>{card.payerName}</Text>
+        <Text style={styles.small}>{card.date}</Text>
+      </View>
+      {card.paidVia && (
+        <View style={styles.paid}>
+          <MaterialIcons name="check-circle" size={14} color={colors.green} />
+          <Text style={styles.paidText}>{card.paidVia}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The agent's orders from the back office, newest as the back office lists them; ordering more opens the order screen. */
+export function AgentOrder({ showBackArrow = false, username, fullname, email, phone }: RoleParams & { showBackArrow?: boolean }) {
+  const stack = usePageStack();
+  const { width } = useWindowDimensions();
+  const [state, set] = usePageState<OrdersState>({ orders: [], errorMessage: null, isLoading: true });
+
+  const fetchAgentOrders = useCallback(async () => {
+    set({ isLoading: true, errorMessage: null });
+    try {
+      const orders = await fetchAgentList({ source: 'AgentOrder', what: 'orders', request: ordersRequest, logsReply: true });
+      set({ orders, isLoading: false });
+      log.info('AgentOrder', `Successfully loaded ${orders.length} orders`);
+    } catch (error) {
+      log.error('AgentOrder', `Error fetching agent orders: ${failureText(error)}`);
+      set({ errorMessage: failureText(error), isLoading: false });
+    }
+  }, [set]);
+
+  useEffect(() => {
+    void fetchAgentOrders();
+  }, [fetchAgentOrders]);
+
+  const { orders, errorMessage, isLoading } = state;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void fetchAgentOrders()} colors={[colors.brand]} />;
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = (
+      <View style={agentStyles.centred}>
+        <ActivityIndicator color={colors.brand} />
+        <Text style={agentStyles.hint}>Loading orders...</Text>
+      </View>
+    );
+  } else if (errorMessage !== null) {
+    body = (
+      <View style={agentStyles.centred}>
+        <MaterialIcons name="error" size={50} color={colors.brand} />
+        <Text style={agentStyles.error}>{`Error: ${errorMessage}`}</Text>
+        <Pressable onPress={() => void fetchAgentOrders()} style={agentStyles.button} accessibilityRole="button" accessibilityLabel="Retry">
+          <Text style={agentStyles.buttonText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (orders.length === 0) {
+    body = (
+      <View style={agentStyles.centred}>
+        <Image source={require('../../../../../../assets/images/empty_cart.png')} style={styles.empty} resizeMode="contain" accessibilityLabel="Empty cart" />
+        <Text style={agentStyles.hint}>No orders found</Text>
+        <Pressable onPress={() => stack.replace('OrderPlace')} style={[agentStyles.button, styles.place]} accessibilityRole="button" accessibilityLabel="PLACE ORDER">
+          <Text style={agentStyles.buttonText}>PLACE ORDER</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={agentStyles.page} testID="page-AgentOrder">
+      <AgentTitleBar
+        icon="person"
+        title="MY ORDERS"
+        trailingGap={showBackArrow ? 30 : 0}
+        onBack={showBackArrow ? () => stack.replace('AgentHome', { username, fullname, email, phone }) : undefined}
+      />
+      <AgentBand boxText="My Orders">
+        <Text style={agentStyles.bandLine}>{isLoading ? 'Loading...' : `Total orders: ${orders.length}`}</Text>
+      </AgentBand>
+      <View style={[styles.list, { width: width * 0.95 }]}>
+        {body ?? (
+          <FlatList
+            data={orders}
+            keyExtractor={(order, index) => `${String(order.reference ?? '')}-${index}`}
+            renderItem={({ item }) => <OrderCardView card={orderCard(item)} />}
+            refreshControl={refresh}
+            contentContainerStyle={styles.listContent}
+          />
+        )}
+      </View>
+      <Pressable onPress={() => stack.push('OrderPlace')} style={styles.fab} accessibilityRole="button" accessibilityLabel="Order vouchers">
+        <MaterialIcons name="add-shopping-cart" size={26} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'center' },
+  listContent: { paddingBottom: 80 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginVertical: 6, elevation: 2, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGrey },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  reference: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { color: colors.white, fontSize: 12, fontFamily: fonts.medium },
+  line: { fontSize: 14, color: colors.text, fontFamily: fonts.regular },
+  commission: { fontWeight: 'bold', color: colors.green },
+  cardBottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  small: { fontSize: 12, color: colors.grey, fontFamily: fonts.regular },
+  paid: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  paidText: { fontSize: 12, color: colors.green },
+  empty: { width: 160, height: 120 },
+  place: { marginTop: 10 },
+  fab: { position: 'absolute', right: 20, bottom: 20, width: 56, height: 56, borderRadius: 28, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', elevation: 6 },
+});

@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { colors } from '../../../../constant/theme';
+import { ListItem, ListItem2 } from '../../../../common/ListItem';
+import { useOptionalAppState } from '../../../../app/appState';
+import { usePageStack } from '../../../../navigation/pageStack';
+import { AgentBand, AgentTitleBar, agentStyles } from './agentParts';
+
+const PLACEHOLDER_EMAIL = 'agent@zerila.co.tz';
+const PLACEHOLDER_PHONE = '0722 118800';
+
+const icon = (name: 'person' | 'mail' | 'phone' | 'lock') => <MaterialIcons name={name} size={20} color={colors.white} />;
+const nothing = () => undefined;
+
+/** The agent's profile tab: fixed entries, the name leading to its edit form, and Logout. */
+export function AgentProfile({ username, fullname }: { username: string; fullname: string }) {
+  const stack = usePageStack();
+  const root = useOptionalAppState();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={agentStyles.page} testID="page-AgentProfile">
+      <AgentTitleBar icon="person" title="MY ACCOUNT" />
+      <AgentBand boxText={fullname}>
+        <Text style={agentStyles.bandLine}>{username}</Text>
+      </AgentBand>
+      <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]}>
+        <ListItem2 icon={icon('person')} title={fullname} onTap={() => stack.replace('ClientProfileUpdate', { fullname })} />
+        <ListItem2 icon={icon('mail')} title={PLACEHOLDER_EMAIL} onTap={nothing} />
+        <ListItem2 icon={icon('phone')} title={PLACEHOLDER_PHONE} onTap={nothing} />
+        <ListItem2 icon={icon('lock')} title="Change password" onTap={nothing} />
+        <View style={[agentStyles.divider, styles.divider]} />
+        <ListItem
+          icon={<MaterialIcons name="power-settings-new" size={20} color={colors.brand} />}
+          title="Logout"
+          showTrailing={false}
+          solid={false}
+          color={colors.grey}
+          onTap={() => root?._setInitialScreen()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'center', paddingVertical: 12 },
+  divider: { marginVertical: 8 },
+});

@@ -1,0 +1,83 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithApp } from '../../../../../../test/render';
+import { jsonReply } from '../../../../../platform/http/memory';
+import { AgentSell, STOCK_ROW_HEIGHT } from './AgentSell';
+import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
+
+let world: ReturnType<typeof agentWorld>;
+const titles = () => screen.getAllByTestId('stock-title').map((title) => title.props.children as string);
+afterEach(() => cleanUp(world.platform));
+
+async function open(reply: ReturnType<typeof jsonReply>) {
+  world = agentWorld({ 'agent/vouchers-api': reply });
+  await renderWithApp(<AgentSell showBackArrow={false} {...role} />, { platform: world.platform });
+  await settle();
+}
+
+test('plans in order of first voucher, each counting its available vouchers; a sold-out plan cannot be opened', async () => {
+  await open(
+    jsonReply(200, {
+      success: true,
+      result: [voucher('A1', 'Saa 3'), voucher('B1', 'Siku 1', 'Sold', '1000'), voucher('A2', 'Saa 3', 'Sold'), voucher('B2', 'Siku 1', 'Used', '1000'), voucher('A3', 'Saa 3')],
+    }),
+  );
+  expect(screen.getByText('Stock balance: 2')).toBeTruthy();
+  expect(titles()).toEqual(['Saa 3 (Stock: 2)', 'Siku 1 (Stock: 0)']);
+  expect(screen.getAllByText(/^TZS\. /).map((price) => price.props.children)).toEqual(['TZS. 500', 'TZS. 1000']);
+  expect(screen.getAllByText('Out of stock')).toHaveLength(1);
+  expect(screen.getByLabelText('Sell Siku 1')).toBeDisabled();
+  expect(world.sent('agent/vouchers-api')[0]).toEqual({
+    method: 'GET',
+    url: 'http://127.0.0.1:9/system/api.php?r=agent%2Fvouchers-api&token=a.2001.secret',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Cookie: 'PHPSESSID=abc' },
+  });
+});
+
+test.each([
+  ['success false without message', jsonReply(200, { success: false }), 'Error: Exception: Failed to fetch vouchers'],
+  ['status 500', jsonReply(500, { success: false, message: 'x' }), 'Error: Exception: HTTP 500: Failed to fetch vouchers'],
+  ['a body that is not JSON', { status: 200, headers: [], body: '<html>' }, /^Error: SyntaxError/],
+])('%s shows the error with Retry', async (_case, reply, text) => {
+  await open(reply);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByLabelText('Retry')).toBeTruthy();
+});
+
+test('an empty stock says so, with the balance 0', async () => {
+  await open(jsonReply(200, { success: true, result: [] }));
+  expect(screen.getByText('No vouchers in stock')).toBeTruthy();
+  expect(screen.getByText('Stock balance: 0')).toBeTruthy();
+});
+
+test('with 500 plans at most 30 rows are mounted, and the rows drawn after scrolling still show their own counts', async () => {
+  // Plan i has i % 4 available vouchers of its 100; 50,000 vouchers in all.
+  const result = Array.from({ length: 500 }, (_, plan) =>
+    Array.from({ length: 100 }, (_, n) => voucher(`P${plan}V${n}`, `Plan ${plan}`, n < plan % 4 ? 'Available' : 'Sold')),
+  ).flat();
+  await open(jsonReply(200, { success: true, result }));
+  const list = screen.getByTestId('stock-list');
+  const layout = { nativeEvent: { layout: { width: 320, height: 480, x: 0, y: 0 } } };
+  await fireEvent(list, 'layout', layout);
+  await fireEvent(list, 'contentSizeChange', 320, STOCK_ROW_HEIGHT * 500);
+  await settle(50);
+  expect(screen.getAllByTestId('stock-row').length).toBeLessThanOrEqual(30);
+
+  for (const offset of [STOCK_ROW_HEIGHT * 200, STOCK_ROW_HEIGHT * 493]) {
+    await fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 320, height: STOCK_ROW_HEIGHT * 500 }, layoutMeasurement: { width: 320, height: 480 } },
+    });
+    await settle(200);
+    const rows = screen.getAllByTestId('stock-row');
+    expect(rows.length).toBeLessThanOrEqual(30);
+    const shown = titles();
+    expect(shown).toHaveLength(rows.length);
+    const first = Math.floor(offset / STOCK_ROW_HEIGHT);
+    expect(shown).toContain(`Plan ${first + 2} (Stock: ${(first + 2) % 4})`);
+    for (const title of shown) {
+      const [, plan, stock] = /^Plan (\d+) \(Stock: (\d+)\)$/.exec(title)!;
+      expect(Number(stock)).toBe(Number(plan) % 4);
+    }
+  }
+  expect(screen.getByText('Stock balance: 750')).toBeTruthy();
+});

@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { groupVouchers, unitPriceOf, type PlanStock, type Stock, type VoucherRecord } from '../../../../../logic/agent/stock';
+import { vouchersRequest } from '../../../../../logic/agent/requests';
+import { failureText } from '../../../../../logic/failure';
+import { log } from '../../../../../platform/log/logger';
+import { colors, fonts } from '../../../../constant/theme';
+import { usePageStack } from '../../../../navigation/pageStack';
+import { fetchAgentList } from './agentCalls';
+import { AgentBand, AgentTitleBar, RoundButton, Tile, agentStyles, greyAt, usePageState, whiteAt } from './agentParts';
+import { agentRun } from './agentRun';
+
+/** Every row has this height, so the list can place rows it has not drawn. */
+export const STOCK_ROW_HEIGHT = 72;
+
+interface StockState {
+  loading: boolean;
+  errorText: string | null;
+  vouchers: VoucherRecord[];
+  stock: Stock;
+}
+
+const emptyStock: Stock = { plans: [], availableCount: 0 };
+
+function grouped(vouchers: VoucherRecord[]): Stock {
+  const { sold } = agentRun();
+  const stock = groupVouchers(vouchers, (code) => sold.has(code));
+  agentRun().availableCount = stock.availableCount;
+  return stock;
+}
+
+/** The agent's voucher stock by plan; a plan with vouchers left opens the sale page. */
+export function AgentSell({ showBackArrow = false, username, fullname, email, phone }: RoleParams & { showBackArrow?: boolean }) {
+  const stack = usePageStack();
+  const { width, height } = useWindowDimensions();
+  const [state, set, , current] = usePageState<StockState>({ loading: true, errorText: null, vouchers: [], stock: emptyStock });
+
+  const fetchAgentVouchers = useCallback(async () => {
+    set({ loading: true, errorText: null });
+    try {
+      const vouchers = await fetchAgentList({ source: 'AgentSell', what: 'vouchers', request: vouchersRequest });
+      const stock = grouped(vouchers);
+      set({ vouchers, stock, loading: false });
+      log.info('AgentSell', `Successfully loaded ${vouchers.length} vouchers grouped into ${stock.plans.length} plans`);
+    } catch (error) {
+      log.error('AgentSell', `Error fetching agent vouchers: ${failureText(error)}`);
+      set({ errorText: failureText(error), loading: false });
+    }
+  }, [set]);
+
+  useEffect(() => {
+    void fetchAgentVouchers();
+  }, [fetchAgentVouchers]);
+
+  // Back from the sale page: what was sold there is no longer offered, without asking the back office again.
+  useFocusEffect(
+    useCallback(() => {
+      const { vouchers, loading } = current();
+      if (!loading && vouchers.length > 0) set({ stock: grouped(vouchers) });
+    }, [current, set]),
+  );
+
+  const openSale = (plan: PlanStock) =>
+    stack.push('SellPrintSMS', { planName: plan.name, unitPrice: unitPriceOf(plan.priceText), vouchers: plan.available });
+
+  const renderPlan = ({ item }: { item: PlanStock }) => {
+    const left = item.available.length;
+    return (
+      <View style={styles.row} testID="stock-row">
+        <Tile icon="local-activity" color={left > 0 ? colors.brand : colors.grey} />
+        <View style={styles.rowText}>
+          <Text style={styles.planName} numberOfLines={1} testID="stock-title">{`${item.name} (Stock: ${left})`}</Text>
+          <Text style={styles.price}>{`TZS. ${item.priceText}`}</Text>
+          {left === 0 && <Text style={styles.out}>Out of stock</Text>}
+        </View>
+        <RoundButton
+          icon="arrow-forward"
+          label={`Sell ${item.name}`}
+          onPress={() => openSale(item)}
+          isEnabled={left > 0}
+          background={greyAt(left > 0 ? 0.15 : 0.3)}
+          iconColor={left > 0 ? colors.darkGrey : colors.grey}
+        />
+      </View>
+    );
+  };
+
+  const { loading, errorText, stock } = state;
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={agentStyles.centred}>
+        <ActivityIndicator color={colors.brand} />
+        <Text style={agentStyles.hint}>Loading voucher stock...</Text>
+      </View>
+    );
+  } else if (errorText !== null) {
+    body = (
+      <View style={agentStyles.centred}>
+        <MaterialIcons name="error" size={50} color={colors.brand} />
+        <Text style={agentStyles.error}>{`Error: ${errorText}`}</Text>
+        <Pressable onPress={() => void fetchAgentVouchers()} style={agentStyles.button} accessibilityRole="button" accessibilityLabel="Retry">
+          <Text style={agentStyles.buttonText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (stock.plans.length === 0) {
+    body = (
+      <View style={agentStyles.centred}>
+        <MaterialIcons name="inventory-2" size={50} color={colors.grey} />
+        <Text style={styles.emptyTitle}>No vouchers in stock</Text>
+        <Text style={styles.emptyHint}>Contact admin to add vouchers</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={agentStyles.page} testID="page-AgentSell">
+      <AgentTitleBar icon="person" title="VOUCHER STOCK" onBack={showBackArrow ? () => stack.replace('AgentHome', { username, fullname, email, phone }) : undefined} />
+      <AgentBand boxText="Shopping voucher">
+        <Text style={agentStyles.bandLine}>{loading ? 'Loading...' : `Stock balance: ${stock.availableCount}`}</Text>
+      </AgentBand>
+      <View style={[styles.body, { width: width * 0.85, height: height * 0.65 }]}>
+        {body ?? (
+          <FlatList
+            data={stock.plans}
+            keyExtractor={(plan) => plan.name}
+            renderItem={renderPlan}
+            getItemLayout={(_data, index) => ({ length: STOCK_ROW_HEIGHT, offset: STOCK_ROW_HEIGHT * index, index })}
+            initialNumToRender={12}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            removeClippedSubviews
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchAgentVouchers()} colors={[colors.brand]} />}
+            testID="stock-list"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'center', backgroundColor: whiteAt(0.2) },
+  row: { height: STOCK_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey, gap: 10 },
+  rowText: { flex: 1 },
+  planName: { fontSize: 15, fontFamily: fonts.medium, color: colors.text },
+  price: { fontSize: 14, fontFamily: fonts.regular, color: colors.darkGrey },
+  out: { fontSize: 12, color: colors.brand, fontFamily: fonts.regular },
+  emptyTitle: { fontSize: 16, fontFamily: fonts.medium, color: colors.text, marginTop: 8 },
+  emptyHint: { fontSize: 14, color: colors.grey, fontFamily: fonts.regular },
+});

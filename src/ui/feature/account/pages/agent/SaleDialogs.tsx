@@ -1,0 +1,245 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+import type { SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
+import { SUPPORT_LINE } from '../../../../../logic/printing/receipts';
+import type { Contact } from '../../../../../platform/contacts/types';
+import { colors, fonts } from '../../../../constant/theme';
+
+const MONO = 'monospace';
+
+interface VoucherPreviewProps {
+  code: string;
+  planName: string;
+  unitPrice: number;
+  quantity: number;
+  onClose(): void;
+  onPrint(): void;
+}
+
+/** The voucher card as it will come out of the printer, with the first voucher of the run. */
+export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onClose, onPrint }: VoucherPreviewProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="voucher-preview">
+        <Dialog.Title style={styles.title}>{quantity === 1 ? 'Voucher Preview' : `Preview (Showing first of ${quantity})`}</Dialog.Title>
+        <Dialog.Content>
+          {quantity > 1 && (
+            <View style={styles.notice}>
+              <MaterialIcons name="info" size={16} color={colors.orange} />
+              <Text style={styles.noticeText}>{`You selected ${quantity} vouchers. This shows the first one.`}</Text>
+            </View>
+          )}
+          <View style={styles.card}>
+            <Text style={styles.brand}>ZERILA WiFi</Text>
+            <View style={styles.rule} />
+            <Text style={styles.plan}>{`${planName} - TZS ${unitPrice}`}</Text>
+            <View style={styles.codeBox}>
+              <Text style={styles.code}>{`CODE: ${code}`}</Text>
+            </View>
+            <View style={styles.qr} accessible accessibilityLabel={`QR code of ${code}`} testID="preview-qr">
+              <QRCode value={code} size={80} color={colors.black} backgroundColor={colors.white} />
+            </View>
+            <Text style={styles.scan}>SCAN TO CONNECT</Text>
+            <View style={styles.support}>
+              <MaterialIcons name="support-agent" size={14} color={colors.text} />
+              <Text style={styles.supportText}>{SUPPORT_LINE}</Text>
+            </View>
+            <View style={styles.rule} />
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} textColor={colors.darkGrey}>
+            Close
+          </Button>
+          <Button mode="contained" buttonColor={colors.brand} onPress={onPrint}>
+            {quantity === 1 ? 'Print Now' : `Print All ${quantity}`}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const PERMISSION_STEPS = [
+  "• Tap 'Retry' to request permission again",
+  '• Go to device Settings > Apps > Zerila ISP > Permissions',
+  "• Enable 'Contacts' permission",
+  '• Return to the app and try again',
+];
+
+export function PermissionDialog({ onCancel, onRetry }: { onCancel(): void; onRetry(): void }) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="permission-dialog">
+        <Dialog.Title style={styles.title}>Permission Required</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.body16}>Contact permission is required to select phone numbers from your contacts.</Text>
+          <Text style={styles.bold}>Please try the following:</Text>
+          {PERMISSION_STEPS.map((step) => (
+            <Text key={step} style={styles.step}>
+              {step}
+            </Text>
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={colors.darkGrey}>
+            Cancel
+          </Button>
+          <Button mode="contained" buttonColor={colors.brand} onPress={onRetry}>
+            Retry
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** A contact matches when its name, or one of its numbers, holds the search text. */
+export function contactMatches(contact: Contact, search: string): boolean {
+  if (search === '') return true;
+  const wanted = search.toLowerCase();
+  return contact.name.toLowerCase().includes(wanted) || contact.phoneNumbers.some((phone) => phone.number.includes(wanted));
+}
+
+export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contacts: Contact[]; onCancel(): void; onPick(number: string): void }) {
+  const [search, setSearch] = useState('');
+  const [isFocused, setFocused] = useState(false);
+  const matching = contacts.filter((contact) => contactMatches(contact, search));
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="contact-dialog">
+        <Dialog.Title>
+          <MaterialIcons name="contacts" size={20} color={colors.brand} /> Select Contact
+        </Dialog.Title>
+        <Dialog.Content style={styles.contactArea}>
+          <View style={[styles.search, { borderColor: isFocused ? colors.brand : colors.grey }]}>
+            <MaterialIcons name="search" size={20} color={colors.grey} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search contacts..."
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={styles.searchInput}
+              accessibilityLabel="Search contacts"
+              testID="contact-search"
+            />
+            {search !== '' && (
+              <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="Clear search text" hitSlop={8}>
+                <MaterialIcons name="clear" size={20} color={colors.grey} />
+              </Pressable>
+            )}
+          </View>
+          {search !== '' && <Text style={styles.found}>{`${matching.length} contact(s) found`}</Text>}
+          {matching.length === 0 ? (
+            <View style={styles.noMatch}>
+              <MaterialIcons name={search ? 'search-off' : 'contacts'} size={48} color={colors.grey} />
+              <Text style={styles.noMatchText}>{search ? `No contacts found for '${search}'` : 'No contacts available'}</Text>
+              {search !== '' && (
+                <Button onPress={() => setSearch('')} textColor={colors.brand}>
+                  Clear search
+                </Button>
+              )}
+            </View>
+          ) : (
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {matching.map((contact, index) => (
+                <View key={`${contact.name}-${index}`} style={index > 0 ? styles.contactDivider : undefined}>
+                  {contact.phoneNumbers.map((phone, phoneIndex) => (
+                    <Pressable
+                      key={`${phone.number}-${phoneIndex}`}
+                      onPress={() => onPick(phone.number)}
+                      style={styles.contactRow}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${contact.name || 'Unknown'}, ${phone.label}: ${phone.number}`}
+                    >
+                      <View style={styles.avatar}>
+                        <Text style={styles.avatarText}>{(contact.name.charAt(0) || '?').toUpperCase()}</Text>
+                      </View>
+                      <View style={styles.contactText}>
+                        <Text style={styles.contactName}>{contact.name || 'Unknown'}</Text>
+                        <View style={styles.numberLine}>
+                          <MaterialIcons name="phone" size={12} color={colors.grey} />
+                          <Text style={styles.number}>{`${phone.label}: ${phone.number}`}</Text>
+                        </View>
+                      </View>
+                      <MaterialIcons name="arrow-forward-ios" size={14} color={colors.grey} />
+                    </Pressable>
+                  ))}
+                </View>
+              ))}
+            </ScrollView>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={colors.darkGrey}>
+            Cancel
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function SmsResultDialog({ result, onClose }: { result: SmsResult; onClose(): void }) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="sms-result">
+        <Dialog.Title style={styles.title}>{result.title}</Dialog.Title>
+        <Dialog.Content>
+          {result.sentLine && <Text style={[styles.body16, result.errorLines.length > 0 && styles.gapBelow]}>{result.sentLine}</Text>}
+          {result.errorLines.length > 0 && <Text style={styles.bold}>{'\u274C Errors:'}</Text>}
+          {result.errorLines.map((line, index) => (
+            <Text key={index} style={styles.errorLine}>
+              {line}
+            </Text>
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} textColor={colors.brand}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 14 },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: '600' },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: colors.orange, backgroundColor: 'rgba(239, 108, 0, 0.1)', marginBottom: 10 },
+  noticeText: { fontSize: 12, color: colors.text, flex: 1 },
+  card: { width: 300, alignSelf: 'center', backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black, padding: 12, alignItems: 'center' },
+  brand: { fontFamily: MONO, fontWeight: 'bold', fontSize: 18 },
+  rule: { width: 150, height: 2, backgroundColor: colors.black, marginVertical: 8 },
+  plan: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  codeBox: { backgroundColor: colors.lightGrey, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginVertical: 8 },
+  code: { fontFamily: MONO, fontWeight: 'bold', fontSize: 16 },
+  qr: { marginVertical: 6 },
+  scan: { fontSize: 11, fontWeight: '500' },
+  support: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  supportText: { fontSize: 12 },
+  body16: { fontSize: 16, color: colors.text },
+  bold: { fontWeight: 'bold', marginTop: 10, color: colors.text },
+  step: { fontSize: 14, color: colors.text, marginTop: 4 },
+  gapBelow: { marginBottom: 10 },
+  errorLine: { fontSize: 12, marginLeft: 10, color: colors.text },
+  contactArea: { height: 500 },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 8 },
+  searchInput: { flex: 1, paddingVertical: 8, marginHorizontal: 6, fontFamily: fonts.regular },
+  found: { fontSize: 12, color: colors.grey, marginVertical: 6 },
+  noMatch: { alignItems: 'center', marginTop: 40 },
+  noMatchText: { fontSize: 16, color: colors.grey, textAlign: 'center', marginVertical: 8 },
+  contactDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
+  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: colors.white, fontWeight: 'bold' },
+  contactText: { flex: 1 },
+  contactName: { fontWeight: '500', color: colors.text },
+  numberLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  number: { fontSize: 12, color: colors.grey },
+});

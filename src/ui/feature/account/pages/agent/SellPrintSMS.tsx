@@ -1,0 +1,304 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+import { _selectPhoneNumber, smsNumber } from '../../../../../logic/agent/phoneNumbers';
+import { sendVoucherRequest } from '../../../../../logic/agent/requests';
+import { getVouchersForPrinting, mainButtonState, saleQuantityDown, saleQuantityUp, statusTone, subtotalText, type SaleMethod } from '../../../../../logic/agent/sale';
+import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
+import { voucherCode, type VoucherRecord } from '../../../../../logic/agent/stock';
+import { AppError, failureText } from '../../../../../logic/failure';
+import { _generateVoucherReceipt } from '../../../../../logic/printing/receipts';
+import { platform } from '../../../../../platform';
+import type { Contact } from '../../../../../platform/contacts/types';
+import { log } from '../../../../../platform/log/logger';
+import { settings } from '../../../../../settings';
+import { colors, fonts } from '../../../../constant/theme';
+import { useMessageBar } from '../../../../common/MessageBar';
+import { useAlert } from '../../../../common/QDialog';
+import { usePageStack } from '../../../../navigation/pageStack';
+import { sendAgentRequest } from './agentCalls';
+import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, readAgentAuth, usePageState, whiteAt } from './agentParts';
+import { agentRun, markSold } from './agentRun';
+import { ContactSelectionDialog, PermissionDialog, SmsResultDialog, VoucherPreviewDialog } from './SaleDialogs';
+
+export interface SellParams {
+  planName: string;
+  unitPrice: number;
+  /** The plan's available vouchers, in stock order. */
+  vouchers: VoucherRecord[];
+}
+
+interface SaleState {
+  quantity: number;
+  method: SaleMethod;
+  processing: boolean;
+  statusMessage: string;
+}
+
+type OpenDialog = { kind: 'preview' } | { kind: 'permission' } | { kind: 'contacts'; contacts: Contact[] } | { kind: 'sms'; result: SmsResult } | null;
+
+const TONE_COLOURS = { green: colors.green, red: colors.brand, orange: colors.orange } as const;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Sells vouchers of one plan: printed one receipt each, or sent by SMS to the customer's number. */
+export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
+  const stack = usePageStack();
+  const alert = useAlert();
+  const messageBar = useMessageBar();
+  const { width, height } = useWindowDimensions();
+  const [state, set, isShown, current] = usePageState<SaleState>({ quantity: 1, method: 'print', processing: false, statusMessage: '' });
+  const [phoneText, setPhoneText] = useState('');
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+
+  // A voucher printed or sent in this run is never handed to a second customer.
+  const { sold } = agentRun();
+  const offered = vouchers.filter((voucher) => !sold.has(voucherCode(voucher)));
+  const isPrint = state.method === 'print';
+
+  const show = (title: string, message: string) => {
+    if (isShown()) void alert.show({ title, message });
+  };
+  const offeredNow = () => vouchers.filter((voucher) => !agentRun().sold.has(voucherCode(voucher)));
+  /** After a run fewer vouchers may be left than the quantity chosen. */
+  const fitQuantity = () => set({ quantity: Math.max(1, Math.min(current().quantity, offeredNow().length)) });
+
+  const printVoucherThermal = async () => {
+    set({ processing: true, statusMessage: 'Checking printer connection...' });
+    try {
+      const { printer } = platform();
+      if (!(await printer.isConnected())) {
+        set({ processing: false, statusMessage: 'Printer not connected. Please connect to printer first.' });
+        show('Printer Error', 'Please connect to a Bluetooth printer first from the Settings page.');
+        return;
+      }
+      const batch = getVouchersForPrinting(offeredNow(), current().quantity);
+      if (batch.length === 0) {
+        set({ processing: false, statusMessage: 'No vouchers available to print' });
+        return;
+      }
+      const n = batch.length;
+      set({ statusMessage: `Printing ${n} voucher(s)...` });
+      for (let i = 1; i <= n; i += 1) {
+        if (!isShown()) return;
+        set({ statusMessage: `Printing voucher ${i} of ${n}...` });
+        const code = voucherCode(batch[i - 1]);
+        const accepted = await printer.writeBytes(_generateVoucherReceipt({ code, planName, unitPrice, index: i, count: n }));
+        if (!accepted) throw new AppError(`The printer did not accept voucher ${i} of ${n}`);
+        markSold(code);
+        if (i < n) await wait(500);
+      }
+      set({ processing: false, statusMessage: `${n} voucher(s) printed successfully!` });
+      show('Success', `${n} voucher(s) have been printed successfully!`);
+    } catch (error) {
+      log.error('SellPrintSMS', `Printing failed: ${failureText(error)}`);
+      set({ processing: false, statusMessage: `Printing failed: ${failureText(error)}` });
+      show('Printing Error', `Failed to print voucher(s): ${failureText(error)}`);
+    } finally {
+      fitQuantity();
+    }
+  };
+
+  const sendVoucherViaSMS = async () => {
+    if (phoneText.trim() === '') {
+      show('Invalid Phone Number', 'Please enter a valid phone number to send the voucher via SMS.');
+      return;
+    }
+    set({ processing: true, statusMessage: 'Sending SMS...' });
+    try {
+      const auth = await readAgentAuth();
+      const batch = getVouchersForPrinting(offeredNow(), current().quantity);
+      if (batch.length === 0) {
+        set({ processing: false, statusMessage: 'No vouchers available to send' });
+        return;
+      }
+      const n = batch.length;
+      set({ statusMessage: `Sending ${n} voucher(s) via SMS...` });
+      const number = smsNumber(phoneText);
+      const origin = settings().backOfficeOrigin;
+      const outcome = await sendVouchersBySms(batch, {
+        request: (code) => sendVoucherRequest(auth, code, number, origin),
+        send: sendAgentRequest,
+        wait,
+        onProgress: (i) => set({ statusMessage: `Sending voucher ${i} of ${n}...` }),
+        onSent: (voucher) => markSold(voucherCode(voucher)),
+      });
+      log.info('SellPrintSMS', `SMS run: ${outcome.sent} of ${n} sent`);
+      set({ processing: false, statusMessage: smsStatusLine(outcome) });
+      if (isShown()) setDialog({ kind: 'sms', result: smsResultDialog(outcome, number) });
+    } catch (error) {
+      log.error('SellPrintSMS', `SMS sending failed: ${failureText(error)}`);
+      set({ processing: false, statusMessage: `SMS sending failed: ${failureText(error)}` });
+      show('SMS Error', `Failed to send voucher(s) via SMS: ${failureText(error)}`);
+    } finally {
+      fitQuantity();
+    }
+  };
+
+  const _selectFromContacts = async () => {
+    set({ statusMessage: 'Checking permissions...' });
+    try {
+      const { contacts } = platform();
+      if (!(await contacts.requestPermission())) {
+        set({ statusMessage: '' });
+        if (isShown()) setDialog({ kind: 'permission' });
+        return;
+      }
+      set({ statusMessage: 'Loading contacts...' });
+      const all = await contacts.readAll();
+      set({ statusMessage: '' });
+      if (all.length === 0) return show('No Contacts', 'No contacts found on your device.');
+      const withNumbers = all.filter((contact) => contact.phoneNumbers.length > 0);
+      if (withNumbers.length === 0) return show('No Phone Numbers', 'No contacts with phone numbers found.');
+      if (isShown()) setDialog({ kind: 'contacts', contacts: withNumbers });
+    } catch (error) {
+      set({ statusMessage: '' });
+      show('Error', `Failed to access contacts: ${String(error)}`);
+    }
+  };
+
+  const pickNumber = (number: string) => {
+    setDialog(null);
+    const input = _selectPhoneNumber(number);
+    setPhoneText(input);
+    messageBar.show(`Contact selected: ${input}`, 'success', 2000);
+  };
+
+  const showVoucherPreview = () => {
+    if (offered.length > 0) setDialog({ kind: 'preview' });
+  };
+
+  const { quantity, processing, statusMessage } = state;
+  const button = mainButtonState({ method: state.method, quantity, offered: offered.length, phoneText, processing });
+  const run = () => void (isPrint ? printVoucherThermal() : sendVoucherViaSMS());
+
+  return (
+    <View style={agentStyles.page} testID="page-SellPrintSMS">
+      <AgentTitleBar
+        icon="attach-money"
+        title="SELL VOUCHER"
+        gap={5}
+        trailingGap={30}
+        onBack={stack.goBack}
+        right={
+          <>
+            <TitleAction icon="print" label="Preview & Print" onPress={showVoucherPreview} isEnabled={offered.length > 0} />
+            <TitleAction icon="person" label="Agent" />
+          </>
+        }
+      />
+      <AgentBand heightShare={0.35} boxText="Selling voucher" boxTextSize={18} boxTextColor={colors.text}>
+        <Text style={styles.available}>{`Available vouchers: ${offered.length}`}</Text>
+      </AgentBand>
+      <ScrollView style={[styles.body, { width: width * 0.85, maxHeight: height * 0.65 }]} keyboardShouldPersistTaps="handled">
+        <RadioButton.Group onValueChange={(value) => set({ method: value as SaleMethod })} value={state.method}>
+          <View style={styles.methods}>
+            <RadioButton.Item label="PRINT VOUCHER" value="print" color={colors.brand} labelStyle={styles.methodLabel} position="leading" mode="android" />
+            <RadioButton.Item label="SEND VIA SMS" value="sms" color={colors.brand} labelStyle={styles.methodLabel} position="leading" mode="android" />
+          </View>
+        </RadioButton.Group>
+        <View style={agentStyles.divider} />
+        <View style={styles.planRow}>
+          <Tile icon="local-activity" />
+          <View style={styles.planText}>
+            <Text style={styles.planName}>{planName}</Text>
+            <Text style={styles.subtotal}>{`Sub total. TZS ${subtotalText(quantity, unitPrice)}`}</Text>
+          </View>
+          <RoundButton icon="remove" label="Fewer vouchers" onPress={() => set({ quantity: saleQuantityDown(current().quantity) })} />
+          <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
+            {quantity}
+          </Text>
+          <RoundButton icon="add" label="More vouchers" onPress={() => set({ quantity: saleQuantityUp(current().quantity, offeredNow().length) })} />
+        </View>
+        <View style={agentStyles.divider} />
+        {!isPrint && (
+          <View style={styles.phoneRow}>
+            <Tile icon="chat-bubble" />
+            <TextInput
+              value={phoneText}
+              onChangeText={setPhoneText}
+              placeholder="Enter phone number"
+              keyboardType="phone-pad"
+              style={styles.phoneInput}
+              accessibilityLabel="Customer phone number"
+              testID="phone-input"
+            />
+            <TitleAction icon="contacts" label="Select from contacts" color={colors.grey} onPress={() => void _selectFromContacts()} />
+          </View>
+        )}
+        <View style={{ height: isPrint ? 3 : 10 }} />
+        <Pressable
+          onPress={run}
+          disabled={!button.isEnabled}
+          style={[styles.main, !button.isEnabled && styles.mainDisabled]}
+          accessibilityRole="button"
+          accessibilityLabel={processing ? (isPrint ? 'Printing...' : 'Sending...') : button.label}
+          accessibilityState={{ disabled: !button.isEnabled }}
+          testID="sell-button"
+        >
+          {processing ? (
+            <>
+              <ActivityIndicator size="small" color={colors.white} />
+              <Text style={styles.mainText}>{isPrint ? 'Printing...' : 'Sending...'}</Text>
+            </>
+          ) : (
+            <>
+              <MaterialIcons name="arrow-forward" size={18} color={colors.white} />
+              <Text style={styles.mainText}>{button.label}</Text>
+              <MaterialIcons name={isPrint ? 'print' : 'mail'} size={18} color={colors.white} />
+            </>
+          )}
+        </Pressable>
+        {statusMessage !== '' && (
+          <Text style={[styles.status, { color: TONE_COLOURS[statusTone(statusMessage)] }]} testID="sale-status">
+            {statusMessage}
+          </Text>
+        )}
+        {processing && <ActivityIndicator style={styles.spinner} color={colors.brand} />}
+      </ScrollView>
+      {dialog?.kind === 'preview' && offered.length > 0 && (
+        <VoucherPreviewDialog
+          code={voucherCode(offered[0])}
+          planName={planName}
+          unitPrice={unitPrice}
+          quantity={quantity}
+          onClose={() => setDialog(null)}
+          onPrint={() => {
+            setDialog(null);
+            void printVoucherThermal();
+          }}
+        />
+      )}
+      {dialog?.kind === 'permission' && (
+        <PermissionDialog
+          onCancel={() => setDialog(null)}
+          onRetry={() => {
+            setDialog(null);
+            void _selectFromContacts();
+          }}
+        />
+      )}
+      {dialog?.kind === 'contacts' && <ContactSelectionDialog contacts={dialog.contacts} onCancel={() => setDialog(null)} onPick={pickNumber} />}
+      {dialog?.kind === 'sms' && <SmsResultDialog result={dialog.result} onClose={() => setDialog(null)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  available: { fontSize: 16, marginTop: 8, fontFamily: fonts.regular, color: colors.text },
+  body: { alignSelf: 'center', backgroundColor: whiteAt(0.2) },
+  methods: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: greyAt(0.15) },
+  methodLabel: { fontSize: 14, fontFamily: fonts.medium },
+  planRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  planText: { flex: 1 },
+  planName: { fontSize: 16, fontFamily: fonts.medium, color: colors.text },
+  subtotal: { fontSize: 15, fontFamily: fonts.regular, color: colors.darkGrey },
+  quantity: { fontSize: 18, minWidth: 28, textAlign: 'center', fontFamily: fonts.medium },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderBottomWidth: 0.8, borderBottomColor: colors.grey, paddingVertical: 6 },
+  phoneInput: { flex: 1, fontSize: 15, fontFamily: fonts.regular, paddingVertical: 6 },
+  main: { width: '100%', height: 36, backgroundColor: colors.brand, borderRadius: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, elevation: 10, alignSelf: 'center' },
+  mainDisabled: { opacity: 0.5 },
+  mainText: { color: colors.white, fontFamily: fonts.medium, fontSize: 14 },
+  status: { textAlign: 'center', fontSize: 14, marginTop: 10, fontFamily: fonts.regular },
+  spinner: { marginTop: 10 },
+});

@@ -1,0 +1,40 @@
+import { decodeJson, readEnvelope } from '../../../../../logic/backoffice/envelope';
+import { AppError } from '../../../../../logic/failure';
+import type { AgentAuth } from '../../../../../logic/agent/requests';
+import { platform } from '../../../../../platform';
+import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
+import { log, type LogSource } from '../../../../../platform/log/logger';
+import { settings } from '../../../../../settings';
+import { readAgentAuth } from './agentParts';
+
+export type BackOfficeRecord = Record<string, unknown>;
+
+interface ListCall {
+  source: LogSource;
+  /** The word of the failure texts: "vouchers" gives "Failed to fetch vouchers". */
+  what: string;
+  request: (auth: AgentAuth, origin: string) => HttpRequest;
+  /** Logs the reply's status and body under "Agent <what> API Response …". */
+  logsReply?: boolean;
+}
+
+export async function sendAgentRequest(request: HttpRequest): Promise<HttpReply> {
+  return platform().http.send(request);
+}
+
+/** One of the agent's list routes: token and cookie first, status 200, "success" true, "result" a list. */
+export async function fetchAgentList({ source, what, request, logsReply }: ListCall): Promise<BackOfficeRecord[]> {
+  const auth = await readAgentAuth();
+  log.info(source, `Fetching agent ${what}`);
+  const reply = await sendAgentRequest(request(auth, settings().backOfficeOrigin));
+  if (logsReply) {
+    log.info(source, `Agent ${what} API Response Status: ${reply.status}`);
+    log.info(source, `Agent ${what} API Response Body: ${reply.body}`);
+  }
+  if (reply.status !== 200) throw new AppError(`HTTP ${reply.status}: Failed to fetch ${what}`);
+  const envelope = readEnvelope(decodeJson(reply.body));
+  if (!envelope.success) throw new AppError(envelope.message ?? `Failed to fetch ${what}`);
+  if (envelope.result === undefined || envelope.result === null) return [];
+  if (!Array.isArray(envelope.result)) throw new TypeError(`"result" is not a list of ${what}`);
+  return envelope.result.filter((entry): entry is BackOfficeRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+}
