@@ -1,0 +1,251 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { demoRouterData, NO_FAULTS, serveRouterOs, type RouterData, type RouterFaults } from '../../../../../../sandbox/router/routerOsServer';
+import { renderWithApp } from '../../../../../../test/render';
+import { RouterService } from '../../../../../data/services/RouterService';
+import type { RouterLogin } from '../../../../../logic/router/candidates';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
+import type { Settings } from '../../../../../settings';
+import { ClientRouter } from './ClientRouter';
+
+const PASSWORD = 'router-fixture-pass';
+const CANDIDATES: RouterLogin[] = [
+  { host: '127.0.0.2', port: 8728, user: 'admin', password: '' },
+  { host: '127.0.0.3', port: 8728, user: 'admin', password: PASSWORD },
+];
+
+let platform: MemoryPlatform;
+let router: RouterData;
+let faults: RouterFaults;
+let openConnections = 0;
+
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  router = demoRouterData();
+  faults = { ...NO_FAULTS };
+  openConnections = 0;
+  // The sandbox's router, served in process over the memory sockets.
+  for (const { host, port } of CANDIDATES) {
+    platform.tcpSocket.listen(host, port, (connection) => {
+      openConnections++;
+      const counted = {
+        ...connection,
+        onClose: (listener: (error: Error | null) => void) =>
+          connection.onClose((error) => {
+            openConnections--;
+            listener(error);
+          }),
+        drop: () => connection.close(),
+      };
+      serveRouterOs(
+        counted,
+        { data: () => router, faults: () => faults, account: () => ({ user: 'admin', password: PASSWORD }) },
+      );
+    });
+  }
+});
+
+afterEach(async () => {
+  await RouterService.instance.disconnect();
+});
+
+async function openPage() {
+  const result = await renderWithApp(<ClientRouter fullname="Neema Mollel" username="neema" />, {
+    platform,
+    settings: { routerCandidates: CANDIDATES } as unknown as Partial<Settings>,
+  });
+  return result;
+}
+
+const rowTexts = () => [
+  screen.getByTestId('router-name-row').props.accessibilityLabel,
+  screen.getByTestId('router-password-row').props.accessibilityLabel,
+  screen.getByTestId('router-status-row').props.accessibilityLabel,
+];
+
+async function online() {
+  await openPage();
+  await screen.findByText('Active');
+}
+
+async function openPasswordDialog() {
+  await fireEvent.press(screen.getByTestId('router-password-row'));
+  await screen.findByTestId('router-password-dialog');
+}
+
+async function typePasswords(password: string, confirmation: string) {
+  await fireEvent.changeText(screen.getByTestId('router-new-password'), password);
+  await fireEvent.changeText(screen.getByTestId('router-confirm-password'), confirmation);
+  await fireEvent.press(screen.getByText('Save'));
+}
+
+describe('display states', () => {
+  test('on Wi-Fi: the SSID, a masked password, "Active" and the bound leases', async () => {
+    await online();
+    expect(screen.getByText('WiFi Name: Zerila_Home')).toBeTruthy();
+    expect(screen.getByText('WiFi Password: ********')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(platform.tcpSocket.attempts).toEqual(['127.0.0.2:8728', '127.0.0.3:8728']);
+  });
+
+  test('on mobile data: "Not Connected", "No WiFi", "Non Active", and the rows say why they do not open', async () => {
+    platform.connectivity.set('mobile');
+    await openPage();
+    await screen.findByText('WiFi Name: Not Connected');
+    expect(screen.getByText('WiFi Password: No WiFi')).toBeTruthy();
+    expect(screen.getByText('Non Active')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('router-password-row'));
+    expect(await screen.findByText('Please ensure you are connected to the router network.')).toBeTruthy();
+    expect(platform.tcpSocket.attempts).toEqual([]);
+  });
+
+  test('no candidate answers: the phone\'s Wi-Fi name with "No WiFi"', async () => {
+    platform.tcpSocket.clear();
+    platform.wifiInfo.details = { ssid: 'Jirani_WiFi', gateway: null };
+    await openPage();
+    expect(await screen.findByText('WiFi Name: Jirani_WiFi')).toBeTruthy();
+    expect(screen.getByText('WiFi Password: No WiFi')).toBeTruthy();
+  });
+
+  test('enabled interfaces without an SSID: the identity is the name', async () => {
+    faults.emptySsids = true;
+    await online();
+    expect(screen.getByText('WiFi Name: Zerila-Home-Router')).toBeTruthy();
+  });
+
+  test('a stray word that is not UTF-8 after the login: "Encoding error", "Connection Issues", connection closed', async () => {
+    faults.strayWordAfterLogin = true;
+    await openPage();
+    await screen.findByText('WiFi Password: Encoding error');
+    expect(rowTexts()).toEqual(['WiFi Name: 127.0.0.3', 'WiFi Password: Encoding error', 'Router Status']);
+    expect(screen.getByText('Non Active')).toBeTruthy();
+    await waitFor(() => expect(openConnections).toBe(0));
+    // The reading that was still under way does not draw "Online" over it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryByText('Active')).toBeNull();
+  });
+
+  test('no answer to the check within 15 s: "Connection Error", "Error", "Error"', async () => {
+    jest.useFakeTimers();
+    try {
+      const check = jest.spyOn(RouterService.instance, 'checkRouterConnection').mockReturnValue(new Promise(() => undefined));
+      await openPage();
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+      expect(screen.getByText('WiFi Name: Connection Error')).toBeTruthy();
+      expect(screen.getByText('WiFi Password: Error')).toBeTruthy();
+      check.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('closing the page while the check is under way: nothing redraws and the connection is let go', async () => {
+    faults.slowReplyMs = 150;
+    const page = await openPage();
+    await waitFor(() => expect(openConnections).toBeGreaterThan(0));
+    const errors = jest.spyOn(console, 'error');
+    await page.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(errors).not.toHaveBeenCalled();
+    expect(openConnections).toBe(0);
+    expect(RouterService.instance.currentClient).toBeNull();
+    errors.mockRestore();
+  });
+});
+
+describe('password change', () => {
+  test.each([
+    ['a confirmation with a trailing blank, before the length', 'short', 'short ', 'Password Mismatch', 'New WiFi passwords do not match.'],
+    ['seven characters', 'saba777', 'saba777', 'Weak Password', 'WiFi password must be at least 8 characters long.'],
+  ])('%s is refused', async (_case, password, confirmation, title, message) => {
+    await online();
+    await openPasswordDialog();
+    await typePasswords(password, confirmation);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(router.keyChangedAt).toEqual({});
+  });
+
+  test('no profiles: the orange notice and a Save that cannot be pressed', async () => {
+    faults.noProfiles = true;
+    await online();
+    await openPasswordDialog();
+    expect(screen.getByText('No WiFi profiles found. Make sure your router has wireless interfaces configured.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByTestId('router-password-dialog')).toBeTruthy();
+  });
+
+  test('the router drops the connection while applying the key: success, reconnect instructions, and the router holds the key', async () => {
+    await online();
+    await openPasswordDialog();
+    await fireEvent.press(screen.getByTestId('router-profile'));
+    await fireEvent.press(screen.getByText('home'));
+    await typePasswords('mpya-kabisa-2026', 'mpya-kabisa-2026');
+    expect(await screen.findByText('WiFi Password Changed Successfully')).toBeTruthy();
+    const asWritten = { normalizer: (text: string) => text };
+    expect(
+      screen.getByText(
+        "The WiFi password for profile 'home' has been changed.\n\n\u26A0\uFE0F Your device has been disconnected from the WiFi network.\n\nTo reconnect:\n1. Go to WiFi settings\n2. Connect to the network\n3. Enter the new password\n4. Return to this app and tap 'Refresh Connection'",
+        asWritten,
+      ),
+    ).toBeTruthy();
+    expect(rowTexts()).toEqual(['WiFi Name: Password Changed', 'WiFi Password: Reconnect Required', 'Router Status']);
+    expect(router.profiles[1]['wpa2-pre-shared-key']).toBe('mpya-kabisa-2026');
+  });
+
+  test('the phone leaves Wi-Fi while the command is pending: success about a second later; the late answer changes nothing', async () => {
+    await online();
+    await openPasswordDialog();
+    faults.slowReplyMs = 4000;
+    await typePasswords('mpya-kabisa-2026', 'mpya-kabisa-2026');
+    await screen.findByText('Changing WiFi password...');
+    await act(async () => platform.connectivity.set('mobile'));
+    expect(await screen.findByText('WiFi Password Changed Successfully', {}, { timeout: 2500 })).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 6500)));
+    expect(screen.queryByText('WiFi Password Change Failed')).toBeNull();
+    expect(screen.queryByText('WiFi Password Changed Successfully')).toBeNull();
+  }, 20_000);
+
+  test('a trap with "invalid" keeps both inputs filled and the connection', async () => {
+    await online();
+    await openPasswordDialog();
+    faults.trapOnSet = true;
+    await typePasswords('mpya-kabisa-2026', 'mpya-kabisa-2026');
+    expect(await screen.findByText('Invalid password format or router configuration error.')).toBeTruthy();
+    expect(screen.getByText('WiFi Password Change Failed')).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    await openPasswordDialog();
+    expect(screen.getByTestId('router-new-password').props.value).toBe('mpya-kabisa-2026');
+    expect(screen.getByTestId('router-confirm-password').props.value).toBe('mpya-kabisa-2026');
+  });
+});
+
+describe('rename', () => {
+  test.each([
+    ['   ', 'WiFi name cannot be empty.'],
+    ['  x  ', 'WiFi name must be at least 2 characters long.'],
+  ])('%j is refused', async (name, message) => {
+    await online();
+    await fireEvent.press(screen.getByTestId('router-name-row'));
+    await fireEvent.changeText(screen.getByTestId('router-new-name'), name);
+    await fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  test('two letters with blanks around them rename every enabled interface, and only those', async () => {
+    await online();
+    await fireEvent.press(screen.getByTestId('router-name-row'));
+    await fireEvent.changeText(screen.getByTestId('router-new-name'), '  ab  ');
+    await fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('WiFi Name Changed Successfully')).toBeTruthy();
+    expect(screen.getByText(/WiFi network name has been changed to 'ab'\./)).toBeTruthy();
+    expect(screen.getByText('WiFi Name: ab')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    expect(router.interfaces.map((item) => [item.ssid, item.disabled])).toEqual([
+      ['ab', 'false'],
+      ['ab', 'false'],
+      ['Zerila_Guest', 'true'],
+    ]);
+  });
+});
