@@ -3,4 +3,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// Paper falls back on its own icon family when no icon is set; the app sets MaterialIcons for it
+// (src/ui/common/paperIcon.tsx), so that family's font and glyph map stay out of every bundle.
+const PAPER_ICON_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name = PAPER_ICON_FAMILY.has(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName;
+  return resolveRequest ? resolveRequest(context, name, platform) : context.resolveRequest(context, name, platform);
+};
+
 module.exports = config;

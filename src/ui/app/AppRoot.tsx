@@ -4,6 +4,7 @@ import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageBarProvider } from '../common/MessageBar';
 import { QDialogProvider } from '../common/QDialog';
+import { paperIcon } from '../common/paperIcon';
 import { INITIAL_ROUTE, routeTable } from '../constant/routes_controller';
 import { paperTheme } from '../constant/theme';
 
@@ -14,7 +15,7 @@ export const APP_TITLE = 'Wavora';
 export function AppProviders({ children, theme = paperTheme }: { children: React.ReactNode; theme?: MD3Theme }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
         <QDialogProvider>
           <MessageBarProvider>{children}</MessageBarProvider>
         </QDialogProvider>
