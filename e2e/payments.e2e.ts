@@ -32,6 +32,34 @@ async function recharges(p: Preview): Promise<Recharge[]> {
 
 const PAID = { timeout: 20000 };
 
+interface GatewayPayment {
+  referenceId: string;
+  msisdn: string;
+  callback: string;
+}
+
+async function gatewayPayments(p: Preview): Promise<GatewayPayment[]> {
+  return (await p.records<{ payments: GatewayPayment[] }>('mobilemoney')).payments;
+}
+
+/** From the hotspot tab to the payer number of "Siku Moja", typed. */
+async function openHotspotPurchase(p: Preview, payer = '0712345678') {
+  await p.page.getByText('BUY WIFI PACKAGE').click();
+  await p.page.getByLabel('Pay now for Siku Moja').click({ timeout: 15000 });
+  await p.page.getByTestId('buy-voucher').waitFor();
+  await p.page.getByPlaceholder('Enter payer number').fill(payer);
+}
+
+async function until<T>(probe: () => Promise<T>, isDone: (value: T) => boolean, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await probe();
+  while (!isDone(value) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await probe();
+  }
+  return value;
+}
+
 describe('payments in the preview', () => {
   test('a member of the public on Wi-Fi buys a hotspot package for this device', async () => {
     const { page, ...p } = await start();
@@ -137,5 +165,110 @@ describe('payments in the preview', () => {
       (await p.requests('hotspot')).filter((r) => r.url.startsWith('/zer//')),
       [],
     );
+  });
+
+  test('an old callback of the same number, posted again, leaves a new payment pending', async () => {
+    const p = await start();
+    // A payment from the same number made elsewhere before, already called back.
+    const earlier = await fetch(`${p.origin}/payment/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        name: 'AA:BB:CC:DD:EE:01',
+        msisdn: '712345678',
+        accountNumber: '',
+        type: 'MNO',
+        provider: 'Tigo',
+        amount: 1000,
+        referenceId: '5d1e2b7a-0c4f-4e8a-9b1d-2a3c4e5f6a7b',
+        currency: 'TZS',
+        source: 'Orlenta ISP',
+        callback: `${p.origin}/system/api.php?r=callback_api%2Fapi`,
+      }),
+    });
+    assert.equal(earlier.status, 200);
+    assert.equal((await until(() => gatewayPayments(p), (all) => all[0]?.callback === 'delivered'))[0].callback, 'delivered');
+    await p.setSwitch('mobilemoney', 'callback', 'never');
+    await openHotspotPurchase(p);
+    await p.page.getByRole('button', { name: 'PAY NOW' }).click();
+    await p.page.getByRole('button', { name: 'PROCESSING ..' }).waitFor();
+
+    const reposted = await fetch(`${p.origin}/sandbox/api/device/mobilemoney.repostCallback`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({}),
+    });
+    assert.deepEqual(await reposted.json(), { result: 'Callback of 5d1e2b7a-0c4f-4e8a-9b1d-2a3c4e5f6a7b posted again' });
+    const checksBefore = (await p.requests('backoffice')).filter((r) => r.url.includes('callback_api%2Fcheck')).length;
+    await until(
+      async () => (await p.requests('backoffice')).filter((r) => r.url.includes('callback_api%2Fcheck')).length,
+      (checks) => checks >= checksBefore + 2,
+      15000,
+    );
+
+    assert.equal(await p.page.getByRole('button', { name: 'PAYMENT COMPLETED' }).count(), 0);
+    assert.equal(await p.page.getByRole('button', { name: 'PROCESSING ..' }).count(), 1);
+    const { callbacks } = (await p.records<{ payments: { callbacks: unknown[] } }>('backoffice')).payments;
+    assert.equal(callbacks.length, 2);
+  });
+
+  test('presses 100 ms apart make one gateway payment, and a second one only once confirmed', async () => {
+    const p = await start();
+    await p.setSwitch('mobilemoney', 'callback', 'never');
+    await openHotspotPurchase(p);
+    const box = (await p.page.getByRole('button', { name: 'PAY NOW' }).boundingBox())!;
+
+    // Pressed where the button is, as a finger would, whatever covers it by then.
+    for (let press = 0; press < 5; press += 1) {
+      await p.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await p.page.waitForTimeout(100);
+    }
+    const dialog = p.page.getByTestId('qdialog');
+    await dialog.getByText("A payment request is already waiting for approval on the payer's phone. Send a new one?").waitFor();
+    await p.page.waitForTimeout(500);
+    assert.equal((await gatewayPayments(p)).length, 1);
+
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await p.page.waitForTimeout(500);
+    assert.equal((await gatewayPayments(p)).length, 1);
+
+    await p.page.getByRole('button', { name: 'PROCESSING ..' }).click();
+    await dialog.getByRole('button', { name: 'SEND NEW' }).click();
+    const payments = await until(() => gatewayPayments(p), (all) => all.length > 1);
+    await p.page.waitForTimeout(500);
+    assert.equal((await gatewayPayments(p)).length, 2);
+    assert.deepEqual(
+      payments.map((payment) => payment.msisdn),
+      ['712345678', '712345678'],
+    );
+  });
+
+  test('the back arrow with a payment pending asks before leaving', async () => {
+    const p = await start();
+    await p.setSwitch('mobilemoney', 'callback', 'never');
+    await openHotspotPurchase(p);
+    await p.page.getByRole('button', { name: 'PAY NOW' }).click();
+    await p.page.getByRole('button', { name: 'PROCESSING ..' }).waitFor();
+
+    await p.page.getByTestId('title-back').click();
+    const dialog = p.page.getByTestId('qdialog');
+    await dialog.getByText(/If you leave now, the payer may still approve it and be charged/).waitFor();
+    await dialog.getByRole('button', { name: 'STAY' }).click();
+    assert.equal(await p.page.getByTestId('buy-voucher').count(), 1);
+
+    await p.page.getByTestId('title-back').click();
+    await dialog.getByRole('button', { name: 'LEAVE' }).click();
+    await p.page.getByLabel('Pay now for Siku Moja').waitFor({ timeout: 15000 });
+  });
+
+  test('a back office that takes 7 s for every callback check still completes the payment', async () => {
+    const p = await start();
+    await p.setSwitch('backoffice', 'payments.checkDelayMs', 7000);
+    await openHotspotPurchase(p);
+
+    await p.page.getByRole('button', { name: 'PAY NOW' }).click();
+    await p.page.getByRole('button', { name: 'PAYMENT COMPLETED' }).waitFor({ timeout: 40000 });
+
+    assert.equal((await gatewayPayments(p)).length, 1);
   });
 });
