@@ -166,7 +166,7 @@ export default function router(): SandboxRouter {
         user: USER,
         password: passwords[index] ?? '',
       }));
-      return { routerCandidates } as never;
+      return { routerCandidates };
     },
     deviceActions: {
       'router.edit': (payload) => edit(payload),

@@ -84,7 +84,7 @@ export class RouterService {
   constructor(private readonly parts: RouterServiceParts = {}) {}
 
   get routerCandidates(): readonly RouterLogin[] {
-    return this.parts.routerCandidates?.() ?? (settings().routerCandidates as unknown as RouterLogin[]);
+    return this.parts.routerCandidates?.() ?? settings().routerCandidates;
   }
 
   private get connectivity(): Connectivity {

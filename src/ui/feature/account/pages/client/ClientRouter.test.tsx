@@ -5,7 +5,6 @@ import { renderWithApp } from '../../../../../../test/render';
 import { RouterService } from '../../../../../data/services/RouterService';
 import type { RouterLogin } from '../../../../../logic/router/candidates';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
-import type { Settings } from '../../../../../settings';
 import { ClientRouter } from './ClientRouter';
 
 const PASSWORD = 'router-fixture-pass';
@@ -52,7 +51,7 @@ afterEach(async () => {
 async function openPage() {
   const result = await renderWithApp(<ClientRouter fullname="Neema Mollel" username="neema" />, {
     platform,
-    settings: { routerCandidates: CANDIDATES } as unknown as Partial<Settings>,
+    settings: { routerCandidates: CANDIDATES },
   });
   return result;
 }
@@ -117,7 +116,7 @@ describe('display states', () => {
     faults.strayWordAfterLogin = true;
     await openPage();
     await screen.findByText('WiFi Password: Encoding error');
-    expect(rowTexts()).toEqual(['WiFi Name: 127.0.0.3', 'WiFi Password: Encoding error', 'Router Status']);
+    expect(rowTexts()).toEqual(['WiFi Name: 127.0.0.3', 'WiFi Password: Encoding error', 'Router Status: Connection Issues']);
     expect(screen.getByText('Non Active')).toBeTruthy();
     await waitFor(() => expect(openConnections).toBe(0));
     // The reading that was still under way does not draw "Online" over it.
@@ -131,9 +130,25 @@ describe('display states', () => {
       const check = jest.spyOn(RouterService.instance, 'checkRouterConnection').mockReturnValue(new Promise(() => undefined));
       await openPage();
       await act(() => jest.advanceTimersByTimeAsync(15_000));
-      expect(screen.getByText('WiFi Name: Connection Error')).toBeTruthy();
-      expect(screen.getByText('WiFi Password: Error')).toBeTruthy();
+      expect(rowTexts()).toEqual(['WiFi Name: Connection Error', 'WiFi Password: Error', 'Router Status: Error']);
       check.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('no system summary within 10 s: the address, "Connection error", "Limited Info", still connected', async () => {
+    jest.useFakeTimers();
+    try {
+      const info = jest.spyOn(RouterService.instance, 'getRouterSystemInfo').mockReturnValue(new Promise(() => undefined));
+      await openPage();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText('WiFi Name: Getting router information...')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(rowTexts()).toEqual(['WiFi Name: 127.0.0.3', 'WiFi Password: Connection error', 'Router Status: Limited Info']);
+      await fireEvent.press(screen.getByTestId('router-name-row'));
+      expect(screen.getByTestId('router-name-dialog')).toBeTruthy();
+      info.mockRestore();
     } finally {
       jest.useRealTimers();
     }
@@ -189,7 +204,7 @@ describe('password change', () => {
         asWritten,
       ),
     ).toBeTruthy();
-    expect(rowTexts()).toEqual(['WiFi Name: Password Changed', 'WiFi Password: Reconnect Required', 'Router Status']);
+    expect(rowTexts()).toEqual(['WiFi Name: Password Changed', 'WiFi Password: Reconnect Required', 'Router Status: Disconnected']);
     expect(router.profiles[1]['wpa2-pre-shared-key']).toBe('mpya-kabisa-2026');
   });
 

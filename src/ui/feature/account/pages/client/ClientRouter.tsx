@@ -92,6 +92,7 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
         <RouterInfoRow
           icon={icon('flag')}
           title="Router Status"
+          spokenTitle={`Router Status: ${shown.statusLine}`}
           trailing={<Text style={[styles.status, { color: active ? colors.green : colors.orange }]}>{active ? 'Active' : 'Non Active'}</Text>}
           testID="router-status-row"
         />
