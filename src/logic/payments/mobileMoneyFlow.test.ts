@@ -286,6 +286,25 @@ describe('a mobile-money payment', () => {
     expect(state()).toMatchObject({ completed: true });
   });
 
+  test.each([
+    ['hotspot', () => hotspotPurchaseRules, 0],
+    ['subscriber', subscriber, 1],
+  ])('a %s payment whose callback came in just as a retry was confirmed is followed up, and nothing is paid again', async (_screen, rules, recharges) => {
+    const { backOffice, flow, count, state } = world(rules);
+    await flow.pay(input);
+    await seconds(6); // tick 1 saw nothing; tick 2 is 4 s away
+
+    backOffice.callbacks = 1;
+    await flow.pay(input);
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(count(isPayment)).toBe(1);
+    expect(count(isRecharge)).toBe(recharges);
+    expect(state()).toMatchObject({ processing: true, completed: true });
+    await seconds(30);
+    expect(count(isRecharge)).toBe(recharges);
+  });
+
   test('a payment is pending from the request to the gateway until its callback, time-out or failure', async () => {
     const { backOffice, flow } = world(() => hotspotPurchaseRules);
     const pending: boolean[] = [flow.hasPendingPayment];
@@ -314,16 +333,15 @@ describe('a mobile-money payment', () => {
   });
 
   test('paying again while polling takes a new baseline and keeps one poll running', async () => {
-    const { backOffice, flow, count, state } = world(() => hotspotPurchaseRules);
+    const { flow, count, state } = world(() => hotspotPurchaseRules);
     await flow.pay(input);
     await seconds(5);
-    backOffice.callbacks = 1; // arrives just as the payer presses again
 
     await flow.pay(input);
     await seconds(15);
 
     expect(count(isPayment)).toBe(2);
-    // baseline, tick, new baseline (sees 1), then one check per 5 s of the new poll only
+    // baseline, tick, new baseline, then one check per 5 s of the new poll only
     expect(count(isCheck)).toBe(3 + 3);
     expect(state()).toMatchObject({ processing: true, completed: false });
   });

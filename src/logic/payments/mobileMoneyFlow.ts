@@ -104,6 +104,8 @@ const IDLE: Omit<PaymentState, 'provider'> = { processing: false, completed: fal
 export class MobileMoneyFlow {
   private state: PaymentState = { provider: undefined, ...IDLE };
   private poll: CallbackPoll | null = null;
+  /** The payment the poll follows, with the generation it belongs to. */
+  private running: { payment: RunningPayment; generation: number } | null = null;
   private shown = true;
   private requesting = false;
   /** The retry question is open; presses meanwhile are the same press. */
@@ -163,14 +165,25 @@ export class MobileMoneyFlow {
       this.deps.notify(refusal ?? 'Please enter a valid phone number', 'error');
       return;
     }
-    if (this.isPolling && !(await this.confirmRetry())) return;
+    const waiting = this.isPolling ? this.running : null;
+    if (waiting && !(await this.confirmRetry())) return;
     const { log } = this.deps;
     this.requesting = true;
     try {
       const msisdn = normalisePayerNumber(input.payerText);
       const baseline = await this.getCallbackCount(msisdn, input.referenceId);
-      this.stopPoll();
       if (!this.shown) return;
+      if (waiting) {
+        if (this.paidGeneration === waiting.generation) return;
+        const { payment } = waiting;
+        // The count that sets the new baseline is the evidence that the waiting payment went through:
+        // paying again would charge the payer twice for one package.
+        if (payment.msisdn === msisdn && payment.referenceId === input.referenceId && baseline > payment.baseline) {
+          this.handOver(payment, waiting.generation);
+          return;
+        }
+      }
+      this.stopPoll();
       this.rechargeInProgress = false;
       this.generation += 1;
       this.update({ ...IDLE, processing: true });
@@ -221,6 +234,7 @@ export class MobileMoneyFlow {
   private startPoll(payment: RunningPayment): void {
     const { log } = this.deps;
     const generation = this.generation;
+    this.running = { payment, generation };
     this.poll = startCallbackPoll({
       baseline: payment.baseline,
       check: () => this.getCallbackCount(payment.msisdn, payment.referenceId),
@@ -232,31 +246,40 @@ export class MobileMoneyFlow {
         this.resetIfShown();
         this.deps.notify('Payment timeout. Please try again.', 'warning');
       },
-      onCallback: () => {
-        this.paidGeneration = generation;
-        void this.rules
-          .onCallback({
-            payment,
-            isShown: () => this.shown,
-            update: (patch) => {
-              if (generation === this.generation) this.update(patch);
-            },
-            notify: (text, tone) => this.deps.notify(text, tone),
-            log,
-            claimRecharge: () => {
-              if (this.rechargeInProgress || generation !== this.generation) return false;
-              this.rechargeInProgress = true;
-              return true;
-            },
-          })
-          .catch((error: unknown) => log.error('PaymentFlow', `Completion failed: ${String(error)}`));
-      },
+      onCallback: () => this.handOver(payment, generation),
     });
+  }
+
+  /** The payment went through: the poll stops and the screen's completion runs, once per payment. */
+  private handOver(payment: RunningPayment, generation: number): void {
+    const { log } = this.deps;
+    this.stopPoll();
+    if (this.paidGeneration === generation) return;
+    this.paidGeneration = generation;
+    // A payment found paid after its poll gave up is followed up all the same.
+    if (generation === this.generation) this.update({ processing: true });
+    void this.rules
+      .onCallback({
+        payment,
+        isShown: () => this.shown,
+        update: (patch) => {
+          if (generation === this.generation) this.update(patch);
+        },
+        notify: (text, tone) => this.deps.notify(text, tone),
+        log,
+        claimRecharge: () => {
+          if (this.rechargeInProgress || generation !== this.generation) return false;
+          this.rechargeInProgress = true;
+          return true;
+        },
+      })
+      .catch((error: unknown) => log.error('PaymentFlow', `Completion failed: ${String(error)}`));
   }
 
   private stopPoll(): void {
     this.poll?.cancel();
     this.poll = null;
+    this.running = null;
   }
 
   private resetIfShown(): void {
