@@ -119,6 +119,7 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
             renderItem={({ item }) => <OrderCardView card={orderCard(item)} />}
             refreshControl={refresh}
             contentContainerStyle={styles.listContent}
+            testID="orders-list"
           />
         )}
       </View>
