@@ -58,8 +58,42 @@ export function encodeLength(length: number): Uint8Array {
   return out;
 }
 
+// Native where the platform has it; the module's own loop serves otherwise.
+const nativeDecoder: TextDecoder | null = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
+/**
+ * Nearly every command and reply is ASCII words under 128 bytes: one pass
+ * writes them. Null when a word is longer or not ASCII.
+ */
+function encodeShortAscii(words: readonly string[]): Uint8Array | null {
+  let total = 1;
+  for (const word of words) {
+    if (word.length === 0 || word.length >= 0x80) return null;
+    total += 1 + word.length;
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const word of words) {
+    out[at++] = word.length;
+    for (let i = 0; i < word.length; i++) {
+      const unit = word.charCodeAt(i);
+      if (unit >= 0x80) return null;
+      out[at++] = unit;
+    }
+  }
+  return out;
+}
+
 /** One sentence on the wire, its closing empty word included. */
 export function encodeSentence(words: readonly string[]): Uint8Array {
+  const quick = encodeShortAscii(words);
+  if (quick) return quick;
   const sizes = words.map(utf8Length);
   let total = 1;
   for (const size of sizes) total += lengthSize(size) + size;
@@ -127,6 +161,13 @@ export class SentenceDecoder {
     const n = chunk.length;
     let i = 0;
     while (i < n) {
+      if (this.words.length === 0 && this.error === null && this.prefixNeed === 0 && !this.word) {
+        const next = this.wholeSentence(chunk, i, out);
+        if (next >= 0) {
+          i = next;
+          continue;
+        }
+      }
       if (this.word) {
         const take = Math.min(this.word.length - this.wordHave, n - i);
         this.word.set(chunk.subarray(i, i + take), this.wordHave);
@@ -171,6 +212,41 @@ export class SentenceDecoder {
       }
     }
     return out;
+  }
+
+  /**
+   * A sentence that lies whole in the chunk with one-byte lengths is read
+   * in one decoding step: the length bytes are ASCII control characters, so
+   * the sentence is valid UTF-8 exactly when its words are, and when it is
+   * all ASCII its characters stand where its bytes do. Returns the index
+   * after it, or -1 to leave it to the word-by-word path.
+   */
+  private wholeSentence(chunk: Uint8Array, start: number, out: DecodedSentence[]): number {
+    const n = chunk.length;
+    let i = start;
+    for (;;) {
+      if (i >= n) return -1;
+      const length = chunk[i];
+      if (length >= 0x80) return -1;
+      if (length === 0) break;
+      i += 1 + length;
+    }
+    let text: string;
+    try {
+      text = nativeDecoder ? nativeDecoder.decode(chunk.subarray(start, i)) : decodeUtf8(chunk, start, i);
+    } catch {
+      return -1;
+    }
+    const total = i - start;
+    if (text.length !== total) return -1;
+    const words: string[] = [];
+    for (let at = 0; at < total; ) {
+      const length = text.charCodeAt(at);
+      words.push(text.substring(at + 1, at + 1 + length));
+      at += 1 + length;
+    }
+    out.push({ words, error: null });
+    return i + 1;
   }
 
   private addWord(bytes: Uint8Array, start: number, end: number): void {
