@@ -144,6 +144,19 @@ describe('the TCP bridge', () => {
     expect(deviceSideClosed).toBe(before + 1);
   });
 
+  test('offline, no connection opens and an open one breaks', async () => {
+    const { host, port } = server.listeners.find((entry) => entry.name === 'shouter-1')!;
+    const open = openBridge(host, port);
+    await open.opened;
+    server.context.updateDevice({ connectivity: 'none' });
+    try {
+      expect(await open.closed).toEqual({ code: BRIDGE_CLOSE.connectFailed, reason: 'Network is unreachable' });
+      expect(await openBridge(host, port).closed).toEqual({ code: BRIDGE_CLOSE.connectFailed, reason: 'Network is unreachable' });
+    } finally {
+      server.reset();
+    }
+  });
+
   test('passes a refused TCP connection back as its close reason', async () => {
     const bridge = openBridge('127.0.0.4', closedPort);
     const { code, reason } = await bridge.closed;

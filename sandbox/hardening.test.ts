@@ -216,3 +216,22 @@ describe('the relay', () => {
     }
   }, 20000);
 });
+
+describe('the network of the virtual phone', () => {
+  const plans = '/system/api.php?r=public_plans%2Fplans&type=PPPOE';
+  test.each([
+    ['none', plans, false],
+    ['none', '/wificonnect.php', false],
+    ['mobile', plans, true],
+    ['mobile', '/wificonnect.php', false],
+    ['mobile', '/zer//index.php?_route=gateway%2Fvoucher-pay', false],
+    ['wifi', '/wificonnect.php', true],
+  ] as const)('on %s, %s is reached: %s', async (connectivity, path, reaches) => {
+    server.context.updateDevice({ connectivity });
+    const reply = await json(server, '/relay', { method: 'GET', url: `${server.origin}${path}` });
+    const relayed = JSON.parse(reply.body);
+    if (reaches) expect(relayed.reply.status).toBe(200);
+    else expect(relayed).toEqual({ error: 'Network request failed' });
+    expect(server.requests.length).toBe(reaches ? 1 : 0);
+  });
+});

@@ -56,6 +56,10 @@ export { TCP_BRIDGE_PATH };
 const MAX_RECORDED = 500;
 /** Close codes of the TCP bridge, beside the standard 1000 (the TCP side closed). */
 export const BRIDGE_CLOSE = { refused: 4003, connectFailed: 4502 } as const;
+/** What the phone's own HTTP stack says when a request cannot leave the phone. */
+export const NO_ROUTE = 'Network request failed';
+/** What a TCP connect says on a phone without network. */
+export const NO_NETWORK = 'Network is unreachable';
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -282,6 +286,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
   let appSettings: Settings;
 
   const listeners: BoundListener[] = [];
+  const bridges = new Set<WebSocket>();
   const tcpServers: net.Server[] = [];
   const tcpSockets = new Set<net.Socket>();
 
@@ -294,6 +299,8 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     device: () => device,
     updateDevice(patch) {
       device = { ...device, ...patch };
+      // Losing the network breaks the phone's open connections too.
+      if (device.connectivity === 'none') bridges.forEach((ws) => ws.close(BRIDGE_CLOSE.connectFailed, NO_NETWORK));
       publishDevice();
     },
     switchValue(service, name) {
@@ -338,6 +345,17 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     if (from !== undefined && !ownOrigins.has(from.toLowerCase()) && (!reading || req.headers.upgrade !== undefined)) {
       throw new Refusal(403, `Requests from ${from} may not change the sandbox`);
     }
+  }
+
+  /** Whether the virtual phone, as it is connected now, has a route to this address. */
+  function reachable(target: URL, ownRequest: SandboxRequest | null): boolean {
+    if (device.connectivity === 'none') return false;
+    if (device.connectivity === 'wifi') return true;
+    if (ownRequest) return services.find((candidate) => candidate.matches?.(ownRequest) === true)?.hotspotOnly !== true;
+    // An outside stand-in: hotspot-only when only hotspot endpoints live at its origin.
+    const hotspotKeys = new Set<string>(['hotspotGatewayOrigin', 'wifiDetailsOrigin']);
+    const at = ORIGIN_KEYS.filter((key) => appSettings[key] === target.origin);
+    return !(at.length > 0 && at.every((key) => hotspotKeys.has(key)));
   }
 
   function requireJson(req: http.IncomingMessage): void {
@@ -504,11 +522,13 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
         return sendJson(res, 400, { error: 'Bad address' });
       }
       if (!allowedOrigins().has(target.origin)) return sendJson(res, 403, { error: `Not a configured endpoint: ${target.origin}` });
-      if (target.origin === origin) {
-        // The sandbox's own services are answered here: the phone's Host would
-        // not pass this server's Host check, and no socket is needed.
-        const headers = Object.fromEntries(Object.entries(request.headers ?? {}).map(([key, value]) => [key.toLowerCase(), value]));
-        const own: SandboxRequest = { method: request.method, url: target, path: target.pathname, query: target.searchParams, headers, body: request.body ?? '' };
+      // The sandbox's own services are answered here: the phone's Host would
+      // not pass this server's Host check, and no socket is needed.
+      const headers = Object.fromEntries(Object.entries(request.headers ?? {}).map(([key, value]) => [key.toLowerCase(), value]));
+      const own: SandboxRequest | null =
+        target.origin === origin ? { method: request.method, url: target, path: target.pathname, query: target.searchParams, headers, body: request.body ?? '' } : null;
+      if (!reachable(target, own)) return sendJson(res, 200, { error: NO_ROUTE });
+      if (own) {
         const reply = await answerByService(own);
         const lowered = reply?.headers.map(([key, value]): [string, string] => [key.toLowerCase(), value]);
         return sendJson(res, 200, { reply: reply ? { ...reply, headers: lowered } : { status: 404, headers: [['content-type', 'application/json']], body: '{"error":"Not found"}' } });
@@ -583,6 +603,12 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
         ws.close(BRIDGE_CLOSE.refused, closeReason(`Not a router candidate: ${target}:${url.searchParams.get('port') ?? ''}; allowed: ${known}`));
         return;
       }
+      if (device.connectivity === 'none') {
+        ws.close(BRIDGE_CLOSE.connectFailed, NO_NETWORK);
+        return;
+      }
+      bridges.add(ws);
+      ws.on('close', () => bridges.delete(ws));
       bridgeToTcp(ws, target, targetPort);
     });
   });

@@ -87,6 +87,11 @@ export interface SandboxService {
   deviceActions?: Record<string, (payload: unknown, ctx: SandboxContext) => unknown | Promise<unknown>>;
   /** Initial members of the virtual device for this service's facilities. */
   device?: Partial<DeviceState>;
+  /**
+   * Reached only through the hotspot's Wi-Fi (the hotspot gateway, the Wi-Fi
+   * details): on mobile data the preview finds no route to it, as a phone would.
+   */
+  hotspotOnly?: boolean;
   /** Loopback TCP listeners, bound before the settings are made. */
   tcpListeners?: TcpListenerSpec[];
   /** WebSocket paths on the preview server. */

@@ -65,6 +65,7 @@ export default function hotspotGateway(): SandboxService {
     name: 'hotspot',
     title: 'Hotspot gateway (/zer//index.php) and Wi-Fi details (/wificonnect.php)',
     matches: (request) => request.path === '/wificonnect.php' || isVoucherPay(request),
+    hotspotOnly: true,
     switches: [
       { name: 'wifiDetails', label: '/wificonnect.php answers with', kind: [...WIFI_DETAILS_REPLIES], initial: 'all three' },
       { name: 'voucherFails', label: 'voucher-pay answers with status 500', kind: 'boolean', initial: false },
