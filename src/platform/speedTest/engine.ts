@@ -19,8 +19,8 @@ export interface SpeedTestPlan {
 export const DEFAULT_PLAN: SpeedTestPlan = {
   downloadChunkBytes: 1024 * 1024,
   downloadChunks: 8,
-  uploadChunkBytes: 256 * 1024,
-  uploadChunks: 8,
+  uploadChunkBytes: 512 * 1024,
+  uploadChunks: 4,
   stageTimeLimitMs: 15_000,
   progressIntervalMs: 100,
 };

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { openPreview, type Preview } from './harness';
+
+let preview: Preview;
+
+before(async () => {
+  preview = await openPreview();
+});
+after(() => preview.close());
+
+// Every journey starts from a fresh run, logged in as the demo subscriber on the "Home" tab.
+beforeEach(async () => {
+  const { page } = preview;
+  preview.server.reset();
+  await page.reload();
+  await page.getByRole('tab', { name: 'My account' }).click({ timeout: 20000 });
+  await page.getByPlaceholder('Username or Router ID').fill('demo.subscriber');
+  await page.getByPlaceholder('Password').fill('subscriber123');
+  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+  await shown('CORPORATE').waitFor({ timeout: 15000 });
+});
+
+/** The one element with this exact text that is on screen (hidden tabs and pages beneath are left out). */
+const shown = (text: string) => preview.page.getByText(text, { exact: true }).locator('visible=true').first();
+// The newest page of a stack comes last in the document; those beneath it may still count as visible.
+const tap = (label: string) => preview.page.getByLabel(label, { exact: true }).locator('visible=true').last().click();
+
+test('each tile opens its page, and the back arrows lead home again', async () => {
+  const pages: Array<[tile: string, title: string]> = [
+    ['Get info', 'Client Info'],
+    ['Addions', 'Addions'],
+    ['Net speed', 'Net Speed'],
+    ['Wallet', 'Balance'],
+    ['Help desk', 'Help desk'],
+    ['Pay', 'Corporate Recharge'],
+  ];
+  for (const [tile, title] of pages) {
+    await tap(tile);
+    const heading = preview.page.getByRole('heading', { name: title }).locator('visible=true');
+    await heading.first().waitFor({ timeout: 10000 });
+    await tap('Back');
+    await heading.first().waitFor({ state: 'detached', timeout: 5000 });
+    await shown('Common service').waitFor({ timeout: 5000 });
+  }
+  for (const [tile, tab, title] of [
+    ['Report', 'Payment', 'My Report'],
+    ['Account', 'My profile', 'My Account'],
+  ]) {
+    await tap(tile);
+    await preview.page.locator('[role="tab"][aria-selected="true"]', { hasText: tab }).waitFor({ timeout: 10000 });
+    await shown(title).waitFor({ timeout: 10000 });
+    await tap('Back');
+    await preview.page.locator('[role="tab"][aria-selected="true"]', { hasText: 'Home' }).waitFor({ timeout: 5000 });
+    // The shell drops tab switches for 300 ms after each one.
+    await preview.page.waitForTimeout(400);
+  }
+  assert.deepEqual(preview.errors, []);
+});
+
+test('"Get info" shows the latest recharged plan of the sandbox', async () => {
+  await tap('Get info');
+  await shown('Home 20 Mbps').waitFor({ timeout: 10000 });
+  await shown('Mpesa').waitFor();
+  await shown('2024-07-01').waitFor();
+});
+
+test('the report shows three plans, then all five', async () => {
+  await preview.page.getByRole('tab', { name: 'Payment' }).click();
+  await shown('Show All (5)').waitFor({ timeout: 10000 });
+  const rows = () => preview.page.getByText(/^Expires: /).locator('visible=true').count();
+  assert.equal(await rows(), 3);
+  await preview.page.getByTestId('report-toggle').locator('visible=true').click();
+  await shown('Show Less').waitFor();
+  assert.equal(await rows(), 5);
+  await tap('Night Unlimited');
+  await shown('TZS 15,000').waitFor({ timeout: 10000 });
+});
+
+test('the wallet shows the sandbox balance grouped', async () => {
+  await tap('Wallet');
+  await shown('15,000 TZS').waitFor({ timeout: 10000 });
+});
+
+test('a speed test against the sandbox completes with both progress texts at 100', async () => {
+  await preview.setSwitch('speedtest', 'capKbps', 20000);
+  await tap('Net speed');
+  await shown('START TESTING').click({ timeout: 10000 });
+  await shown('Cancel').waitFor({ timeout: 5000 });
+  await preview.page.waitForFunction(() => document.body.innerText.split('Progress: 100%').length === 3, undefined, { timeout: 30000 });
+  await shown('START TESTING').waitFor();
+  const text = await preview.page.locator('body').innerText();
+  const rate = (kind: string) => Number(new RegExp(`${kind} Rate: ([0-9.]+) Mbps`).exec(text)?.[1]);
+  // Measured in the browser over real transfers from a sandbox capped at 20 Mbit/s.
+  for (const kind of ['Download', 'Upload']) {
+    assert.ok(rate(kind) > 16 && rate(kind) < 24, `${kind} rate ${rate(kind)} is not near 20 Mbps`);
+  }
+  assert.match(text, /Time taken: \d+\.\d\d sec\(s\)/);
+  const { tests } = await preview.records<{ tests: Array<{ downloadBytes: number; uploadBytes: number }> }>('speedtest');
+  assert.deepEqual(tests.map((entry) => [entry.downloadBytes, entry.uploadBytes]), [[8 * 1024 * 1024, 2 * 1024 * 1024]]);
+});
+
+test('Logout returns to the public shell', async () => {
+  await preview.page.getByRole('tab', { name: 'My profile' }).click();
+  await tap('Logout');
+  await preview.page.getByTestId('shell-GoPublic').waitFor({ timeout: 10000 });
+  await preview.page.getByRole('tab', { name: 'Hotspot' }).waitFor();
+});
