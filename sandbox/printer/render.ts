@@ -48,7 +48,7 @@ function itemHtml(item: PaperItem): string {
 export function receiptHtml(receipt: ShownReceipt): string {
   return `<figure class="receipt" data-receipt="${receipt.id}">
 <figcaption>#${receipt.id} · ${esc(receipt.at)} · ${esc(receipt.printer)}</figcaption>
-<div class="paper">${receipt.items.map(itemHtml).join('\n')}</div>
+<div class="paper">${receipt.items.map(itemHtml).join('')}</div>
 <div class="${receipt.isCut ? 'cut' : 'torn'}">${receipt.isCut ? '✂ cut' : 'no paper cut received'}</div>
 <details><summary>bytes</summary><pre>${esc(receipt.hex)}</pre></details>
 </figure>`;
