@@ -51,16 +51,20 @@ describe('RouterOS client', () => {
     );
   });
 
-  test('a word that is not UTF-8 fails its own command only; the next command gets its own answer', async () => {
+  test('a word that is not UTF-8 fails its own command only, once; the next command gets its own answer', async () => {
     const router = scriptedRouter((command, tag) =>
       command[0] === '/ip/dhcp-server/lease/print'
-        ? [['!re', [0x3d, 0x68, 0x3d, 0x41, 0x80], `.tag=${tag}`], ['!re', '=status=bound', `.tag=${tag}`], ['!done', `.tag=${tag}`]]
+        ? [['!re', [0x3d, 0x68, 0x3d, 0x41, 0x80], `.tag=${tag}`], ['!re', [0x3d, 0x68, 0x3d, 0xff], `.tag=${tag}`], ['!done', `.tag=${tag}`]]
         : [['!re', '=name=Home', `.tag=${tag}`], ['!done', `.tag=${tag}`]],
     );
     await expect(textOf(router.client.send('/ip/dhcp-server/lease/print'))).resolves.toBe(
       'FormatException: Unexpected extension byte (at offset 4)',
     );
     await expect(router.client.send('/system/identity/print')).resolves.toEqual([{ name: 'Home' }]);
+    const strays: Error[] = [];
+    router.client.onStrayError((error) => strays.push(error));
+    await Promise.resolve();
+    expect(strays).toEqual([]);
   });
 
   test('a command past its time limit fails, and its late answer is not taken for the next one', async () => {

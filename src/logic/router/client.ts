@@ -135,7 +135,8 @@ export class RouterOsClient {
     const entry = sentence.tag !== null ? this.pending.get(sentence.tag) : undefined;
     if (decoded.error) {
       if (entry && sentence.tag !== null) this.settle(sentence.tag, decoded.error);
-      else this.stray(decoded.error);
+      // The rest of a reply whose command already ended (on this error, or its time limit) is no stray.
+      else if (!this.isIssued(sentence.tag)) this.stray(decoded.error);
       return;
     }
     if (sentence.kind === '!fatal') {
@@ -160,6 +161,12 @@ export class RouterOsClient {
       default:
         break; // "!empty" and any newer kind carry no records
     }
+  }
+
+  private isIssued(tag: string | null): boolean {
+    if (tag === null || !/^\d+$/.test(tag)) return false;
+    const number = Number(tag);
+    return number >= 1 && number < this.nextTag;
   }
 
   private stray(error: Error): void {

@@ -112,6 +112,13 @@ describe('display states', () => {
     expect(screen.getByText('WiFi Name: Zerila-Home-Router')).toBeTruthy();
   });
 
+  test('lease host names that are not UTF-8: online, with no device counted', async () => {
+    faults.badLeaseNames = true;
+    await online();
+    expect(rowTexts()).toEqual(['WiFi Name: Zerila_Home', 'WiFi Password: ********', 'Router Status: Online']);
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+
   test('a stray word that is not UTF-8 after the login: "Encoding error", "Connection Issues", connection closed', async () => {
     faults.strayWordAfterLogin = true;
     await openPage();
