@@ -164,16 +164,18 @@ describe('speed-test engine against the sandbox', () => {
     expect(test.events.at(-1)!.args).toEqual([message, stage]);
   });
 
-  test('a second start while a test runs is refused, the first goes on', async () => {
+  test('a second start while a test runs cancels the first, which hears nothing more', async () => {
     await sandbox.setSwitch('speedtest', 'slowStartMs', 200);
     const first = recorder();
     const second = recorder();
     const shared = engine();
     shared.startTesting(first.handlers);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     shared.startTesting(second.handlers);
     await Promise.all([first.ended, second.ended]);
-    expect(second.names()).toEqual(['error']);
-    expect(first.names().at(-1)).toBe('completed');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(first.names()).toEqual(['started', 'serverSelectionStarted', 'serverSelectionDone', 'cancelled']);
+    expect(second.names().at(-1)).toBe('completed');
   });
 
   test('a server that does not answer the ping is an error of the server stage', async () => {

@@ -175,15 +175,24 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
     handlers.onCompleted(download, upload);
   }
 
+  function cancelTest(): void {
+    const test = running;
+    if (!test) return;
+    test.isCancelled = true;
+    running = null;
+    test.current?.abort();
+    note('cancelled');
+    // Told after the transfers were stopped; nothing else of this test follows.
+    test.handlers.onCancelled();
+  }
+
   return {
     enableLogging() {
       isLogging = true;
     },
     startTesting(handlers) {
-      if (running) {
-        handlers.onError('A speed test is already running', 'server');
-        return;
-      }
+      // A page that opens after one it replaced starts afresh: the earlier test stops and says so.
+      if (running) cancelTest();
       const test: RunningTest = { handlers, stage: 'server', isCancelled: false, current: null };
       running = test;
       run(test, handlers)
@@ -198,15 +207,6 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
           if (running === test) running = null;
         });
     },
-    cancelTest() {
-      const test = running;
-      if (!test) return;
-      test.isCancelled = true;
-      running = null;
-      test.current?.abort();
-      note('cancelled');
-      // Told after the transfers were stopped; nothing else of this test follows.
-      test.handlers.onCancelled();
-    },
+    cancelTest,
   };
 }

@@ -21,8 +21,8 @@ export interface SpeedTestHandlers {
 
 /**
  * The device's Internet speed-test engine: one shared instance. A test
- * measures real transfers against the speed-test server; a second start
- * while one runs is refused with an error event.
+ * measures real transfers against the speed-test server; a start while a
+ * test runs cancels that test first.
  */
 export interface SpeedTestEngine {
   enableLogging(): void;

@@ -33,6 +33,8 @@ export function ListItem({ onTap, icon, title, showTrailing = true, trailing, co
   let right: ReactNode = null;
   if (showTrailing) {
     if (typeof trailing === 'string') right = <Text style={styles.trailingText}>{trailing}</Text>;
+    // A text element (a bold figure, say) is a text too: shown as it is, without a badge.
+    else if (React.isValidElement(trailing) && trailing.type === Text) right = trailing;
     else
       right = trailing ? (
         <View style={[styles.badge, { backgroundColor: withOpacity(colors.grey, 0.15) }]}>{trailing}</View>

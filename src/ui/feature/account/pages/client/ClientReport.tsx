@@ -60,7 +60,7 @@ export function ClientReport(params: RoleParams) {
   }, [fetchPlans]);
 
   const refresh = (
-    <Pressable onPress={() => void fetchPlans()} accessibilityRole="button" accessibilityLabel="Refresh" accessibilityHint="Refresh" hitSlop={12} testID="report-refresh">
+    <Pressable style={styles.refresh} onPress={() => void fetchPlans()} accessibilityRole="button" accessibilityLabel="Refresh" accessibilityHint="Refresh" hitSlop={12} testID="report-refresh">
       <MaterialIcons name="refresh" size={24} color={colors.white} />
     </Pressable>
   );
@@ -120,6 +120,7 @@ export function ClientReport(params: RoleParams) {
 }
 
 const styles = StyleSheet.create({
+  refresh: { marginLeft: 'auto' },
   body: { flex: 1, alignSelf: 'center' },
   spinner: { marginTop: 40 },
   centred: { alignItems: 'center', marginTop: 32 },
