@@ -1,12 +1,14 @@
 /**
- * The number the back office sends the SMS to, from the trimmed input: a
- * leading "0" becomes "255", anything else without "255" gets it in front.
+ * The number the back office sends the SMS to: a leading "0" becomes "255",
+ * anything else without "255" gets it in front. Blanks, dashes and a leading
+ * "+" are dropped first, as people type them ("0712 345 678", "+255 712 …"):
+ * left in, they would make numbers no SMS reaches, such as "255+255712…".
  */
 export function smsNumber(input: string): string {
-  const trimmed = input.trim();
-  if (trimmed.startsWith('0')) return `255${trimmed.slice(1)}`;
-  if (trimmed.startsWith('255')) return trimmed;
-  return `255${trimmed}`;
+  const digits = input.replace(/[^\d+]/g, '').replace(/^\+/, '');
+  if (digits.startsWith('0')) return `255${digits.slice(1)}`;
+  if (digits.startsWith('255')) return digits;
+  return `255${digits}`;
 }
 
 /** A contact's number as it goes into the phone input: digits and "+" only, "+255" or "255" read as "0". */

@@ -51,7 +51,8 @@ export type PageParams = {
   PrintVoucher: undefined;
   /** The plan's available vouchers travel as the back office sent them. */
   SellPrintSMS: { planName: string; unitPrice: number; vouchers: Array<Record<string, unknown>> };
-  OrderPlace: undefined;
+  /** Opened in the orders page's place, it names that page so its back arrow can bring it back. */
+  OrderPlace: { returnTo?: RoleParams & { showBackArrow?: boolean } };
   ClientProfileUpdate: { fullname: string };
   // Shop
   Shop: undefined;

@@ -45,4 +45,7 @@ test('no orders: the empty block leads to the order screen', async () => {
   await fireEvent.press(screen.getByLabelText('PLACE ORDER'));
   await settle(50);
   expect(await screen.findByTestId('page-OrderPlace')).toBeTruthy();
+  // With no page beneath, its back arrow brings the orders page back.
+  await fireEvent.press(screen.getByTestId('title-back'));
+  expect(await screen.findByTestId('page-AgentOrder')).toBeTruthy();
 });

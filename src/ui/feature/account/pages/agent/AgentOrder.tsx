@@ -93,7 +93,7 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
       <View style={agentStyles.centred}>
         <Image source={require('../../../../../../assets/images/empty_cart.png')} style={styles.empty} resizeMode="contain" accessibilityLabel="Empty cart" />
         <Text style={agentStyles.hint}>No orders found</Text>
-        <Pressable onPress={() => stack.replace('OrderPlace')} style={[agentStyles.button, styles.place]} accessibilityRole="button" accessibilityLabel="PLACE ORDER">
+        <Pressable onPress={() => stack.replace('OrderPlace', { returnTo: { showBackArrow, username, fullname, email, phone } })} style={[agentStyles.button, styles.place]} accessibilityRole="button" accessibilityLabel="PLACE ORDER">
           <Text style={agentStyles.buttonText}>PLACE ORDER</Text>
         </Pressable>
       </View>
@@ -123,7 +123,7 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
           />
         )}
       </View>
-      <Pressable onPress={() => stack.push('OrderPlace')} style={styles.fab} accessibilityRole="button" accessibilityLabel="Order vouchers">
+      <Pressable onPress={() => stack.push('OrderPlace', {})} style={styles.fab} accessibilityRole="button" accessibilityLabel="Order vouchers">
         <MaterialIcons name="add-shopping-cart" size={26} color={colors.white} />
       </Pressable>
     </View>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
 import { jsonReply } from '../../../../../platform/http/memory';
@@ -80,4 +80,21 @@ test('with 500 plans at most 30 rows are mounted, and the rows drawn after scrol
     }
   }
   expect(screen.getByText('Stock balance: 750')).toBeTruthy();
+});
+
+test('back from a sale, the voucher just printed is no longer offered, and the stock is not fetched again', async () => {
+  await open(jsonReply(200, { success: true, result: [voucher('A1', 'Saa 3'), voucher('A2', 'Saa 3'), voucher('A3', 'Saa 3')] }));
+  world.platform.printer.connectedMac = '66:22:B3:4C:1A:07';
+  await fireEvent.press(screen.getByLabelText('Sell Saa 3'));
+  await fireEvent.press(await screen.findByTestId('sell-button'));
+  await settle();
+  await fireEvent.press(within(screen.getByTestId('qdialog')).getByText('OK'));
+  await fireEvent.press(screen.getByTestId('title-back'));
+  await settle(50);
+
+  expect(titles()).toEqual(['Saa 3 (Stock: 2)']);
+  expect(screen.getByText('Stock balance: 2')).toBeTruthy();
+  expect(world.sent('agent/vouchers-api')).toHaveLength(1);
+  await fireEvent.press(screen.getByLabelText('Sell Saa 3'));
+  expect(await screen.findByText('Available vouchers: 2')).toBeTruthy();
 });

@@ -28,6 +28,7 @@ import {
   type AgentPlan,
   type OrderProvider,
 } from '../../../../../logic/agent/orders';
+import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { agentPlansRequest, orderVouchersRequest } from '../../../../../logic/agent/requests';
 import { orderQuantityDown } from '../../../../../logic/agent/sale';
 import { decodeJson, readEnvelope } from '../../../../../logic/backoffice/envelope';
@@ -55,7 +56,7 @@ interface OrderState {
 const initial: OrderState = { isLoading: true, isPlacing: false, errorMessage: null, plans: [], quantities: [], payerName: '', payerNumber: '', provider: undefined, isSheetOpen: false };
 
 /** Orders hotspot voucher stock for a payer, whose network the back office collects the payment from. */
-export function OrderPlace() {
+export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArrow?: boolean } }) {
   const stack = usePageStack();
   const alert = useAlert();
   const { width, height } = useWindowDimensions();
@@ -101,7 +102,8 @@ export function OrderPlace() {
   };
 
   const placeorder = async () => {
-    const { payerName, payerNumber, provider, plans, quantities } = current();
+    const { payerName, payerNumber, provider, plans, quantities, isPlacing: isBusy } = current();
+    if (isBusy) return;
     const refusal = orderRefusal({ payerName, payerMobile: payerNumber, provider, totalVouchers: updateCounters(plans, quantities).vouchers });
     if (refusal) return _showErrorDialog(refusal);
     set({ isPlacing: true });
@@ -125,6 +127,12 @@ export function OrderPlace() {
     } finally {
       set({ isPlacing: false });
     }
+  };
+
+  // Put in the orders page's place (its empty list), there is no page beneath: the orders page comes back instead.
+  const back = () => {
+    if (stack.canGoBack()) stack.goBack();
+    else if (returnTo) stack.replace('AgentOrder', returnTo);
   };
 
   const { isLoading, isPlacing, errorMessage, plans, quantities, payerName, payerNumber, provider, isSheetOpen } = state;
@@ -196,7 +204,7 @@ export function OrderPlace() {
 
   return (
     <View style={agentStyles.page} testID="page-OrderPlace">
-      <AgentTitleBar icon="person" title="ORDER NOW" onBack={stack.goBack} right={badge} />
+      <AgentTitleBar icon="person" title="ORDER NOW" onBack={back} right={badge} />
       <AgentBand boxText="Ordering voucher">
         <Text style={[agentStyles.bandLine, styles.ourPackages]}>our packages</Text>
       </AgentBand>

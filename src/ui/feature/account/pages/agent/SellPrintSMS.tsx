@@ -64,6 +64,8 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
   const fitQuantity = () => set({ quantity: Math.max(1, Math.min(current().quantity, offeredNow().length)) });
 
   const printVoucherThermal = async () => {
+    // The preview's "Print" must not start a second run beside one under way: both would take the same vouchers.
+    if (current().processing) return;
     set({ processing: true, statusMessage: 'Checking printer connection...' });
     try {
       const { printer } = platform();
@@ -104,6 +106,7 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
       show('Invalid Phone Number', 'Please enter a valid phone number to send the voucher via SMS.');
       return;
     }
+    if (current().processing) return;
     set({ processing: true, statusMessage: 'Sending SMS...' });
     try {
       const auth = await readAgentAuth();
