@@ -1,4 +1,4 @@
-import type { RouterLogin } from '../../logic/router/candidates';
+import { defaultRouterCandidates, type RouterLogin } from '../../logic/router/candidates';
 import { RouterOsClient, type RouterRecord } from '../../logic/router/client';
 import { errorText, isEncodingError, RouterFailure } from '../../logic/router/errors';
 import { platform } from '../../platform';
@@ -83,8 +83,11 @@ export class RouterService {
 
   constructor(private readonly parts: RouterServiceParts = {}) {}
 
+  /** The settings' table; an empty one stands for the phone defaults, built with the provisioning password. */
   get routerCandidates(): readonly RouterLogin[] {
-    return this.parts.routerCandidates?.() ?? settings().routerCandidates;
+    if (this.parts.routerCandidates) return this.parts.routerCandidates();
+    const { routerCandidates, routerProvisioningPassword } = settings();
+    return routerCandidates.length > 0 ? routerCandidates : defaultRouterCandidates(routerProvisioningPassword);
   }
 
   private get connectivity(): Connectivity {
