@@ -9,20 +9,23 @@ import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 
 const HAND_OVER_MS = 2950;
 
-/** Marks, relative to navigation start, the first frame that shows the splash and the tab bar. */
+/**
+ * Marks, relative to navigation start, the first frame that shows the splash (the page's own
+ * or the app's) and the first frame in which the tab bar is on screen. The root screen is drawn
+ * off screen behind the splash before the hand-over, so "on screen" means inside the viewport.
+ */
 const MARK_SCRIPT = `
   window.__marks = {};
-  new MutationObserver(function () {
+  (function watch() {
     var marks = window.__marks;
-    if (!marks.splashSeen && document.querySelector('#launch-splash, [data-testid="splash"]')) {
-      marks.splashSeen = true;
-      requestAnimationFrame(function () { marks.splash = performance.now(); });
+    if (marks.splash === undefined && document.querySelector('#launch-splash, [data-testid="splash"]')) marks.splash = performance.now();
+    var bar = document.querySelector('[role="tablist"]');
+    if (bar) {
+      var box = bar.getBoundingClientRect();
+      if (box.width > 0 && box.left < window.innerWidth && box.right > 0) marks.shell = performance.now();
     }
-    if (!marks.shellSeen && document.querySelector('[role="tablist"]')) {
-      marks.shellSeen = true;
-      requestAnimationFrame(function () { marks.shell = performance.now(); });
-    }
-  }).observe(document, { childList: true, subtree: true });
+    if (marks.shell === undefined) requestAnimationFrame(watch);
+  })();
 `;
 
 function median(values: number[]): number {

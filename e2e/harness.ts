@@ -79,7 +79,11 @@ export async function openPreview(options: PreviewOptions = {}): Promise<Preview
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
   await page.goto(`${server.origin}/`);
-  if (!options.stayOnSplash) await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 20000 });
+  // The root screen is drawn behind the splash before the hand-over: wait until the splash has gone.
+  if (!options.stayOnSplash) {
+    await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 20000 });
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20000 });
+  }
 
   return {
     page,

@@ -1,13 +1,10 @@
-import React, { Suspense, lazy, useCallback, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { roleScreenFor, type RoleScreen } from '../../logic/app/roleScreen';
 import { GoPublic } from '../feature/goto/GoPublic';
 import { PageLoading } from '../navigation/PageLoading';
 import { AppStateContext, type AppStateApi } from './appState';
-
-// The role shells after a login are fetched when a login needs them, not at start.
-const GoClient = lazy(() => import('../feature/goto/GoClient').then((m) => ({ default: m.GoClient })));
-const GoReseller = lazy(() => import('../feature/goto/GoReseller').then((m) => ({ default: m.GoReseller })));
+import { GoClient, GoReseller } from './roleShells';
 
 interface Current {
   screen: RoleScreen;
@@ -34,17 +31,16 @@ export function App() {
   const { screen, key } = _currentScreen;
   return (
     <AppStateContext.Provider value={api}>
-      <View style={styles.fill} testID={`shell-${screen.shell}`}>
-        <Suspense fallback={<PageLoading />}>
-          {screen.shell === 'GoPublic' && <GoPublic key={key} />}
-          {screen.shell === 'GoClient' && (
-            <GoClient key={key} username={screen.username} fullname={screen.fullname} email={screen.email} phone={screen.phone} />
-          )}
+      <Suspense fallback={<PageLoading />}>
+        {/* Inside the boundary: the shell named here is the one on screen, not one still being fetched. */}
+        <View key={key} style={styles.fill} testID={`shell-${screen.shell}`}>
+          {screen.shell === 'GoPublic' && <GoPublic />}
+          {screen.shell === 'GoClient' && <GoClient username={screen.username} fullname={screen.fullname} email={screen.email} phone={screen.phone} />}
           {screen.shell === 'GoReseller' && (
-            <GoReseller key={key} username={screen.username} fullname={screen.fullname} email={screen.email} phone={screen.phone} token={screen.token} />
+            <GoReseller username={screen.username} fullname={screen.fullname} email={screen.email} phone={screen.phone} token={screen.token} />
           )}
-        </Suspense>
-      </View>
+        </View>
+      </Suspense>
     </AppStateContext.Provider>
   );
 }

@@ -20,7 +20,12 @@ export function Splash() {
     const shownAt = launchSplash.shownAt();
     const remaining = (delay: number) => Math.max(0, delay - (Date.now() - shownAt));
     systemBars.setImmersive(true);
-    const drawn = requestAnimationFrame(() => launchSplash.hide());
+    // Once this splash is on screen the root screen is drawn behind it, so that the hand-over
+    // only has to show it.
+    const drawn = requestAnimationFrame(() => {
+      launchSplash.hide();
+      navigation.preload('App');
+    });
     const _setBrand = setTimeout(() => setBrandname(BRAND), remaining(BRAND_DELAY_MS));
     const handOver = setTimeout(() => {
       log.info('Performance', `Splash handed over after ${Date.now() - shownAt} ms`);

@@ -8,6 +8,7 @@ import { isOnline, type ConnectionKind } from '../../platform/connectivity/types
 import { AuthService } from '../../services/AuthService';
 import { settings } from '../../settings';
 import { useOptionalAppState } from '../app/appState';
+import { preloadRoleShells } from '../app/roleShells';
 import { useMessageBar } from '../common/MessageBar';
 import { useAlert } from '../common/QDialog';
 import { useIsShown } from '../common/useIsShown';
@@ -37,6 +38,7 @@ export function AccountLogin() {
   const loggingIn = useRef(false);
 
   useEffect(() => {
+    preloadRoleShells();
     const pending = timers.current;
     return () => {
       pending.forEach(clearTimeout);

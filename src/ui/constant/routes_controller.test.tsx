@@ -15,8 +15,8 @@ describe('named routes', () => {
 
   // Pages of the page table, fetched on first use; each carries its name as a test id.
   test.each([
-    ['Client', 'q-client-dashboard'],
-    ['Client home', 'q-client-dashboard'],
+    ['Client', 'page-QClientDashboard'],
+    ['Client home', 'page-QClientDashboard'],
     ['Agent', 'page-QAgentDashboard'],
     ['hotspot_recharge', 'page-Hotspot'],
     ['ViewClient', 'tab-My account'],

@@ -187,7 +187,7 @@ describe('ClientCorporateRecharge', () => {
     } finally {
       logged.restore();
     }
-    expect(screen.getAllByText('ClientHome').length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('page-ClientHome')).toBeTruthy();
     expect(screen.queryByText('Packages refreshed successfully')).toBeNull();
   });
 
