@@ -8,7 +8,6 @@ import { useCart } from '../../common/provider/CartProvider';
 import { TitleBar } from '../../common/TitleBar';
 import { colors, fonts } from '../../constant/theme';
 import { usePageStack } from '../../navigation/pageStack';
-import { pageStyles } from '../account/pages/client/clientParts';
 import { productImages } from './productImages';
 
 /** One product's details; "ADD TO CART" puts it in the shop's cart and shows the cart. */
@@ -19,10 +18,10 @@ export function Addion({ cartId, name }: { cartId: string; name: string }) {
   const product = productByName(name);
   if (!product) {
     return (
-      <View style={pageStyles.page}>
+      <View style={styles.page}>
         <TitleBar title="Details" onBack={stack.goBack} isCentred />
-        <View style={pageStyles.centred}>
-          <Text style={pageStyles.errorText}>This product is no longer in the shop.</Text>
+        <View style={styles.missing}>
+          <Text style={styles.missingText}>This product is no longer in the shop.</Text>
         </View>
       </View>
     );
@@ -63,6 +62,8 @@ export function Addion({ cartId, name }: { cartId: string; name: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missingText: { color: colors.brand, textAlign: 'center', fontFamily: fonts.regular, fontSize: 15 },
   content: { alignItems: 'center', paddingTop: 24, flexGrow: 1 },
   circle: { width: 220, height: 220, borderRadius: 110, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150 },

@@ -58,7 +58,7 @@ export function BalanceForm({ role, title, action, fields, testID }: FormProps) 
         {fields.map((field) => (
           <Field key={field.hint} {...field} width={width} />
         ))}
-        <Button mode="contained" buttonColor={colors.brand} icon="arrow-right" contentStyle={styles.buttonContent} style={styles.button} onPress={() => comingSoon(title)}>
+        <Button mode="contained" buttonColor={colors.brand} icon={({ size, color }) => <MaterialIcons name="arrow-forward" size={size} color={color} />} contentStyle={styles.buttonContent} style={styles.button} onPress={() => comingSoon(title)}>
           {action}
         </Button>
       </View>
