@@ -5,7 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
-import { devicePatchFaults, initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
+import { deviceFields, devicePatchFaults, initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
 import { ORIGIN_KEYS, type Settings } from '../src/settings/types';
 import { controlPage } from './controlPage';
 import { loadServices } from './services';
@@ -54,6 +54,7 @@ export interface SandboxServer {
 export { TCP_BRIDGE_PATH };
 
 const MAX_RECORDED = 500;
+const MAX_LAUNCHES = 100;
 /** Close codes of the TCP bridge, beside the standard 1000 (the TCP side closed). */
 export const BRIDGE_CLOSE = { refused: 4003, connectFailed: 4502 } as const;
 /** What the phone's own HTTP stack says when a request cannot leave the phone. */
@@ -286,6 +287,8 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
   let appSettings: Settings;
 
   const listeners: BoundListener[] = [];
+  /** Links and phone actions (tel:, sms:) the preview app launched, newest last. */
+  const launches: Array<{ at: string; url: string }> = [];
   const bridges = new Set<WebSocket>();
   const tcpServers: net.Server[] = [];
   const tcpSockets = new Set<net.Socket>();
@@ -319,6 +322,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     resetSwitches();
     device = initialDevice();
     requests.length = 0;
+    launches.length = 0;
     services.forEach((service) => service.reset?.());
     publishDevice();
   };
@@ -410,8 +414,20 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
           logins: service.logins ?? [],
         })),
         requests: requests.slice(-100),
+        fields: Object.entries(deviceFields).map(([name, field]) => ({ name, meaning: field.meaning, control: field.control ?? { kind: 'json' } })),
+        launches,
       });
     }
+    if (route === '/launches' && req.method === 'POST') {
+      const launch = parseJson(body || '{}');
+      if (!isRecord(launch) || typeof launch.url !== 'string' || launch.url.length > 2000) {
+        return sendJson(res, 400, { error: 'A launch is { url } of at most 2000 characters' });
+      }
+      launches.push({ at: new Date().toISOString(), url: launch.url });
+      if (launches.length > MAX_LAUNCHES) launches.splice(0, launches.length - MAX_LAUNCHES);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (route === '/launches' && req.method === 'GET') return sendJson(res, 200, launches);
     if (route === '/device' && req.method === 'GET') return sendJson(res, 200, device);
     if (route === '/device' && req.method === 'POST') {
       const patch = parseJson(body || '{}');

@@ -9,6 +9,7 @@ import { createPreviewPrinter } from './printer/preview';
 import { createPreviewTcpSockets } from './tcpSocket/preview';
 import { createPreviewWifiInfo } from './wifiInfo/preview';
 import { createPreviewLaunchSplash } from './launchSplash/preview';
+import { reportingLaunches } from './preview/launches';
 import { connectVirtualDevice } from './preview/virtualDevice';
 import { createPreviewSpeedTest } from './speedTest/preview';
 import { createPreviewSqlite } from './sqlite/preview';
@@ -37,7 +38,7 @@ export async function createPlatform(): Promise<Platform> {
     systemBars: createRecordedSystemBars((event) => window.__zerilaSystemBars?.push(event)),
     lifecycle: createPreviewLifecycle(),
     location: createPreviewLocation(device),
-    urlLauncher: createPreviewUrlLauncher(),
+    urlLauncher: reportingLaunches(createPreviewUrlLauncher()),
     sqlite: createPreviewSqlite(),
     deviceMac: createPreviewDeviceMac(device),
     qrScan: createPreviewQrScanner(device),

@@ -59,6 +59,23 @@ export interface DeviceState extends ConnectivitySlice, LocationSlice, DeviceMac
 
 export type DeviceFieldName = keyof DeviceState;
 
+/** A control for one value on the /sandbox page. */
+export type ValueControl =
+  | { kind: 'choice'; choices: ReadonlyArray<readonly [value: string, label: string]> }
+  | { kind: 'flag' }
+  | { kind: 'text' }
+  | { kind: 'number' }
+  /** Edited as JSON: lists and other shapes without a control of their own. */
+  | { kind: 'json' };
+
+/** How /sandbox edits a field. */
+export type DeviceControl =
+  | ValueControl
+  /** One control per member of an object field; paths are dotted ('position.latitude'). */
+  | { kind: 'members'; members: ReadonlyArray<{ path: string; label: string; control: ValueControl }> }
+  /** A value only its service sets, shown with the device actions that answer it. */
+  | { kind: 'answers'; actions: ReadonlyArray<{ label: string; action: string; payload: unknown }> };
+
 /** What a field means and which values it takes; the server refuses anything else. */
 export interface DeviceField {
   meaning: string;
@@ -66,6 +83,8 @@ export interface DeviceField {
   fault(value: unknown): string | null;
   /** Set only by a sandbox service (the card sheet), never by a tester. */
   serviceOwned?: boolean;
+  /** How /sandbox edits it; as JSON when absent. */
+  control?: DeviceControl;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -79,6 +98,21 @@ const text = (value: unknown) => (typeof value === 'string' ? null : 'must be te
 const flag = (value: unknown) => (typeof value === 'boolean' ? null : 'must be true or false');
 const PERMISSIONS: readonly LocationPermission[] = ['granted', 'denied', 'deniedForever'];
 const CONNECTIONS: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'none'];
+const PERMISSION_CHOICES: ValueControl = {
+  kind: 'choice',
+  choices: [
+    ['granted', 'Granted'],
+    ['denied', 'Denied (the app may ask)'],
+    ['deniedForever', 'Denied for good'],
+  ],
+};
+const GRANTED_OR_DENIED: ValueControl = {
+  kind: 'choice',
+  choices: [
+    ['granted', 'Granted'],
+    ['denied', 'Denied'],
+  ],
+};
 
 function locationFault(value: unknown): string | null {
   if (!isRecord(value)) return 'must be an object with serviceEnabled, permission, promptAnswer, position, fixArrives';
@@ -106,24 +140,80 @@ function locationFault(value: unknown): string | null {
 /** Every field of the virtual phone; a DeviceState member without an entry here is a type error. */
 export const deviceFields: { readonly [K in DeviceFieldName]: DeviceField } = {
   connectivity: {
-    meaning: 'How the phone is connected: Wi-Fi, mobile data, ethernet, or no network at all.',
+    meaning: 'How the phone is connected: Wi-Fi, mobile data, ethernet, or no network at all (the preview then reaches nothing).',
     fault: oneOf(CONNECTIONS),
+    control: {
+      kind: 'choice',
+      choices: [
+        ['wifi', 'Wi-Fi'],
+        ['mobile', 'Mobile data'],
+        ['ethernet', 'Ethernet'],
+        ['none', 'Offline'],
+      ],
+    },
   },
   location: {
     meaning: 'The location service: whether it is on, the permission and the answer to its prompt, the position, and whether a fix arrives.',
     fault: locationFault,
+    control: {
+      kind: 'members',
+      members: [
+        { path: 'serviceEnabled', label: 'Location service on', control: { kind: 'flag' } },
+        { path: 'permission', label: 'Permission', control: PERMISSION_CHOICES },
+        { path: 'promptAnswer', label: "Answer to the app's permission prompt", control: PERMISSION_CHOICES },
+        { path: 'position.latitude', label: 'Latitude', control: { kind: 'number' } },
+        { path: 'position.longitude', label: 'Longitude', control: { kind: 'number' } },
+        { path: 'fixArrives', label: 'A position fix arrives', control: { kind: 'flag' } },
+      ],
+    },
   },
-  deviceMac: { meaning: "The phone's own Wi-Fi MAC address, as the hotspot sees it.", fault: text },
-  deviceMacFails: { meaning: 'On: reading the MAC address fails, as on phones that hide it.', fault: flag },
-  nextQrScan: { meaning: 'What the camera sees at the next QR scan; empty: the scan finds nothing.', fault: text },
+  deviceMac: { meaning: "The phone's own Wi-Fi MAC address, as the hotspot sees it.", fault: text, control: { kind: 'text' } },
+  deviceMacFails: { meaning: 'On: reading the MAC address fails, as on phones that hide it.', fault: flag, control: { kind: 'flag' } },
+  nextQrScan: { meaning: 'What the camera sees at the next QR scan; empty: the scan finds nothing.', fault: text, control: { kind: 'text' } },
   paymentSheet: {
     meaning: 'The card payment sheet while it is prepared or open; the card service draws it.',
     fault: (value) => (value === null || isRecord(value) ? null : 'must be null or the open sheet'),
     serviceOwned: true,
+    control: {
+      kind: 'answers',
+      actions: [
+        { label: 'Pay', action: 'paymentSheet.answer', payload: { answer: 'confirm' } },
+        { label: 'Decline the card', action: 'paymentSheet.answer', payload: { answer: 'refuse' } },
+        { label: 'Cancel', action: 'paymentSheet.answer', payload: { answer: 'cancel' } },
+      ],
+    },
   },
-  printer: printerField,
-  contacts: contactsField,
-  wifi: wifiField,
+  printer: {
+    ...printerField,
+    control: {
+      kind: 'members',
+      members: [
+        { path: 'bluetoothEnabled', label: 'Bluetooth on', control: { kind: 'flag' } },
+        { path: 'paired', label: 'Paired devices (name, mac, poweredOn)', control: { kind: 'json' } },
+      ],
+    },
+  },
+  contacts: {
+    ...contactsField,
+    control: {
+      kind: 'members',
+      members: [
+        { path: 'permission', label: 'Permission', control: GRANTED_OR_DENIED },
+        { path: 'promptAnswer', label: "Answer to the app's request", control: GRANTED_OR_DENIED },
+        { path: 'list', label: 'Contacts (name, phoneNumbers)', control: { kind: 'json' } },
+      ],
+    },
+  },
+  wifi: {
+    ...wifiField,
+    control: {
+      kind: 'members',
+      members: [
+        { path: 'ssid', label: 'Network name (empty: withheld)', control: { kind: 'text' } },
+        { path: 'gateway', label: "Gateway's address", control: { kind: 'text' } },
+      ],
+    },
+  },
 };
 
 export const initialDeviceState: DeviceState = {
