@@ -52,6 +52,11 @@ export function createPhonePrinter(): PrinterChannel {
         async () => {
           if (!(await mayConnect())) return false;
           if (connectedMac && connectedMac !== mac) await answerOr(false, () => RNBluetoothClassic.disconnectFromDevice(connectedMac as string));
+          // Connecting twice to the same socket is refused by the module: an open connection is kept.
+          if (await answerOr(false, () => RNBluetoothClassic.isDeviceConnected(mac))) {
+            connectedMac = mac;
+            return true;
+          }
           const device = await RNBluetoothClassic.connectToDevice(mac);
           connectedMac = device.address;
           return true;
