@@ -21,7 +21,7 @@ test('a search narrows the grid, and a product added from its details page shows
 
   const search = page.getByPlaceholder('Search addion ..').locator('visible=true');
   await search.fill('anten');
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="product-card"]')].filter((card) => (card as HTMLElement).offsetParent).length === 2);
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="product-card"]')).filter((card) => (card as HTMLElement).offsetParent).length === 2);
   assert.deepEqual(await visibleCards().evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))), ['Dish antenna', 'Pole antenna']);
   await search.fill('');
 
