@@ -108,7 +108,7 @@ describe('payments in the preview', () => {
     await page.getByPlaceholder('Username or Router ID').fill('demo.subscriber');
     await page.getByPlaceholder('Password').fill('subscriber123');
     await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-    await page.getByRole('button', { name: 'Corporate Recharge' }).click({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Pay', exact: true }).click({ timeout: 15000 });
     await page.getByLabel('Choose package').click({ timeout: 15000 });
     await page.getByRole('menuitem', { name: 'Nyumbani Plus' }).click();
     await page.getByRole('button', { name: 'PAY NOW' }).click();
