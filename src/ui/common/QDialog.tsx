@@ -15,6 +15,8 @@ export interface AlertOptions {
   actions?: AlertAction[];
   /** What the dialog reports when closed through the default "OK". */
   result?: string;
+  /** Drawn in brand red above the title (the coming-soon notice's info sign). */
+  icon?: (props: { size: number; color: string }) => ReactNode;
 }
 
 interface OpenDialog extends AlertOptions {
@@ -57,6 +59,7 @@ export function QDialogProvider({ children }: { children: ReactNode }) {
             const actions = dialog.actions ?? [{ label: 'OK' }];
             return (
               <Dialog key={dialog.id} visible dismissable={false} style={styles.dialog} testID="qdialog">
+                {dialog.icon && <Dialog.Icon icon={dialog.icon} color={colors.brand} />}
                 <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
                 <Dialog.Content>
                   <Text style={styles.message}>{dialog.message}</Text>

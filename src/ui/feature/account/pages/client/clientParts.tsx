@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { comingSoonMessage } from '../../../../../logic/subscriber/helpDesk';
@@ -29,12 +30,14 @@ export function usePageTimers(): (action: () => void, ms: number) => void {
   }, []);
 }
 
+const infoIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons name="info" size={size} color={color} />;
+
 /** "<feature> functionality is coming soon…" with one "OK". */
 export function useComingSoon(): (feature: string) => void {
   const alert = useAlert();
   return useCallback(
     (feature: string) => {
-      void alert.show({ title: 'Coming Soon', message: comingSoonMessage(feature) });
+      void alert.show({ title: 'Coming Soon', icon: infoIcon, message: comingSoonMessage(feature) });
     },
     [alert],
   );
