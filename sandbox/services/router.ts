@@ -61,6 +61,8 @@ interface EditPayload {
 }
 
 export interface RouterRecords {
+  /** The page where a tester edits the router. */
+  editAt: string;
   identity: string;
   interfaces: Array<{ id: string; name: string; ssid: string; disabled: string }>;
   profiles: Array<{ id: string; name: string; keyLastChanged: string | null }>;
@@ -72,6 +74,49 @@ export interface RouterRecords {
 export interface SandboxRouter extends SandboxService {
   /** The live router, for tests that check what it holds (its keys included) without going through /sandbox. */
   data(): RouterData;
+}
+
+const EDIT_PAGE = '/sandbox/router';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A small form for people: what the router holds (never a key) and the fields they may change. */
+function editPage(records: RouterRecords): string {
+  const interfaces = records.interfaces
+    .map(
+      (item, index) =>
+        `<tr><td>${escapeHtml(item.name)}</td><td><input aria-label="SSID of ${escapeHtml(item.name)}" name="ssid-${index}" value="${escapeHtml(item.ssid)}" maxlength="32"></td>` +
+        `<td><input type="checkbox" aria-label="${escapeHtml(item.name)} disabled" name="disabled-${index}"${item.disabled === 'true' ? ' checked' : ''}></td></tr>`,
+    )
+    .join('');
+  const profiles = records.profiles
+    .map((profile) => `<li>${escapeHtml(profile.name)}: key last changed ${escapeHtml(profile.keyLastChanged ?? 'never')}</li>`)
+    .join('');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sandbox router</title></head><body>
+<h1>Sandbox home router</h1><p><a href="/sandbox">Back to /sandbox</a></p>
+<form id="edit"><label>Identity <input name="identity" value="${escapeHtml(records.identity)}"></label>
+<table><thead><tr><th>Interface</th><th>SSID</th><th>Disabled</th></tr></thead><tbody>${interfaces}</tbody></table>
+<label>DHCP leases <input type="number" min="0" name="leaseCount" value="${records.leaseCount}"></label>
+<label>of which bound <input type="number" min="0" name="boundLeaseCount" value="${records.boundLeaseCount}"></label>
+<button type="submit">Save</button> <output id="outcome" role="status"></output></form>
+<h2>Security profiles</h2><ul>${profiles}</ul>
+<script>
+const names = ${JSON.stringify(records.interfaces.map((item) => item.name))};
+document.getElementById('edit').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const form = new FormData(event.target);
+  const body = {
+    identity: form.get('identity'),
+    interfaces: names.map((name, i) => ({ name, ssid: form.get('ssid-' + i), disabled: form.get('disabled-' + i) === 'on' })),
+    leaseCount: Number(form.get('leaseCount')),
+    boundLeaseCount: Number(form.get('boundLeaseCount')),
+  };
+  const reply = await fetch('${EDIT_PAGE}/edit', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  document.getElementById('outcome').textContent = reply.ok ? 'Saved' : (await reply.json()).error;
+});
+</script></body></html>`;
 }
 
 export default function router(): SandboxRouter {
@@ -130,6 +175,7 @@ export default function router(): SandboxRouter {
   };
 
   const records = (): RouterRecords => ({
+    editAt: EDIT_PAGE,
     identity: data.identity,
     interfaces: data.interfaces.map((item) => ({ id: item['.id'], name: item.name, ssid: item.ssid, disabled: item.disabled })),
     // Never a key: only when each last changed.
@@ -143,6 +189,16 @@ export default function router(): SandboxRouter {
     name: 'router',
     title: 'Home router (RouterOS API on 127.0.0.2–127.0.0.4, port 8728)',
     switches: SWITCHES,
+    matches: (request) => request.path === EDIT_PAGE || request.path === `${EDIT_PAGE}/edit`,
+    handle(request) {
+      if (request.path === EDIT_PAGE) return { status: 200, headers: [['Content-Type', 'text/html; charset=utf-8']], body: editPage(records()) };
+      if (request.method !== 'POST') return { status: 405, body: { error: 'Use POST' } };
+      try {
+        return { status: 200, body: edit(JSON.parse(request.body)) };
+      } catch (error) {
+        return { status: 400, body: { error: (error as Error).message } };
+      }
+    },
     tcpListeners: ADDRESSES.map((host, index) => ({
       name: `router-${index + 1}`,
       host,

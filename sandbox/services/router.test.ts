@@ -1,0 +1,66 @@
+import { loopbackSandbox } from '../../test/loopbackSandbox';
+import { RouterOsClient } from '../../src/logic/router/client';
+import { createNodeTcpSockets } from '../../src/platform/tcpSocket/node';
+import type { RouterRecords } from './router';
+
+const sandbox = loopbackSandbox();
+
+async function loggedIn(): Promise<RouterOsClient> {
+  const candidate = sandbox.server.settings.routerCandidates[1];
+  const client = new RouterOsClient(await createNodeTcpSockets().connect(candidate.host, candidate.port));
+  if (!(await client.login(candidate.user, candidate.password))) throw new Error('login refused');
+  return client;
+}
+
+const textOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: unknown) => String(error));
+
+test('a RouterOS client is refused before login, then gets print with .proplist, and traps for what the router lacks', async () => {
+  const candidate = sandbox.server.settings.routerCandidates[1];
+  const anonymous = new RouterOsClient(await createNodeTcpSockets().connect(candidate.host, candidate.port));
+  await expect(textOf(anonymous.send('/system/identity/print'))).resolves.toBe('Command: /system/identity/print\nReturned an error: not logged in');
+  anonymous.close();
+  const client = await loggedIn();
+  try {
+    await expect(client.send('/interface/wireless/print', [['.proplist', 'name,ssid']])).resolves.toEqual([
+      { name: 'wlan1', ssid: 'Zerila_Home' },
+      { name: 'wlan2', ssid: 'Zerila_Home_5G' },
+      { name: 'wlan-guest', ssid: 'Zerila_Guest' },
+    ]);
+    const names = await client.send('/ip/dhcp-server/lease/print', [['.proplist', 'host-name']]);
+    expect(names.slice(0, 2)).toEqual([{ 'host-name': 'Amani-phone-1' }, { 'host-name': 'Neema-laptop-2' }]);
+    await expect(textOf(client.send('/interface/wireless/set', [['.id', '*1'], ['ssid', 'x'.repeat(33)]]))).resolves.toBe(
+      'Command: /interface/wireless/set\nReturned an error: invalid value for argument ssid',
+    );
+    await expect(textOf(client.send('/ip/firewall/filter/print'))).resolves.toBe('Command: /ip/firewall/filter/print\nReturned an error: no such command or directory (print)');
+  } finally {
+    client.close();
+  }
+});
+
+test('the edit page shows no key, and an edit reaches both the records and the RouterOS API', async () => {
+  const page = await sandbox.send({ method: 'GET', url: `${sandbox.server.origin}/sandbox/router`, headers: {}, body: '' });
+  expect(page.status).toBe(200);
+  expect(page.body).toContain('Zerila_Home_5G');
+  expect(page.body).not.toContain('karibu-nyumbani');
+
+  const edit = (body: unknown) =>
+    sandbox.send({
+      method: 'POST',
+      url: `${sandbox.server.origin}/sandbox/router/edit`,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  expect((await edit({ interfaces: [{ name: 'wlan2', ssid: 'Kwetu', disabled: true }], leaseCount: 10, boundLeaseCount: 7 })).status).toBe(200);
+  const records = sandbox.records<RouterRecords>('router');
+  expect([records.interfaces[1], records.leaseCount, records.boundLeaseCount]).toEqual([{ id: '*2', name: 'wlan2', ssid: 'Kwetu', disabled: 'true' }, 10, 7]);
+  const client = await loggedIn();
+  try {
+    const bound = await client.send('/ip/dhcp-server/lease/print', [['.proplist', 'status']]);
+    expect(bound.filter((lease) => lease.status === 'bound')).toHaveLength(7);
+  } finally {
+    client.close();
+  }
+
+  const refused = await edit({ interfaces: [{ name: 'wlan9', ssid: 'x' }] });
+  expect([refused.status, refused.body]).toEqual([400, JSON.stringify({ error: 'No wireless interface wlan9; interfaces: wlan1, wlan2, wlan-guest' })]);
+});
