@@ -1,5 +1,5 @@
 import { _selectPhoneNumber, smsNumber } from './phoneNumbers';
-import { getVouchersForPrinting, mainButtonState, saleQuantityDown, saleQuantityUp, statusTone, subtotalText } from './sale';
+import { getVouchersForPrinting, mainButtonState, orderQuantityDown, saleQuantityDown, saleQuantityUp, statusTone, subtotalText } from './sale';
 
 test('plus stops at the number of vouchers, minus at 1', () => {
   let quantity = 1;
@@ -9,6 +9,14 @@ test('plus stops at the number of vouchers, minus at 1', () => {
   expect(quantity).toBe(1);
   // Fewer vouchers than the quantity chosen (some were sold): plus brings it down to what is left.
   expect(saleQuantityUp(4, 2)).toBe(2);
+});
+
+test.each([
+  [3, 2],
+  [1, 0],
+  [0, 0],
+])('minus on an order quantity of %d gives %d', (quantity, next) => {
+  expect(orderQuantityDown(quantity)).toBe(next);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
 import { jsonReply } from '../../../../../platform/http/memory';
@@ -81,4 +81,24 @@ test('status 500 on the plans shows the error with Retry', async () => {
   await open(undefined, jsonReply(500, {}));
   expect(screen.getByText('Error: Exception: HTTP 500: Failed to fetch plans')).toBeTruthy();
   expect(screen.getByLabelText('Retry')).toBeTruthy();
+});
+
+test('a reload of the plans puts every quantity back to 0, so the pay button goes', async () => {
+  await open();
+  await fireEvent.press(screen.getByLabelText('More of Siku 1'));
+  expect(screen.getByTestId('pay-order')).toBeTruthy();
+  await act(async () => screen.getByTestId('plans-list').props.refreshControl.props.onRefresh());
+  await settle();
+  expect(screen.queryByTestId('pay-order')).toBeNull();
+  expect(world.sent('agent/plans-api')).toHaveLength(2);
+});
+
+test('chosen plans without any id are refused before anything is sent', async () => {
+  await open(undefined, jsonReply(200, { success: true, result: [{ name_plan: 'Saa 3', agent_price: '450' }, { name_plan: 'Siku 1', plan_id: '', agent_price: '900' }] }));
+  await fillOrder('Juma', '0712345678');
+  await fireEvent.press(screen.getByLabelText('Place Order'));
+  await settle();
+  expect(dialog().getByText('Unable to process order. Please try again.')).toBeTruthy();
+  expect(world.sent('agent/order-vouchers-api')).toEqual([]);
+  expect(screen.getByTestId('pay-order')).not.toBeDisabled();
 });

@@ -163,6 +163,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
         keyExtractor={(_plan, index) => String(index)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchAgentPlans()} colors={[colors.brand]} />}
         contentContainerStyle={styles.listEnd}
+        testID="plans-list"
         renderItem={({ item, index }) => (
           <View style={styles.row} testID="plan-row">
             <View style={styles.cartSquare}>
