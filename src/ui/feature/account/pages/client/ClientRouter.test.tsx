@@ -229,6 +229,17 @@ describe('password change', () => {
     expect(screen.queryByText('WiFi Password Changed Successfully')).toBeNull();
   }, 20_000);
 
+  test('after the change, the refresh logs in again a second later; the rows keep their values until then', async () => {
+    await online();
+    await openPasswordDialog();
+    await typePasswords('mpya-kabisa-2026', 'mpya-kabisa-2026');
+    await fireEvent.press(await screen.findByText('OK'));
+    await fireEvent.press(screen.getByLabelText('Refresh Connection'));
+    expect(screen.getByText('WiFi Password: Reconnect Required')).toBeTruthy();
+    expect(await screen.findByText('WiFi Password: ********', {}, { timeout: 3000 })).toBeTruthy();
+    expect(platform.tcpSocket.attempts).toEqual(['127.0.0.2:8728', '127.0.0.3:8728', '127.0.0.2:8728', '127.0.0.3:8728']);
+  });
+
   test('a trap with "invalid" keeps both inputs filled and the connection', async () => {
     await online();
     await openPasswordDialog();
@@ -269,5 +280,28 @@ describe('rename', () => {
       ['ab', 'false'],
       ['Zerila_Guest', 'true'],
     ]);
+  });
+  test('no answer to a rename within 10 s: changed, disconnected, with the reconnect steps', async () => {
+    await online();
+    jest.useFakeTimers();
+    try {
+      faults.slowReplyMs = 60_000;
+      await fireEvent.press(screen.getByTestId('router-name-row'));
+      await fireEvent.changeText(screen.getByTestId('router-new-name'), ' Kwetu ');
+      await fireEvent.press(screen.getByText('Save'));
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(rowTexts()).toEqual(['WiFi Name: Kwetu', 'WiFi Password: Reconnect Required', 'Router Status: Disconnected']);
+      expect(screen.queryByText('WiFi Name Changed Successfully')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(
+        screen.getByText(
+          "WiFi network name has been changed to 'Kwetu'.\n\n\u26A0\uFE0F Your device has been disconnected from the WiFi network due to the name change.\n\nTo reconnect:\n1. Go to WiFi settings\n2. Look for the new network name: 'Kwetu'\n3. Connect to it\n4. Return to this app and tap 'Refresh Connection'",
+          { normalizer: (text: string) => text },
+        ),
+      ).toBeTruthy();
+      expect(RouterService.instance.currentClient).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
