@@ -100,6 +100,17 @@ test('a speed test against the sandbox completes with both progress texts at 100
   assert.deepEqual(tests.map((entry) => [entry.downloadBytes, entry.uploadBytes]), [[8 * 1024 * 1024, 2 * 1024 * 1024]]);
 });
 
+test('the help desk hands the support number and the video channel to the URL launcher', async () => {
+  await tap('Help desk');
+  const number = preview.server.settings.supportPhone;
+  await tap(`Call. ${number}`);
+  await tap(`Chat. ${number}`);
+  await tap('Watch us in YouTube');
+  await preview.page.waitForFunction(() => (window as { __zerilaLaunches?: string[] }).__zerilaLaunches?.length === 3);
+  const launches = await preview.page.evaluate(() => (window as { __zerilaLaunches?: string[] }).__zerilaLaunches);
+  assert.deepEqual(launches, [`tel:${number}`, `sms:${number}`, preview.server.settings.videoChannelUrl]);
+});
+
 test('Logout returns to the public shell', async () => {
   await preview.page.getByRole('tab', { name: 'My profile' }).click();
   await tap('Logout');
