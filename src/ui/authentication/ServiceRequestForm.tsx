@@ -30,7 +30,7 @@ function LocationSection({ form, fetchingLocation, gpsEnabled, onGpsSwitch }: Pi
     return (
       <View>
         <View style={[styles.box, styles.infoBox]}>
-          <MaterialIcons name="info" size={18} color={authPalette.infoText} />
+          <MaterialIcons aria-hidden name="info" size={18} color={authPalette.infoText} />
           <Text style={styles.infoText}>
             Please go to the exact location where you want the service installed before enabling GPS location capture.
           </Text>
@@ -51,7 +51,7 @@ function LocationSection({ form, fetchingLocation, gpsEnabled, onGpsSwitch }: Pi
   }
   return (
     <View style={[styles.box, styles.capturedBox]} testID="location-captured">
-      <MaterialIcons name="check-circle" size={18} color={authPalette.capturedText} />
+      <MaterialIcons aria-hidden name="check-circle" size={18} color={authPalette.capturedText} />
       <Text style={styles.capturedText}>Location captured successfully! Ready for service request.</Text>
     </View>
   );

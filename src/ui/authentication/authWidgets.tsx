@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { DialogLayer } from '../common/QDialog';
 import { colors, fonts } from '../constant/theme';
 import { authPalette } from './palette';
 
@@ -42,7 +42,7 @@ interface AuthInputProps {
 export function AuthInput({ hint, icon, value, onChangeText, masked, keyboardType, testID }: AuthInputProps) {
   return (
     <View style={styles.input}>
-      <MaterialIcons name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
       <TextInput
         style={styles.inputText}
         placeholder={hint}
@@ -82,7 +82,7 @@ export function BrandButton({ label, onPress, disabled, outlined, testID }: Bran
       style={[styles.button, outlined ? styles.outlined : styles.filled, disabled && styles.disabled]}
     >
       <Text style={[styles.buttonText, { color: tint }]}>{label}</Text>
-      <MaterialIcons name="arrow-forward" size={18} color={tint} />
+      <MaterialIcons aria-hidden name="arrow-forward" size={18} color={tint} />
     </Pressable>
   );
 }
@@ -97,15 +97,14 @@ export function TextLink({ label, onPress, size = 14, testID }: { label: string;
 
 /** A modal that only its owner closes: a red spinner and a line of text. */
 export function ProgressDialog({ text }: { text: string | null }) {
+  if (text === null) return null;
   return (
-    <Portal>
-      <Dialog visible={text !== null} dismissable={false} style={styles.progress} testID="progress-dialog">
-        <Dialog.Content style={styles.progressRow}>
-          <ActivityIndicator color={colors.brand} />
-          <Text style={styles.progressText}>{text}</Text>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <DialogLayer label={text}>
+      <View style={styles.progressRow} testID="progress-dialog" aria-busy>
+        <ActivityIndicator color={colors.brand} />
+        <Text style={styles.progressText}>{text}</Text>
+      </View>
+    </DialogLayer>
   );
 }
 
@@ -124,9 +123,9 @@ export function Dropdown({ hint, icon, value, options, onSelect, testID }: Dropd
   return (
     <View>
       <Pressable style={styles.input} onPress={() => setOpen((shown) => !shown)} accessibilityRole="button" accessibilityLabel={hint} testID={testID}>
-        <MaterialIcons name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
+        <MaterialIcons aria-hidden name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
         <Text style={[styles.inputText, styles.choice, !value && { color: colors.hint }]}>{value || hint}</Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={colors.grey} />
+        <MaterialIcons aria-hidden name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={colors.grey} />
       </Pressable>
       {open && (
         <View style={styles.options} accessibilityRole="menu">
@@ -181,7 +180,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   buttonText: { fontFamily: fonts.semiBold, fontSize: 14, letterSpacing: 0.5 },
   link: { color: authPalette.link, fontFamily: fonts.regular, textAlign: 'center' },
-  progress: { backgroundColor: colors.white, borderRadius: 10 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingBottom: 12 },
   progressText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
 });

@@ -12,7 +12,7 @@ export function withOpacity(hex: string, opacity: number): string {
 export function ArrowBadge() {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(colors.grey, 0.15) }]} testID="arrow-badge">
-      <MaterialIcons name="arrow-forward-ios" size={18} color={colors.grey} />
+      <MaterialIcons aria-hidden name="arrow-forward-ios" size={18} color={colors.grey} />
     </View>
   );
 }

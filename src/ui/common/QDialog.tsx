@@ -1,6 +1,5 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../constant/theme';
 
 export interface AlertAction {
@@ -17,6 +16,12 @@ export interface AlertOptions {
   result?: string;
   /** Drawn in brand red above the title (the coming-soon notice's info sign). */
   icon?: (props: { size: number; color: string }) => ReactNode;
+  /**
+   * The button that Escape (or the system back) presses. A one-button
+   * dialog is dismissed through its button; a question is dismissed only
+   * when it names its safe answer here.
+   */
+  dismissWith?: string;
 }
 
 interface OpenDialog extends AlertOptions {
@@ -30,7 +35,7 @@ interface DialogApi {
 
 const DialogContext = createContext<DialogApi | null>(null);
 
-/** Hosts every modal alert of the app; each closes on its own buttons only. */
+/** Hosts every modal alert of the app; each closes on its own buttons, or on Escape where it may be dismissed. */
 export function QDialogProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const nextId = useRef(1);
@@ -51,40 +56,73 @@ export function QDialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={api}>
       {children}
-      {/* Mounted only while a dialog is open, so it lands above any portal a screen opened before. */}
-      {open.length > 0 && (
-        <Portal>
-          {/* Only the newest dialog is drawn: it covers the ones beneath, which return as it closes. */}
-          {open.slice(-1).map((dialog) => {
-            const actions = dialog.actions ?? [{ label: 'OK' }];
-            return (
-              <Dialog key={dialog.id} visible dismissable={false} style={styles.dialog} testID="qdialog">
-                {dialog.icon && <Dialog.Icon icon={dialog.icon} color={colors.brand} />}
-                <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
-                <Dialog.Content>
-                  <Text style={styles.message}>{dialog.message}</Text>
-                </Dialog.Content>
-                <Dialog.Actions style={styles.actions}>
-                  {actions.map((action) => (
-                    <Button
-                      key={action.label}
-                      textColor={colors.brand}
-                      onPress={() => {
-                        close(dialog.id);
-                        action.onPress?.();
-                        dialog.resolve(dialog.actions ? action.label : (dialog.result ?? action.label));
-                      }}
-                    >
-                      {action.label}
-                    </Button>
-                  ))}
-                </Dialog.Actions>
-              </Dialog>
-            );
-          })}
-        </Portal>
-      )}
+      {/* Only the newest dialog is drawn: it covers the ones beneath, which return as it closes. */}
+      {open.slice(-1).map((dialog) => (
+        <AlertLayer key={dialog.id} dialog={dialog} onClose={() => close(dialog.id)} />
+      ))}
     </DialogContext.Provider>
+  );
+}
+
+type Focusable = { focus?: () => void };
+
+/**
+ * A modal layer over the whole app. It takes the keyboard focus as it opens
+ * and keeps it (Tab cycles inside), hides what lies beneath from screen
+ * readers, and gives the focus back to where it was when it closes.
+ * Without onDismiss neither Escape nor the system back closes it.
+ */
+export function DialogLayer({ label, onDismiss, initialFocus, children }: { label: string; onDismiss?: () => void; initialFocus?: React.RefObject<Focusable | null>; children: ReactNode }) {
+  useEffect(() => {
+    // The layer is in the document once this runs; the next frame puts the focus inside it.
+    const frame = setTimeout(() => initialFocus?.current?.focus?.(), 0);
+    return () => clearTimeout(frame);
+  }, [initialFocus]);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={label} testID="qdialog">
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function AlertLayer({ dialog, onClose }: { dialog: OpenDialog; onClose: () => void }) {
+  const actions = dialog.actions ?? [{ label: 'OK' }];
+  const dismissWith = dialog.actions ? dialog.dismissWith : actions[0].label;
+  const press = (action: AlertAction) => {
+    onClose();
+    action.onPress?.();
+    dialog.resolve(dialog.actions ? action.label : (dialog.result ?? action.label));
+  };
+  const dismissAction = actions.find((action) => action.label === dismissWith);
+  // The focus starts on the safe answer where there is one, so Enter never confirms by accident.
+  const focused = dismissAction ?? actions[0];
+  const first = useRef<Focusable | null>(null);
+  return (
+    <DialogLayer label={dialog.title} onDismiss={dismissAction && (() => press(dismissAction))} initialFocus={first}>
+      {dialog.icon && <View style={styles.icon}>{dialog.icon({ size: 24, color: colors.brand })}</View>}
+      <Text style={styles.title} role="heading">
+        {dialog.title}
+      </Text>
+      <Text style={styles.message}>{dialog.message}</Text>
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            ref={action === focused ? (node) => void (first.current = node as Focusable | null) : undefined}
+            onPress={() => press(action)}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            style={({ pressed, focused: hasFocus }: { pressed: boolean; focused?: boolean }) => [styles.button, (pressed || hasFocus) && styles.buttonActive]}
+          >
+            <Text style={styles.buttonText}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </DialogLayer>
   );
 }
 
@@ -109,8 +147,13 @@ export function useQDialog(): { QDialogBox(title: string, message: string): Prom
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 14 },
-  title: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.black },
-  message: { textAlign: 'center', fontSize: 16, color: colors.black, fontFamily: fonts.regular },
-  actions: { justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 14, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  icon: { alignItems: 'center', marginBottom: 8 },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: 10 },
+  message: { textAlign: 'center', fontSize: 16, color: colors.black, fontFamily: fonts.regular, marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
+  buttonActive: { backgroundColor: 'rgba(211,47,47,0.10)' },
+  buttonText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: 15 },
 });

@@ -18,7 +18,7 @@ export function ReportItem({ onTap, planName, details }: ReportItemProps) {
   return (
     <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={planName}>
       <View style={[listStyles.badge, { backgroundColor: withOpacity(colors.grey, 0.18) }]}>
-        <MaterialIcons name="description" size={24} color={colors.brand} />
+        <MaterialIcons aria-hidden name="description" size={24} color={colors.brand} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -20,7 +20,7 @@ export function TitleBar({ title, onBack, right, color = colors.brand, isCentred
     <View style={[styles.bar, { backgroundColor: color }]} accessibilityRole="header">
       {onBack && (
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back} testID="title-back">
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       )}
       <Text style={[styles.title, isCentred && styles.centred]} numberOfLines={1}>

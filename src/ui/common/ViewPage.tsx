@@ -23,7 +23,7 @@ function InfoRow({ icon, label, value, isExpiry = false }: { icon: IconName; lab
   return (
     <View style={styles.row}>
       <View style={[listStyles.badge, { backgroundColor: withOpacity(colors.grey, 0.18) }]}>
-        <MaterialIcons name={icon} size={22} color={colors.brand} />
+        <MaterialIcons aria-hidden name={icon} size={22} color={colors.brand} />
       </View>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.value, isExpiry && styles.expiry]}>{value}</Text>

@@ -21,5 +21,5 @@ const PAPER_NAMES: Record<string, IconName> = {
 /** Every icon Paper draws by name, in the one icon family the app loads. */
 export function paperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
   const mapped = PAPER_NAMES[name] ?? (name as IconName);
-  return <MaterialIcons name={mapped} color={color} size={size} accessible={false} />;
+  return <MaterialIcons aria-hidden name={mapped} color={color} size={size} accessible={false} />;
 }

@@ -26,7 +26,7 @@ export function PackageCard({ name, priceText, lines, onPay, testID }: PackageCa
       <View style={cardStyles.divider} />
       <Pressable onPress={onPay} style={styles.pay} accessibilityRole="button" accessibilityLabel={`Pay now for ${name}`}>
         <Text style={styles.payText}>PAY NOW</Text>
-        <MaterialIcons name="arrow-forward" size={18} color={colors.white} />
+        <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />
       </Pressable>
     </View>
   );

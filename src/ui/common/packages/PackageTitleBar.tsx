@@ -19,7 +19,7 @@ export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLa
       <View style={styles.side}>
         {onBack && (
           <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+            <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         )}
       </View>
@@ -39,7 +39,7 @@ export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLa
           hitSlop={12}
           testID="refresh-packages"
         >
-          <MaterialIcons name="refresh" size={26} color={isLoading ? colors.grey : colors.white} />
+          <MaterialIcons aria-hidden name="refresh" size={26} color={isLoading ? colors.grey : colors.white} />
         </Pressable>
       </View>
     </View>

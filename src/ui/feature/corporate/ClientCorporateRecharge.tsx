@@ -57,11 +57,11 @@ export function ClientCorporateRecharge(role: RoleParams) {
     <View style={styles.page} testID="client-corporate-recharge">
       <View style={styles.bar} accessibilityRole="header">
         <Pressable onPress={() => stack.replace('ClientHome', pickRole(role))} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Text style={styles.title}>Corporate Recharge</Text>
         <Pressable onPress={refreshPackages} disabled={isLoading} accessibilityRole="button" accessibilityLabel="Refresh Packages" accessibilityState={{ disabled: isLoading }} hitSlop={12} testID="refresh-packages">
-          {isLoading ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons name="refresh" size={24} color={colors.white} />}
+          {isLoading ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />}
         </Pressable>
       </View>
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
@@ -80,7 +80,7 @@ export function ClientCorporateRecharge(role: RoleParams) {
           <View style={styles.retryBlock}>
             <Text style={styles.emptyText}>Unable to load packages</Text>
             <Pressable style={styles.retry} onPress={refreshPackages} accessibilityRole="button">
-              <MaterialIcons name="refresh" size={18} color={colors.white} />
+              <MaterialIcons aria-hidden name="refresh" size={18} color={colors.white} />
               <Text style={styles.retryText}>Retry</Text>
             </Pressable>
           </View>
@@ -95,7 +95,7 @@ export function ClientCorporateRecharge(role: RoleParams) {
             </View>
             <Pressable style={[styles.payNow, { width: width * 0.85 }]} onPress={payNow} accessibilityRole="button">
               <Text style={styles.payNowText}>PAY NOW</Text>
-              <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
+              <MaterialIcons aria-hidden name="arrow-forward" size={20} color={colors.white} />
             </Pressable>
           </>
         )}

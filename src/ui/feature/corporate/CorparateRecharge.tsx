@@ -72,7 +72,7 @@ export function CorparateRecharge() {
       />
       <Pressable style={styles.pay} onPress={continueToPay} accessibilityRole="button">
         <Text style={styles.payText}>CONTINUE TO PAY</Text>
-        <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
+        <MaterialIcons aria-hidden name="arrow-forward" size={20} color={colors.white} />
       </Pressable>
       <View style={styles.or}>
         <View style={styles.rule} />

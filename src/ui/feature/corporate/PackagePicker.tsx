@@ -29,11 +29,11 @@ export function PackagePicker({ entries, shown, isHint = false, onPick, width = 
         accessibilityState={{ expanded: isOpen }}
         testID="package-picker"
       >
-        <MaterialIcons name="check-circle" size={20} color={colors.brand} />
+        <MaterialIcons aria-hidden name="check-circle" size={20} color={colors.brand} />
         <Text style={[styles.shown, isHint && styles.hint]} numberOfLines={1}>
           {shown}
         </Text>
-        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
+        <MaterialIcons aria-hidden name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
       </Pressable>
       {isOpen && (
         <View style={styles.list} accessibilityRole="menu">

@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PackageService } from '../../../data/services/PackageService';
 import { hotspotCards, type HotspotCard } from '../../../logic/catalogue/display';
 import { failureText } from '../../../logic/failure';
@@ -8,6 +9,7 @@ import { PackageCardList, packagePageStyle } from '../../common/packages/Package
 import { PackageTitleBar } from '../../common/packages/PackageTitleBar';
 import { usePaymentReference } from '../../common/packages/paymentReference';
 import { usePackageList } from '../../common/packages/usePackageList';
+import { colors, fonts, spacing, typeScale } from '../../constant/theme';
 import { usePageStack } from '../../navigation/pageStack';
 
 const fetchFailed = (failure: unknown) => log.error('Hotspot', `Error fetching hotspot plans: ${failureText(failure)}`);
@@ -41,9 +43,32 @@ export function HotspotPackages({ mac }: { mac: string }) {
   return (
     <View style={styles.page} testID="hotspot-packages">
       <PackageTitleBar title="WiFi PACKAGES" onBack={stack.canGoBack() ? stack.goBack : undefined} onRefresh={_refreshPackages} isLoading={isLoading} />
-      <PackageCardList isLoading={isLoading} cards={cards} linesOf={(card) => [card.dataText, card.speedText, card.accessText]} onPay={pay} />
+      {!isLoading && cards.length === 0 ? (
+        <NoPackage onRefresh={_refreshPackages} />
+      ) : (
+        <PackageCardList isLoading={isLoading} cards={cards} linesOf={(card) => [card.dataText, card.speedText, card.accessText]} onPay={pay} />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: packagePageStyle });
+/** An empty list is not a blank page: the visitor learns there is nothing to buy and can ask again. */
+function NoPackage({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <View style={styles.empty} testID="no-package">
+      <Text style={styles.emptyText}>No WiFi package is available right now.</Text>
+      <Pressable onPress={onRefresh} style={styles.emptyButton} accessibilityRole="button" accessibilityLabel="Refresh" testID="no-package-refresh">
+        <MaterialIcons aria-hidden name="refresh" size={20} color={colors.white} />
+        <Text style={styles.emptyButtonText}>REFRESH</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: packagePageStyle,
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
+  emptyText: { fontFamily: fonts.medium, fontSize: typeScale.body, color: colors.darkGrey, textAlign: 'center' },
+  emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.brand, borderRadius: 8, paddingHorizontal: spacing.lg, height: 40 },
+  emptyButtonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: typeScale.body },
+});

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import {
   buyPackageRefusal,
   isWifi,
@@ -37,6 +37,8 @@ export function HotspotRecharge() {
   const [wifiDetails, setWifiDetails] = useState<WifiDetails>({});
   const [isOnWifi, setOnWifi] = useState(false);
   const [, setScannedCode] = useState('');
+  // A redemption in flight: the button shows progress, and the end stays silent when the gateway admits the device.
+  const [isRedeeming, setRedeeming] = useState(false);
   const isShown = useIsShown();
   // Each connectivity change starts a new round; a details reply of an older round is stale.
   const round = useRef(0);
@@ -93,7 +95,10 @@ export function HotspotRecharge() {
       await showDialog(refusal);
       return;
     }
-    const dialog = await payVoucher(voucher, wifiDetails, settings().hotspotGatewayOrigin, hotspotPorts());
+    setRedeeming(true);
+    const dialog = await payVoucher(voucher, wifiDetails, settings().hotspotGatewayOrigin, hotspotPorts()).finally(() => {
+      if (isShown()) setRedeeming(false);
+    });
     if (dialog && isShown()) await showDialog(dialog);
   };
 
@@ -128,7 +133,7 @@ export function HotspotRecharge() {
         <Image source={images.brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
         <View style={styles.voucherField}>
           <Pressable onPress={() => void scanQRcode()} accessibilityRole="button" accessibilityLabel="Scan QR code" hitSlop={8} testID="scan-qr">
-            <MaterialIcons name="qr-code-scanner" size={22} color={colors.darkGrey} />
+            <MaterialIcons aria-hidden name="qr-code-scanner" size={22} color={colors.darkGrey} />
           </Pressable>
           <TextInput
             style={styles.voucherInput}
@@ -140,15 +145,30 @@ export function HotspotRecharge() {
             textAlign="center"
             testID="voucher-code"
           />
+          {/* The status is a picture with a name: without the role, screen readers skip the label. */}
           {isOnWifi ? (
-            <View style={styles.onlineDot} testID="wifi-on" accessibilityLabel="On Wi-Fi" />
+            <View style={styles.onlineDot} testID="wifi-on" role="img" aria-label="On Wi-Fi" />
           ) : (
-            <MaterialIcons name="wifi-off" size={18} color={colors.grey} testID="wifi-off" accessibilityLabel="Not on Wi-Fi" />
+            <View role="img" aria-label="Not on Wi-Fi" testID="wifi-off">
+              <MaterialIcons aria-hidden name="wifi-off" size={18} color={colors.grey} />
+            </View>
           )}
         </View>
-        <Pressable style={styles.recharge} onPress={rechargeNow} accessibilityRole="button" testID="recharge-now">
+        <Pressable
+          style={styles.recharge}
+          onPress={rechargeNow}
+          disabled={isRedeeming}
+          accessibilityRole="button"
+          accessibilityLabel="RECHARGE NOW"
+          accessibilityState={{ busy: isRedeeming, disabled: isRedeeming }}
+          testID="recharge-now"
+        >
           <Text style={styles.rechargeText}>RECHARGE NOW</Text>
-          <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
+          {isRedeeming ? (
+            <ActivityIndicator size={20} color={colors.white} testID="recharge-progress" />
+          ) : (
+            <MaterialIcons aria-hidden name="arrow-forward" size={20} color={colors.white} />
+          )}
         </Pressable>
         <View style={styles.orRow}>
           <View style={styles.divider} />

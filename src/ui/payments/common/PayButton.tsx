@@ -21,7 +21,7 @@ export function PayButton({ look, onPress, iconSize }: { look: ButtonLook; onPre
       {image ? (
         <Image source={image} style={{ width: iconSize, height: iconSize }} testID={`pay-button-${look.icon}`} />
       ) : (
-        <MaterialIcons name={look.icon === 'wallet' ? 'account-balance-wallet' : 'arrow-forward'} size={20} color={colors.white} testID={`pay-button-${look.icon}`} />
+        <MaterialIcons aria-hidden name={look.icon === 'wallet' ? 'account-balance-wallet' : 'arrow-forward'} size={20} color={colors.white} testID={`pay-button-${look.icon}`} />
       )}
     </Pressable>
   );

@@ -40,6 +40,8 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
   const navigation = useNavigation();
   const [state, setState] = useState<PaymentState>(START);
   const [payer, setPayer] = useState('');
+  // From the press until the gateway has the request: the callbacks are counted first, which can take seconds.
+  const [isStarting, setStarting] = useState(false);
   const flow = useRef<MobileMoneyFlow | null>(null);
   const rulesRef = useRef(rules);
   rulesRef.current = rules;
@@ -93,6 +95,17 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
     setPayer(text);
     flow.current?._detectProvider(text);
   }, []);
-  const pay = (input: Omit<PayInput, 'payerText'>) => flow.current?.pay({ ...input, payerText: payer }) ?? Promise.resolve();
-  return { state, payer, onPayerChange, pay };
+  const pay = async (input: Omit<PayInput, 'payerText'>) => {
+    const current = flow.current;
+    if (!current) return;
+    setStarting(true);
+    try {
+      await current.pay({ ...input, payerText: payer });
+    } finally {
+      if (flow.current === current) setStarting(false);
+    }
+  };
+  // A press shows the progress look at once; a refusal settles before the next paint, so it never flickers.
+  const shownState = isStarting && !state.processing ? { ...state, processing: true } : state;
+  return { state: shownState, payer, onPayerChange, pay };
 }
