@@ -42,8 +42,8 @@ interface CappedServer {
   close(): Promise<void>;
 }
 
-/** A speed-test server that really streams, paced to `capKbps` both ways. */
-async function cappedServer(capKbps: number): Promise<CappedServer> {
+/** A speed-test server that really streams, paced to `capKbps` both ways; `cutAt` bytes into a download it drops the connection. */
+async function cappedServer(capKbps: number, cutAt = Infinity): Promise<CappedServer> {
   const bytesPerMs = capKbps / 8;
   const state = { brokenDownloads: 0, requests: [] as string[] };
   const server = http.createServer((req, res) => {
@@ -62,6 +62,7 @@ async function cappedServer(capKbps: number): Promise<CappedServer> {
         sent += piece.length;
         if (sent >= total) return res.end(piece);
         res.write(piece);
+        if (sent >= cutAt) return res.destroy();
         setTimeout(step, Math.max(0, start + sent / bytesPerMs - Date.now()));
       };
       res.on('close', () => {
@@ -131,6 +132,19 @@ describe('speed-test engine against a server that streams at a cap', () => {
     expect(server.brokenDownloads).toBe(1);
     expect(server.requests.slice(requestsBefore)).toEqual(['GET /speedtest/ping', 'GET /speedtest/download']);
   });
+});
+
+test('a download whose connection drops midway is an error of the download stage, not a rate', async () => {
+  const server = await cappedServer(8000, 96 * 1024);
+  try {
+    const test = recorder();
+    createSpeedTestEngine({ transport: nodeTransport, origin: () => server.origin, plan: { ...smallPlan, downloadChunkBytes: 256 * 1024 } }).startTesting(test.handlers);
+    await test.ended;
+    expect(test.names()).toEqual(['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'error']);
+    expect(test.events.at(-1)!.args).toEqual(['Connection closed mid-transfer', 'download']);
+  } finally {
+    await server.close();
+  }
 });
 
 describe('speed-test engine against the sandbox', () => {
