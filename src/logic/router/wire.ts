@@ -259,11 +259,9 @@ export class SentenceDecoder {
   }
 }
 
-/** The reply kinds a router sends, each the first word of its sentence. */
-export type ReplyKind = '!re' | '!done' | '!trap' | '!fatal' | '!empty';
-
 /** One reply sentence read as its kind, its tag and its attributes. */
 export interface ReplySentence {
+  /** "!re", "!done", "!trap", "!fatal", or "!empty" from newer routers. */
   kind: string;
   tag: string | null;
   attributes: Record<string, string>;
