@@ -5,6 +5,8 @@ import { jsonReply } from '../../../../../platform/http/memory';
 import { AppStateContext } from '../../../../app/appState';
 import { AgentHome } from './AgentHome';
 import { AgentProfile } from './AgentProfile';
+import { installPlatform } from '../../../../../platform';
+import { agentRun, knownStock, markSold } from './agentRun';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 
 let world: ReturnType<typeof agentWorld>;
@@ -31,6 +33,15 @@ test('Sell and Order take the home page\'s place and their back arrows bring it 
   await settle();
   expect(screen.getByTestId('page-AgentHome')).toBeTruthy();
   expect(screen.getByText('Baraka Mushi')).toBeTruthy();
+});
+
+test("another agent logging in within the same run does not see the first one's stock figure", () => {
+  world = agentWorld();
+  installPlatform(world.platform);
+  agentRun().stockOf = { username: 'demo.agent', availableCount: 3 };
+  markSold('A');
+  markSold('A');
+  expect([knownStock('demo.agent'), knownStock('other.agent')]).toEqual([2, null]);
 });
 
 test('Logout asks the root screen for the public shell and touches nothing stored', async () => {

@@ -5,7 +5,7 @@ import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { AgentBand, AgentTitleBar, agentStyles, greyAt, type IconName } from './agentParts';
-import { agentRun } from './agentRun';
+import { knownStock } from './agentRun';
 
 function Square({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
@@ -36,7 +36,7 @@ export function AgentHome({ username, fullname, email, phone }: RoleParams) {
   const stack = usePageStack();
   const { width } = useWindowDimensions();
   const role = { username, fullname, email, phone };
-  const { availableCount } = agentRun();
+  const availableCount = knownStock(username);
   return (
     <View style={agentStyles.page} testID="page-AgentHome">
       <AgentTitleBar icon="settings-input-antenna" title="WiFi SHOP" />

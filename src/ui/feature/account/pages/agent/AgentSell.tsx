@@ -25,10 +25,10 @@ interface StockState {
 
 const emptyStock: Stock = { plans: [], availableCount: 0 };
 
-function grouped(vouchers: VoucherRecord[]): Stock {
-  const { sold } = agentRun();
-  const stock = groupVouchers(vouchers, (code) => sold.has(code));
-  agentRun().availableCount = stock.availableCount;
+function grouped(vouchers: VoucherRecord[], username: string): Stock {
+  const run = agentRun();
+  const stock = groupVouchers(vouchers, (code) => run.sold.has(code));
+  run.stockOf = { username, availableCount: stock.availableCount };
   return stock;
 }
 
@@ -42,14 +42,14 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
     set({ loading: true, errorText: null });
     try {
       const vouchers = await fetchAgentList({ source: 'AgentSell', what: 'vouchers', request: vouchersRequest });
-      const stock = grouped(vouchers);
+      const stock = grouped(vouchers, username);
       set({ vouchers, stock, loading: false });
       log.info('AgentSell', `Successfully loaded ${vouchers.length} vouchers grouped into ${stock.plans.length} plans`);
     } catch (error) {
       log.error('AgentSell', `Error fetching agent vouchers: ${failureText(error)}`);
       set({ errorText: failureText(error), loading: false });
     }
-  }, [set]);
+  }, [set, username]);
 
   useEffect(() => {
     void fetchAgentVouchers();
@@ -59,8 +59,8 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
   useFocusEffect(
     useCallback(() => {
       const { vouchers, loading } = current();
-      if (!loading && vouchers.length > 0) set({ stock: grouped(vouchers) });
-    }, [current, set]),
+      if (!loading && vouchers.length > 0) set({ stock: grouped(vouchers, username) });
+    }, [current, set, username]),
   );
 
   const openSale = (plan: PlanStock) =>

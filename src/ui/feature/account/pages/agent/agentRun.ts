@@ -7,7 +7,8 @@ import { platform, type Platform } from '../../../../../platform';
  */
 export interface AgentRun {
   sold: Set<string>;
-  availableCount: number | null;
+  /** Whose stock was counted: after a logout another agent may log in within the same run. */
+  stockOf: { username: string; availableCount: number } | null;
 }
 
 // Keyed by the installed platform: a test's fresh platform is a fresh run.
@@ -17,7 +18,7 @@ export function agentRun(): AgentRun {
   const current = platform();
   let run = runs.get(current);
   if (!run) {
-    run = { sold: new Set(), availableCount: null };
+    run = { sold: new Set(), stockOf: null };
     runs.set(current, run);
   }
   return run;
@@ -27,5 +28,11 @@ export function markSold(code: string): void {
   const run = agentRun();
   if (run.sold.has(code)) return;
   run.sold.add(code);
-  if (run.availableCount !== null && run.availableCount > 0) run.availableCount -= 1;
+  if (run.stockOf && run.stockOf.availableCount > 0) run.stockOf.availableCount -= 1;
+}
+
+/** The available count last seen for this agent in this run, or null before the stock was loaded. */
+export function knownStock(username: string): number | null {
+  const { stockOf } = agentRun();
+  return stockOf && stockOf.username === username ? stockOf.availableCount : null;
 }
