@@ -20,7 +20,7 @@ export function ShopPage({ cartId }: { cartId: string }) {
   const cellWidth = (width - GAP * 3) / 2;
 
   const cartButton = (
-    <Pressable onPress={() => stack.push('CartDetails', { cartId })} accessibilityRole="button" accessibilityLabel={`Cart, ${cart.itemCount} items`} hitSlop={8} testID="cart-button">
+    <Pressable style={styles.cart} onPress={() => stack.push('CartDetails', { cartId })} accessibilityRole="button" accessibilityLabel={`Cart, ${cart.itemCount} items`} hitSlop={8} testID="cart-button">
       <MaterialIcons name="shopping-cart" size={26} color={colors.white} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="cart-badge">
@@ -62,6 +62,7 @@ export function ShopPage({ cartId }: { cartId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  cart: { marginLeft: 'auto', marginRight: 8 },
   badge: { position: 'absolute', top: -6, right: -8, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeText: { color: colors.brand, fontSize: 11, fontFamily: fonts.bold },
   band: { backgroundColor: colors.brand, justifyContent: 'center', paddingHorizontal: 16 },
