@@ -100,7 +100,7 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
     }
     const answer = readEnvelope(decodeJson(reply.body));
     if (!answer.success) {
-      log.warn('LoginAuth', `Login failed: ${answer.message}`);
+      log.warn('LoginAuth', `Login failed: ${messageOr(answer.message, '(the answer gave no message)')}`);
       screen.showError(messageOr(answer.message, 'Login failed'));
       return;
     }

@@ -3,6 +3,7 @@ import React from 'react';
 import { renderWithApp } from '../../../test/render';
 import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
 import { createNodeHttp } from '../../platform/http/node';
+import { captureLog } from '../../platform/log/logger';
 import { createMemoryLocation, type MemoryLocation } from '../../platform/location/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AuthService } from '../../services/AuthService';
@@ -96,6 +97,30 @@ describe('login screen', () => {
     expect(screen.getByTestId('login-username').props.value).toBe(username);
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Login Error')).toBeNull();
+  });
+
+  test('Enter in the password field logs in, as the button does', async () => {
+    await renderLogin();
+    await typeCredentials('demo.subscriber', 'nope');
+
+    await act(() => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+
+    expect(await screen.findByText('Invalid username or password')).toBeTruthy();
+  });
+
+  test('a refusal without a message is logged as such, never as "undefined"', async () => {
+    await setSwitch('auth.loginReply', 'success false without message');
+    const logged = captureLog();
+    try {
+      await renderLogin();
+      await typeCredentials('demo.subscriber', 'subscriber123');
+      await pressAndSettle(screen.getByTestId('login-button'));
+      expect(await screen.findByText('Login Error')).toBeTruthy();
+      const failures = logged.texts().filter((line) => line.includes('Login failed'));
+      expect(failures).toEqual(['[LoginAuth] Login failed: (the answer gave no message)']);
+    } finally {
+      logged.restore();
+    }
   });
 
   test('without a root screen the login stores the record and reports "App state error occurred"', async () => {

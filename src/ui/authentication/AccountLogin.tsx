@@ -99,33 +99,44 @@ export function AccountLogin() {
 
   return (
     <View style={styles.page} testID="account-login">
-      <AuthPage>
-        <AuthInput hint="Username or Router ID" icon="person" value={username} onChangeText={setUsername} testID="login-username" />
-        <AuthInput hint="Password" icon="fingerprint" value={password} onChangeText={setPassword} masked testID="login-password" />
-        <View style={styles.gap} />
-        <BrandButton label="LOGIN NOW" onPress={_handleLogin} disabled={!connected} testID="login-button" />
-        <Text style={styles.or}>OR</Text>
-        <BrandButton label="NEW AGENT" outlined onPress={() => stack.replace('AccountRegister')} />
-        <View style={styles.gap} />
-        <TextLink label="Forget my password?" onPress={() => stack.replace('AccountReset')} />
-        <View style={styles.infoLinks}>
-          <TextLink label="Privacy Policy" size={12} onPress={() => stack.push('PrivacyPolicyPage')} />
-          <Text style={styles.dot}>·</Text>
-          <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push('TermsAndConditionsPage')} />
-        </View>
-      </AuthPage>
-      <View style={styles.fab}>
-        <Tooltip title="Request New Service">
-          <IconButton
-            mode="contained"
-            containerColor={colors.brand}
-            size={30}
-            accessibilityLabel="Request New Service"
-            testID="request-service"
-            onPress={serviceRequest._showServiceRequestForm}
-            icon={({ size }) => <Image source={broadcast} style={{ width: size, height: size }} />}
+      {/* Behind the new-service form the login is out of the screen reader's reach. */}
+      <View style={styles.page} aria-hidden={serviceRequest.visible}>
+        <AuthPage>
+          <AuthInput hint="Username or Router ID" icon="person" value={username} onChangeText={setUsername} testID="login-username" />
+          <AuthInput
+            hint="Password"
+            icon="fingerprint"
+            value={password}
+            onChangeText={setPassword}
+            masked
+            onSubmitEditing={connected ? () => void _handleLogin() : undefined}
+            testID="login-password"
           />
-        </Tooltip>
+          <View style={styles.gap} />
+          <BrandButton label="LOGIN NOW" onPress={_handleLogin} disabled={!connected} testID="login-button" />
+          <Text style={styles.or}>OR</Text>
+          <BrandButton label="NEW AGENT" outlined onPress={() => stack.replace('AccountRegister')} />
+          <View style={styles.gap} />
+          <TextLink label="Forget my password?" onPress={() => stack.replace('AccountReset')} />
+          <View style={styles.infoLinks}>
+            <TextLink label="Privacy Policy" size={12} onPress={() => stack.push('PrivacyPolicyPage')} />
+            <Text style={styles.dot}>·</Text>
+            <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push('TermsAndConditionsPage')} />
+          </View>
+        </AuthPage>
+        <View style={styles.fab}>
+          <Tooltip title="Request New Service">
+            <IconButton
+              mode="contained"
+              containerColor={colors.brand}
+              size={30}
+              accessibilityLabel="Request New Service"
+              testID="request-service"
+              onPress={serviceRequest._showServiceRequestForm}
+              icon={({ size }) => <Image source={broadcast} style={{ width: size, height: size }} />}
+            />
+          </Tooltip>
+        </View>
       </View>
       {serviceRequest.visible && (
         <ServiceRequestForm

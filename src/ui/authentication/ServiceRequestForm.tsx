@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { REGIONS, SERVICE_TYPES, type ServiceRequestForm as FormState } from '../../logic/auth/serviceRequest';
 import { colors, fonts } from '../constant/theme';
@@ -60,32 +60,49 @@ function LocationSection({ form, fetchingLocation, gpsEnabled, onGpsSwitch }: Pi
 /** The modal form behind "Request New Service"; a tap beside it closes it. */
 export function ServiceRequestForm(props: ServiceRequestFormProps) {
   const { form, onChange, onCancel, onSubmit } = props;
+  const card = useRef<View | null>(null);
+  useEffect(() => {
+    // A modal layer: the keyboard focus moves in and stays, the login beneath is out of reach, Escape cancels.
+    const frame = setTimeout(() => (card.current as unknown as { focus?: () => void } | null)?.focus?.(), 0);
+    return () => clearTimeout(frame);
+  }, []);
   return (
-    <View style={styles.overlay}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close form" testID="service-form-backdrop" />
-      <View style={styles.card} onStartShouldSetResponder={() => true} testID="service-form">
-        <Text style={styles.title} accessibilityRole="header">
-          Request New Service
-        </Text>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <AuthInput hint="Full Name" icon="person" value={form.fullName} onChangeText={(fullName) => onChange({ fullName })} />
-          <AuthInput hint="Mobile Number" icon="phone" value={form.mobileNumber} keyboardType="phone-pad" onChangeText={(mobileNumber) => onChange({ mobileNumber })} />
-          <Dropdown hint="Region" icon="location-city" value={form.region} options={REGIONS} onSelect={(region) => onChange({ region })} testID="region-dropdown" />
-          <AuthInput hint="Street" icon="location-city" value={form.street} onChangeText={(street) => onChange({ street })} />
-          <Dropdown hint="Service Type" icon="router" value={form.requestType} options={SERVICE_TYPES} onSelect={(requestType) => onChange({ requestType })} testID="service-type-dropdown" />
-          <Text style={styles.heading}>GPS Location</Text>
-          <LocationSection {...props} />
-        </ScrollView>
-        <View style={styles.actions}>
-          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable onPress={onSubmit} accessibilityRole="button" style={styles.submit}>
-            <Text style={styles.submitText}>Submit</Text>
-          </Pressable>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+      <View style={styles.overlay}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close form" testID="service-form-backdrop" />
+        <View
+          ref={card}
+          style={styles.card}
+          onStartShouldSetResponder={() => true}
+          role="dialog"
+          aria-modal
+          aria-label="Request New Service"
+          tabIndex={-1}
+          testID="service-form"
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            Request New Service
+          </Text>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <AuthInput hint="Full Name" icon="person" value={form.fullName} onChangeText={(fullName) => onChange({ fullName })} />
+            <AuthInput hint="Mobile Number" icon="phone" value={form.mobileNumber} keyboardType="phone-pad" onChangeText={(mobileNumber) => onChange({ mobileNumber })} />
+            <Dropdown hint="Region" icon="location-city" value={form.region} options={REGIONS} onSelect={(region) => onChange({ region })} testID="region-dropdown" />
+            <AuthInput hint="Street" icon="location-city" value={form.street} onChangeText={(street) => onChange({ street })} />
+            <Dropdown hint="Service Type" icon="router" value={form.requestType} options={SERVICE_TYPES} onSelect={(requestType) => onChange({ requestType })} testID="service-type-dropdown" />
+            <Text style={styles.heading}>GPS Location</Text>
+            <LocationSection {...props} />
+          </ScrollView>
+          <View style={styles.actions}>
+            <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable onPress={onSubmit} accessibilityRole="button" style={styles.submit}>
+              <Text style={styles.submitText}>Submit</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

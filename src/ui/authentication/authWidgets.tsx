@@ -35,11 +35,13 @@ interface AuthInputProps {
   onChangeText(text: string): void;
   masked?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** The keyboard's Enter (or the phone keyboard's go key). */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
 /** The outlined, fully rounded input of the login, registration and reset screens. */
-export function AuthInput({ hint, icon, value, onChangeText, masked, keyboardType, testID }: AuthInputProps) {
+export function AuthInput({ hint, icon, value, onChangeText, masked, keyboardType, onSubmitEditing, testID }: AuthInputProps) {
   return (
     <View style={styles.input}>
       <MaterialIcons aria-hidden name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
@@ -54,6 +56,8 @@ export function AuthInput({ hint, icon, value, onChangeText, masked, keyboardTyp
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={hint}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
         testID={testID}
       />
     </View>

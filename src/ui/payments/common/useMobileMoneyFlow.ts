@@ -48,7 +48,7 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
   const bar = useRef(messageBar);
   bar.current = messageBar;
   const ask = useRef((question: Question) =>
-    alert.show({ title: question.title, message: question.message, actions: [{ label: question.cancel }, { label: question.confirm }] }).then(
+    alert.show({ title: question.title, message: question.message, actions: [{ label: question.cancel }, { label: question.confirm }], dismissWith: question.cancel }).then(
       (label) => label === question.confirm,
     ),
   );
