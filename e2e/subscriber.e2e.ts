@@ -45,6 +45,7 @@ test('each tile opens its page, and the back arrows lead home again', async () =
   }
   for (const [tile, tab, title] of [
     ['Report', 'Payment', 'My Report'],
+    ['Router', 'Router', 'My Router'],
     ['Account', 'My profile', 'My Account'],
   ]) {
     await tap(tile);
