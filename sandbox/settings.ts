@@ -1,6 +1,10 @@
 import type { Settings } from '../src/settings/types';
 
-/** Every endpoint of the app pointed at the sandbox; the routers on their own loopback addresses. */
+/**
+ * Every endpoint of the app pointed at the sandbox; the routers on their own
+ * loopback addresses. The server then lays each service's own part over this
+ * (the router service's candidates name the ports its listeners were bound to).
+ */
 export function sandboxSettings(origin: string): Settings {
   return {
     backOfficeOrigin: origin,
