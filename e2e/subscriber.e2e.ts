@@ -110,6 +110,8 @@ test('the help desk hands the support number and the video channel to the URL la
   await preview.page.waitForFunction(() => (window as { __zerilaLaunches?: string[] }).__zerilaLaunches?.length === 3);
   const launches = await preview.page.evaluate(() => (window as { __zerilaLaunches?: string[] }).__zerilaLaunches);
   assert.deepEqual(launches, [`tel:${number}`, `sms:${number}`, preview.server.settings.videoChannelUrl]);
+  // The sandbox's channel page opened in a window of its own; the next journeys need only the app.
+  for (const other of preview.page.context().pages()) if (other !== preview.page) await other.close();
 });
 
 test('Logout returns to the public shell', async () => {
