@@ -192,6 +192,16 @@ describe('speed-test engine against the sandbox', () => {
     expect(second.names().at(-1)).toBe('completed');
   });
 
+  test('a slow start holds the first download, and the measured download time shows it', async () => {
+    await sandbox.setSwitch('speedtest', 'slowStartMs', 300);
+    const test = recorder();
+    engine().startTesting(test.handlers);
+    await test.ended;
+    const [download, upload] = test.events.at(-1)!.args as [SpeedResult, SpeedResult];
+    expect(download.durationMs).toBeGreaterThanOrEqual(300);
+    expect(upload.durationMs).toBeLessThan(300);
+  });
+
   test('a server that does not answer the ping is an error of the server stage', async () => {
     const test = recorder();
     createSpeedTestEngine({ transport: nodeTransport, origin: () => `${sandbox.server.origin}/elsewhere`, plan: smallPlan }).startTesting(test.handlers);
