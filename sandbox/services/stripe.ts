@@ -31,6 +31,11 @@ function stripeError(status: number, message: string, extra: Record<string, stri
   return { status, body: { error: { type: 'invalid_request_error', message, ...extra } } };
 }
 
+/** What the payer's "Pay" ends in: declined or cancelled when the switch says so, else paid. */
+function payerOutcome(switchValue: unknown): SheetAnswer {
+  return switchValue === 'refuse' || switchValue === 'cancel' ? switchValue : 'confirm';
+}
+
 const randomId = (bytes: number) => crypto.randomBytes(bytes).toString('base64url').replace(/[-_]/g, 'x');
 
 export default function stripe(): SandboxService {
@@ -100,7 +105,12 @@ export default function stripe(): SandboxService {
     matches: (request) => request.path === '/v1/payment_intents',
     switches: [
       { name: 'createIntent', label: 'PaymentIntent creation', kind: ['accept', 'refuse', 'status 500'], initial: 'accept' },
-      { name: 'sheetAnswer', label: 'The payment sheet is', kind: ['confirm', 'cancel', 'refuse', 'wait'], initial: 'confirm' },
+      {
+        name: 'sheetAnswer',
+        label: 'The payment sheet is (also what its Pay button ends in; wait: only Pay, Cancel or an answer here close it)',
+        kind: ['confirm', 'cancel', 'refuse', 'wait'],
+        initial: 'confirm',
+      },
       { name: 'sheetSeconds', label: 'Seconds the sheet stays open before that answer', kind: 'number', initial: 2 },
     ],
     records: () => ({ paymentIntents: intents.map(({ client_secret: _secret, ...shown }) => shown) }),
@@ -151,10 +161,12 @@ export default function stripe(): SandboxService {
           giveUp = setTimeout(() => open.answer?.(automatic === 'wait' ? 'cancel' : (automatic as SheetAnswer)), wait);
         });
       },
-      'paymentSheet.answer': (payload) => {
-        const answer = (payload as { answer?: unknown })?.answer;
-        if (answer !== 'confirm' && answer !== 'cancel' && answer !== 'refuse') throw new Error('answer must be confirm, cancel or refuse');
+      'paymentSheet.answer': (payload, ctx) => {
+        const asked = (payload as { answer?: unknown })?.answer;
+        if (asked !== 'confirm' && asked !== 'cancel' && asked !== 'refuse' && asked !== 'pay') throw new Error('answer must be pay, confirm, cancel or refuse');
         if (!sheet?.answer) throw new Error('No payment sheet is open');
+        // "pay" is the payer's press on the drawn sheet: the card then does what the switch says.
+        const answer = asked === 'pay' ? payerOutcome(ctx.switchValue('stripe', 'sheetAnswer')) : asked;
         sheet.answer(answer);
         return { answered: answer };
       },

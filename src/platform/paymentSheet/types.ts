@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** What the card payment hands to the payment sheet before presenting it. */
 export interface PaymentSheetSetup {
   paymentIntentClientSecret: string;
@@ -18,4 +20,10 @@ export interface PaymentSheet {
   init(setup: PaymentSheetSetup): Promise<void>;
   /** Shows the sheet and settles when it closes. */
   present(): Promise<PaymentSheetOutcome>;
+  /**
+   * Where the sheet draws itself, when it draws inside the app (the
+   * preview): a screen that takes cards renders it once. Absent where the
+   * sheet is the phone's own.
+   */
+  Host?: ComponentType;
 }

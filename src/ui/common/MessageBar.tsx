@@ -16,6 +16,9 @@ const toneColors: Record<MessageTone, string> = {
 
 const MessageBarContext = createContext<MessageBarApi | null>(null);
 
+/** Lets a bar fixed at the bottom of the screen (a shell's tab bar) keep the message bars above it. */
+const BottomSpaceContext = createContext<((height: number) => () => void) | null>(null);
+
 interface Shown {
   text: string;
   tone: MessageTone;
@@ -27,6 +30,13 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(1);
+  const [reserved, setReserved] = useState<Array<{ id: number; height: number }>>([]);
+  const reserve = useCallback((height: number) => {
+    const id = nextId.current++;
+    setReserved((all) => [...all, { id, height }]);
+    return () => setReserved((all) => all.filter((entry) => entry.id !== id));
+  }, []);
+  const bottom = Math.max(0, ...reserved.map((entry) => entry.height)) + spacing.xl;
 
   const show = useCallback((text: string, tone: MessageTone, durationMs = 4000) => {
     if (timer.current) clearTimeout(timer.current);
@@ -44,22 +54,30 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const api = useMemo(() => ({ show }), [show]);
   return (
     <MessageBarContext.Provider value={api}>
-      <View style={styles.fill}>
-        {children}
-        {shown && (
-          <View
-            key={shown.id}
-            style={[styles.bar, { backgroundColor: toneColors[shown.tone] }]}
-            testID={`message-bar-${shown.tone}`}
-            accessibilityRole="alert"
-            pointerEvents="none"
-          >
-            <Text style={styles.text}>{shown.text}</Text>
-          </View>
-        )}
-      </View>
+      <BottomSpaceContext.Provider value={reserve}>
+        <View style={styles.fill}>
+          {children}
+          {shown && (
+            <View
+              key={shown.id}
+              style={[styles.bar, { bottom, backgroundColor: toneColors[shown.tone] }]}
+              testID={`message-bar-${shown.tone}`}
+              accessibilityRole="alert"
+              pointerEvents="none"
+            >
+              <Text style={styles.text}>{shown.text}</Text>
+            </View>
+          )}
+        </View>
+      </BottomSpaceContext.Provider>
     </MessageBarContext.Provider>
   );
+}
+
+/** Keeps the message bars above a bar of this height at the bottom of the screen while the caller is shown. */
+export function useBottomBarSpace(height: number): void {
+  const reserve = useContext(BottomSpaceContext);
+  useEffect(() => reserve?.(height), [reserve, height]);
 }
 
 export function useMessageBar(): MessageBarApi {
@@ -74,7 +92,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: spacing.md,
     right: spacing.md,
-    bottom: spacing.xl,
     borderRadius: 6,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,

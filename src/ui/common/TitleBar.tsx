@@ -17,13 +17,14 @@ interface TitleBarProps {
 /** The brand-red title bar of the app's pages. */
 export function TitleBar({ title, onBack, right, color = colors.brand, isCentred = false }: TitleBarProps) {
   return (
-    <View style={[styles.bar, { backgroundColor: color }]} accessibilityRole="header">
+    <View style={[styles.bar, { backgroundColor: color }]}>
       {onBack && (
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back} testID="title-back">
           <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       )}
-      <Text style={[styles.title, isCentred && styles.centred]} numberOfLines={1}>
+      {/* The heading is the title alone; the bar's buttons are not part of it. */}
+      <Text style={[styles.title, isCentred && styles.centred]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {right}

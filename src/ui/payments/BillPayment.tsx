@@ -1,6 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { payButtonLook } from '../../logic/payments/buttonLook';
 import { performPublicRecharge } from '../../logic/payments/recharge';
 import { billPaymentRules } from '../../logic/payments/screenRules';
@@ -20,6 +19,30 @@ import { useMobileMoneyFlow } from './common/useMobileMoneyFlow';
 
 type PaymentMethod = 'mobile' | 'card';
 
+const METHODS = [
+  ['mobile', 'MOBILE PAY'],
+  ['card', 'CARDS PAY'],
+] as const;
+
+/** One payment-method radio: the circle and its label are one control that tells whether it is chosen. */
+function MethodRadio({ value, label, isChecked, onChoose }: { value: PaymentMethod; label: string; isChecked: boolean; onChoose: (value: PaymentMethod) => void }) {
+  return (
+    <Pressable
+      onPress={() => onChoose(value)}
+      role="radio"
+      aria-checked={isChecked}
+      aria-label={label}
+      accessibilityState={{ checked: isChecked }}
+      style={styles.method}
+      hitSlop={6}
+      testID={`method-${value}`}
+    >
+      <View style={styles.circle}>{isChecked && <View style={styles.dot} />}</View>
+      <Text style={styles.methodLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** Gives true when the back office confirms the router's recharge; never fails. */
 export function performRecharge(routerId: string, packageId: string, provider: string | undefined): Promise<boolean> {
   return performPublicRecharge(routerId, packageId, provider, {
@@ -38,6 +61,9 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('mobile');
   const [isCardChosen, setCardChosen] = useState(false);
 
+  // Where the card sheet draws inside the app (the preview), it is drawn over this screen.
+  const SheetHost = platform().paymentSheet.Host;
+
   const choose = (method: PaymentMethod) => {
     setPaymentMethod(method);
     setCardChosen(method === 'card');
@@ -55,23 +81,11 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
 
   return (
     <PaymentFrame title="BILL PAYMENT" onBack={() => stack.replace('CorparateRecharge')} packageName={packageName} price={price} testID="bill-payment">
-      <RadioButton.Group value={paymentMethod} onValueChange={(value) => choose(value as PaymentMethod)}>
-        <View style={styles.methods}>
-          {(
-            [
-              ['mobile', 'MOBILE PAY'],
-              ['card', 'CARDS PAY'],
-            ] as const
-          ).map(([value, label]) => (
-            <View key={value} style={styles.method}>
-              <RadioButton.Android value={value} color={colors.brand} uncheckedColor={colors.brand} testID={`method-${value}`} accessibilityLabel={label} />
-              <Text style={styles.methodLabel} onPress={() => choose(value)}>
-                {label}
-              </Text>
-            </View>
-          ))}
-        </View>
-      </RadioButton.Group>
+      <View style={styles.methods} role="radiogroup" aria-label="Payment method">
+        {METHODS.map(([value, label]) => (
+          <MethodRadio key={value} value={value} label={label} isChecked={paymentMethod === value} onChoose={choose} />
+        ))}
+      </View>
       <PaymentInput
         value={routerId}
         onChangeText={setRouterId}
@@ -83,12 +97,15 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
       />
       <PayerNumberInput payment={payment} hint="Enter payer mobile" />
       <PayButton look={payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
+      {SheetHost && <SheetHost />}
     </PaymentFrame>
   );
 }
 
 const styles = StyleSheet.create({
   methods: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
-  method: { flexDirection: 'row', alignItems: 'center' },
+  method: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
   methodLabel: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: typeScale.body },
 });

@@ -15,7 +15,7 @@ interface PackageTitleBarProps {
 /** The red bar of the package lists: back arrow, the white app glyph before a centred title, refresh. */
 export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLabel = 'Refresh packages' }: PackageTitleBarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <View style={styles.side}>
         {onBack && (
           <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
@@ -25,7 +25,7 @@ export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLa
       </View>
       <View style={styles.middle}>
         <Image source={require('../../../../assets/icons/wifi.png')} style={styles.icon} tintColor={colors.white} accessibilityIgnoresInvertColors />
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
       </View>

@@ -55,11 +55,13 @@ export function ClientCorporateRecharge(role: RoleParams) {
 
   return (
     <View style={styles.page} testID="client-corporate-recharge">
-      <View style={styles.bar} accessibilityRole="header">
+      <View style={styles.bar}>
         <Pressable onPress={() => stack.replace('ClientHome', pickRole(role))} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
           <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
         </Pressable>
-        <Text style={styles.title}>Corporate Recharge</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Corporate Recharge
+        </Text>
         <Pressable onPress={refreshPackages} disabled={isLoading} accessibilityRole="button" accessibilityLabel="Refresh Packages" accessibilityState={{ disabled: isLoading }} hitSlop={12} testID="refresh-packages">
           {isLoading ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />}
         </Pressable>

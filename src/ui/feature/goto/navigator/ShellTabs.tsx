@@ -1,7 +1,9 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useCallback, useMemo, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useBottomBarSpace } from '../../../common/MessageBar';
 import { colors, fonts, sizes } from '../../../constant/theme';
 import { TabStack } from '../../../navigation/TabStack';
 import type { PageStack } from '../../../navigation/pageStack';
@@ -109,8 +111,31 @@ function TabBar({ bar, tabs, onTabPress, barHidden, look }: TabBarProps) {
   );
 }
 
+/**
+ * A tab's stack stays mounted while another tab is shown, so that its pages
+ * survive the switch; it must then take no input at all. The navigator only
+ * stops its pointer events: here it also leaves the screen readers' tree
+ * and, where the host knows the inert attribute (the browser), the keyboard's
+ * focus order.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  const scene = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    const node = scene.current as unknown as { inert?: boolean } | null;
+    if (node && 'inert' in node) node.inert = !isFocused;
+  }, [isFocused]);
+  return (
+    <View ref={scene} style={styles.scene} aria-hidden={!isFocused}>
+      {children}
+    </View>
+  );
+}
+
 /** A shell's four tabs, each with a page stack of its own that lives while the shell does. */
 export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barHidden, look = defaultLook }: ShellTabsProps) {
+  // A message bar must not hide the tabs for its seconds on screen.
+  useBottomBarSpace(look.height + (look.topLine?.width ?? 0));
   const renderBar = useCallback(
     (bar: BottomTabBarProps) => {
       onBar?.(bar);
@@ -122,7 +147,11 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
     () =>
       tabs.map((tab) => (
         <Tab.Screen key={tab.name} name={tab.name}>
-          {() => <TabStack root={tab.root} screenOptions={stackOptions} onStack={onStack && ((stack) => onStack(tab.name, stack))} />}
+          {() => (
+            <TabScene>
+              <TabStack root={tab.root} screenOptions={stackOptions} onStack={onStack && ((stack) => onStack(tab.name, stack))} />
+            </TabScene>
+          )}
         </Tab.Screen>
       )),
     // The stacks must keep their identity across redraws of the shell.
@@ -140,6 +169,7 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
 
 const styles = StyleSheet.create({
   shell: { flex: 1, borderBottomWidth: 0.6, borderBottomColor: colors.brand },
+  scene: { flex: 1 },
   bar: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   icon: { marginBottom: 4 },

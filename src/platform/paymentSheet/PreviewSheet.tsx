@@ -1,0 +1,134 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { PaymentSheetDeviceState } from '../preview/deviceState';
+import type { VirtualDevice } from '../preview/virtualDevice';
+
+/** The card provider's test card: what a tester types into a phone's sheet in test mode. */
+const TEST_CARD = { number: '4242 4242 4242 4242', expiry: '12 / 34', cvc: '123' };
+
+const BLUE = '#635bff';
+
+/** "$100.00" for 10000 cents in US dollars; other currencies by their code. */
+export function sheetAmount(amount: number, currency: string): string {
+  const major = (amount / 100).toFixed(2);
+  return currency.toLowerCase() === 'usd' ? `$${major}` : `${major} ${currency.toUpperCase()}`;
+}
+
+/**
+ * The payment sheet drawn over the app while the sandbox holds it open, as
+ * the phone's sheet would cover the screen: the test card's fields, "Pay" and
+ * "Cancel". "Pay" ends as /sandbox says the card is (paid, declined or
+ * cancelled); "Cancel" closes it as the payer would.
+ */
+export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
+  const [sheet, setSheet] = useState<PaymentSheetDeviceState | null>(() => device.state().paymentSheet);
+  const [card, setCard] = useState(TEST_CARD);
+  const [isAnswering, setAnswering] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useEffect(
+    () =>
+      device.subscribe((state) => {
+        setSheet(state.paymentSheet);
+        if (state.paymentSheet?.state !== 'open') {
+          setAnswering(false);
+          setCard(TEST_CARD);
+          setFailure(null);
+        }
+      }),
+    [device],
+  );
+
+  if (sheet?.state !== 'open') return null;
+
+  const answer = (choice: 'pay' | 'cancel') => {
+    setAnswering(true);
+    setFailure(null);
+    device.call('paymentSheet.answer', { answer: choice }).catch((error: unknown) => {
+      // The sheet may have closed meanwhile (answered on /sandbox, or given up): the next state settles it.
+      setAnswering(false);
+      setFailure(error instanceof Error ? error.message : String(error));
+    });
+  };
+  const amount = sheetAmount(sheet.amount, sheet.currency);
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => answer('cancel')}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog" aria-modal aria-label="Payment sheet" testID="payment-sheet">
+          <View style={styles.heading}>
+            <Text style={styles.merchant} role="heading">
+              {sheet.merchant}
+            </Text>
+            <Text style={styles.amount}>{amount}</Text>
+          </View>
+          <Text style={styles.mode}>TEST MODE</Text>
+          <Field label="Card number" value={card.number} onChange={(number) => setCard({ ...card, number })} keyboard="number-pad" />
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <Field label="Expiry (MM / YY)" value={card.expiry} onChange={(expiry) => setCard({ ...card, expiry })} keyboard="number-pad" />
+            </View>
+            <View style={styles.half}>
+              <Field label="CVC" value={card.cvc} onChange={(cvc) => setCard({ ...card, cvc })} keyboard="number-pad" />
+            </View>
+          </View>
+          {failure && (
+            <Text style={styles.failure} role="alert">
+              {failure}
+            </Text>
+          )}
+          <Pressable
+            onPress={() => answer('pay')}
+            disabled={isAnswering}
+            accessibilityRole="button"
+            accessibilityLabel="Pay"
+            accessibilityState={{ disabled: isAnswering, busy: isAnswering }}
+            style={[styles.pay, isAnswering && styles.busy]}
+            testID="payment-sheet-pay"
+          >
+            <Text style={styles.payText}>{isAnswering ? 'Processing…' : 'Pay'}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => answer('cancel')}
+            disabled={isAnswering}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            style={styles.cancel}
+            testID="payment-sheet-cancel"
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Field({ label, value, onChange, keyboard }: { label: string; value: string; onChange: (text: string) => void; keyboard: 'number-pad' }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput style={styles.input} value={value} onChangeText={onChange} keyboardType={keyboard} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 12 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  merchant: { fontSize: 18, fontWeight: '600', color: '#1a1a1a' },
+  amount: { fontSize: 18, fontWeight: '600', color: '#1a1a1a' },
+  mode: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', color: '#a35200', backgroundColor: '#ffde92', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  field: { gap: 4 },
+  label: { fontSize: 13, color: '#4f4f4f' },
+  input: { height: 44, borderWidth: 1, borderColor: '#d5d5d5', borderRadius: 6, paddingHorizontal: 10, fontSize: 16, color: '#1a1a1a' },
+  failure: { color: '#c0392b', fontSize: 14 },
+  pay: { height: 48, borderRadius: 6, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  busy: { opacity: 0.7 },
+  payText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  cancel: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: BLUE, fontSize: 15, fontWeight: '500' },
+});
