@@ -25,22 +25,6 @@ export interface Session {
   account: DemoAccount;
 }
 
-const sessions = new Map<string, Session>();
-
-export function resetSessions(): void {
-  sessions.clear();
-}
-
-/** Subscribers get tokens of the form c.<customer id>.<random>; agents a.<id>.<random>. */
-export function openSession(account: DemoAccount, withCookie: boolean): Session {
-  const random = crypto.randomBytes(12).toString('hex');
-  const token = `${account.userType === 'Agent' ? 'a' : 'c'}.${account.id}.${random}`;
-  const cookie = withCookie ? `PHPSESSID=${crypto.randomBytes(16).toString('hex')}` : null;
-  const session = { token, cookie, account };
-  sessions.set(token, session);
-  return session;
-}
-
 function cookieValue(header: string | undefined, name: string): string | null {
   if (!header) return null;
   for (const part of header.split(';')) {
@@ -52,17 +36,39 @@ function cookieValue(header: string | undefined, name: string): string | null {
 
 export type SessionCheck = { ok: true; session: Session } | { ok: false; message: string };
 
-/**
- * The token of the query, and the cookie where the login issued one. With
- * `cookieRequired` a session without a matching cookie header is refused too.
- */
-export function checkSession(request: SandboxRequest, cookieRequired = true): SessionCheck {
-  const token = request.query.get('token') ?? '';
-  const session = sessions.get(token);
-  if (!session) return { ok: false, message: 'Invalid or expired token' };
-  if (session.cookie && cookieRequired) {
-    const sent = cookieValue(request.headers.cookie, session.cookie.split('=')[0]);
-    if (sent !== session.cookie) return { ok: false, message: 'Session cookie missing or invalid' };
-  }
-  return { ok: true, session };
+/** The logins one back office has handed out: each sandbox server keeps its own. */
+export interface SessionStore {
+  /** Subscribers get tokens of the form c.<customer id>.<random>; agents a.<id>.<random>. */
+  open(account: DemoAccount, withCookie: boolean): Session;
+  /**
+   * The token of the query, and the cookie where the login issued one. With
+   * `cookieRequired` a session without a matching cookie header is refused too.
+   */
+  check(request: SandboxRequest, cookieRequired?: boolean): SessionCheck;
+  clear(): void;
+}
+
+export function createSessionStore(): SessionStore {
+  const sessions = new Map<string, Session>();
+  return {
+    open(account, withCookie) {
+      const random = crypto.randomBytes(12).toString('hex');
+      const token = `${account.userType === 'Agent' ? 'a' : 'c'}.${account.id}.${random}`;
+      const cookie = withCookie ? `PHPSESSID=${crypto.randomBytes(16).toString('hex')}` : null;
+      const session = { token, cookie, account };
+      sessions.set(token, session);
+      return session;
+    },
+    check(request, cookieRequired = true) {
+      const token = request.query.get('token') ?? '';
+      const session = sessions.get(token);
+      if (!session) return { ok: false, message: 'Invalid or expired token' };
+      if (session.cookie && cookieRequired) {
+        const sent = cookieValue(request.headers.cookie, session.cookie.split('=')[0]);
+        if (sent !== session.cookie) return { ok: false, message: 'Session cookie missing or invalid' };
+      }
+      return { ok: true, session };
+    },
+    clear: () => sessions.clear(),
+  };
 }

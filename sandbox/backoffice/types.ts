@@ -1,4 +1,5 @@
 import type { SandboxContext, SandboxReply, SandboxRequest, SwitchSpec, SwitchValue } from '../types';
+import type { SessionStore } from './accounts';
 
 export interface BackOfficeCall {
   request: SandboxRequest;
@@ -7,6 +8,8 @@ export interface BackOfficeCall {
   fault(name: string): SwitchValue;
   /** Form or JSON body members, whichever the request carried. */
   body: Record<string, unknown>;
+  /** The logins this back office has handed out. */
+  sessions: SessionStore;
 }
 
 export type RouteHandler = (call: BackOfficeCall) => SandboxReply | Promise<SandboxReply>;

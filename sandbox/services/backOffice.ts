@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { URLSearchParams } from 'node:url';
+import { createSessionStore } from '../backoffice/accounts';
 import type { BackOfficeArea } from '../backoffice/types';
 import type { SandboxService, SwitchSpec } from '../types';
 
@@ -38,6 +39,7 @@ function parseBody(contentType: string | undefined, body: string): Record<string
 
 export default function backOffice(): SandboxService {
   const areas = loadAreas();
+  const sessions = createSessionStore();
   const switchOwner = new Map<string, string>();
   const switches: SwitchSpec[] = areas.flatMap((area) =>
     (area.switches ?? []).map((entry) => {
@@ -53,7 +55,10 @@ export default function backOffice(): SandboxService {
     switches,
     logins: areas.flatMap((area) => area.logins ?? []),
     records: () => Object.fromEntries(areas.filter((area) => area.records).map((area) => [area.name, area.records!()])),
-    reset: () => areas.forEach((area) => area.reset?.()),
+    reset: () => {
+      sessions.clear();
+      areas.forEach((area) => area.reset?.());
+    },
     async handle(request, ctx) {
       const route = request.query.get('r') ?? '';
       const area = areas.find((candidate) => Object.prototype.hasOwnProperty.call(candidate.routes, route));
@@ -62,6 +67,7 @@ export default function backOffice(): SandboxService {
         request,
         ctx,
         body: parseBody(request.headers['content-type'], request.body),
+        sessions,
         fault: (name) => ctx.switchValue('backoffice', `${area.name}.${name}`),
       });
     },

@@ -1,4 +1,4 @@
-import { checkSession, type Session } from '../accounts';
+import type { Session } from '../accounts';
 import { envelope, type BackOfficeArea, type BackOfficeCall, type RouteHandler } from '../types';
 import type { SandboxReply } from '../../types';
 
@@ -156,7 +156,7 @@ export default function agent(): BackOfficeArea {
       if (fault === 'slow (3 s)') await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
       const broken = spoiled(fault, 'Agent service temporarily unavailable');
       if (broken) return broken;
-      const check = checkSession(call.request, true);
+      const check = call.sessions.check(call.request, true);
       if (!check.ok) return envelope(false, undefined, check.message);
       if (check.session.account.userType !== 'Agent') return envelope(false, undefined, 'Only agents may use this route');
       settle(check.session);

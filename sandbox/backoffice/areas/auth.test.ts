@@ -1,5 +1,6 @@
 import { headerValues } from '../../../src/platform/http/types';
 import { createNodeHttp } from '../../../src/platform/http/node';
+import { startSandboxServer } from '../../server';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 
 const sandbox = loopbackSandbox();
@@ -85,5 +86,24 @@ describe('sandbox back office: new-service requests', () => {
     expect(JSON.parse(reply.body)).toEqual({ status: 'error', message });
     const records = JSON.parse((await sandbox.send({ method: 'GET', url: `${sandbox.server.origin}/sandbox/api/records?service=backoffice` })).body);
     expect(records.new_customer.requests).toEqual([]);
+  });
+});
+
+describe('sandbox back office: sessions', () => {
+  test('each sandbox server keeps its own logins, and its reset clears only its own', async () => {
+    const other = await startSandboxServer({ port: 0 });
+    try {
+      const { body: mine, cookie } = await loginAs('demo.subscriber', 'subscriber123');
+      const homeOn = (origin: string) =>
+        http
+          .send({ method: 'GET', url: `${origin}/system/api.php?r=home&token=${encodeURIComponent(mine.result.token)}`, headers: { Cookie: cookie! } })
+          .then((reply) => JSON.parse(reply.body));
+
+      expect((await homeOn(other.origin)).success).toBe(false);
+      other.reset();
+      expect((await homeOn(sandbox.server.origin)).success).toBe(true);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { demoAccounts, openSession, resetSessions, checkSession, type DemoAccount } from '../accounts';
+import { demoAccounts, type DemoAccount } from '../accounts';
 import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
 import { subscriberHomeVariant } from './subscriber';
 import type { SandboxReply } from '../../types';
@@ -53,7 +53,7 @@ function userOf(account: DemoAccount, call: BackOfficeCall): Record<string, unkn
 /** A cookie that is sent must be the session's; the token alone serves callers that send none. */
 function sessionOf(call: BackOfficeCall) {
   const sentCookie = call.request.headers.cookie !== undefined;
-  return checkSession(call.request, sentCookie);
+  return call.sessions.check(call.request, sentCookie);
 }
 
 /** "login/post" and "home": credentials for a token and a session cookie, and the account behind a token. */
@@ -82,7 +82,6 @@ export default function auth(): BackOfficeArea {
     records: () => ({ logins: [...logins] }),
     reset: () => {
       logins.length = 0;
-      resetSessions();
     },
     routes: {
       'login/post': (call) => {
@@ -107,7 +106,7 @@ export default function auth(): BackOfficeArea {
         }
 
         const withCookie = !call.fault('noSetCookie');
-        const session = openSession(account, withCookie);
+        const session = call.sessions.open(account, withCookie);
         record(username, withCookie ? 'token and cookie issued' : 'token issued without cookie');
         const body = { success: fault === 'success "true" as text' ? 'true' : true, result: { token: session.token }, message: 'Login successful' };
         const headers: Array<[string, string]> = session.cookie

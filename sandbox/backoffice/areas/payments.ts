@@ -1,4 +1,3 @@
-import { checkSession } from '../accounts';
 import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
 import type { SandboxReply } from '../../types';
 
@@ -121,7 +120,7 @@ export default function payments(): BackOfficeArea {
 
       'accounts/recharge-post': (call) => {
         if (call.request.method !== 'POST') return { status: 405, body: { success: false, message: 'Method not allowed' } };
-        const check = checkSession(call.request, true);
+        const check = call.sessions.check(call.request, true);
         if (!check.ok) return envelope(false, undefined, check.message);
         const account = check.session.account;
         const fault = rechargeFault(call.body, 'id_customer', PROVIDERS);

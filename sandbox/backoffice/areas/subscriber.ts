@@ -1,4 +1,4 @@
-import { checkSession, type DemoAccount } from '../accounts';
+import type { DemoAccount } from '../accounts';
 import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
 import type { SandboxReply } from '../../types';
 
@@ -146,7 +146,7 @@ export default function subscriber(): BackOfficeArea {
         const broken = failure(reply);
         if (broken) return broken;
         // The info page sends no cookie; a cookie that is sent must be the session's.
-        const check = checkSession(call.request, call.request.headers.cookie !== undefined);
+        const check = call.sessions.check(call.request, call.request.headers.cookie !== undefined);
         if (!check.ok) return envelope(false, undefined, check.message);
         if (check.session.account.userType !== 'pppoe') return envelope(false, undefined, 'Not a subscriber account');
         const result: Record<string, unknown> = { active_plans: plansOf(call.fault('plans') as PlanSet) };
