@@ -66,3 +66,18 @@ describe('preview server', () => {
     expect(server.context.device().connectivity).toBe('wifi');
   });
 });
+
+describe('the request list', () => {
+  test('keeps the start of a large body and says how long it was', async () => {
+    const server = await startSandboxServer({ port: 0 });
+    try {
+      const body = 'x'.repeat(100_000);
+      const reply = await createNodeHttp().send({ method: 'POST', url: `${server.origin}/speedtest/upload`, headers: { 'Content-Type': 'application/octet-stream' }, body });
+      expect(reply.status).toBe(200);
+      const recorded = server.requests.find((request) => request.url.startsWith('/speedtest/upload'))!;
+      expect(recorded.body).toBe(`${'x'.repeat(16 * 1024)}… (100000 characters in all)`);
+    } finally {
+      await server.close();
+    }
+  });
+});

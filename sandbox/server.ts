@@ -54,6 +54,12 @@ export interface SandboxServer {
 export { TCP_BRIDGE_PATH };
 
 const MAX_RECORDED = 500;
+/** A recorded body keeps this much: uploads of the speed test would otherwise hold megabytes. */
+const MAX_RECORDED_BODY = 16 * 1024;
+
+function recordedBody(body: string): string {
+  return body.length <= MAX_RECORDED_BODY ? body : `${body.slice(0, MAX_RECORDED_BODY)}… (${body.length} characters in all)`;
+}
 const MAX_LAUNCHES = 100;
 /** Close codes of the TCP bridge, beside the standard 1000 (the TCP side closed). */
 export const BRIDGE_CLOSE = { refused: 4003, connectFailed: 4502 } as const;
@@ -374,7 +380,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       method: request.method,
       url: request.url.pathname + request.url.search,
       headers: request.headers,
-      body: request.body,
+      body: recordedBody(request.body),
       status,
     });
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
