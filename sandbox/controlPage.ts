@@ -207,7 +207,7 @@ async function refresh(includingFocused) {
   if (nextFields !== fieldsKey) { fieldsKey = nextFields; buildFields(state.fields); }
   device = state.device;
   showDevice(includingFocused === true);
-  const nextSwitches = JSON.stringify(state.services.map((s) => [s.name, s.title, s.switches.map(({ value, ...spec }) => spec)]));
+  const nextSwitches = JSON.stringify(state.services.map((s) => [s.name, s.title, s.switches.map(({ value, ...definition }) => definition)]));
   if (nextSwitches !== switchesKey) { switchesKey = nextSwitches; buildSwitches(state.services); }
   state.services.forEach((s) => s.switches.forEach((sw) => {
     const el = document.querySelector('[data-service="' + CSS.escape(s.name) + '"][data-switch="' + CSS.escape(sw.name) + '"]');

@@ -141,13 +141,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const own = (object: object | undefined, key: string): boolean => object !== undefined && Object.prototype.hasOwnProperty.call(object, key);
 
 /** Why a value is not one the switch takes, or null. */
-export function switchFault(spec: SwitchSpec, value: unknown): string | null {
-  if (spec.kind === 'boolean') return typeof value === 'boolean' ? null : `${spec.name} must be true or false`;
-  if (spec.kind === 'number') {
-    if (typeof value !== 'number' || !Number.isFinite(value)) return `${spec.name} must be a number`;
-    return value >= 0 ? null : `${spec.name} must be a number of 0 or more`;
+export function switchFault(definition: SwitchSpec, value: unknown): string | null {
+  if (definition.kind === 'boolean') return typeof value === 'boolean' ? null : `${definition.name} must be true or false`;
+  if (definition.kind === 'number') {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return `${definition.name} must be a number`;
+    return value >= 0 ? null : `${definition.name} must be a number of 0 or more`;
   }
-  return typeof value === 'string' && spec.kind.includes(value) ? null : `${spec.name} must be one of ${spec.kind.join(', ')}`;
+  return typeof value === 'string' && definition.kind.includes(value) ? null : `${definition.name} must be one of ${definition.kind.join(', ')}`;
 }
 
 function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
@@ -466,12 +466,12 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       if (!isRecord(change) || typeof change.service !== 'string' || typeof change.name !== 'string') {
         return sendJson(res, 400, { error: 'A switch change is { service, name, value }' });
       }
-      const spec = services.find((service) => service.name === change.service)?.switches?.find((entry) => entry.name === change.name);
+      const definition = services.find((service) => service.name === change.service)?.switches?.find((entry) => entry.name === change.name);
       const values = switches.get(change.service);
-      if (!spec || !values) return sendJson(res, 404, { error: `No switch ${change.service}.${change.name}` });
-      const fault = switchFault(spec, change.value);
+      if (!definition || !values) return sendJson(res, 404, { error: `No switch ${change.service}.${change.name}` });
+      const fault = switchFault(definition, change.value);
       if (fault) return sendJson(res, 400, { error: fault });
-      values.set(spec.name, change.value as SwitchValue);
+      values.set(definition.name, change.value as SwitchValue);
       return sendJson(res, 200, Object.fromEntries(values));
     }
     if (route === '/requests' && req.method === 'GET') {
@@ -643,21 +643,21 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
 
   try {
     for (const service of services) {
-      for (const spec of service.tcpListeners ?? []) {
+      for (const listener of service.tcpListeners ?? []) {
         const tcp = net.createServer((socket) => {
           tcpSockets.add(socket);
           socket.on('close', () => tcpSockets.delete(socket));
           // A fault in one connection's handling ends that connection, never the server.
           socket.on('error', () => socket.destroy());
           try {
-            spec.onConnection(socket, context);
+            listener.onConnection(socket, context);
           } catch {
             socket.destroy();
           }
         });
         tcpServers.push(tcp);
-        const bound = await listen(tcp, options.listenerPorts === 'declared' ? spec.port : 0, spec.host);
-        listeners.push({ service: service.name, name: spec.name, host: spec.host, port: bound });
+        const bound = await listen(tcp, options.listenerPorts === 'declared' ? listener.port : 0, listener.host);
+        listeners.push({ service: service.name, name: listener.name, host: listener.host, port: bound });
       }
     }
   } catch (error) {
