@@ -58,6 +58,15 @@ export function controlPage(): string {
     <section aria-labelledby="switches-title"><h2 id="switches-title">Fault switches</h2><div id="switches"></div></section>
   </div>
   <div>
+    <section aria-labelledby="receipts-title">
+      <h2 id="receipts-title">Printed receipts</h2>
+      <p class="meaning">What the virtual printer received, drawn as the paper would look (<a href="/sandbox/printer">open on its own</a>).</p>
+      <iframe src="/sandbox/printer" title="Printed receipts" style="width: 100%; height: 420px; border: 1px solid #ccc;"></iframe>
+    </section>
+    <section aria-labelledby="router-title">
+      <h2 id="router-title">Home router</h2>
+      <p class="meaning">The sandbox router's Wi-Fi names, security profiles and leases: <a href="/sandbox/router">view and edit them</a> (keys are never shown).</p>
+    </section>
     <section aria-labelledby="records-title"><h2 id="records-title">Records</h2><div id="records"></div></section>
     <section aria-labelledby="requests-title"><h2 id="requests-title">Requests received</h2><div class="scroll"><table id="requests"></table></div></section>
   </div>
