@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { initialPrinterDevice } from '../src/platform/printer/deviceSlice';
-import { openPreview, type Preview } from './harness';
+import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -12,18 +12,11 @@ after(() => preview.close());
 
 // Every journey starts from a fresh run, logged in as the demo agent on the "Home" tab.
 beforeEach(async () => {
-  const { page } = preview;
   preview.server.reset();
-  await page.reload();
-  await page.getByRole('tab', { name: 'My account' }).click({ timeout: 20000 });
-  await page.getByPlaceholder('Username or Router ID').fill('demo.agent');
-  await page.getByPlaceholder('Password').fill('agent123');
-  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-  await shown('WiFi SHOP').waitFor({ timeout: 15000 });
+  await freshRunLoggedIn(preview, 'demo.agent', 'agent123', 'WiFi SHOP');
 });
 
-/** The one element with this exact text that is on screen (hidden tabs and pages beneath are left out). */
-const shown = (text: string) => preview.page.getByText(text, { exact: true }).locator('visible=true').first();
+const shown = (text: string) => shownText(preview.page, text);
 const byLabel = (label: string) => preview.page.getByLabel(label, { exact: true }).locator('visible=true').first();
 const tap = (label: string) => byLabel(label).click();
 

@@ -104,3 +104,19 @@ export async function openPreview(options: PreviewOptions = {}): Promise<Preview
     },
   };
 }
+
+/** The first element with exactly this text that is on screen (hidden tabs and pages beneath are left out). */
+export function shownText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).locator('visible=true').first();
+}
+
+/** A fresh run of the app, logged in on the "Account" tab; it waits until the given text shows. */
+export async function freshRunLoggedIn(preview: Preview, username: string, password: string, landsOn: string): Promise<void> {
+  const { page } = preview;
+  await page.reload();
+  await page.getByRole('tab', { name: 'My account' }).click({ timeout: 20000 });
+  await page.getByPlaceholder('Username or Router ID').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+  await shownText(page, landsOn).waitFor({ timeout: 15000 });
+}

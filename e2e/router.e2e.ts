@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { RouterOsClient } from '../src/logic/router/client';
 import { createNodeTcpSockets } from '../src/platform/tcpSocket/node';
 import type { RouterRecords } from '../sandbox/services/router';
-import { openPreview, type Preview } from './harness';
+import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -14,18 +14,12 @@ after(() => preview.close());
 
 // Every journey starts from a fresh run, logged in as the demo subscriber.
 beforeEach(async () => {
-  const { page } = preview;
   preview.server.reset();
   await preview.setDevice({ connectivity: 'wifi' });
-  await page.reload();
-  await page.getByRole('tab', { name: 'My account' }).click({ timeout: 20000 });
-  await page.getByPlaceholder('Username or Router ID').fill('demo.subscriber');
-  await page.getByPlaceholder('Password').fill('subscriber123');
-  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-  await shown('CORPORATE').waitFor({ timeout: 15000 });
+  await freshRunLoggedIn(preview, 'demo.subscriber', 'subscriber123', 'CORPORATE');
 });
 
-const shown = (text: string) => preview.page.getByText(text, { exact: true }).locator('visible=true').first();
+const shown = (text: string) => shownText(preview.page, text);
 const labelled = (label: string) => preview.page.getByLabel(label, { exact: true }).locator('visible=true').first();
 
 async function openRouterTab() {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openPreview, type Preview } from './harness';
+import { openPreview, shownText, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -9,7 +9,7 @@ before(async () => {
 });
 after(() => preview.close());
 
-const shown = (text: string) => preview.page.getByText(text, { exact: true }).locator('visible=true').first();
+const shown = (text: string) => shownText(preview.page, text);
 const visibleCards = () => preview.page.getByTestId('product-card').locator('visible=true');
 
 test('a search narrows the grid, and a product added from its details page shows in the cart and on the badge', async () => {

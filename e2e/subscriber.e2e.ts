@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { openPreview, type Preview } from './harness';
+import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -11,18 +11,11 @@ after(() => preview.close());
 
 // Every journey starts from a fresh run, logged in as the demo subscriber on the "Home" tab.
 beforeEach(async () => {
-  const { page } = preview;
   preview.server.reset();
-  await page.reload();
-  await page.getByRole('tab', { name: 'My account' }).click({ timeout: 20000 });
-  await page.getByPlaceholder('Username or Router ID').fill('demo.subscriber');
-  await page.getByPlaceholder('Password').fill('subscriber123');
-  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-  await shown('CORPORATE').waitFor({ timeout: 15000 });
+  await freshRunLoggedIn(preview, 'demo.subscriber', 'subscriber123', 'CORPORATE');
 });
 
-/** The one element with this exact text that is on screen (hidden tabs and pages beneath are left out). */
-const shown = (text: string) => preview.page.getByText(text, { exact: true }).locator('visible=true').first();
+const shown = (text: string) => shownText(preview.page, text);
 // The newest page of a stack comes last in the document; those beneath it may still count as visible.
 const tap = (label: string) => preview.page.getByLabel(label, { exact: true }).locator('visible=true').last().click();
 
