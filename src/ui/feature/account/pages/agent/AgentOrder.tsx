@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { orderCard, type OrderCard, type StatusColour } from '../../../../../logic/agent/orders';
 import { ordersRequest } from '../../../../../logic/agent/requests';
@@ -9,7 +9,7 @@ import { log } from '../../../../../platform/log/logger';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { fetchAgentList, type BackOfficeRecord } from './agentCalls';
-import { AgentBand, AgentTitleBar, agentStyles, usePageState } from './agentParts';
+import { AgentBand, AgentTitleBar, agentStyles, ErrorWithRetry, LoadingLine, usePageState } from './agentParts';
 
 const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };
 
@@ -72,22 +72,9 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void fetchAgentOrders()} colors={[colors.brand]} />;
   let body: React.ReactNode;
   if (isLoading) {
-    body = (
-      <View style={agentStyles.centred}>
-        <ActivityIndicator color={colors.brand} />
-        <Text style={agentStyles.hint}>Loading orders...</Text>
-      </View>
-    );
+    body = <LoadingLine text="Loading orders..." />;
   } else if (errorMessage !== null) {
-    body = (
-      <View style={agentStyles.centred}>
-        <MaterialIcons name="error" size={50} color={colors.brand} />
-        <Text style={agentStyles.error}>{`Error: ${errorMessage}`}</Text>
-        <Pressable onPress={() => void fetchAgentOrders()} style={agentStyles.button} accessibilityRole="button" accessibilityLabel="Retry">
-          <Text style={agentStyles.buttonText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    body = <ErrorWithRetry message={errorMessage} onRetry={() => void fetchAgentOrders()} />;
   } else if (orders.length === 0) {
     body = (
       <View style={agentStyles.centred}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { groupVouchers, unitPriceOf, type PlanStock, type Stock, type VoucherRecord } from '../../../../../logic/agent/stock';
 import { vouchersRequest } from '../../../../../logic/agent/requests';
@@ -10,7 +10,7 @@ import { log } from '../../../../../platform/log/logger';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { fetchAgentList } from './agentCalls';
-import { AgentBand, AgentTitleBar, RoundButton, Tile, agentStyles, greyAt, usePageState, whiteAt } from './agentParts';
+import { AgentBand, AgentTitleBar, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, usePageState, whiteAt } from './agentParts';
 import { agentRun } from './agentRun';
 
 /** Every row has this height, so the list can place rows it has not drawn. */
@@ -91,22 +91,9 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
   const { loading, errorText, stock } = state;
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={agentStyles.centred}>
-        <ActivityIndicator color={colors.brand} />
-        <Text style={agentStyles.hint}>Loading voucher stock...</Text>
-      </View>
-    );
+    body = <LoadingLine text="Loading voucher stock..." />;
   } else if (errorText !== null) {
-    body = (
-      <View style={agentStyles.centred}>
-        <MaterialIcons name="error" size={50} color={colors.brand} />
-        <Text style={agentStyles.error}>{`Error: ${errorText}`}</Text>
-        <Pressable onPress={() => void fetchAgentVouchers()} style={agentStyles.button} accessibilityRole="button" accessibilityLabel="Retry">
-          <Text style={agentStyles.buttonText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    body = <ErrorWithRetry message={errorText} onRetry={() => void fetchAgentVouchers()} />;
   } else if (stock.plans.length === 0) {
     body = (
       <View style={agentStyles.centred}>

@@ -39,7 +39,7 @@ import { colors, fonts } from '../../../../constant/theme';
 import { useAlert } from '../../../../common/QDialog';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { fetchAgentList, sendAgentRequest } from './agentCalls';
-import { AgentBand, AgentTitleBar, RoundButton, agentStyles, greyAt, readAgentAuth, usePageState } from './agentParts';
+import { AgentBand, AgentTitleBar, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, readAgentAuth, usePageState } from './agentParts';
 
 interface OrderState {
   isLoading: boolean;
@@ -140,22 +140,9 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
 
   let body: React.ReactNode;
   if (isLoading) {
-    body = (
-      <View style={agentStyles.centred}>
-        <ActivityIndicator color={colors.brand} />
-        <Text style={agentStyles.hint}>Loading plans...</Text>
-      </View>
-    );
+    body = <LoadingLine text="Loading plans..." />;
   } else if (errorMessage !== null) {
-    body = (
-      <View style={agentStyles.centred}>
-        <MaterialIcons name="error" size={50} color={colors.brand} />
-        <Text style={agentStyles.error}>{`Error: ${errorMessage}`}</Text>
-        <Pressable onPress={() => void fetchAgentPlans()} style={agentStyles.button} accessibilityRole="button" accessibilityLabel="Retry">
-          <Text style={agentStyles.buttonText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    body = <ErrorWithRetry message={errorMessage} onRetry={() => void fetchAgentPlans()} />;
   } else if (plans.length > 0) {
     body = (
       <FlatList

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useReducer, useRef, type ComponentProps, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppError } from '../../../../../logic/failure';
 import type { AgentAuth } from '../../../../../logic/agent/requests';
 import { AuthService } from '../../../../../services/AuthService';
@@ -154,6 +154,29 @@ export function Tile({ icon, color = colors.brand, size = 40 }: { icon: IconName
   return (
     <View style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
       <MaterialIcons name={icon} size={size * 0.55} color={colors.white} />
+    </View>
+  );
+}
+
+/** The spinner and its line while a page's list loads. */
+export function LoadingLine({ text }: { text: string }) {
+  return (
+    <View style={agentStyles.centred}>
+      <ActivityIndicator color={colors.brand} />
+      <Text style={agentStyles.hint}>{text}</Text>
+    </View>
+  );
+}
+
+/** A failed load in place of the content: its text behind "Error: " and a "Retry" button. */
+export function ErrorWithRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={agentStyles.centred}>
+      <MaterialIcons name="error" size={50} color={colors.brand} />
+      <Text style={agentStyles.error}>{`Error: ${message}`}</Text>
+      <Pressable onPress={onRetry} style={agentStyles.button} accessibilityRole="button" accessibilityLabel="Retry">
+        <Text style={agentStyles.buttonText}>Retry</Text>
+      </Pressable>
     </View>
   );
 }
