@@ -67,7 +67,7 @@ export function ServiceRequestForm(props: ServiceRequestFormProps) {
     return () => clearTimeout(frame);
   }, []);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal visible transparent animationType="none" onRequestClose={onCancel} statusBarTranslucent>
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close form" testID="service-form-backdrop" />
         <View

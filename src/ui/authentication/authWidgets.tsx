@@ -20,7 +20,7 @@ const HINT_SIZE = 15.5;
 export function AuthPage({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID={testID}>
-      <Pressable style={styles.pageContent} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.pageContent} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <Image source={brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
         {children}
       </Pressable>

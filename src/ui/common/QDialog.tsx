@@ -78,8 +78,9 @@ export function DialogLayer({ label, onDismiss, initialFocus, children }: { labe
     const frame = setTimeout(() => initialFocus?.current?.focus?.(), 0);
     return () => clearTimeout(frame);
   }, [initialFocus]);
+  // Without an animation the layer holds the focus and answers Escape from its first frame.
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
+    <Modal visible transparent animationType="none" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={label} testID="qdialog">
           {children}

@@ -128,7 +128,7 @@ export function HotspotRecharge() {
 
   const ScanHost = platform().qrScan.Host;
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={styles.page} testID="hotspot-recharge">
         <Image source={images.brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
         <View style={styles.voucherField}>

@@ -18,7 +18,7 @@ export function PaymentFrame({ title, onBack, packageName, price, testID, childr
   return (
     <View style={styles.page} testID={testID}>
       <TitleBar title={title} onBack={onBack} isCentred />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <ScrollView contentContainerStyle={styles.body} bounces keyboardShouldPersistTaps="handled">
           <Image source={images.brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
           <View style={styles.box}>
