@@ -84,6 +84,38 @@ describe('BuyVoucher', () => {
     expect(world.of('payment')).toHaveLength(payments);
   });
 
+  test.each(['', 'Unknown', 'Failed to get Device MAC Address.'])('a device MAC of %j is refused before any request', async (mac) => {
+    const world = await app.open(<BuyVoucher mac={mac} referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+
+    await payWith('0712345678');
+
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent('Unable to get device MAC address. Please check device permissions.');
+    expect(world.sent).toEqual([]);
+  });
+
+  test('back to the packages and another package: the new purchase still names the device by its MAC', async () => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    await fireEvent.press(screen.getByTestId('title-back'));
+    await seconds(1);
+
+    await fireEvent.press(await screen.findByLabelText('Pay now for Veko Max'));
+    await seconds(1);
+    await payWith('0712345678');
+
+    expect(world.of('payment').map((request) => JSON.parse(request.body!).name)).toEqual(['3C:5A:B4:12:9F:07']);
+  });
+
+  test('PAY NOW shows the progress look from the press on, while the callbacks are still being counted', async () => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    app.platform.memoryHttp.setHandler(() => new Promise(() => undefined));
+
+    await payWith('0712345678');
+
+    expect(screen.getByText('PROCESSING ..')).toBeTruthy();
+    expect(world.of('check')).toHaveLength(1);
+    expect(world.of('payment')).toEqual([]);
+  });
+
   test('a price that cannot be charged is refused with a message before any request', async () => {
     const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS -5,000" />);
 

@@ -80,6 +80,19 @@ describe('HotspotPackages', () => {
     expect(platform.memoryHttp.sent.map((request) => request.url.split('type=')[1])).toEqual(['Hotspot', 'PPPOE']);
   });
 
+  test('an empty list says that no package is available, and its refresh brings the packages', async () => {
+    let result: unknown[] = [];
+    platform.memoryHttp.setHandler((request) => jsonReply(200, { success: true, result: request.url.endsWith('type=Hotspot') ? result : [] }));
+    await renderWithApp(<HotspotPackages mac="AA:BB" />, { platform });
+    expect(await screen.findByText('No WiFi package is available right now.')).toBeTruthy();
+
+    result = [{ id: 9, name_plan: 'Fresh', price: '2000' }];
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+
+    expect(await screen.findByText('FRESH')).toBeTruthy();
+    expect(screen.queryByText('No WiFi package is available right now.')).toBeNull();
+  });
+
   test('Pay now replaces the list by the purchase with the MAC, a new reference, the name and the price text', async () => {
     await renderWithApp(<HotspotPackages mac="AA:BB:CC:DD:EE:FF" />, { platform });
     await screen.findByText('LAZO PRO');

@@ -77,6 +77,20 @@ describe('HotspotRecharge: RECHARGE NOW', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  test('a redemption in flight shows progress and takes no second press; the silent end clears it', async () => {
+    let answer: (reply: ReturnType<typeof jsonReply>) => void = () => undefined;
+    await open({ gateway: () => new Promise((resolve) => (answer = resolve)) });
+
+    await recharge('482913');
+    expect(screen.getByTestId('recharge-progress')).toBeTruthy();
+    await fireEvent.press(screen.getByText('RECHARGE NOW'));
+    expect(gatewayRequests()).toHaveLength(1);
+
+    await act(async () => answer(jsonReply(200, { status: 'success' })));
+    expect(screen.queryByTestId('recharge-progress')).toBeNull();
+    expect(screen.queryByTestId('qdialog')).toBeNull();
+  });
+
   test('leaving Wi-Fi clears the details, so coming back fetches them again', async () => {
     await open();
     expect(screen.getByTestId('wifi-on')).toBeTruthy();
