@@ -18,8 +18,35 @@ function fault(reason: string, offset: number): FormatException {
 /** Characters are collected in slices so that fromCharCode never sees an over-long argument list. */
 const SLICE = 4096;
 
-/** The text of bytes[start, end); throws FormatException at the first byte that breaks UTF-8. */
-export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
+/**
+ * The platform's own strict decoder, used only when it behaves exactly as
+ * this module does: it refuses a lone extension byte and keeps a leading
+ * U+FEFF (a word may well begin with one). Hermes builds without it, or with
+ * a lenient one, fall back to the loop below.
+ */
+const nativeStrict: TextDecoder | null = (() => {
+  try {
+    if (typeof TextDecoder !== 'function') return null;
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0xc3, 0xa9)) !== '\ufeff\u00e9') return null;
+    try {
+      decoder.decode(Uint8Array.of(0x41, 0x80));
+      return null;
+    } catch {
+      return decoder;
+    }
+  } catch {
+    return null;
+  }
+})();
+
+/**
+ * The text of bytes[start, end); throws FormatException at the first byte
+ * that breaks UTF-8. asciiText, when given, holds the character of every
+ * ASCII byte at that byte's own index (what the other indexes hold does not
+ * matter): runs of ASCII are then taken from it rather than built anew.
+ */
+export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length, asciiText?: string): string {
   let ascii = true;
   for (let i = start; i < end; i++) {
     if (bytes[i] >= 0x80) {
@@ -27,6 +54,7 @@ export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): st
       break;
     }
   }
+  if (asciiText !== undefined) return ascii ? asciiText.substring(start, end) : decodeMixed(bytes, start, end, asciiText);
   if (ascii) {
     if (end - start <= SLICE) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
     let text = '';
@@ -35,18 +63,34 @@ export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): st
     }
     return text;
   }
+  if (nativeStrict) {
+    try {
+      return nativeStrict.decode(bytes.subarray(start, end));
+    } catch {
+      // The loop below names the fault and where it lies.
+    }
+  }
   return decodeMixed(bytes, start, end);
 }
 
-function decodeMixed(bytes: Uint8Array, start: number, end: number): string {
+function decodeMixed(bytes: Uint8Array, start: number, end: number, asciiText?: string): string {
   const units: number[] = [];
   let text = '';
   let i = start;
   while (i < end) {
     const lead = bytes[i];
     if (lead < 0x80) {
-      units.push(lead);
-      i++;
+      if (asciiText === undefined) {
+        units.push(lead);
+        i++;
+      } else {
+        let stop = i + 1;
+        while (stop < end && bytes[stop] < 0x80) stop++;
+        if (units.length > 0) text += unitsText(units);
+        units.length = 0;
+        text += asciiText.substring(i, stop);
+        i = stop;
+      }
     } else {
       let need: number;
       let low = 0x80;
@@ -86,7 +130,11 @@ function decodeMixed(bytes: Uint8Array, start: number, end: number): string {
       units.length = 0;
     }
   }
-  return text + String.fromCharCode.apply(null, units);
+  return units.length > 0 ? text + unitsText(units) : text;
+}
+
+function unitsText(units: number[]): string {
+  return units.length === 1 ? String.fromCharCode(units[0]) : String.fromCharCode.apply(null, units);
 }
 
 function rangeFault(lead: number): string {

@@ -58,46 +58,43 @@ export function encodeLength(length: number): Uint8Array {
   return out;
 }
 
-// Native where the platform has it; the module's own loop serves otherwise.
-const nativeDecoder: TextDecoder | null = (() => {
-  try {
-    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
-  } catch {
-    return null;
-  }
-})();
-
 /**
- * Nearly every command and reply is ASCII words under 128 bytes: one pass
- * writes them. Null when a word is longer or not ASCII.
+ * Sentences are carved from shared blocks: a typed array of its own costs a
+ * short sentence more than writing it does. A block is handed out once, front
+ * to back, so no two sentences ever share a byte; a block lives as long as
+ * any sentence cut from it.
  */
-function encodeShortAscii(words: readonly string[]): Uint8Array | null {
-  let total = 1;
-  for (const word of words) {
-    if (word.length === 0 || word.length >= 0x80) return null;
-    total += 1 + word.length;
+const BLOCK_BYTES = 64 * 1024;
+let block = new Uint8Array(0);
+let blockUsed = 0;
+
+function sentenceBytes(total: number): Uint8Array {
+  if (total > BLOCK_BYTES / 8) return new Uint8Array(total);
+  if (blockUsed + total > block.length) {
+    block = new Uint8Array(BLOCK_BYTES);
+    blockUsed = 0;
   }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const word of words) {
-    out[at++] = word.length;
-    for (let i = 0; i < word.length; i++) {
-      const unit = word.charCodeAt(i);
-      if (unit >= 0x80) return null;
-      out[at++] = unit;
-    }
-  }
+  const out = block.subarray(blockUsed, blockUsed + total);
+  blockUsed += total;
   return out;
+}
+
+/** Gives back the bytes last handed out, when a sentence had to be measured anew. */
+function releaseSentenceBytes(out: Uint8Array): void {
+  if (out.buffer === block.buffer && out.byteOffset + out.length === blockUsed) blockUsed = out.byteOffset;
 }
 
 /** One sentence on the wire, its closing empty word included. */
 export function encodeSentence(words: readonly string[]): Uint8Array {
-  const quick = encodeShortAscii(words);
-  if (quick) return quick;
-  const sizes = words.map(utf8Length);
   let total = 1;
+  for (let i = 0; i < words.length; i++) total += lengthSize(words[i].length) + words[i].length;
+  const quick = sentenceBytes(total);
+  if (writeAscii(words, quick)) return quick;
+  releaseSentenceBytes(quick);
+  const sizes = words.map(utf8Length);
+  total = 1;
   for (const size of sizes) total += lengthSize(size) + size;
-  const out = new Uint8Array(total);
+  const out = sentenceBytes(total);
   let at = 0;
   for (let i = 0; i < words.length; i++) {
     if (sizes[i] === 0) throw new ProtocolError('An empty word would end the sentence early');
@@ -106,6 +103,24 @@ export function encodeSentence(words: readonly string[]): Uint8Array {
   }
   out[at] = 0;
   return out;
+}
+
+/** Writes the sentence taking every character as one byte; false at the first that is not ASCII. */
+function writeAscii(words: readonly string[], out: Uint8Array): boolean {
+  let at = 0;
+  for (let w = 0; w < words.length; w++) {
+    const word = words[w];
+    const length = word.length;
+    if (length === 0) throw new ProtocolError('An empty word would end the sentence early');
+    at = length < 0x80 ? ((out[at] = length), at + 1) : writeLength(length, out, at);
+    for (let i = 0; i < length; i++) {
+      const unit = word.charCodeAt(i);
+      if (unit >= 0x80) return false;
+      out[at++] = unit;
+    }
+  }
+  out[at] = 0;
+  return true;
 }
 
 export interface DecodedSentence {
@@ -141,117 +156,173 @@ function prefixValue(bytes: ArrayLike<number>, at: number, size: number): number
 }
 
 /**
+ * Decodes ASCII in one native step. The chunk's text is made from a copy
+ * with every byte cleared to seven bits, so it holds one character per byte
+ * and an ASCII word is a substring at its byte offsets; the words that
+ * touched a cleared byte are decoded from the real bytes. Null where the
+ * platform has no such decoder: words are then decoded one by one.
+ */
+const asciiDecoder: TextDecoder | null = (() => {
+  try {
+    if (typeof TextDecoder !== 'function') return null;
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    const probe = new Uint8Array(0x80);
+    for (let i = 0; i < 0x80; i++) probe[i] = i;
+    const text = decoder.decode(probe);
+    if (text.length !== 0x80) return null;
+    for (let i = 0; i < 0x80; i++) if (text.charCodeAt(i) !== i) return null;
+    return decoder;
+  } catch {
+    return null;
+  }
+})();
+
+/**
  * Turns the byte stream into sentences, however it was cut: a chunk may end
  * inside a length prefix, inside a word or between the two. A word that is
  * not valid UTF-8 marks its sentence and the stream stays in step, so the
  * rest of the reply (its tag, its end) still arrives.
+ *
+ * Words are read where they lie in the chunk; only a word or a prefix cut by
+ * the chunk's end is copied, to be finished by the next chunk.
  */
 export class SentenceDecoder {
   private readonly prefix = new Uint8Array(5);
   private prefixHave = 0;
   private prefixNeed = 0;
-  private word: Uint8Array | null = null;
+  // A word cut by a chunk's end: its bytes so far, with their ASCII text when
+  // the chunks had one. The buffer is kept for the next such word.
+  private wordBytes = new Uint8Array(256);
+  private wordLength = 0;
   private wordHave = 0;
+  private wordText: string | undefined = undefined;
   private words: string[] = [];
   private error: FormatException | null = null;
+  // The current chunk cleared to seven bits, and where its non-ASCII bytes lie.
+  private scratch = new Uint8Array(0);
+  private scratchQuads = new Uint32Array(0);
+  private readonly wideAt: number[] = [];
 
   /** The sentences completed by this chunk; throws ProtocolError when the stream cannot be framed. */
   push(chunk: Uint8Array): DecodedSentence[] {
     const out: DecodedSentence[] = [];
     const n = chunk.length;
-    let i = 0;
+    if (n === 0) return out;
+    const text = asciiDecoder ? this.chunkText(chunk, asciiDecoder) : undefined;
+    let i = this.resume(chunk, text, out);
+    // The next of the chunk's non-ASCII bytes (wideAt[next]) at or after the word read.
+    let next = 0;
+    const wideAt = this.wideAt;
     while (i < n) {
-      if (this.words.length === 0 && this.error === null && this.prefixNeed === 0 && !this.word) {
-        const next = this.wholeSentence(chunk, i, out);
-        if (next >= 0) {
-          i = next;
-          continue;
-        }
-      }
-      if (this.word) {
-        const take = Math.min(this.word.length - this.wordHave, n - i);
-        this.word.set(chunk.subarray(i, i + take), this.wordHave);
-        this.wordHave += take;
-        i += take;
-        if (this.wordHave === this.word.length) {
-          const word = this.word;
-          this.word = null;
-          this.addWord(word, 0, word.length);
-        }
-        continue;
-      }
+      const first = chunk[i];
       let length: number;
-      if (this.prefixNeed > 0) {
-        while (this.prefixHave < this.prefixNeed && i < n) this.prefix[this.prefixHave++] = chunk[i++];
-        if (this.prefixHave < this.prefixNeed) break;
-        length = prefixValue(this.prefix, 0, this.prefixNeed);
-        this.prefixNeed = 0;
+      if (first < 0x80) {
+        length = first;
+        i++;
       } else {
-        const size = prefixSize(chunk[i]);
-        if (size === 0) throw new ProtocolError(`Reserved control byte 0x${chunk[i].toString(16)} in the reply stream`);
+        const size = prefixSize(first);
+        if (size === 0) throw new ProtocolError(`Reserved control byte 0x${first.toString(16)} in the reply stream`);
         if (i + size > n) {
           this.prefixNeed = size;
           this.prefixHave = 0;
           while (i < n) this.prefix[this.prefixHave++] = chunk[i++];
           break;
         }
-        length = size === 1 ? chunk[i] : prefixValue(chunk, i, size);
+        length = prefixValue(chunk, i, size);
         i += size;
       }
       if (length === 0) {
-        out.push({ words: this.words, error: this.error });
-        this.words = [];
-        this.error = null;
-      } else if (i + length <= n) {
-        this.addWord(chunk, i, i + length);
-        i += length;
-      } else {
-        if (length > MAX_WORD_BYTES) throw new ProtocolError(`Word of ${length} bytes refused`);
-        this.word = new Uint8Array(length);
-        this.wordHave = 0;
+        this.endSentence(out);
+        continue;
       }
+      const end = i + length;
+      if (end > n) {
+        this.startWord(length, chunk, i, text);
+        break;
+      }
+      if (text !== undefined) {
+        while (next < wideAt.length && wideAt[next] < i) next++;
+        if (next === wideAt.length || wideAt[next] >= end) this.words.push(text.substring(i, end));
+        else this.addWord(chunk, i, end, text);
+      } else this.addWord(chunk, i, end, undefined);
+      i = end;
     }
     return out;
   }
 
-  /**
-   * A sentence that lies whole in the chunk with one-byte lengths is read
-   * in one decoding step: the length bytes are ASCII control characters, so
-   * the sentence is valid UTF-8 exactly when its words are, and when it is
-   * all ASCII its characters stand where its bytes do. Returns the index
-   * after it, or -1 to leave it to the word-by-word path.
-   */
-  private wholeSentence(chunk: Uint8Array, start: number, out: DecodedSentence[]): number {
+  /** The chunk's text, one character per byte, its non-ASCII bytes noted in wideAt and stood in for. */
+  private chunkText(chunk: Uint8Array, decoder: TextDecoder): string {
     const n = chunk.length;
-    let i = start;
-    for (;;) {
-      if (i >= n) return -1;
-      const length = chunk[i];
-      if (length >= 0x80) return -1;
-      if (length === 0) break;
-      i += 1 + length;
+    const padded = (n + 3) & ~3;
+    if (this.scratch.length < padded) {
+      this.scratch = new Uint8Array(Math.max(padded, 2048));
+      this.scratchQuads = new Uint32Array(this.scratch.buffer);
     }
-    let text: string;
-    try {
-      text = nativeDecoder ? nativeDecoder.decode(chunk.subarray(start, i)) : decodeUtf8(chunk, start, i);
-    } catch {
-      return -1;
+    const scratch = this.scratch;
+    const quads = this.scratchQuads;
+    scratch.set(chunk);
+    const wideAt = this.wideAt;
+    wideAt.length = 0;
+    const count = padded >> 2;
+    for (let q = 0; q < count; q++) {
+      const four = quads[q];
+      if ((four & 0x80808080) === 0) continue;
+      quads[q] = four & 0x7f7f7f7f;
+      for (let k = q << 2, last = Math.min(n, k + 4); k < last; k++) if (chunk[k] >= 0x80) wideAt.push(k);
     }
-    const total = i - start;
-    if (text.length !== total) return -1;
-    const words: string[] = [];
-    for (let at = 0; at < total; ) {
-      const length = text.charCodeAt(at);
-      words.push(text.substring(at + 1, at + 1 + length));
-      at += 1 + length;
-    }
-    out.push({ words, error: null });
-    return i + 1;
+    return decoder.decode(n === scratch.length ? scratch : scratch.subarray(0, n));
   }
 
-  private addWord(bytes: Uint8Array, start: number, end: number): void {
+  /** Finishes the prefix or word the last chunk cut; returns where the chunk goes on. */
+  private resume(chunk: Uint8Array, text: string | undefined, out: DecodedSentence[]): number {
+    const n = chunk.length;
+    if (this.prefixNeed > 0) {
+      let i = 0;
+      while (this.prefixHave < this.prefixNeed && i < n) this.prefix[this.prefixHave++] = chunk[i++];
+      if (this.prefixHave < this.prefixNeed) return i;
+      const length = prefixValue(this.prefix, 0, this.prefixNeed);
+      this.prefixNeed = 0;
+      if (length === 0) this.endSentence(out);
+      else if (i + length <= n) this.addWord(chunk, i, i + length, text);
+      else this.startWord(length, chunk, i, text);
+      return Math.min(n, i + length);
+    }
+    if (this.wordLength === 0) return 0;
+    const take = Math.min(this.wordLength - this.wordHave, n);
+    this.wordBytes.set(take === n ? chunk : chunk.subarray(0, take), this.wordHave);
+    this.wordHave += take;
+    this.wordText = text !== undefined && this.wordText !== undefined ? this.wordText + text.substring(0, take) : undefined;
+    if (this.wordHave === this.wordLength) {
+      const length = this.wordLength;
+      const wordText = this.wordText;
+      this.wordLength = 0;
+      this.wordText = undefined;
+      this.addWord(this.wordBytes, 0, length, wordText);
+      // A buffer grown for an unusually long word is not held on to.
+      if (this.wordBytes.length > 64 * 1024) this.wordBytes = new Uint8Array(256);
+    }
+    return take;
+  }
+
+  /** A word that runs past the chunk's end: its bytes so far are kept, the rest awaited. */
+  private startWord(length: number, chunk: Uint8Array, at: number, text: string | undefined): void {
+    if (length > MAX_WORD_BYTES) throw new ProtocolError(`Word of ${length} bytes refused`);
+    if (this.wordBytes.length < length) this.wordBytes = new Uint8Array(Math.max(length, this.wordBytes.length * 2));
+    this.wordBytes.set(at === 0 ? chunk : chunk.subarray(at), 0);
+    this.wordLength = length;
+    this.wordHave = chunk.length - at;
+    this.wordText = text?.substring(at);
+  }
+
+  private endSentence(out: DecodedSentence[]): void {
+    out.push({ words: this.words, error: this.error });
+    this.words = [];
+    this.error = null;
+  }
+
+  private addWord(bytes: Uint8Array, start: number, end: number, asciiText: string | undefined): void {
     try {
-      this.words.push(decodeUtf8(bytes, start, end));
+      this.words.push(decodeUtf8(bytes, start, end, asciiText));
     } catch (error) {
       if (!(error instanceof FormatException)) throw error;
       if (!this.error) this.error = error;
@@ -269,15 +340,37 @@ export interface ReplySentence {
   plain: string[];
 }
 
+/**
+ * The attribute name last read at each word position. The records of a
+ * print reply name their attributes alike and in the same order, and a name
+ * met before is compared rather than cut out and looked up as a new key.
+ */
+const namesSeen: string[] = [];
+
+/** True when word is "=" name "=" and its value. */
+function namedAs(word: string, name: string): boolean {
+  const length = name.length;
+  if (word.charCodeAt(length + 1) !== 61) return false;
+  for (let k = 0; k < length; k++) if (word.charCodeAt(k + 1) !== name.charCodeAt(k)) return false;
+  return true;
+}
+
 /** "=name=value" is an attribute; the value may hold further "=". */
 export function readSentence(words: readonly string[]): ReplySentence {
   const sentence: ReplySentence = { kind: words[0] ?? '', tag: null, attributes: {}, plain: [] };
   for (let i = 1; i < words.length; i++) {
     const word = words[i];
     if (word.charCodeAt(0) === 61 /* = */) {
+      const seen = namesSeen[i];
+      // A name holds no "=", so the one after it is the first.
+      if (seen !== undefined && namedAs(word, seen)) {
+        sentence.attributes[seen] = word.slice(seen.length + 2);
+        continue;
+      }
       const split = word.indexOf('=', 1);
-      if (split > 0) sentence.attributes[word.slice(1, split)] = word.slice(split + 1);
-      else sentence.attributes[word.slice(1)] = '';
+      const name = split > 0 ? word.slice(1, split) : word.slice(1);
+      sentence.attributes[name] = split > 0 ? word.slice(split + 1) : '';
+      if (i < 64) namesSeen[i] = name;
     } else if (word.startsWith('.tag=')) sentence.tag = word.slice(5);
     else sentence.plain.push(word);
   }
