@@ -107,6 +107,21 @@ function decodeStream(chunks: Uint8Array[], asRecords: boolean): number {
   return sentences;
 }
 
+/** Outside the timing: the decoder gives back every word the encoder was handed, so the figures are of work done right. */
+function checkRoundTrip(chunks: Uint8Array[], sentences: string[][]): void {
+  const decoder = new SentenceDecoder();
+  let at = 0;
+  for (const chunk of chunks) {
+    for (const sentence of decoder.push(chunk)) {
+      const expected = sentences[at++];
+      if (sentence.error || sentence.words.length !== expected.length || sentence.words.some((word, i) => word !== expected[i])) {
+        throw new Error(`Sentence ${at - 1} decoded as ${JSON.stringify(sentence.words)}, expected ${JSON.stringify(expected)}`);
+      }
+    }
+  }
+  if (at !== sentences.length) throw new Error(`Decoded ${at} sentences, expected ${sentences.length}`);
+}
+
 function encodeAll(sentences: string[][]): number {
   let bytes = 0;
   for (const words of sentences) bytes += encodeSentence(words).length;
@@ -129,6 +144,7 @@ function codec(): boolean {
     at += bytes.length;
   }
   const chunks = chunked(stream);
+  checkRoundTrip(chunks, sentences);
   const floors: number[] = [];
   const decodes: number[] = [];
   const reads: number[] = [];
