@@ -247,6 +247,11 @@ export class SentenceDecoder {
       } else this.addWord(chunk, i, end, undefined);
       i = end;
     }
+    // A copy grown for an unusually large chunk is not held on to.
+    if (this.scratch.length > 256 * 1024) {
+      this.scratch = new Uint8Array(0);
+      this.scratchQuads = new Uint32Array(0);
+    }
     return out;
   }
 
