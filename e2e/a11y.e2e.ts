@@ -147,7 +147,7 @@ async function faults(page: Page): Promise<string[]> {
   // The tree reads a radio without aria-checked as unchecked, so the state is looked for where it is set.
   const stateless = await page.evaluate((roles) => {
     const selector = roles.map((role) => `[role="${role}"]:not([aria-checked])`).join(', ');
-    return [...document.querySelectorAll(selector)]
+    return Array.from(document.querySelectorAll(selector))
       // A native check box carries its own state.
       .filter((element) => element.tagName !== 'INPUT' && element.closest('[aria-hidden="true"], [inert]') === null)
       .map((element) => `${element.getAttribute('role')} "${element.getAttribute('aria-label') ?? (element as HTMLElement).innerText}": no checked state`);
