@@ -84,7 +84,10 @@ function releaseSentenceBytes(out: Uint8Array): void {
   if (out.buffer === block.buffer && out.byteOffset + out.length === blockUsed) blockUsed = out.byteOffset;
 }
 
-/** One sentence on the wire, its closing empty word included. */
+/**
+ * One sentence on the wire, its closing empty word included. The array may
+ * be a view into a larger buffer: write the view, never its .buffer.
+ */
 export function encodeSentence(words: readonly string[]): Uint8Array {
   let total = 1;
   for (let i = 0; i < words.length; i++) total += lengthSize(words[i].length) + words[i].length;
