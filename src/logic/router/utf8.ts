@@ -19,28 +19,6 @@ function fault(reason: string, offset: number): FormatException {
 const SLICE = 4096;
 
 /**
- * The platform's own strict decoder, used only when it behaves exactly as
- * this module does: it refuses a lone extension byte and keeps a leading
- * U+FEFF (a word may well begin with one). Hermes builds without it, or with
- * a lenient one, fall back to the loop below.
- */
-const nativeStrict: TextDecoder | null = (() => {
-  try {
-    if (typeof TextDecoder !== 'function') return null;
-    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-    if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0xc3, 0xa9)) !== '\ufeff\u00e9') return null;
-    try {
-      decoder.decode(Uint8Array.of(0x41, 0x80));
-      return null;
-    } catch {
-      return decoder;
-    }
-  } catch {
-    return null;
-  }
-})();
-
-/**
  * The text of bytes[start, end); throws FormatException at the first byte
  * that breaks UTF-8. asciiText, when given, holds the character of every
  * ASCII byte at that byte's own index (what the other indexes hold does not
@@ -62,13 +40,6 @@ export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length, asc
       text += String.fromCharCode.apply(null, bytes.subarray(i, Math.min(end, i + SLICE)) as unknown as number[]);
     }
     return text;
-  }
-  if (nativeStrict) {
-    try {
-      return nativeStrict.decode(bytes.subarray(start, end));
-    } catch {
-      // The loop below names the fault and where it lies.
-    }
   }
   return decodeMixed(bytes, start, end);
 }
