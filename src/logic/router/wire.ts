@@ -272,11 +272,16 @@ export class SentenceDecoder {
     const wideAt = this.wideAt;
     wideAt.length = 0;
     const count = padded >> 2;
-    for (let q = 0; q < count; q++) {
-      const four = quads[q];
-      if ((four & 0x80808080) === 0) continue;
-      quads[q] = four & 0x7f7f7f7f;
-      for (let k = q << 2, last = Math.min(n, k + 4); k < last; k++) if (chunk[k] >= 0x80) wideAt.push(k);
+    // Sixteen bytes at a step: nearly all are ASCII.
+    const bulk = count & ~3;
+    for (let q = 0; q < count; q += 4) {
+      if (q < bulk && ((quads[q] | quads[q + 1] | quads[q + 2] | quads[q + 3]) & 0x80808080) === 0) continue;
+      for (let r = q, stop = Math.min(count, q + 4); r < stop; r++) {
+        const four = quads[r];
+        if ((four & 0x80808080) === 0) continue;
+        quads[r] = four & 0x7f7f7f7f;
+        for (let k = r << 2, last = Math.min(n, k + 4); k < last; k++) if (chunk[k] >= 0x80) wideAt.push(k);
+      }
     }
     return decoder.decode(n === scratch.length ? scratch : scratch.subarray(0, n));
   }
