@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderWithApp } from '../../../test/render';
 import { ListItem } from './ListItem';
-import { useQDialog } from './QDialog';
+import { useAlert, useQDialog } from './QDialog';
 import { ViewPage } from './ViewPage';
 
 describe('ListItem trailing element', () => {
@@ -61,4 +61,33 @@ test('"OK" closes only its own dialog, which reports "Cancel"', async () => {
   expect(screen.queryByText('Second')).toBeNull();
   expect(screen.getByText('First')).toBeTruthy();
   expect(results).toEqual(['second:Cancel']);
+});
+
+function Asking({ options, results }: { options: Parameters<ReturnType<typeof useAlert>['show']>[0]; results: string[] }) {
+  const alert = useAlert();
+  return (
+    <Pressable
+      onPress={() => {
+        void alert.show(options).then((r) => results.push(r));
+      }}
+    >
+      <Text>ask</Text>
+    </Pressable>
+  );
+}
+
+// Escape in the browser and the system back on a phone both ask the dialog to close.
+test.each([
+  ['a one-button message closes as its button would', { title: 'Note', message: 'm', result: 'Cancel' }, ['Cancel']],
+  ['a question naming its safe answer closes with it', { title: 'Leave?', message: 'm', actions: [{ label: 'STAY' }, { label: 'LEAVE' }], dismissWith: 'STAY' }, ['STAY']],
+  ['a question without one stays open', { title: 'Leave?', message: 'm', actions: [{ label: 'STAY' }, { label: 'LEAVE' }] }, []],
+])('asked to close, %s', async (_case, options, expected) => {
+  const results: string[] = [];
+  await renderWithApp(<Asking options={options} results={results} />);
+  await fireEvent.press(screen.getByText('ask'));
+
+  await fireEvent(screen.getByTestId('qdialog'), 'requestClose');
+
+  expect(results).toEqual(expected);
+  expect(screen.queryByTestId('qdialog') === null).toBe(expected.length > 0);
 });
