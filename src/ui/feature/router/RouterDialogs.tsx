@@ -1,83 +1,113 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import React, { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DialogText } from '../../../logic/router/routerScreen';
 import { AuthInput, Dropdown } from '../../authentication/authWidgets';
+import { DialogLayer } from '../../common/QDialog';
 import { colors, fonts } from '../../constant/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type Focusable = { focus?: () => void };
 
 function TitleRow({ icon, color, title }: { icon: IconName; color: string; title: string }) {
   return (
     <View style={styles.titleRow}>
-      <MaterialIcons name={icon} size={24} color={color} />
-      <Text style={styles.title}>{title}</Text>
+      <MaterialIcons aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" name={icon} size={24} color={color} />
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
     </View>
   );
 }
 
-/** The failure alert: a tap beside it closes it too. */
+interface ActionProps {
+  label: string;
+  onPress(): void;
+  filled?: boolean;
+  disabled?: boolean;
+  focusRef?: React.RefObject<Focusable | null>;
+}
+
+/** A dialog button: red text, or a red button for the answer that acts. */
+function Action({ label, onPress, filled, disabled, focusRef }: ActionProps) {
+  return (
+    <Pressable
+      ref={focusRef ? (node) => void (focusRef.current = node as Focusable | null) : undefined}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.action,
+        filled && styles.filled,
+        filled && disabled && styles.filledDisabled,
+        !filled && (pressed || focused) && styles.actionActive,
+        filled && !disabled && (pressed || focused) && styles.filledActive,
+      ]}
+    >
+      <Text style={[styles.actionText, filled && styles.filledText, disabled && styles.disabledText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The failure alert: Escape or the system back closes it as its OK would. */
 export function ErrorDialog({ dialog, onClose }: { dialog: DialogText | null; onClose(): void }) {
+  const ok = useRef<Focusable | null>(null);
+  if (dialog === null) return null;
   return (
-    <Portal>
-      <Dialog visible={dialog !== null} onDismiss={onClose} style={styles.dialog} testID="router-error-dialog">
-        <Dialog.Content>
-          <TitleRow icon="error" color={colors.brand} title={dialog?.title ?? ''} />
-          <Text style={styles.message}>{dialog?.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.brand} onPress={onClose}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogLayer label={dialog.title} onDismiss={onClose} initialFocus={ok}>
+      <View testID="router-error-dialog">
+        <TitleRow icon="error" color={colors.brand} title={dialog.title} />
+        <Text style={styles.message}>{dialog.message}</Text>
+        <View style={styles.actions}>
+          <Action label="OK" onPress={onClose} focusRef={ok} />
+        </View>
+      </View>
+    </DialogLayer>
   );
 }
 
-/** The success alert: instructions to read, so only its button closes it. */
+/**
+ * The success alert: instructions to read, so nothing beside it closes it;
+ * Escape or the system back is its one button, as in every one-button alert.
+ */
 export function SuccessDialog({ dialog, onClose }: { dialog: DialogText | null; onClose(): void }) {
+  const ok = useRef<Focusable | null>(null);
+  if (dialog === null) return null;
   return (
-    <Portal>
-      <Dialog visible={dialog !== null} dismissable={false} style={styles.dialog} testID="router-success-dialog">
-        <Dialog.Content>
-          <TitleRow icon="check-circle" color={colors.green} title={dialog?.title ?? ''} />
-        </Dialog.Content>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
-            <Text style={styles.message}>{dialog?.message}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button textColor={colors.brand} onPress={onClose}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogLayer label={dialog.title} onDismiss={onClose} initialFocus={ok}>
+      <View testID="router-success-dialog">
+        <TitleRow icon="check-circle" color={colors.green} title={dialog.title} />
+        <ScrollView style={styles.scrollArea}>
+          <Text style={styles.message}>{dialog.message}</Text>
+        </ScrollView>
+        <View style={styles.actions}>
+          <Action label="OK" onPress={onClose} focusRef={ok} />
+        </View>
+      </View>
+    </DialogLayer>
   );
 }
 
+/** A change form: Escape or the system back is its Cancel, and the focus starts there so Enter never saves by accident. */
 function ChangeDialog(props: { visible: boolean; title: string; note: string; children: ReactNode; canSave: boolean; onCancel(): void; onSave(): void; testID: string }) {
+  const cancel = useRef<Focusable | null>(null);
+  if (!props.visible) return null;
   return (
-    <Portal>
-      <Dialog visible={props.visible} onDismiss={props.onCancel} style={styles.dialog} testID={props.testID}>
-        <Dialog.Title style={styles.changeTitle}>{props.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.note}>{props.note}</Text>
-          {props.children}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.brand} onPress={props.onCancel}>
-            Cancel
-          </Button>
-          <Button mode="contained" buttonColor={colors.brand} textColor={colors.white} disabled={!props.canSave} onPress={props.onSave}>
-            Save
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogLayer label={props.title} onDismiss={props.onCancel} initialFocus={cancel}>
+      <View testID={props.testID}>
+        <Text style={styles.changeTitle} role="heading">
+          {props.title}
+        </Text>
+        <Text style={styles.note}>{props.note}</Text>
+        {props.children}
+        <View style={styles.actions}>
+          <Action label="Cancel" onPress={props.onCancel} focusRef={cancel} />
+          <Action label="Save" onPress={props.onSave} filled disabled={!props.canSave} />
+        </View>
+      </View>
+    </DialogLayer>
   );
 }
 
@@ -134,12 +164,20 @@ export function NameDialog(props: { visible: boolean; name: string; onName(text:
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   title: { flex: 1, fontSize: 17, fontFamily: fonts.semiBold, color: colors.black },
-  changeTitle: { fontSize: 15.7, color: colors.black, fontFamily: fonts.semiBold },
+  changeTitle: { fontSize: 15.7, color: colors.black, fontFamily: fonts.semiBold, marginBottom: 12 },
   message: { fontSize: 15, fontFamily: fonts.regular, color: colors.text },
-  scrollArea: { maxHeight: 320, paddingHorizontal: 24, borderColor: colors.transparent },
+  scrollArea: { maxHeight: 320 },
   note: { fontSize: 14, color: colors.grey, fontFamily: fonts.regular, marginBottom: 12 },
   noProfiles: { fontSize: 12, color: colors.orange, fontFamily: fonts.regular, marginVertical: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
+  action: { minWidth: 64, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
+  actionActive: { backgroundColor: 'rgba(255,0,0,0.10)' },
+  filled: { backgroundColor: colors.brand },
+  filledActive: { opacity: 0.85 },
+  filledDisabled: { backgroundColor: colors.lightGrey },
+  actionText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: 15 },
+  filledText: { color: colors.white },
+  disabledText: { color: colors.grey },
 });
