@@ -1,14 +1,58 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import type { SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
 import { SUPPORT_LINE } from '../../../../../logic/printing/receipts';
 import type { Contact } from '../../../../../platform/contacts/types';
+import { DialogLayer } from '../../../../common/QDialog';
 import { colors, fonts } from '../../../../constant/theme';
 
 const MONO = 'monospace';
+
+type Focusable = { focus?: () => void };
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** A glyph beside a text that names the thing already: screen readers skip it. */
+function Glyph({ name, size, color }: { name: IconName; size: number; color: string }) {
+  return <MaterialIcons aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" name={name} size={size} color={color} />;
+}
+
+interface ActionProps {
+  label: string;
+  onPress(): void;
+  filled?: boolean;
+  color?: string;
+  focusRef?: React.RefObject<Focusable | null>;
+}
+
+/** A dialog button: plain text, or a red button for the answer that acts. */
+function Action({ label, onPress, filled, color = colors.brand, focusRef }: ActionProps) {
+  return (
+    <Pressable
+      ref={focusRef ? (node) => void (focusRef.current = node as Focusable | null) : undefined}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.action, filled && styles.filled, (pressed || focused) && (filled ? styles.filledActive : styles.actionActive)]}
+    >
+      <Text style={[styles.actionText, { color: filled ? colors.white : color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Every dialog of the sale page may be put away: Escape or the system back
+ * answers as its safe button (Close, Cancel or OK), which also holds the
+ * focus as it opens so Enter never prints or retries by accident.
+ */
+function SaleDialog({ label, onDismiss, safe, children, testID }: { label: string; onDismiss(): void; safe: React.RefObject<Focusable | null>; children: React.ReactNode; testID: string }) {
+  return (
+    <DialogLayer label={label} onDismiss={onDismiss} initialFocus={safe}>
+      <View testID={testID}>{children}</View>
+    </DialogLayer>
+  );
+}
 
 interface VoucherPreviewProps {
   code: string;
@@ -21,45 +65,41 @@ interface VoucherPreviewProps {
 
 /** The voucher card as it will come out of the printer, with the first voucher of the run. */
 export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onClose, onPrint }: VoucherPreviewProps) {
+  const close = useRef<Focusable | null>(null);
+  const title = quantity === 1 ? 'Voucher Preview' : `Preview (Showing first of ${quantity})`;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="voucher-preview">
-        <Dialog.Title style={styles.title}>{quantity === 1 ? 'Voucher Preview' : `Preview (Showing first of ${quantity})`}</Dialog.Title>
-        <Dialog.Content>
-          {quantity > 1 && (
-            <View style={styles.notice}>
-              <MaterialIcons name="info" size={16} color={colors.orange} />
-              <Text style={styles.noticeText}>{`You selected ${quantity} vouchers. This shows the first one.`}</Text>
-            </View>
-          )}
-          <View style={styles.card}>
-            <Text style={styles.brand}>ZERILA WiFi</Text>
-            <View style={styles.rule} />
-            <Text style={styles.plan}>{`${planName} - TZS ${unitPrice}`}</Text>
-            <View style={styles.codeBox}>
-              <Text style={styles.code}>{`CODE: ${code}`}</Text>
-            </View>
-            <View style={styles.qr} accessible accessibilityLabel={`QR code of ${code}`} testID="preview-qr">
-              <QRCode value={code} size={80} color={colors.black} backgroundColor={colors.white} />
-            </View>
-            <Text style={styles.scan}>SCAN TO CONNECT</Text>
-            <View style={styles.support}>
-              <MaterialIcons name="support-agent" size={14} color={colors.text} />
-              <Text style={styles.supportText}>{SUPPORT_LINE}</Text>
-            </View>
-            <View style={styles.rule} />
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.darkGrey}>
-            Close
-          </Button>
-          <Button mode="contained" buttonColor={colors.brand} onPress={onPrint}>
-            {quantity === 1 ? 'Print Now' : `Print All ${quantity}`}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <SaleDialog label={title} onDismiss={onClose} safe={close} testID="voucher-preview">
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      {quantity > 1 && (
+        <View style={styles.notice}>
+          <Glyph name="info" size={16} color={colors.orange} />
+          <Text style={styles.noticeText}>{`You selected ${quantity} vouchers. This shows the first one.`}</Text>
+        </View>
+      )}
+      <View style={styles.card}>
+        <Text style={styles.brand}>ZERILA WiFi</Text>
+        <View style={styles.rule} />
+        <Text style={styles.plan}>{`${planName} - TZS ${unitPrice}`}</Text>
+        <View style={styles.codeBox}>
+          <Text style={styles.code}>{`CODE: ${code}`}</Text>
+        </View>
+        <View style={styles.qr} accessible accessibilityRole="image" accessibilityLabel={`QR code of ${code}`} testID="preview-qr">
+          <QRCode value={code} size={80} color={colors.black} backgroundColor={colors.white} />
+        </View>
+        <Text style={styles.scan}>SCAN TO CONNECT</Text>
+        <View style={styles.support}>
+          <Glyph name="support-agent" size={14} color={colors.text} />
+          <Text style={styles.supportText}>{SUPPORT_LINE}</Text>
+        </View>
+        <View style={styles.rule} />
+      </View>
+      <View style={styles.actions}>
+        <Action label="Close" onPress={onClose} color={colors.darkGrey} focusRef={close} />
+        <Action label={quantity === 1 ? 'Print Now' : `Print All ${quantity}`} onPress={onPrint} filled />
+      </View>
+    </SaleDialog>
   );
 }
 
@@ -71,29 +111,24 @@ const PERMISSION_STEPS = [
 ];
 
 export function PermissionDialog({ onCancel, onRetry }: { onCancel(): void; onRetry(): void }) {
+  const cancel = useRef<Focusable | null>(null);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="permission-dialog">
-        <Dialog.Title style={styles.title}>Permission Required</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.body16}>Contact permission is required to select phone numbers from your contacts.</Text>
-          <Text style={styles.bold}>Please try the following:</Text>
-          {PERMISSION_STEPS.map((step) => (
-            <Text key={step} style={styles.step}>
-              {step}
-            </Text>
-          ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={colors.darkGrey}>
-            Cancel
-          </Button>
-          <Button mode="contained" buttonColor={colors.brand} onPress={onRetry}>
-            Retry
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <SaleDialog label="Permission Required" onDismiss={onCancel} safe={cancel} testID="permission-dialog">
+      <Text style={styles.title} role="heading">
+        Permission Required
+      </Text>
+      <Text style={styles.body16}>Contact permission is required to select phone numbers from your contacts.</Text>
+      <Text style={styles.bold}>Please try the following:</Text>
+      {PERMISSION_STEPS.map((step) => (
+        <Text key={step} style={styles.step}>
+          {step}
+        </Text>
+      ))}
+      <View style={styles.actions}>
+        <Action label="Cancel" onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
+        <Action label="Retry" onPress={onRetry} filled />
+      </View>
+    </SaleDialog>
   );
 }
 
@@ -107,110 +142,110 @@ export function contactMatches(contact: Contact, search: string): boolean {
 export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contacts: Contact[]; onCancel(): void; onPick(number: string): void }) {
   const [search, setSearch] = useState('');
   const [isFocused, setFocused] = useState(false);
+  const cancel = useRef<Focusable | null>(null);
   const matching = contacts.filter((contact) => contactMatches(contact, search));
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="contact-dialog">
-        <Dialog.Title>
-          <MaterialIcons name="contacts" size={20} color={colors.brand} /> Select Contact
-        </Dialog.Title>
-        <Dialog.Content style={styles.contactArea}>
-          <View style={[styles.search, { borderColor: isFocused ? colors.brand : colors.grey }]}>
-            <MaterialIcons name="search" size={20} color={colors.grey} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search contacts..."
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={styles.searchInput}
-              accessibilityLabel="Search contacts"
-              testID="contact-search"
-            />
-            {search !== '' && (
-              <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="Clear search text" hitSlop={8}>
-                <MaterialIcons name="clear" size={20} color={colors.grey} />
-              </Pressable>
-            )}
-          </View>
-          {search !== '' && <Text style={styles.found}>{`${matching.length} contact(s) found`}</Text>}
-          {matching.length === 0 ? (
-            <View style={styles.noMatch}>
-              <MaterialIcons name={search ? 'search-off' : 'contacts'} size={48} color={colors.grey} />
-              <Text style={styles.noMatchText}>{search ? `No contacts found for '${search}'` : 'No contacts available'}</Text>
-              {search !== '' && (
-                <Button onPress={() => setSearch('')} textColor={colors.brand}>
-                  Clear search
-                </Button>
-              )}
-            </View>
-          ) : (
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {matching.map((contact, index) => (
-                <View key={`${contact.name}-${index}`} style={index > 0 ? styles.contactDivider : undefined}>
-                  {contact.phoneNumbers.map((phone, phoneIndex) => (
-                    <Pressable
-                      key={`${phone.number}-${phoneIndex}`}
-                      onPress={() => onPick(phone.number)}
-                      style={styles.contactRow}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${contact.name || 'Unknown'}, ${phone.label}: ${phone.number}`}
-                    >
-                      <View style={styles.avatar}>
-                        <Text style={styles.avatarText}>{(contact.name.charAt(0) || '?').toUpperCase()}</Text>
-                      </View>
-                      <View style={styles.contactText}>
-                        <Text style={styles.contactName}>{contact.name || 'Unknown'}</Text>
-                        <View style={styles.numberLine}>
-                          <MaterialIcons name="phone" size={12} color={colors.grey} />
-                          <Text style={styles.number}>{`${phone.label}: ${phone.number}`}</Text>
-                        </View>
-                      </View>
-                      <MaterialIcons name="arrow-forward-ios" size={14} color={colors.grey} />
-                    </Pressable>
-                  ))}
-                </View>
-              ))}
-            </ScrollView>
+    <SaleDialog label="Select Contact" onDismiss={onCancel} safe={cancel} testID="contact-dialog">
+      <View style={styles.contactTitle}>
+        <Glyph name="contacts" size={20} color={colors.brand} />
+        <Text style={styles.contactTitleText} role="heading">
+          Select Contact
+        </Text>
+      </View>
+      <View style={styles.contactArea}>
+        <View style={[styles.search, { borderColor: isFocused ? colors.brand : colors.grey }]}>
+          <Glyph name="search" size={20} color={colors.grey} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search contacts..."
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.searchInput}
+            accessibilityLabel="Search contacts"
+            testID="contact-search"
+          />
+          {search !== '' && (
+            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="Clear search text" hitSlop={8}>
+              <Glyph name="clear" size={20} color={colors.grey} />
+            </Pressable>
           )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={colors.darkGrey}>
-            Cancel
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </View>
+        {search !== '' && <Text style={styles.found}>{`${matching.length} contact(s) found`}</Text>}
+        {matching.length === 0 ? (
+          <View style={styles.noMatch}>
+            <Glyph name={search ? 'search-off' : 'contacts'} size={48} color={colors.grey} />
+            <Text style={styles.noMatchText}>{search ? `No contacts found for '${search}'` : 'No contacts available'}</Text>
+            {search !== '' && <Action label="Clear search" onPress={() => setSearch('')} />}
+          </View>
+        ) : (
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {matching.map((contact, index) => (
+              <View key={`${contact.name}-${index}`} style={index > 0 ? styles.contactDivider : undefined}>
+                {contact.phoneNumbers.map((phone, phoneIndex) => (
+                  <Pressable
+                    key={`${phone.number}-${phoneIndex}`}
+                    onPress={() => onPick(phone.number)}
+                    style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.contactRow, (pressed || focused) && styles.contactRowActive]}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${contact.name || 'Unknown'}, ${phone.label}: ${phone.number}`}
+                  >
+                    <View style={styles.avatar}>
+                      <Text style={styles.avatarText}>{(contact.name.charAt(0) || '?').toUpperCase()}</Text>
+                    </View>
+                    <View style={styles.contactText}>
+                      <Text style={styles.contactName}>{contact.name || 'Unknown'}</Text>
+                      <View style={styles.numberLine}>
+                        <Glyph name="phone" size={12} color={colors.grey} />
+                        <Text style={styles.number}>{`${phone.label}: ${phone.number}`}</Text>
+                      </View>
+                    </View>
+                    <Glyph name="arrow-forward-ios" size={14} color={colors.grey} />
+                  </Pressable>
+                ))}
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.actions}>
+        <Action label="Cancel" onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
+      </View>
+    </SaleDialog>
   );
 }
 
 export function SmsResultDialog({ result, onClose }: { result: SmsResult; onClose(): void }) {
+  const ok = useRef<Focusable | null>(null);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="sms-result">
-        <Dialog.Title style={styles.title}>{result.title}</Dialog.Title>
-        <Dialog.Content>
-          {result.sentLine && <Text style={[styles.body16, result.errorLines.length > 0 && styles.gapBelow]}>{result.sentLine}</Text>}
-          {result.errorLines.length > 0 && <Text style={styles.bold}>{'\u274C Errors:'}</Text>}
-          {result.errorLines.map((line, index) => (
-            <Text key={index} style={styles.errorLine}>
-              {line}
-            </Text>
-          ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.brand}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <SaleDialog label={result.title} onDismiss={onClose} safe={ok} testID="sms-result">
+      <Text style={styles.title} role="heading">
+        {result.title}
+      </Text>
+      {result.sentLine && <Text style={[styles.body16, result.errorLines.length > 0 && styles.gapBelow]}>{result.sentLine}</Text>}
+      {result.errorLines.length > 0 && <Text style={styles.bold}>{'\u274C Errors:'}</Text>}
+      {result.errorLines.map((line, index) => (
+        <Text key={index} style={styles.errorLine}>
+          {line}
+        </Text>
+      ))}
+      <View style={styles.actions}>
+        <Action label="OK" onPress={onClose} focusRef={ok} />
+      </View>
+    </SaleDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 14 },
-  title: { textAlign: 'center', fontSize: 17, fontWeight: '600' },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
+  action: { minWidth: 64, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
+  actionActive: { backgroundColor: 'rgba(255,0,0,0.10)' },
+  filled: { backgroundColor: colors.brand },
+  filledActive: { opacity: 0.85 },
+  actionText: { fontFamily: fonts.semiBold, fontSize: 15 },
+  contactTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  contactTitleText: { fontSize: 17, fontWeight: '600', color: colors.black },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: colors.orange, backgroundColor: 'rgba(239, 108, 0, 0.1)', marginBottom: 10 },
   noticeText: { fontSize: 12, color: colors.text, flex: 1 },
   card: { width: 300, alignSelf: 'center', backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black, padding: 12, alignItems: 'center' },
@@ -236,6 +271,7 @@ const styles = StyleSheet.create({
   noMatchText: { fontSize: 16, color: colors.grey, textAlign: 'center', marginVertical: 8 },
   contactDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
   contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  contactRowActive: { backgroundColor: colors.highlight },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: colors.white, fontWeight: 'bold' },
   contactText: { flex: 1 },
