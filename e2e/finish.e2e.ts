@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPreview, type Preview, type PreviewOptions } from './harness';
+import { freshRunLoggedIn, openPreview, type Preview, type PreviewOptions } from './harness';
 
 /** Fit and finish as a keyboard and screen-reader user meets it: each journey on a fresh preview. */
 let preview: Preview | null = null;
@@ -124,6 +124,67 @@ describe('fit and finish', () => {
 
     await page.getByText('Voucher Required').waitFor({ state: 'detached' });
     assert.equal((await focused(page)).label, 'RECHARGE NOW');
+  });
+
+  /**
+   * Opens a page's dialog from the keyboard and checks it as the alert above:
+   * the focus starts on its safe answer and stays inside, no icon glyph leaks
+   * into what a screen reader reads, and Escape closes it with the focus back
+   * on the control that opened it.
+   */
+  async function escapeFromDialog(page: Page, opener: string, title: string, safe: string) {
+    await page.getByLabel(opener, { exact: true }).locator('visible=true').first().focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: title });
+    await dialog.waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+    assert.equal((await focused(page)).label, safe);
+    assert.doesNotMatch(await dialog.ariaSnapshot(), /[\uE000-\uF8FF]/);
+    for (let i = 0; i < 5; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).inDialog, true, `Tab ${i + 1} left the dialog`);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).label, opener);
+  }
+
+  test('the router rename dialog holds the focus; Escape is its Cancel and empties the name', async () => {
+    const p = await start();
+    await p.setDevice({ connectivity: 'wifi' });
+    await freshRunLoggedIn(p, 'demo.subscriber', 'subscriber123', 'CORPORATE');
+    const { page } = p;
+    await page.getByRole('tab', { name: 'Router' }).click();
+    await page.getByText('Active', { exact: true }).waitFor({ timeout: 15000 });
+
+    await page.getByLabel('WiFi Name: Zerila_Home', { exact: true }).click();
+    await page.getByPlaceholder('New WiFi Name').fill('Nyumbani');
+    await page.keyboard.press('Escape');
+    await page.getByPlaceholder('New WiFi Name').waitFor({ state: 'detached' });
+    await escapeFromDialog(page, 'WiFi Name: Zerila_Home', 'Change WiFi Name', 'Cancel');
+    await page.getByLabel('WiFi Name: Zerila_Home', { exact: true }).click();
+    assert.equal(await page.getByPlaceholder('New WiFi Name').inputValue(), '');
+    assert.equal(await page.getByText('WiFi Name Changed Successfully').count(), 0);
+    assert.deepEqual(
+      warnings.filter((text) => text.includes('useNativeDriver')),
+      [],
+    );
+  });
+
+  test('the sale preview holds the focus on Close; Escape closes it and nothing is printed', async () => {
+    const p = await start();
+    await freshRunLoggedIn(p, 'demo.agent', 'agent123', 'WiFi SHOP');
+    const { page } = p;
+    await page.getByRole('tab', { name: 'Voucher' }).click();
+    await page.getByLabel('Sell Saa 3 - 1GB', { exact: true }).locator('visible=true').first().click();
+    await page.getByText('SELL VOUCHER').locator('visible=true').first().waitFor({ timeout: 10000 });
+
+    await escapeFromDialog(page, 'Preview & Print', 'Voucher Preview', 'Close');
+    assert.equal(await page.getByText('Checking printer connection...').count(), 0);
+    assert.deepEqual(
+      warnings.filter((text) => text.includes('useNativeDriver')),
+      [],
+    );
   });
 
   test('Enter in the password logs in without a native-driver warning; the new-service form hides the login from screen readers', async () => {
