@@ -94,12 +94,62 @@ const screens: Screen[] = [
   {
     name: 'ClientHome',
     reach: (page) => logIn(page, 'demo.subscriber', 'subscriber123', 'shell-GoClient'),
-    todo: 'icon glyphs in the title bar heading and the tiles',
   },
   {
     name: 'AgentHome',
     reach: (page) => logIn(page, 'demo.agent', 'agent123', 'shell-GoReseller'),
-    todo: 'icon glyphs in the title bar heading and the tiles',
+  },
+  ...(
+    [
+      ['ClientReport', 'Payment'],
+      ['ClientRouter', 'Router'],
+      ['ClientProfile', 'My profile'],
+    ] as const
+  ).map(([name, tab]) => ({
+    name,
+    reach: async (page: Page) => {
+      await logIn(page, 'demo.subscriber', 'subscriber123', 'shell-GoClient');
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByTestId(`page-${name}`).locator('visible=true').first().waitFor({ timeout: 15000 });
+    },
+  })),
+  ...(
+    [
+      ['ClientGetInfo', 'Get info'],
+      ['ClientWallet', 'Wallet'],
+      ['ClientHelpDesk', 'Help desk'],
+      ['InternetSpeed', 'Net speed'],
+      ['ClientAddions', 'Addions'],
+    ] as const
+  ).map(([name, tile]) => ({
+    name,
+    reach: async (page: Page) => {
+      await logIn(page, 'demo.subscriber', 'subscriber123', 'shell-GoClient');
+      await page.getByRole('button', { name: tile, exact: true }).click({ timeout: 15000 });
+      await page.getByTestId(`page-${name}`).locator('visible=true').first().waitFor({ timeout: 15000 });
+    },
+  })),
+  ...(
+    [
+      ['AgentSell', 'Voucher'],
+      ['AgentOrder', 'Order'],
+      ['AgentProfile', 'My profile'],
+    ] as const
+  ).map(([name, tab]) => ({
+    name,
+    reach: async (page: Page) => {
+      await logIn(page, 'demo.agent', 'agent123', 'shell-GoReseller');
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByTestId(`page-${name}`).locator('visible=true').first().waitFor({ timeout: 15000 });
+    },
+  })),
+  {
+    name: 'Shop',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Shop' }).click();
+      await page.getByText('Enter shop', { exact: true }).locator('visible=true').first().click({ timeout: 15000 });
+      await page.getByTestId('product-card').locator('visible=true').first().waitFor({ timeout: 15000 });
+    },
   },
 ];
 

@@ -82,7 +82,7 @@ export function InfoPage({ title, blocks, testID }: InfoPageProps) {
       <View style={styles.bar}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.barBackground, { transform: [{ scale: stretch }] }]} />
         <Pressable onPress={() => stack.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back} testID="info-back">
-          <MaterialIcons name="arrow-back" size={layout.backIconSize} color={colors.white} />
+          <MaterialIcons aria-hidden name="arrow-back" size={layout.backIconSize} color={colors.white} />
         </Pressable>
         <Text style={[styles.title, { fontSize: layout.titleSize }]} accessibilityRole="header">
           {title}

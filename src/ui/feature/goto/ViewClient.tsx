@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-const vectorIcon = (name: IconName) => (color: string, size: number) => <MaterialIcons name={name} size={size} color={color} />;
+const vectorIcon = (name: IconName) => (color: string, size: number) => <MaterialIcons aria-hidden name={name} size={size} color={color} />;
 
 /** The alternative public shell with an iOS-style bar, reachable only by its named route. */
 export function ViewClient() {

@@ -199,7 +199,7 @@ export function PrintVoucher() {
         accessibilityLabel={`${item.name} ${item.mac}${isConnected ? ', connected' : ''}`}
         testID={`printer-${item.mac}`}
       >
-        <MaterialIcons name="print" size={26} color={colors.darkGrey} />
+        <MaterialIcons aria-hidden name="print" size={26} color={colors.darkGrey} />
         <View style={styles.cardText}>
           <Text style={styles.deviceName}>{item.name}</Text>
           <Text style={styles.mac}>{item.mac}</Text>
@@ -207,7 +207,7 @@ export function PrintVoucher() {
         </View>
         {isConnected && (
           <Pressable onPress={() => void startPrint()} disabled={busy} style={[styles.test, busy && styles.disabled]} accessibilityRole="button" accessibilityLabel="Test">
-            <MaterialIcons name="print" size={14} color={colors.white} />
+            <MaterialIcons aria-hidden name="print" size={14} color={colors.white} />
             <Text style={styles.testText}>Test</Text>
           </Pressable>
         )}
@@ -218,7 +218,7 @@ export function PrintVoucher() {
           accessibilityLabel={isConnected ? `Disconnect ${item.name}` : `Connect ${item.name}`}
           style={[styles.circle, { backgroundColor: isConnected ? colors.green : greyAt(0.15) }]}
         >
-          <MaterialIcons name={isConnected ? 'bluetooth-connected' : 'bluetooth-disabled'} size={20} color={isConnected ? colors.white : colors.darkGrey} />
+          <MaterialIcons aria-hidden name={isConnected ? 'bluetooth-connected' : 'bluetooth-disabled'} size={20} color={isConnected ? colors.white : colors.darkGrey} />
         </Pressable>
       </Pressable>
     );
@@ -244,17 +244,17 @@ export function PrintVoucher() {
           <>
             {statusText !== '' && <Text style={[styles.status, { color: printerConnected ? colors.green : colors.darkGrey }]}>{statusText}</Text>}
             <Pressable onPress={() => void refreshScan()} disabled={busy} style={[agentStyles.button, styles.fullButton]} accessibilityRole="button" accessibilityLabel={busy ? 'Scanning...' : 'Refresh'} accessibilityState={{ disabled: busy }}>
-              {busy ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons name="restart-alt" size={18} color={colors.white} />}
+              {busy ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons aria-hidden name="restart-alt" size={18} color={colors.white} />}
               <Text style={agentStyles.buttonText}>{busy ? 'Scanning...' : 'Refresh'}</Text>
             </Pressable>
             <FlatList data={devices} keyExtractor={(device) => device.mac} renderItem={renderDevice} />
           </>
         ) : (
           <View style={agentStyles.centred}>
-            <MaterialIcons name="print" size={30} color={colors.darkGrey} />
+            <MaterialIcons aria-hidden name="print" size={30} color={colors.darkGrey} />
             <Text style={styles.emptyStatus}>{statusText}</Text>
             <Pressable onPress={() => void refreshScan()} style={[agentStyles.button, styles.tryAgain]} accessibilityRole="button" accessibilityLabel="Try again">
-              <MaterialIcons name="restart-alt" size={18} color={colors.white} />
+              <MaterialIcons aria-hidden name="restart-alt" size={18} color={colors.white} />
               <Text style={agentStyles.buttonText}>Try again</Text>
             </Pressable>
           </View>

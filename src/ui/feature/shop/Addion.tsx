@@ -47,7 +47,7 @@ export function Addion({ cartId, name }: { cartId: string; name: string }) {
           <Button
             mode="contained"
             buttonColor={colors.brand}
-            icon={({ size, color }) => <MaterialIcons name="arrow-forward" size={size} color={color} />}
+            icon={({ size, color }) => <MaterialIcons aria-hidden name="arrow-forward" size={size} color={color} />}
             contentStyle={styles.addContent}
             style={[styles.add, { width: width * 0.9 }]}
             onPress={addToCart}

@@ -21,7 +21,7 @@ export function ShopPage({ cartId }: { cartId: string }) {
 
   const cartButton = (
     <Pressable style={styles.cart} onPress={() => stack.push('CartDetails', { cartId })} accessibilityRole="button" accessibilityLabel={`Cart, ${cart.itemCount} items`} hitSlop={8} testID="cart-button">
-      <MaterialIcons name="shopping-cart" size={26} color={colors.white} />
+      <MaterialIcons aria-hidden name="shopping-cart" size={26} color={colors.white} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="cart-badge">
           {String(cart.itemCount)}
@@ -35,7 +35,7 @@ export function ShopPage({ cartId }: { cartId: string }) {
       <TitleBar title="E-SHOP" onBack={stack.canGoBack() ? stack.goBack : undefined} right={cartButton} isCentred />
       <View style={[styles.band, { height: height * 0.16 }]}>
         <View style={styles.search}>
-          <MaterialIcons name="shopping-bag" size={22} color={colors.grey} />
+          <MaterialIcons aria-hidden name="shopping-bag" size={22} color={colors.grey} />
           <TextInput
             style={styles.input}
             placeholder="Search addion .."
@@ -46,7 +46,7 @@ export function ShopPage({ cartId }: { cartId: string }) {
             accessibilityLabel="Search addion"
           />
           <Pressable onPress={Keyboard.dismiss} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8}>
-            <MaterialIcons name="search" size={24} color={colors.grey} />
+            <MaterialIcons aria-hidden name="search" size={24} color={colors.grey} />
           </Pressable>
         </View>
       </View>

@@ -23,7 +23,7 @@ export function ShopStart({ cartId }: { cartId: string }) {
       <Button
         mode="contained"
         buttonColor={colors.brand}
-        icon={({ size, color }) => <MaterialIcons name="arrow-forward" size={size} color={color} />}
+        icon={({ size, color }) => <MaterialIcons aria-hidden name="arrow-forward" size={size} color={color} />}
         contentStyle={styles.enterContent}
         style={styles.enter}
         onPress={() => stack.push('ShopPage', { cartId })}

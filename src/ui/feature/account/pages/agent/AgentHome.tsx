@@ -10,7 +10,7 @@ import { knownStock } from './agentRun';
 function Square({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.square} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialIcons name={icon} size={30} color={colors.white} />
+      <MaterialIcons aria-hidden name={icon} size={30} color={colors.white} />
       <Text style={styles.squareLabel}>{label}</Text>
     </Pressable>
   );
@@ -20,7 +20,7 @@ function MoreService({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.more} accessible accessibilityLabel={label}>
       <View style={styles.moreIcon}>
-        <MaterialIcons name={icon} size={24} color={colors.darkGrey} />
+        <MaterialIcons aria-hidden name={icon} size={24} color={colors.darkGrey} />
       </View>
       <Text style={styles.moreLabel}>{label}</Text>
     </View>

@@ -38,7 +38,7 @@ function OrderCardView({ card }: { card: OrderCard }) {
       </View>
       {card.paidVia && (
         <View style={styles.paid}>
-          <MaterialIcons name="check-circle" size={14} color={colors.green} />
+          <MaterialIcons aria-hidden name="check-circle" size={14} color={colors.green} />
           <Text style={styles.paidText}>{card.paidVia}</Text>
         </View>
       )}
@@ -111,7 +111,7 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
         )}
       </View>
       <Pressable onPress={() => stack.push('OrderPlace', {})} style={styles.fab} accessibilityRole="button" accessibilityLabel="Order vouchers">
-        <MaterialIcons name="add-shopping-cart" size={26} color={colors.white} />
+        <MaterialIcons aria-hidden name="add-shopping-cart" size={26} color={colors.white} />
       </Pressable>
     </View>
   );

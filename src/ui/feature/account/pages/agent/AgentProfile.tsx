@@ -10,7 +10,7 @@ import { AgentBand, AgentTitleBar, agentStyles } from './agentParts';
 const PLACEHOLDER_EMAIL = 'agent@zerila.co.tz';
 const PLACEHOLDER_PHONE = '0722 118800';
 
-const icon = (name: 'person' | 'mail' | 'phone' | 'lock') => <MaterialIcons name={name} size={20} color={colors.white} />;
+const icon = (name: 'person' | 'mail' | 'phone' | 'lock') => <MaterialIcons aria-hidden name={name} size={20} color={colors.white} />;
 const nothing = () => undefined;
 
 /** The agent's profile tab: fixed entries, the name leading to its edit form, and Logout. */
@@ -31,7 +31,7 @@ export function AgentProfile({ username, fullname }: { username: string; fullnam
         <ListItem2 icon={icon('lock')} title="Change password" onTap={nothing} />
         <View style={[agentStyles.divider, styles.divider]} />
         <ListItem
-          icon={<MaterialIcons name="power-settings-new" size={20} color={colors.brand} />}
+          icon={<MaterialIcons aria-hidden name="power-settings-new" size={20} color={colors.brand} />}
           title="Logout"
           showTrailing={false}
           solid={false}

@@ -97,7 +97,7 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
   } else if (stock.plans.length === 0) {
     body = (
       <View style={agentStyles.centred}>
-        <MaterialIcons name="inventory-2" size={50} color={colors.grey} />
+        <MaterialIcons aria-hidden name="inventory-2" size={50} color={colors.grey} />
         <Text style={styles.emptyTitle}>No vouchers in stock</Text>
         <Text style={styles.emptyHint}>Contact admin to add vouchers</Text>
       </View>

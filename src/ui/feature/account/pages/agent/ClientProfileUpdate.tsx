@@ -12,13 +12,15 @@ export function ClientProfileUpdate({ fullname }: { fullname: string }) {
   const { width } = useWindowDimensions();
   return (
     <KeyboardAvoidingView style={agentStyles.page} behavior="padding" testID="page-ClientProfileUpdate">
-      <View style={styles.bar} accessibilityRole="header">
+      <View style={styles.bar}>
         <Pressable onPress={nothing} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
         </Pressable>
-        <Text style={styles.title}>Edit Name</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Edit Name
+        </Text>
         <Pressable onPress={nothing} accessibilityRole="button" accessibilityLabel="Forward" hitSlop={12}>
-          <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+          <MaterialIcons aria-hidden name="arrow-forward" size={24} color={colors.white} />
         </Pressable>
       </View>
       <AgentBand boxText="Tumo Balesi">
@@ -26,12 +28,12 @@ export function ClientProfileUpdate({ fullname }: { fullname: string }) {
       </AgentBand>
       <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]} keyboardShouldPersistTaps="handled">
         <View style={styles.heading}>
-          <MaterialIcons name="settings" size={20} color={colors.darkGrey} />
+          <MaterialIcons aria-hidden name="settings" size={20} color={colors.darkGrey} />
           <Text style={styles.headingText}>My Account</Text>
         </View>
         <Text style={styles.label}>Customer name</Text>
         <View style={styles.inputRow}>
-          <MaterialIcons name="person" size={20} color={colors.darkGrey} />
+          <MaterialIcons aria-hidden name="person" size={20} color={colors.darkGrey} />
           <TextInput
             value={name}
             onChangeText={setName}
@@ -42,11 +44,11 @@ export function ClientProfileUpdate({ fullname }: { fullname: string }) {
             accessibilityLabel="Customer name"
             testID="customer-name"
           />
-          <MaterialIcons name="edit" size={16} color={colors.grey} />
+          <MaterialIcons aria-hidden name="edit" size={16} color={colors.grey} />
         </View>
         <Pressable onPress={nothing} style={[agentStyles.button, styles.save]} accessibilityRole="button" accessibilityLabel="Save now">
           <Text style={agentStyles.buttonText}>Save now</Text>
-          <MaterialIcons name="arrow-forward" size={18} color={colors.white} />
+          <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>

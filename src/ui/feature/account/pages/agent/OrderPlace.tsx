@@ -154,7 +154,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
         renderItem={({ item, index }) => (
           <View style={styles.row} testID="plan-row">
             <View style={styles.cartSquare}>
-              <MaterialIcons name="shopping-cart" size={20} color={colors.white} />
+              <MaterialIcons aria-hidden name="shopping-cart" size={20} color={colors.white} />
             </View>
             <View style={styles.rowText}>
               <Text style={styles.planName} numberOfLines={1} ellipsizeMode="tail">
@@ -175,7 +175,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   } else {
     body = (
       <View style={agentStyles.centred}>
-        <MaterialIcons name="inventory" size={50} color={colors.grey} />
+        <MaterialIcons aria-hidden name="inventory" size={50} color={colors.grey} />
         <Text style={agentStyles.hint}>No plans available</Text>
       </View>
     );
@@ -208,7 +208,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
         >
           {isPlacing ? <ActivityIndicator size="small" color={colors.white} /> : null}
           <Text style={styles.payText}>{isPlacing ? 'PLACING ORDER...' : `PAY ORDER TZS ${amountText(totals.amount)}`}</Text>
-          {!isPlacing && <MaterialIcons name="arrow-forward" size={18} color={colors.white} />}
+          {!isPlacing && <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />}
         </Pressable>
       )}
       <Modal visible={isSheetOpen} transparent animationType="slide" onRequestClose={() => set({ isSheetOpen: false })}>
@@ -217,7 +217,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
             <View style={styles.handle} />
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboardHeight + 20 }}>
               <View style={styles.sheetHeading}>
-                <MaterialIcons name="receipt" size={22} color={colors.brand} />
+                <MaterialIcons aria-hidden name="receipt" size={22} color={colors.brand} />
                 <Text style={styles.sheetTitle}>Order Details</Text>
               </View>
               <View style={styles.summary}>
@@ -234,11 +234,11 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
                 </View>
               </View>
               <View style={styles.inputRow}>
-                <MaterialIcons name="person" size={20} color={colors.darkGrey} />
+                <MaterialIcons aria-hidden name="person" size={20} color={colors.darkGrey} />
                 <TextInput value={payerName} onChangeText={(text) => set({ payerName: text })} placeholder="Enter payer name" style={styles.input} accessibilityLabel="Payer name" testID="payer-name" />
               </View>
               <View style={styles.inputRow}>
-                <MaterialIcons name="phone" size={20} color={colors.darkGrey} />
+                <MaterialIcons aria-hidden name="phone" size={20} color={colors.darkGrey} />
                 <TextInput
                   value={payerNumber}
                   onChangeText={(text) => set({ payerNumber: text, provider: _detectProvider(text) })}
@@ -251,7 +251,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
               </View>
               {payerNumber !== '' && (
                 <View style={styles.providerLine} testID="provider-line">
-                  <MaterialIcons name={provider ? 'check-circle' : 'error'} size={16} color={provider ? colors.green : colors.brand} />
+                  <MaterialIcons aria-hidden name={provider ? 'check-circle' : 'error'} size={16} color={provider ? colors.green : colors.brand} />
                   <Text style={[styles.providerText, { color: provider ? colors.green : colors.brand }]}>
                     {provider ? `Provider: ${PROVIDER_LABELS[provider]}` : 'Invalid phone number format'}
                   </Text>
@@ -272,7 +272,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
                   accessibilityLabel="Place Order"
                   accessibilityState={{ disabled: isPlacing }}
                 >
-                  {isPlacing ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons name="payment" size={18} color={colors.white} />}
+                  {isPlacing ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons aria-hidden name="payment" size={18} color={colors.white} />}
                   <Text style={styles.placeText}>Place Order</Text>
                 </Pressable>
               </View>

@@ -246,9 +246,9 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
             </>
           ) : (
             <>
-              <MaterialIcons name="arrow-forward" size={18} color={colors.white} />
+              <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />
               <Text style={styles.mainText}>{button.label}</Text>
-              <MaterialIcons name={isPrint ? 'print' : 'mail'} size={18} color={colors.white} />
+              <MaterialIcons aria-hidden name={isPrint ? 'print' : 'mail'} size={18} color={colors.white} />
             </>
           )}
         </Pressable>

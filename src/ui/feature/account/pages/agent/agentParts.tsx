@@ -57,17 +57,19 @@ interface AgentTitleBarProps {
 /** The agent pages' red title bar: a white icon and the title, centred. */
 export function AgentTitleBar({ icon, title, gap = 10, onBack, right, trailingGap = 0 }: AgentTitleBarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <View style={styles.side}>
         {onBack && (
           <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+            <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         )}
       </View>
       <View style={styles.centre}>
-        <MaterialIcons name={icon} size={22} color={colors.white} />
-        <Text style={[styles.title, { marginLeft: gap, marginRight: trailingGap }]}>{title}</Text>
+        <MaterialIcons aria-hidden name={icon} size={22} color={colors.white} />
+        <Text style={[styles.title, { marginLeft: gap, marginRight: trailingGap }]} accessibilityRole="header">
+          {title}
+        </Text>
       </View>
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
@@ -93,7 +95,7 @@ export function TitleAction({ icon, label, onPress, isEnabled = true, color = co
       hitSlop={8}
       style={styles.action}
     >
-      <MaterialIcons name={icon} size={24} color={isEnabled ? color : whiteAt(0.5)} />
+      <MaterialIcons aria-hidden name={icon} size={24} color={isEnabled ? color : whiteAt(0.5)} />
     </Pressable>
   );
 }
@@ -145,7 +147,7 @@ export function RoundButton({ icon, label, onPress, isEnabled = true, size = 37,
       style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: background }]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size * 0.5} color={iconColor} />
+      <MaterialIcons aria-hidden name={icon} size={size * 0.5} color={iconColor} />
     </Pressable>
   );
 }
@@ -153,7 +155,7 @@ export function RoundButton({ icon, label, onPress, isEnabled = true, size = 37,
 export function Tile({ icon, color = colors.brand, size = 40 }: { icon: IconName; color?: string; size?: number }) {
   return (
     <View style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
-      <MaterialIcons name={icon} size={size * 0.55} color={colors.white} />
+      <MaterialIcons aria-hidden name={icon} size={size * 0.55} color={colors.white} />
     </View>
   );
 }
@@ -172,7 +174,7 @@ export function LoadingLine({ text }: { text: string }) {
 export function ErrorWithRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={agentStyles.centred}>
-      <MaterialIcons name="error" size={50} color={colors.brand} />
+      <MaterialIcons aria-hidden name="error" size={50} color={colors.brand} />
       <Text style={agentStyles.error}>{`Error: ${message}`}</Text>
       <Pressable onPress={onRetry} style={agentStyles.button} accessibilityRole="button" accessibilityLabel="Retry">
         <Text style={agentStyles.buttonText}>Retry</Text>

@@ -55,13 +55,13 @@ export function ClientHelpDesk(params: RoleParams) {
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <View style={[styles.column, { width: width * 0.8 }]}>
         <Text style={pageStyles.heading}>Help desk</Text>
-        <ListItem icon={<MaterialIcons name="phone" size={22} color={colors.grey} />} title={`Call. ${label}`} onTap={() => void launchPhoneAction('tel', 'Could not launch dialer')} />
+        <ListItem icon={<MaterialIcons aria-hidden name="phone" size={22} color={colors.grey} />} title={`Call. ${label}`} onTap={() => void launchPhoneAction('tel', 'Could not launch dialer')} />
         <ListItem
-          icon={<MaterialIcons name="chat" size={22} color={colors.grey} />}
+          icon={<MaterialIcons aria-hidden name="chat" size={22} color={colors.grey} />}
           title={`Chat. ${label}`}
           onTap={() => void launchPhoneAction('sms', 'Could not launch messaging app')}
         />
-        <ListItem icon={<MaterialIcons name="play-circle-outline" size={22} color={colors.grey} />} title="Watch us in YouTube" onTap={() => void openChannel()} />
+        <ListItem icon={<MaterialIcons aria-hidden name="play-circle-outline" size={22} color={colors.grey} />} title="Watch us in YouTube" onTap={() => void openChannel()} />
       </View>
     </View>
   );

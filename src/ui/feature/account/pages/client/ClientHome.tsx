@@ -54,9 +54,11 @@ export function ClientHome(params: RoleParams & { showBackArrow?: boolean }) {
 
   return (
     <View style={styles.page} testID="page-ClientHome">
-      <View style={styles.bar} accessibilityRole="header">
-        <MaterialIcons name="router" size={22} color={colors.white} />
-        <Text style={styles.barTitle}>CORPORATE</Text>
+      <View style={styles.bar}>
+        <MaterialIcons aria-hidden name="router" size={22} color={colors.white} />
+        <Text style={styles.barTitle} accessibilityRole="header">
+          CORPORATE
+        </Text>
       </View>
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]} style={styles.scroll}>
@@ -64,7 +66,7 @@ export function ClientHome(params: RoleParams & { showBackArrow?: boolean }) {
         <View style={styles.row}>
           {COMMON.map((tile) => (
             <Pressable key={tile.label} style={styles.tile} onPress={() => run(tile.action)} accessibilityRole="button" accessibilityLabel={tile.label}>
-              <MaterialIcons name={tile.icon} size={30} color={colors.white} />
+              <MaterialIcons aria-hidden name={tile.icon} size={30} color={colors.white} />
               <Text style={styles.tileLabel}>{tile.label}</Text>
             </Pressable>
           ))}
@@ -75,7 +77,7 @@ export function ClientHome(params: RoleParams & { showBackArrow?: boolean }) {
             {row.map((tile) => (
               <Pressable key={tile.label} style={styles.badgeTile} onPress={() => run(tile.action)} accessibilityRole="button" accessibilityLabel={tile.label}>
                 <View style={styles.badge}>
-                  <MaterialIcons name={tile.icon} size={26} color={colors.brand} />
+                  <MaterialIcons aria-hidden name={tile.icon} size={26} color={colors.brand} />
                 </View>
                 <Text style={styles.badgeLabel}>{tile.label}</Text>
               </Pressable>

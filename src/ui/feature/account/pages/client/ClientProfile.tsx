@@ -32,12 +32,12 @@ export function ClientProfile(params: RoleParams) {
       <ScrollView contentContainerStyle={[styles.column, { width: width * 0.85 }]}>
         <Text style={pageStyles.heading}>My Account</Text>
         {entries.map(([icon, title, feature]) => (
-          <ListItem key={feature} icon={<MaterialIcons name={icon} size={22} color={colors.grey} />} title={title} onTap={() => comingSoon(feature)} />
+          <ListItem key={feature} icon={<MaterialIcons aria-hidden name={icon} size={22} color={colors.grey} />} title={title} onTap={() => comingSoon(feature)} />
         ))}
         <View style={styles.divider} />
         {/* The stored login stays: the next login replaces it. */}
         <ListItem
-          icon={<MaterialIcons name="power-settings-new" size={22} color={colors.white} />}
+          icon={<MaterialIcons aria-hidden name="power-settings-new" size={22} color={colors.white} />}
           title="Logout"
           showTrailing={false}
           solid

@@ -61,7 +61,7 @@ export function ClientReport(params: RoleParams) {
 
   const refresh = (
     <Pressable style={styles.refresh} onPress={() => void fetchPlans()} accessibilityRole="button" accessibilityLabel="Refresh" accessibilityHint="Refresh" hitSlop={12} testID="report-refresh">
-      <MaterialIcons name="refresh" size={24} color={colors.white} />
+      <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />
     </Pressable>
   );
 
@@ -70,7 +70,7 @@ export function ClientReport(params: RoleParams) {
   else if (errorMessage !== null)
     body = (
       <View style={styles.centred}>
-        <MaterialIcons name="error-outline" size={50} color={colors.brand} />
+        <MaterialIcons aria-hidden name="error-outline" size={50} color={colors.brand} />
         <Text style={pageStyles.errorText}>{errorMessage}</Text>
         <Button mode="contained" buttonColor={colors.brand} onPress={() => void fetchPlans()} style={styles.retry}>
           Retry
@@ -94,7 +94,7 @@ export function ClientReport(params: RoleParams) {
         <View style={styles.divider} />
         <View style={styles.footer}>
           <View style={styles.footerIcon}>
-            <MaterialIcons name="list" size={22} color={colors.white} />
+            <MaterialIcons aria-hidden name="list" size={22} color={colors.white} />
           </View>
           <Text style={styles.footerLabel}>{footerLabel(activePlans.length, showAll)}</Text>
           <Pressable
@@ -104,7 +104,7 @@ export function ClientReport(params: RoleParams) {
             accessibilityLabel={showAll ? 'Show fewer plans' : 'Show all plans'}
             testID="report-toggle"
           >
-            <MaterialIcons name={showAll ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.darkGrey} />
+            <MaterialIcons aria-hidden name={showAll ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.darkGrey} />
           </Pressable>
         </View>
       </ScrollView>

@@ -252,6 +252,20 @@ describe('password change', () => {
     expect(screen.getByTestId('router-new-password').props.value).toBe('mpya-kabisa-2026');
     expect(screen.getByTestId('router-confirm-password').props.value).toBe('mpya-kabisa-2026');
   });
+
+  // Escape in the browser and the system back on a phone both ask the dialog to close.
+  test('asked to close, the password dialog is its Cancel: the typed passwords are gone and no key is sent', async () => {
+    await online();
+    await openPasswordDialog();
+    await fireEvent.changeText(screen.getByTestId('router-new-password'), 'mpya-kabisa-2026');
+    await fireEvent.changeText(screen.getByTestId('router-confirm-password'), 'mpya-kabisa-2026');
+    await fireEvent(screen.getByTestId('router-password-dialog'), 'requestClose');
+    expect(screen.queryByTestId('router-password-dialog')).toBeNull();
+    await openPasswordDialog();
+    expect(screen.getByTestId('router-new-password').props.value).toBe('');
+    expect(screen.getByTestId('router-confirm-password').props.value).toBe('');
+    expect(router.keyChangedAt).toEqual({});
+  });
 });
 
 describe('rename', () => {
@@ -264,6 +278,19 @@ describe('rename', () => {
     await fireEvent.changeText(screen.getByTestId('router-new-name'), name);
     await fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  test.each([
+    ['the failure alert closes as its OK would', '   ', 'WiFi name cannot be empty.', 'router-error-dialog'],
+    ['the success alert, which nothing beside it closes, closes as its OK would', '  ab  ', 'WiFi Name Changed Successfully', 'router-success-dialog'],
+  ])('asked to close, %s', async (_case, name, shown, testID) => {
+    await online();
+    await fireEvent.press(screen.getByTestId('router-name-row'));
+    await fireEvent.changeText(screen.getByTestId('router-new-name'), name);
+    await fireEvent.press(screen.getByText('Save'));
+    await screen.findByText(shown);
+    await fireEvent(screen.getByTestId(testID), 'requestClose');
+    expect(screen.queryByText(shown)).toBeNull();
   });
 
   test('two letters with blanks around them rename every enabled interface, and only those', async () => {

@@ -15,7 +15,7 @@ import { ClientRouterModel, type RouterPageView } from '../../../router/ClientRo
 import { ErrorDialog, NameDialog, PasswordDialog, SuccessDialog } from '../../../router/RouterDialogs';
 import { RouterInfoRow } from '../../../router/RouterInfoRow';
 
-const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} size={22} color={colors.brand} />;
+const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons aria-hidden name={name} size={22} color={colors.brand} />;
 
 /** The subscriber's home router: its Wi-Fi name and password, whether it is up, and its devices. */
 export function ClientRouter({ fullname, username }: { fullname: string; username: string }) {
@@ -80,7 +80,7 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
         isCentred
         right={
           <Pressable onPress={() => void model._refreshConnection()} accessibilityRole="button" accessibilityLabel="Refresh Connection" hitSlop={12} testID="router-refresh">
-            <MaterialIcons name="refresh" size={24} color={colors.white} />
+            <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />
           </Pressable>
         }
       />

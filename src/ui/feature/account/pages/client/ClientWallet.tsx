@@ -70,13 +70,13 @@ export function ClientWallet(params: RoleParams) {
         <View style={[styles.column, { width: width * 0.8 }]}>
           <Text style={pageStyles.heading}>My Balance</Text>
           <ListItem
-            icon={<MaterialIcons name="badge" size={22} color={colors.grey} />}
+            icon={<MaterialIcons aria-hidden name="badge" size={22} color={colors.grey} />}
             title="Current Balance"
             trailing={balance === undefined ? <ActivityIndicator size="small" /> : <Text style={styles.balance}>{balanceText(balance)}</Text>}
             onTap={() => undefined}
           />
-          <ListItem icon={<MaterialIcons name="confirmation-number" size={22} color={colors.grey} />} title="Recharge Partner" onTap={() => stack.replace('RechargePage', role)} />
-          <ListItem icon={<MaterialIcons name="arrow-forward" size={22} color={colors.grey} />} title="Transfer Balance" onTap={() => stack.replace('TransferBalance', role)} />
+          <ListItem icon={<MaterialIcons aria-hidden name="confirmation-number" size={22} color={colors.grey} />} title="Recharge Partner" onTap={() => stack.replace('RechargePage', role)} />
+          <ListItem icon={<MaterialIcons aria-hidden name="arrow-forward" size={22} color={colors.grey} />} title="Transfer Balance" onTap={() => stack.replace('TransferBalance', role)} />
         </View>
       </>
     );

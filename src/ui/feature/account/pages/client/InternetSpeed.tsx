@@ -79,7 +79,7 @@ export function InternetSpeed(params: RoleParams) {
         {state.isTesting ? (
           <View style={styles.running}>
             <ActivityIndicator color={colors.brand} accessibilityLabel="Testing" />
-            <Button icon={({ size, color }) => <MaterialIcons name="cancel" size={size} color={color} />} textColor={colors.brand} onPress={() => engine.cancelTest()}>
+            <Button icon={({ size, color }) => <MaterialIcons aria-hidden name="cancel" size={size} color={color} />} textColor={colors.brand} onPress={() => engine.cancelTest()}>
               Cancel
             </Button>
           </View>

@@ -38,7 +38,7 @@ export function QClientDashboard() {
           <Image source={require('../../../../../../assets/icon.png')} style={styles.pillIcon} />
           <Text style={styles.pillText}>zerila</Text>
         </View>
-        <MaterialIcons name="notifications-none" size={24} color={colors.white} />
+        <MaterialIcons aria-hidden name="notifications-none" size={24} color={colors.white} />
       </View>
       <ScrollView>
         <View style={styles.band}>
@@ -47,14 +47,14 @@ export function QClientDashboard() {
           <View style={styles.strip}>
             <Text style={styles.stripText}>My router</Text>
             <Text style={styles.stripText}>Active on</Text>
-            <MaterialIcons name="router" size={20} color={colors.white} />
+            <MaterialIcons aria-hidden name="router" size={20} color={colors.white} />
           </View>
         </View>
         <Text style={styles.heading}>Popular services</Text>
         <View style={styles.row}>
           {POPULAR.map(([label, icon]) => (
             <View key={label} style={styles.tile}>
-              <MaterialIcons name={icon} size={28} color={colors.white} />
+              <MaterialIcons aria-hidden name={icon} size={28} color={colors.white} />
               <Text style={styles.tileLabel}>{label}</Text>
             </View>
           ))}
@@ -66,7 +66,7 @@ export function QClientDashboard() {
               {row.map(([label, icon]) => (
                 <View key={label} style={styles.badgeTile}>
                   <View style={styles.badge}>
-                    <MaterialIcons name={icon} size={24} color={BADGE_GREY} />
+                    <MaterialIcons aria-hidden name={icon} size={24} color={BADGE_GREY} />
                   </View>
                   <Text style={styles.badgeLabel}>{label}</Text>
                 </View>

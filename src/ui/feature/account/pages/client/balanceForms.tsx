@@ -22,7 +22,7 @@ export interface FieldProps {
 function Field({ hint, icon, value, onChange, width }: FieldProps) {
   return (
     <View style={[styles.field, { width: width * 0.85 }]}>
-      <MaterialIcons name={icon} size={22} color={colors.grey} />
+      <MaterialIcons aria-hidden name={icon} size={22} color={colors.grey} />
       <TextInput
         style={styles.input}
         placeholder={hint}
@@ -58,7 +58,7 @@ export function BalanceForm({ role, title, action, fields, testID }: FormProps) 
         {fields.map((field) => (
           <Field key={field.hint} {...field} width={width} />
         ))}
-        <Button mode="contained" buttonColor={colors.brand} icon={({ size, color }) => <MaterialIcons name="arrow-forward" size={size} color={color} />} contentStyle={styles.buttonContent} style={styles.button} onPress={() => comingSoon(title)}>
+        <Button mode="contained" buttonColor={colors.brand} icon={({ size, color }) => <MaterialIcons aria-hidden name="arrow-forward" size={size} color={color} />} contentStyle={styles.buttonContent} style={styles.button} onPress={() => comingSoon(title)}>
           {action}
         </Button>
       </View>

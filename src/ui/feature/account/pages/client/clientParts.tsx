@@ -30,7 +30,7 @@ export function usePageTimers(): (action: () => void, ms: number) => void {
   }, []);
 }
 
-const infoIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons name="info" size={size} color={color} />;
+const infoIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons aria-hidden name="info" size={size} color={color} />;
 
 /** "<feature> functionality is coming soon…" with one "OK". */
 export function useComingSoon(): (feature: string) => void {
