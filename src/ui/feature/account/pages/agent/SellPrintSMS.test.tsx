@@ -82,6 +82,17 @@ describe('selling by print', () => {
     expect(preview.getByLabelText('QR code of K7P2QX')).toBeTruthy();
     expect(preview.getByText('Print All 2')).toBeTruthy();
   });
+
+  // Escape in the browser and the system back on a phone both ask the dialog to close.
+  test('asked to close, the preview is its Close: it goes and nothing is printed', async () => {
+    await open();
+    await fireEvent.press(screen.getByLabelText('Preview & Print'));
+    await fireEvent(screen.getByTestId('voucher-preview'), 'requestClose');
+    await settle();
+    expect(screen.queryByTestId('voucher-preview')).toBeNull();
+    expect(screen.queryByText('Checking printer connection...')).toBeNull();
+    expect(world.platform.printer.written).toEqual([]);
+  });
 });
 
 describe('selling by SMS', () => {
