@@ -265,7 +265,8 @@ const styles = StyleSheet.create({
   errorLine: { fontSize: 12, marginLeft: 10, color: colors.text },
   contactArea: { height: 500 },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 8 },
-  searchInput: { flex: 1, paddingVertical: 8, marginHorizontal: 6, fontFamily: fonts.regular },
+  // Without a zero minimum a browser's text field keeps its own width and pushes the clear button out of the box.
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 8, marginHorizontal: 6, fontFamily: fonts.regular },
   found: { fontSize: 12, color: colors.grey, marginVertical: 6 },
   noMatch: { alignItems: 'center', marginTop: 40 },
   noMatchText: { fontSize: 16, color: colors.grey, textAlign: 'center', marginVertical: 8 },
