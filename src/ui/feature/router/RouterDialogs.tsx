@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DialogText } from '../../../logic/router/routerScreen';
 import { AuthInput, Dropdown } from '../../authentication/authWidgets';
+import { DialogAction, type Focusable } from '../../common/DialogAction';
 import { DialogLayer } from '../../common/QDialog';
 import { colors, fonts } from '../../constant/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-type Focusable = { focus?: () => void };
 
 function TitleRow({ icon, color, title }: { icon: IconName; color: string; title: string }) {
   return (
@@ -20,36 +20,6 @@ function TitleRow({ icon, color, title }: { icon: IconName; color: string; title
   );
 }
 
-interface ActionProps {
-  label: string;
-  onPress(): void;
-  filled?: boolean;
-  disabled?: boolean;
-  focusRef?: React.RefObject<Focusable | null>;
-}
-
-/** A dialog button: red text, or a red button for the answer that acts. */
-function Action({ label, onPress, filled, disabled, focusRef }: ActionProps) {
-  return (
-    <Pressable
-      ref={focusRef ? (node) => void (focusRef.current = node as Focusable | null) : undefined}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
-        styles.action,
-        filled && styles.filled,
-        filled && disabled && styles.filledDisabled,
-        !filled && (pressed || focused) && styles.actionActive,
-        filled && !disabled && (pressed || focused) && styles.filledActive,
-      ]}
-    >
-      <Text style={[styles.actionText, filled && styles.filledText, disabled && styles.disabledText]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The failure alert: Escape or the system back closes it as its OK would. */
 export function ErrorDialog({ dialog, onClose }: { dialog: DialogText | null; onClose(): void }) {
@@ -61,7 +31,7 @@ export function ErrorDialog({ dialog, onClose }: { dialog: DialogText | null; on
         <TitleRow icon="error" color={colors.brand} title={dialog.title} />
         <Text style={styles.message}>{dialog.message}</Text>
         <View style={styles.actions}>
-          <Action label="OK" onPress={onClose} focusRef={ok} />
+          <DialogAction label="OK" onPress={onClose} focusRef={ok} />
         </View>
       </View>
     </DialogLayer>
@@ -83,7 +53,7 @@ export function SuccessDialog({ dialog, onClose }: { dialog: DialogText | null; 
           <Text style={styles.message}>{dialog.message}</Text>
         </ScrollView>
         <View style={styles.actions}>
-          <Action label="OK" onPress={onClose} focusRef={ok} />
+          <DialogAction label="OK" onPress={onClose} focusRef={ok} />
         </View>
       </View>
     </DialogLayer>
@@ -103,8 +73,8 @@ function ChangeDialog(props: { visible: boolean; title: string; note: string; ch
         <Text style={styles.note}>{props.note}</Text>
         {props.children}
         <View style={styles.actions}>
-          <Action label="Cancel" onPress={props.onCancel} focusRef={cancel} />
-          <Action label="Save" onPress={props.onSave} filled disabled={!props.canSave} />
+          <DialogAction label="Cancel" onPress={props.onCancel} focusRef={cancel} />
+          <DialogAction label="Save" onPress={props.onSave} filled disabled={!props.canSave} />
         </View>
       </View>
     </DialogLayer>
@@ -172,12 +142,4 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, color: colors.grey, fontFamily: fonts.regular, marginBottom: 12 },
   noProfiles: { fontSize: 12, color: colors.orange, fontFamily: fonts.regular, marginVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  action: { minWidth: 64, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
-  actionActive: { backgroundColor: 'rgba(255,0,0,0.10)' },
-  filled: { backgroundColor: colors.brand },
-  filledActive: { opacity: 0.85 },
-  filledDisabled: { backgroundColor: colors.lightGrey },
-  actionText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: 15 },
-  filledText: { color: colors.white },
-  disabledText: { color: colors.grey },
 });

@@ -5,12 +5,12 @@ import QRCode from 'react-native-qrcode-svg';
 import type { SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
 import { SUPPORT_LINE } from '../../../../../logic/printing/receipts';
 import type { Contact } from '../../../../../platform/contacts/types';
+import { DialogAction, type Focusable } from '../../../../common/DialogAction';
 import { DialogLayer } from '../../../../common/QDialog';
 import { colors, fonts } from '../../../../constant/theme';
 
 const MONO = 'monospace';
 
-type Focusable = { focus?: () => void };
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** A glyph beside a text that names the thing already: screen readers skip it. */
@@ -18,28 +18,6 @@ function Glyph({ name, size, color }: { name: IconName; size: number; color: str
   return <MaterialIcons aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" name={name} size={size} color={color} />;
 }
 
-interface ActionProps {
-  label: string;
-  onPress(): void;
-  filled?: boolean;
-  color?: string;
-  focusRef?: React.RefObject<Focusable | null>;
-}
-
-/** A dialog button: plain text, or a red button for the answer that acts. */
-function Action({ label, onPress, filled, color = colors.brand, focusRef }: ActionProps) {
-  return (
-    <Pressable
-      ref={focusRef ? (node) => void (focusRef.current = node as Focusable | null) : undefined}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.action, filled && styles.filled, (pressed || focused) && (filled ? styles.filledActive : styles.actionActive)]}
-    >
-      <Text style={[styles.actionText, { color: filled ? colors.white : color }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * Every dialog of the sale page may be put away: Escape or the system back
@@ -96,8 +74,8 @@ export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onCl
         <View style={styles.rule} />
       </View>
       <View style={styles.actions}>
-        <Action label="Close" onPress={onClose} color={colors.darkGrey} focusRef={close} />
-        <Action label={quantity === 1 ? 'Print Now' : `Print All ${quantity}`} onPress={onPrint} filled />
+        <DialogAction label="Close" onPress={onClose} color={colors.darkGrey} focusRef={close} />
+        <DialogAction label={quantity === 1 ? 'Print Now' : `Print All ${quantity}`} onPress={onPrint} filled />
       </View>
     </SaleDialog>
   );
@@ -125,8 +103,8 @@ export function PermissionDialog({ onCancel, onRetry }: { onCancel(): void; onRe
         </Text>
       ))}
       <View style={styles.actions}>
-        <Action label="Cancel" onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
-        <Action label="Retry" onPress={onRetry} filled />
+        <DialogAction label="Cancel" onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
+        <DialogAction label="Retry" onPress={onRetry} filled />
       </View>
     </SaleDialog>
   );
@@ -176,7 +154,7 @@ export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contact
           <View style={styles.noMatch}>
             <Glyph name={search ? 'search-off' : 'contacts'} size={48} color={colors.grey} />
             <Text style={styles.noMatchText}>{search ? `No contacts found for '${search}'` : 'No contacts available'}</Text>
-            {search !== '' && <Action label="Clear search" onPress={() => setSearch('')} />}
+            {search !== '' && <DialogAction label="Clear search" onPress={() => setSearch('')} />}
           </View>
         ) : (
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -209,7 +187,7 @@ export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contact
         )}
       </View>
       <View style={styles.actions}>
-        <Action label="Cancel" onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
+        <DialogAction label="Cancel" onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
       </View>
     </SaleDialog>
   );
@@ -230,7 +208,7 @@ export function SmsResultDialog({ result, onClose }: { result: SmsResult; onClos
         </Text>
       ))}
       <View style={styles.actions}>
-        <Action label="OK" onPress={onClose} focusRef={ok} />
+        <DialogAction label="OK" onPress={onClose} focusRef={ok} />
       </View>
     </SaleDialog>
   );
@@ -239,11 +217,6 @@ export function SmsResultDialog({ result, onClose }: { result: SmsResult; onClos
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  action: { minWidth: 64, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
-  actionActive: { backgroundColor: 'rgba(255,0,0,0.10)' },
-  filled: { backgroundColor: colors.brand },
-  filledActive: { opacity: 0.85 },
-  actionText: { fontFamily: fonts.semiBold, fontSize: 15 },
   contactTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   contactTitleText: { fontSize: 17, fontWeight: '600', color: colors.black },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: colors.orange, backgroundColor: 'rgba(239, 108, 0, 0.1)', marginBottom: 10 },

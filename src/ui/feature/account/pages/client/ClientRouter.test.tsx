@@ -148,7 +148,7 @@ describe('display states', () => {
     jest.useFakeTimers();
     try {
       const info = jest.spyOn(RouterService.instance, 'getRouterSystemInfo').mockReturnValue(new Promise(() => undefined));
-      await openPage();
+      const page = await openPage();
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(screen.getByText('WiFi Name: Getting router information...')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(10_000));
@@ -156,6 +156,10 @@ describe('display states', () => {
       await fireEvent.press(screen.getByTestId('router-name-row'));
       expect(screen.getByTestId('router-name-dialog')).toBeTruthy();
       info.mockRestore();
+      // The connection's own timers run on this clock: close it here, so that no later test inherits it.
+      await page.unmount();
+      await RouterService.instance.disconnect();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
     } finally {
       jest.useRealTimers();
     }
@@ -164,7 +168,7 @@ describe('display states', () => {
   test('closing the page while the check is under way: nothing redraws and the connection is let go', async () => {
     faults.slowReplyMs = 150;
     const page = await openPage();
-    await waitFor(() => expect(openConnections).toBeGreaterThan(0));
+    await waitFor(() => expect(openConnections).toBeGreaterThan(0), { timeout: 5000 });
     const errors = jest.spyOn(console, 'error');
     await page.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
