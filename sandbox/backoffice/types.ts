@@ -27,6 +27,22 @@ export interface BackOfficeArea {
   reset?(): void;
 }
 
+/** The spoiled answers every area's fault switches share; null for any other fault. */
+export function spoiledReply(fault: string, message: string): SandboxReply | null {
+  switch (fault) {
+    case 'status 500':
+      return { status: 500, body: { success: false, message: 'Internal server error' } };
+    case 'not JSON':
+      return { status: 200, headers: [['Content-Type', 'text/html; charset=utf-8']], body: '<html><body><h1>Database error</h1></body></html>' };
+    case 'success false':
+      return envelope(false, undefined, message);
+    case 'success false without message':
+      return { status: 200, body: { success: false } };
+    default:
+      return null;
+  }
+}
+
 export function envelope(success: boolean, result?: unknown, message?: string): SandboxReply {
   const body: Record<string, unknown> = { success };
   if (result !== undefined) body.result = result;

@@ -1,5 +1,5 @@
 import type { Session } from '../accounts';
-import { envelope, type BackOfficeArea, type BackOfficeCall, type RouteHandler } from '../types';
+import { envelope, spoiledReply, type BackOfficeArea, type BackOfficeCall, type RouteHandler } from '../types';
 import type { SandboxReply } from '../../types';
 
 /** How each agent route can be spoiled from /sandbox. */
@@ -63,20 +63,6 @@ function codeOf(serial: number): string {
 
 const localStamp = (at: Date) => at.toISOString().slice(0, 19).replace('T', ' ');
 
-function spoiled(fault: AgentFault, message: string): SandboxReply | null {
-  switch (fault) {
-    case 'status 500':
-      return { status: 500, body: { success: false, message: 'Internal server error' } };
-    case 'not JSON':
-      return { status: 200, headers: [['Content-Type', 'text/html; charset=utf-8']], body: '<html><body><h1>Database error</h1></body></html>' };
-    case 'success false':
-      return envelope(false, undefined, message);
-    case 'success false without message':
-      return { status: 200, body: { success: false } };
-    default:
-      return null;
-  }
-}
 
 const ORDER_KEYS = ['plan_quantities', 'payer_name', 'payer_mobile', 'provider'];
 const PROVIDERS = ['tigo', 'vodacom', 'airtel', 'halopesa'];
@@ -154,7 +140,7 @@ export default function agent(): BackOfficeArea {
     async (call) => {
       const fault = call.fault(route) as AgentFault;
       if (fault === 'slow (3 s)') await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
-      const broken = spoiled(fault, 'Agent service temporarily unavailable');
+      const broken = spoiledReply(fault, 'Agent service temporarily unavailable');
       if (broken) return broken;
       const check = call.sessions.check(call.request, true);
       if (!check.ok) return envelope(false, undefined, check.message);

@@ -1,5 +1,5 @@
 import { demoAccounts, type DemoAccount } from '../accounts';
-import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
+import { envelope, spoiledReply, type BackOfficeArea, type BackOfficeCall } from '../types';
 import { subscriberHomeVariant } from './subscriber';
 import type { SandboxReply } from '../../types';
 
@@ -13,20 +13,6 @@ interface LoginRecord {
   outcome: string;
 }
 
-function spoiled(fault: ReplyFault, message: string): SandboxReply | null {
-  switch (fault) {
-    case 'status 500':
-      return { status: 500, body: { success: false, message: 'Internal server error' } };
-    case 'not JSON':
-      return { status: 200, headers: [['Content-Type', 'text/html; charset=utf-8']], body: '<html><body><h1>Database error</h1></body></html>' };
-    case 'success false':
-      return envelope(false, undefined, message);
-    case 'success false without message':
-      return { status: 200, body: { success: false } };
-    default:
-      return null;
-  }
-}
 
 function userOf(account: DemoAccount, call: BackOfficeCall): Record<string, unknown> {
   const user: Record<string, unknown> = {
@@ -90,7 +76,7 @@ export default function auth(): BackOfficeArea {
         const password = typeof call.body.password === 'string' ? call.body.password : '';
 
         const fault = call.fault('loginReply') as ReplyFault;
-        const broken = spoiled(fault, 'Login temporarily unavailable');
+        const broken = spoiledReply(fault, 'Login temporarily unavailable');
         if (broken) {
           record(username, `fault: ${fault}`);
           return broken;
@@ -120,7 +106,7 @@ export default function auth(): BackOfficeArea {
 
       home: (call) => {
         const fault = call.fault('homeReply') as ReplyFault;
-        const broken = spoiled(fault, 'Unable to load account');
+        const broken = spoiledReply(fault, 'Unable to load account');
         if (broken) return broken;
         const check = sessionOf(call);
         if (!check.ok) return envelope(false, undefined, check.message);

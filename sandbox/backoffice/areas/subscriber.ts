@@ -1,5 +1,5 @@
 import type { DemoAccount } from '../accounts';
-import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
+import { envelope, spoiledReply, type BackOfficeArea, type BackOfficeCall } from '../types';
 import type { SandboxReply } from '../../types';
 
 /**
@@ -88,20 +88,8 @@ function planUser(account: DemoAccount): Record<string, unknown> {
 }
 
 function failure(reply: PlansReply): SandboxReply | null {
-  switch (reply) {
-    case 'status 401':
-      return { status: 401, body: { success: false, message: 'Unauthorized' } };
-    case 'status 500':
-      return { status: 500, body: { success: false, message: 'Internal server error' } };
-    case 'not JSON':
-      return { status: 200, headers: [['Content-Type', 'text/html; charset=utf-8']], body: '<html><body><h1>Database error</h1></body></html>' };
-    case 'success false':
-      return envelope(false, undefined, 'Could not load your plans');
-    case 'success false without message':
-      return { status: 200, body: { success: false } };
-    default:
-      return null;
-  }
+  if (reply === 'status 401') return { status: 401, body: { success: false, message: 'Unauthorized' } };
+  return spoiledReply(reply, 'Could not load your plans');
 }
 
 /** The spoiled "home" answer that the switch asks for, or null for the login area's own. */
