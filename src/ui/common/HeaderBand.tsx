@@ -7,10 +7,12 @@ interface HeaderBandProps {
   height: number;
   fullname: string;
   username: string;
+  /** A line shown instead of the user name (the add-ons gallery says what it offers). */
+  subtitle?: string;
 }
 
 /** The grey band at the top of the role pages: brand image, full name in a white box, user name. */
-export function HeaderBand({ width, height, fullname, username }: HeaderBandProps) {
+export function HeaderBand({ width, height, fullname, username, subtitle }: HeaderBandProps) {
   return (
     <View style={[styles.band, { height: height * 0.3 }]}>
       <Image source={require('../../../assets/images/brand.png')} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
@@ -19,7 +21,7 @@ export function HeaderBand({ width, height, fullname, username }: HeaderBandProp
           {fullname}
         </Text>
       </View>
-      <Text style={styles.username}>{username}</Text>
+      <Text style={styles.username}>{subtitle ?? username}</Text>
     </View>
   );
 }

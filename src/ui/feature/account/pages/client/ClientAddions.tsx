@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { ADDON_GALLERY } from '../../../../../logic/shop/catalogue';
+import { HeaderBand } from '../../../../common/HeaderBand';
 import { TitleBar } from '../../../../common/TitleBar';
 import { colors, fonts } from '../../../../constant/theme';
 import { useReturnToFreshHome } from '../../../../navigation/backArrows';
@@ -18,15 +19,7 @@ export function ClientAddions(params: RoleParams) {
   return (
     <View style={pageStyles.page} testID="page-ClientAddions">
       <TitleBar title="Addions" onBack={back} isCentred />
-      <View style={[styles.band, { height: height * 0.3 }]}>
-        <Image source={require('../../../../../../assets/images/brand.png')} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
-        <View style={[styles.nameBox, { width: width * 0.85 }]}>
-          <Text style={styles.fullname} numberOfLines={1}>
-            {role.fullname}
-          </Text>
-        </View>
-        <Text style={styles.subtitle}> Buy addions</Text>
-      </View>
+      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} subtitle=" Buy addions" />
       <ScrollView contentContainerStyle={[styles.grid, { width: column }]}>
         {ADDON_GALLERY.map((entry) => (
           <View key={entry.name} style={[styles.cell, { width: cell, height: (cell * 6) / 5 }]} accessible accessibilityLabel={entry.name}>
@@ -40,11 +33,6 @@ export function ClientAddions(params: RoleParams) {
 }
 
 const styles = StyleSheet.create({
-  band: { width: '100%', backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
-  brand: { height: 60, width: 240 },
-  nameBox: { height: 40, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  fullname: { color: colors.grey, fontSize: 18, fontFamily: fonts.regular },
-  subtitle: { fontSize: 18, marginTop: 6, fontFamily: fonts.regular, color: colors.text },
   grid: { alignSelf: 'center', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingVertical: 16 },
   cell: {
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
