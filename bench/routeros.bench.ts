@@ -1,6 +1,8 @@
 // The RouterOS API codec on a 10 MB reply stream cut into 1,460-byte chunks
 // (one TCP segment each), decoded and encoded, each against a floor measured
-// in the same run: a loop that only walks the length prefixes. Then the
+// in the same run: a loop that only walks the length prefixes. Beside them,
+// the least work any decoder or encoder of strings must do, against the same
+// floor, so the distance of the codec from its bound can be read. Then the
 // router check and system summary against the sandbox router holding 2,000
 // DHCP leases over loopback TCP. Run: npx tsx bench/routeros.bench.ts
 import { performance } from 'node:perf_hooks';
@@ -128,6 +130,54 @@ function encodeAll(sentences: string[][]): number {
   return bytes;
 }
 
+/**
+ * What any decoder that hands out words as strings must do at the least:
+ * cut every word out of text it already has, at offsets it already knows,
+ * and gather each sentence's words. No prefixes read, no bytes checked, no
+ * text made from bytes: this bounds from below what decoding can reach.
+ */
+function wordsAlone(stream: Uint8Array): () => number {
+  let text = '';
+  for (let at = 0; at < stream.length; at += 4096) text += String.fromCharCode(...stream.subarray(at, at + 4096));
+  const bounds: number[] = [];
+  for (let at = 0; at < stream.length; ) {
+    const first = stream[at];
+    const size = first < 0x80 ? 1 : 2; // no word of this stream needs more
+    const length = size === 1 ? first : ((first & 0x3f) << 8) | stream[at + 1];
+    at += size;
+    bounds.push(length === 0 ? -1 : at, at + length);
+    at += length;
+  }
+  const offsets = Int32Array.from(bounds);
+  return () => {
+    let sentences = 0;
+    let words: string[] = [];
+    for (let k = 0; k < offsets.length; k += 2) {
+      if (offsets[k] < 0) {
+        sentences += words.length > 0 ? 1 : 0;
+        words = [];
+      } else words.push(text.substring(offsets[k], offsets[k + 1]));
+    }
+    return sentences;
+  };
+}
+
+/**
+ * What any encoder that gives each sentence its own bytes must do at the
+ * least: one native encoding per sentence of text already joined, into views
+ * of one buffer made beforehand. No words joined, no lengths written.
+ */
+function bytesAlone(sentences: string[][], streamBytes: number): () => number {
+  const texts = sentences.map((words) => words.map((word) => `\u0001${word}`).join('') + '\u0000');
+  const target = new Uint8Array(streamBytes + 4096);
+  const encoder = new TextEncoder();
+  return () => {
+    let at = 0;
+    for (const text of texts) at += encoder.encodeInto(text, target.subarray(at, at + 3 * text.length)).written;
+    return at;
+  };
+}
+
 function timed<T>(work: () => T): { ms: number; result: T } {
   const start = performance.now();
   const result = work();
@@ -149,12 +199,18 @@ function codec(): boolean {
   const decodes: number[] = [];
   const reads: number[] = [];
   const encodes: number[] = [];
+  const cutting: number[] = [];
+  const writing: number[] = [];
+  const cutWords = wordsAlone(stream);
+  const writeBytes = bytesAlone(sentences, stream.length);
   for (let round = 0; round < ROUNDS + 1; round++) {
     const floor = timed(() => walkPrefixes(chunks));
     const decode = timed(() => decodeStream(chunks, false));
     const read = timed(() => decodeStream(chunks, true));
     const encode = timed(() => encodeAll(sentences));
-    if (floor.result !== sentences.length || decode.result !== sentences.length || read.result !== sentences.length || encode.result !== stream.length) {
+    const cut = timed(cutWords);
+    const written = timed(writeBytes);
+    if (floor.result !== sentences.length || decode.result !== sentences.length || read.result !== sentences.length || encode.result !== stream.length || cut.result !== sentences.length) {
       throw new Error(`Counts differ: floor ${floor.result}, decoded ${decode.result}, encoded ${encode.result} bytes, expected ${sentences.length} sentences`);
     }
     if (round === 0) continue; // warm-up
@@ -162,6 +218,8 @@ function codec(): boolean {
     decodes.push(decode.ms);
     reads.push(read.ms);
     encodes.push(encode.ms);
+    cutting.push(cut.ms);
+    writing.push(written.ms);
   }
   const floor = median(floors);
   const decodeRatio = median(decodes) / floor;
@@ -172,6 +230,8 @@ function codec(): boolean {
   console.log(`decode: ${median(decodes).toFixed(1)} ms (${(mb / (median(decodes) / 1000)).toFixed(0)} MB/s), ${decodeRatio.toFixed(2)}x the floor (target within ${CODEC_TARGET}x)`);
   console.log(`decode and read into records: ${median(reads).toFixed(1)} ms, ${(median(reads) / floor).toFixed(2)}x the floor`);
   console.log(`encode: ${median(encodes).toFixed(1)} ms (${(mb / (median(encodes) / 1000)).toFixed(0)} MB/s), ${encodeRatio.toFixed(2)}x the floor (target within ${CODEC_TARGET}x)`);
+  console.log(`lower bound of decoding, the words alone (cut from ready text at known offsets): ${median(cutting).toFixed(1)} ms, ${(median(cutting) / floor).toFixed(2)}x the floor`);
+  console.log(`lower bound of encoding, the bytes alone (one native encoding per ready sentence text): ${median(writing).toFixed(1)} ms, ${(median(writing) / floor).toFixed(2)}x the floor`);
   return decodeRatio <= CODEC_TARGET && encodeRatio <= CODEC_TARGET;
 }
 
