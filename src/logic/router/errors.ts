@@ -1,3 +1,4 @@
+import { raceTimeLimit } from '../timeLimit';
 export { FormatException } from './utf8';
 
 /** Failures whose text is the message alone, as the router screen reads them. */
@@ -35,17 +36,5 @@ export function isEncodingError(error: unknown): boolean {
 
 /** Settles with the promise, or fails with a TimeoutException once the limit passed. */
 export function withTimeLimit<T>(promise: Promise<T>, limitMs: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutException(`${what} took longer than ${limitMs / 1000} s`)), limitMs);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return raceTimeLimit(promise, limitMs, () => new TimeoutException(`${what} took longer than ${limitMs / 1000} s`));
 }

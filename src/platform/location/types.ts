@@ -1,3 +1,5 @@
+import { raceTimeLimit } from '../../logic/timeLimit';
+
 /** What the app may do with the device's position: ask, or not at all. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
@@ -32,17 +34,5 @@ export class LocationTimeoutError extends Error {
 
 /** Races a fix against the time limit; the platforms' own position calls have none. */
 export function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LocationTimeoutError(limitMs)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return raceTimeLimit(work, limitMs, () => new LocationTimeoutError(limitMs));
 }
