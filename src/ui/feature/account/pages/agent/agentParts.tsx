@@ -4,7 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowD
 import { AppError } from '../../../../../logic/failure';
 import type { AgentAuth } from '../../../../../logic/agent/requests';
 import { AuthService } from '../../../../../services/AuthService';
-import { colors, fonts, sizes } from '../../../../constant/theme';
+import { colors, fonts } from '../../../../constant/theme';
+import { GlyphTitleBar } from '../../../../common/TitleBar';
 import { useIsShown } from '../../../../common/useIsShown';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -57,22 +58,14 @@ interface AgentTitleBarProps {
 /** The agent pages' red title bar: a white icon and the title, centred. */
 export function AgentTitleBar({ icon, title, gap = 10, onBack, right, trailingGap = 0 }: AgentTitleBarProps) {
   return (
-    <View style={styles.bar}>
-      <View style={styles.side}>
-        {onBack && (
-          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
-            <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-        )}
-      </View>
-      <View style={styles.centre}>
-        <MaterialIcons aria-hidden name={icon} size={22} color={colors.white} />
-        <Text style={[styles.title, { marginLeft: gap, marginRight: trailingGap }]} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
-      <View style={[styles.side, styles.right]}>{right}</View>
-    </View>
+    <GlyphTitleBar
+      title={title}
+      glyph={<MaterialIcons aria-hidden name={icon} size={22} color={colors.white} />}
+      titleStyle={[styles.title, { marginLeft: gap, marginRight: trailingGap }]}
+      onBack={onBack}
+      right={right}
+      sideWidth={72}
+    />
   );
 }
 
@@ -195,11 +188,7 @@ export const agentStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  bar: { height: sizes.titleBarHeight, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  side: { width: 72, flexDirection: 'row', alignItems: 'center' },
-  right: { justifyContent: 'flex-end' },
-  centre: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: 15, fontFamily: fonts.semiBold },
+  title: { fontSize: 15 },
   action: { marginLeft: 8 },
   band: { width: '100%', backgroundColor: greyAt(0.15), alignItems: 'center', justifyContent: 'center' },
   brand: { height: 60, width: 240 },
