@@ -13,6 +13,9 @@ export interface AuthData {
   username: string;
 }
 
+/** The stored login a back-office request needs, or the text telling the user which half is missing. */
+export type StoredSession = { token: string; cookie: string } | { missing: string };
+
 export const AUTH_KEYS = {
   token: 'auth_token',
   cookie: 'auth_cookie',
@@ -102,6 +105,15 @@ export class AuthService {
 
   static getCookie(): Promise<string | null> {
     return AuthService._read(AUTH_KEYS.cookie, 'cookie');
+  }
+
+  /** The token and the cookie, both read before either is checked. */
+  static async readSession(): Promise<StoredSession> {
+    const token = await AuthService.getToken();
+    const cookie = await AuthService.getCookie();
+    if (!token) return { missing: 'No authentication token found. Please login again.' };
+    if (!cookie) return { missing: 'No authentication cookie found. Please login again.' };
+    return { token, cookie };
   }
 
   /**

@@ -36,13 +36,11 @@ export function usePageState<T extends object>(initial: T): [T, (patch: Partial<
   return [state.current, set, isShown, current];
 }
 
-/** The stored token and cookie, both read before either is checked. */
+/** The stored token and cookie; fails with the text of the half that is missing. */
 export async function readAgentAuth(): Promise<AgentAuth> {
-  const token = await AuthService.getToken();
-  const cookie = await AuthService.getCookie();
-  if (!token) throw new AppError('No authentication token found. Please login again.');
-  if (!cookie) throw new AppError('No authentication cookie found. Please login again.');
-  return { token, cookie };
+  const session = await AuthService.readSession();
+  if ('missing' in session) throw new AppError(session.missing);
+  return session;
 }
 
 interface AgentTitleBarProps {

@@ -40,11 +40,9 @@ export function ClientReport(params: RoleParams) {
       setIsLoading(false);
     };
     try {
-      const token = await AuthService.getToken();
-      const cookie = await AuthService.getCookie();
-      if (!token) return fail('No authentication token found. Please login again.');
-      if (!cookie) return fail('No authentication cookie found. Please login again.');
-      const reply = await platform().http.send(reportPlansRequest(token, cookie, settings().backOfficeOrigin));
+      const session = await AuthService.readSession();
+      if ('missing' in session) return fail(session.missing);
+      const reply = await platform().http.send(reportPlansRequest(session.token, session.cookie, settings().backOfficeOrigin));
       const outcome = readReportReply(reply.status, reply.body);
       if (outcome.kind === 'error') return fail(outcome.message);
       if (!isShown()) return;

@@ -31,12 +31,10 @@ export function ClientWallet(params: RoleParams) {
   useEffect(() => {
     const fetchUserbalance = async () => {
       try {
-        const token = await AuthService.getToken();
-        const cookie = await AuthService.getCookie();
-        if (!token) setErrorMessage('No authentication token found. Please login again.');
-        else if (!cookie) setErrorMessage('No authentication cookie found. Please login again.');
+        const session = await AuthService.readSession();
+        if ('missing' in session) setErrorMessage(session.missing);
         else {
-          const reply = await platform().http.send(walletHomeRequest(token, cookie, settings().backOfficeOrigin));
+          const reply = await platform().http.send(walletHomeRequest(session.token, session.cookie, settings().backOfficeOrigin));
           if (!isShown()) return;
           const outcome = readWalletReply(reply.status, reply.body);
           if (outcome.kind === 'error') setErrorMessage(outcome.message);
