@@ -51,15 +51,15 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
   const [phoneText, setPhoneText] = useState('');
   const [dialog, setDialog] = useState<OpenDialog>(null);
 
-  // A voucher printed or sent in this run is never handed to a second customer.
-  const { sold } = agentRun();
-  const offered = vouchers.filter((voucher) => !sold.has(voucherCode(voucher)));
+  // A voucher printed or sent in this run is never handed to a second customer;
+  // the operations ask again after each await, as a run may have sold some since.
+  const offeredNow = () => vouchers.filter((voucher) => !agentRun().sold.has(voucherCode(voucher)));
+  const offered = offeredNow();
   const isPrint = state.method === 'print';
 
   const show = (title: string, message: string) => {
     if (isShown()) void alert.show({ title, message });
   };
-  const offeredNow = () => vouchers.filter((voucher) => !agentRun().sold.has(voucherCode(voucher)));
   /** After a run fewer vouchers may be left than the quantity chosen. */
   const fitQuantity = () => set({ quantity: Math.max(1, Math.min(current().quantity, offeredNow().length)) });
 
