@@ -1,4 +1,5 @@
-import { isConnectionLost, nameChangeCheck, nameChangeFailure, passwordChangeFailure, passwordChangeFault, pickSsid } from './routerScreen';
+import type { RouterRecord } from './client';
+import { isConnectionLost, nameChangeCheck, nameChangeFailure, passwordChangeFailure, passwordChangeFault, pickSsid, renamedInterfaceIds, touchedProfileIds } from './routerScreen';
 
 describe('a failure during a change', () => {
   test.each([
@@ -64,4 +65,16 @@ test.each([
   [[], ''],
 ])('the SSID of %j is %j', (interfaces, ssid) => {
   expect(pickSsid(interfaces)).toBe(ssid);
+});
+
+describe('what a rename touches', () => {
+  test('every interface with an id that is not disabled, in the router\'s order', () => {
+    const interfaces: RouterRecord[] = [{ '.id': '*3', disabled: 'false' }, { '.id': '*1', disabled: 'true' }, { disabled: 'false' }, { '.id': '*2' }];
+    expect(renamedInterfaceIds(interfaces)).toEqual(['*3', '*2']);
+  });
+
+  test('every named profile with an id but "default"', () => {
+    const profiles: RouterRecord[] = [{ '.id': '*0', name: 'default' }, { '.id': '*1', name: 'home' }, { '.id': '*2' }, { name: 'guest' }, { '.id': '*4', name: 'Default' }];
+    expect(touchedProfileIds(profiles)).toEqual(['*1', '*4']);
+  });
 });

@@ -74,6 +74,16 @@ export function pickSsid(interfaces: readonly RouterRecord[]): string {
   return '';
 }
 
+/** The interfaces a new Wi-Fi name is set on: every one the router gave an id that is not disabled. */
+export function renamedInterfaceIds(interfaces: readonly RouterRecord[]): string[] {
+  return interfaces.flatMap((item) => (item['.id'] !== undefined && item.disabled !== 'true' ? [item['.id']] : []));
+}
+
+/** The security profiles set again after a rename: every named one with an id but "default". */
+export function touchedProfileIds(profiles: readonly RouterRecord[]): string[] {
+  return profiles.flatMap((profile) => (profile['.id'] !== undefined && profile.name !== undefined && profile.name !== 'default' ? [profile['.id']] : []));
+}
+
 /**
  * Texts of a failure during a change that mean the phone lost the router:
  * the change cut the Wi-Fi, so it was applied.

@@ -13,6 +13,8 @@ import {
   passwordChangeFailure,
   passwordChangeFault,
   pickSsid,
+  renamedInterfaceIds,
+  touchedProfileIds,
   type DialogText,
   type RouterDisplay,
   type RouterDisplayState,
@@ -308,15 +310,13 @@ export class ClientRouterModel {
     this.view.setProgress('Changing WiFi name...');
     try {
       const interfaces = await client.send('/interface/wireless/print', [], 10_000);
-      for (const item of interfaces) {
-        if (item['.id'] === undefined || item.disabled === 'true') continue;
-        await client.send('/interface/wireless/set', [['.id', item['.id']], ['ssid', name]], 10_000);
+      for (const id of renamedInterfaceIds(interfaces)) {
+        await client.send('/interface/wireless/set', [['.id', id], ['ssid', name]], 10_000);
       }
       try {
         const profiles = await client.send('/interface/wireless/security-profiles/print', [], 10_000);
-        for (const profile of profiles) {
-          if (profile['.id'] === undefined || profile.name === undefined || profile.name === 'default') continue;
-          await client.send('/interface/wireless/security-profiles/set', [['.id', profile['.id']]], 5_000);
+        for (const id of touchedProfileIds(profiles)) {
+          await client.send('/interface/wireless/security-profiles/set', [['.id', id]], 5_000);
         }
       } catch (error) {
         log.info(SOURCE, `Note: Could not update security profiles (this is often normal): ${errorText(error)}`);
