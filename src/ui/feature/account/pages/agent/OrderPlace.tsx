@@ -49,11 +49,10 @@ interface OrderState {
   quantities: number[];
   payerName: string;
   payerNumber: string;
-  provider: OrderProvider | undefined;
   isSheetOpen: boolean;
 }
 
-const initial: OrderState = { isLoading: true, isPlacing: false, errorMessage: null, plans: [], quantities: [], payerName: '', payerNumber: '', provider: undefined, isSheetOpen: false };
+const initial: OrderState = { isLoading: true, isPlacing: false, errorMessage: null, plans: [], quantities: [], payerName: '', payerNumber: '', isSheetOpen: false };
 
 /** Orders hotspot voucher stock for a payer, whose network the back office collects the payment from. */
 export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArrow?: boolean } }) {
@@ -102,7 +101,8 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   };
 
   const placeorder = async () => {
-    const { payerName, payerNumber, provider, plans, quantities, isPlacing: isBusy } = current();
+    const { payerName, payerNumber, plans, quantities, isPlacing: isBusy } = current();
+    const provider = _detectProvider(payerNumber);
     if (isBusy) return;
     const refusal = orderRefusal({ payerName, payerMobile: payerNumber, provider, totalVouchers: updateCounters(plans, quantities).vouchers });
     if (refusal) return _showErrorDialog(refusal);
@@ -120,7 +120,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
       const envelope = readEnvelope(decodeJson(reply.body));
       if (!envelope.success) throw new AppError(envelope.message ?? 'Failed to place order');
       _showSuccessDialog(envelope.message ?? '');
-      set({ payerName: '', payerNumber: '', provider: undefined, quantities: current().plans.map(() => 0) });
+      set({ payerName: '', payerNumber: '', quantities: current().plans.map(() => 0) });
     } catch (error) {
       log.error('OrderPlace', `Error placing order: ${failureText(error)}`);
       _showErrorDialog(`Failed to place order: ${failureText(error)}`);
@@ -135,7 +135,8 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
     else if (returnTo) stack.replace('AgentOrder', returnTo);
   };
 
-  const { isLoading, isPlacing, errorMessage, plans, quantities, payerName, payerNumber, provider, isSheetOpen } = state;
+  const { isLoading, isPlacing, errorMessage, plans, quantities, payerName, payerNumber, isSheetOpen } = state;
+  const provider = _detectProvider(payerNumber);
   const totals = updateCounters(plans, quantities);
 
   let body: React.ReactNode;
@@ -241,7 +242,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
                 <MaterialIcons aria-hidden name="phone" size={20} color={colors.darkGrey} />
                 <TextInput
                   value={payerNumber}
-                  onChangeText={(text) => set({ payerNumber: text, provider: _detectProvider(text) })}
+                  onChangeText={(text) => set({ payerNumber: text })}
                   placeholder="Enter payer number"
                   keyboardType="phone-pad"
                   style={styles.input}
