@@ -1,3 +1,4 @@
+import { doubleText } from '../catalogue/numberFormat';
 import type { VoucherRecord } from './stock';
 
 /** Minus on the sale page: never below 1. */
@@ -22,8 +23,8 @@ export function getVouchersForPrinting(vouchers: VoucherRecord[], quantity: numb
 
 /** The subtotal as a real number: two vouchers at 500 read "1000.0". */
 export function subtotalText(quantity: number, unitPrice: number): string {
-  const total = quantity * unitPrice;
-  return Number.isInteger(total) ? `${total}.0` : String(total);
+  // Adding 0 makes a negative zero plain zero, so nothing reads "-0.0".
+  return doubleText(quantity * unitPrice + 0);
 }
 
 export type SaleMethod = 'print' | 'sms';

@@ -1,4 +1,4 @@
-import { formatGrouped, parseDecimal } from './numberFormat';
+import { doubleText, formatGrouped, parseDecimal } from './numberFormat';
 
 describe('grouping pattern "#,###"', () => {
   test.each([
@@ -32,4 +32,14 @@ describe('reading a decimal price', () => {
   ])('%p reads as %p', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });
+});
+
+test.each([
+  [0, '0.0'],
+  [12.5, '12.5'],
+  [25000, '25000.0'],
+  [0.1, '0.1'],
+  [37.456, '37.456'],
+])('the real number %p is written %p', (value, expected) => {
+  expect(doubleText(value)).toBe(expected);
 });

@@ -45,3 +45,13 @@ export function formatGrouped(value: number): string {
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return value < 0 && whole !== 0 ? `-${grouped}` : grouped;
 }
+
+/**
+ * A real number as the shortest decimal text that reads back as the same
+ * number, always with a decimal point for whole numbers: 0 → "0.0",
+ * 12.5 → "12.5", 25000 → "25000.0".
+ */
+export function doubleText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
+  return String(value);
+}

@@ -1,21 +1,11 @@
 import { transferRate } from './rate';
 import { blockLines, nextSpeedTestState, restState, type SpeedResult, type SpeedTestEvent } from './testState';
-import { doubleText, secondsText, twoDecimals } from './texts';
+import { secondsText, twoDecimals } from './texts';
 
 const result = (kind: SpeedResult['kind'], rate: number, unit: SpeedResult['unit'], durationMs = 0): SpeedResult => ({ kind, rate, unit, durationMs });
 const run = (events: SpeedTestEvent[]) => events.reduce(nextSpeedTestState, restState);
 
 describe('texts', () => {
-  test.each([
-    [0, '0.0'],
-    [12.5, '12.5'],
-    [25000, '25000.0'],
-    [0.1, '0.1'],
-    [37.456, '37.456'],
-  ])('rate %p is written %p', (value, expected) => {
-    expect(doubleText(value)).toBe(expected);
-  });
-
   test.each([
     [37.456, '37.46'],
     [1.005, '1.01'],

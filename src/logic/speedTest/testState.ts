@@ -1,5 +1,6 @@
 import type { RateUnit } from './texts';
-import { doubleText, secondsText, twoDecimals, unitText } from './texts';
+import { doubleText } from '../catalogue/numberFormat';
+import { secondsText, twoDecimals, unitText } from './texts';
 
 export type TransferKind = 'download' | 'upload';
 

@@ -1,14 +1,4 @@
 /**
- * A real number as the shortest decimal text that reads back as the same
- * number, always with a decimal point for whole numbers: 0 → "0.0",
- * 12.5 → "12.5", 25000 → "25000.0".
- */
-export function doubleText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
-  return String(value);
-}
-
-/**
  * Two decimals with halves rounded up, decided on the decimal text rather
  * than on the binary value, so 1.005 gives "1.01" as a person expects.
  */

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { productByName } from '../../../logic/shop/catalogue';
-import { doubleText } from '../../../logic/speedTest/texts';
+import { doubleText } from '../../../logic/catalogue/numberFormat';
 import { useCart } from '../../common/provider/CartProvider';
 import { TitleBar } from '../../common/TitleBar';
 import { colors, fonts } from '../../constant/theme';

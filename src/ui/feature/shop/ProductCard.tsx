@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { Product } from '../../../logic/shop/catalogue';
-import { doubleText } from '../../../logic/speedTest/texts';
+import { doubleText } from '../../../logic/catalogue/numberFormat';
 import { colors, fonts } from '../../constant/theme';
 import { productImages } from './productImages';
 
