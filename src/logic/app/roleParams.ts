@@ -5,3 +5,8 @@ export interface RoleParams {
   email: string;
   phone: string;
 }
+
+/** The four role values alone, whatever else a page was given. */
+export function pickRole({ fullname, username, email, phone }: RoleParams): RoleParams {
+  return { fullname, username, email, phone };
+}

@@ -8,8 +8,9 @@ import { log } from '../../../platform/log/logger';
 import { HeaderBand } from '../../common/HeaderBand';
 import { useMessageBar } from '../../common/MessageBar';
 import { colors, fonts, sizes, spacing, typeScale } from '../../constant/theme';
+import { useReturnToFreshHome } from '../../navigation/backArrows';
 import { usePageStack } from '../../navigation/pageStack';
-import type { RoleParams } from '../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../logic/app/roleParams';
 import { cardStyles } from '../../common/packages/PackageCard';
 import { PackagePicker } from './PackagePicker';
 import { newPaymentReference } from '../../common/packages/paymentReference';
@@ -24,6 +25,7 @@ async function fetchplans(service: PackageService): Promise<ClientPickerLists> {
 /** The subscriber's PPPoE plan picker, leading to the plan purchase for the account. */
 export function ClientCorporateRecharge(role: RoleParams) {
   const stack = usePageStack();
+  const back = useReturnToFreshHome(role);
   const messageBar = useMessageBar();
   const { width, height } = useWindowDimensions();
   // Kept for the screen's whole life: a subscriber's purchase keeps the reference it started with.
@@ -56,7 +58,7 @@ export function ClientCorporateRecharge(role: RoleParams) {
   return (
     <View style={styles.page} testID="client-corporate-recharge">
       <View style={styles.bar}>
-        <Pressable onPress={() => stack.replace('ClientHome', pickRole(role))} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
           <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
@@ -104,10 +106,6 @@ export function ClientCorporateRecharge(role: RoleParams) {
       </ScrollView>
     </View>
   );
-}
-
-function pickRole({ fullname, username, email, phone }: RoleParams): RoleParams {
-  return { fullname, username, email, phone };
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { ADDON_GALLERY } from '../../../../../logic/shop/catalogue';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { TitleBar } from '../../../../common/TitleBar';
 import { colors, fonts } from '../../../../constant/theme';
 import { useReturnToFreshHome } from '../../../../navigation/backArrows';
 import { productImages } from '../../../shop/productImages';
-import { pageStyles, pickRole } from './clientParts';
+import { pageStyles } from './clientParts';
 
 /** A small fixed gallery of add-ons; nothing here is for sale (the shop is). */
 export function ClientAddions(params: RoleParams) {

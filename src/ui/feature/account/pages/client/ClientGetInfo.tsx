@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { failureText } from '../../../../../logic/failure';
 import { applyPlansReply, planFailure, readAccountReply, type UserData } from '../../../../../logic/subscriber/clientInfo';
 import { infoHomeRequest, infoPlansRequest } from '../../../../../logic/subscriber/requests';
@@ -12,7 +12,7 @@ import { useIsShown } from '../../../../common/useIsShown';
 import { ViewPage } from '../../../../common/ViewPage';
 import { colors } from '../../../../constant/theme';
 import { useReturnToFreshHome } from '../../../../navigation/backArrows';
-import { pageStyles, pickRole } from './clientParts';
+import { pageStyles } from './clientParts';
 
 /** "Client Info": the account, checked to be the logged-in user's, and the most recently recharged plan. */
 export function ClientGetInfo(params: RoleParams) {

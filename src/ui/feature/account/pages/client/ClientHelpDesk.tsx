@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { failureText } from '../../../../../logic/failure';
 import { supportAddress, supportLabel } from '../../../../../logic/subscriber/helpDesk';
 import { platform } from '../../../../../platform';
@@ -13,7 +13,7 @@ import { useMessageBar } from '../../../../common/MessageBar';
 import { TitleBar } from '../../../../common/TitleBar';
 import { colors } from '../../../../constant/theme';
 import { useReturnToFreshHome } from '../../../../navigation/backArrows';
-import { pageStyles, pickRole } from './clientParts';
+import { pageStyles } from './clientParts';
 
 const SNACK_MS = 4000;
 

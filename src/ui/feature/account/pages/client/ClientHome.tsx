@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { colors, fonts } from '../../../../constant/theme';
 import { useGoClient } from '../../../../navigation/goClient';
 import type { PageName } from '../../../../navigation/pages';
-import { pickRole, usePageTimers } from './clientParts';
+import { usePageTimers } from './clientParts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

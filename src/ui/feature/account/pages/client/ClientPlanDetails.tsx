@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import type { ActivePlan } from '../../../../../logic/subscriber/latestPlan';
 import { planDetailRows } from '../../../../../logic/subscriber/planDetails';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { TitleBar } from '../../../../common/TitleBar';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
-import { pageStyles, pickRole } from './clientParts';
+import { pageStyles } from './clientParts';
 
 /** Every member of one active plan; the back arrow puts a freshly loading report in its place. */
 export function ClientPlanDetails(params: RoleParams & { plan: ActivePlan }) {

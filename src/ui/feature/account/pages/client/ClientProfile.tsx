@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { useOptionalAppState } from '../../../../app/appState';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { ListItem } from '../../../../common/ListItem';
 import { TitleBar } from '../../../../common/TitleBar';
 import { colors } from '../../../../constant/theme';
 import { useBackToHomeTab } from '../../../../navigation/backArrows';
-import { pageStyles, pickRole, useComingSoon } from './clientParts';
+import { pageStyles, useComingSoon } from './clientParts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { failureText } from '../../../../../logic/failure';
 import type { ActivePlan } from '../../../../../logic/subscriber/latestPlan';
 import { footerLabel, readReportReply, reportRowDetails, reportRowName, visiblePlans } from '../../../../../logic/subscriber/report';
@@ -17,7 +17,7 @@ import { useIsShown } from '../../../../common/useIsShown';
 import { colors, fonts } from '../../../../constant/theme';
 import { useBackToHomeTab } from '../../../../navigation/backArrows';
 import { useGoClient } from '../../../../navigation/goClient';
-import { pageStyles, pickRole } from './clientParts';
+import { pageStyles } from './clientParts';
 
 /** The "Report" tab: the subscriber's active plans, three at first, each opening its details. */
 export function ClientReport(params: RoleParams) {

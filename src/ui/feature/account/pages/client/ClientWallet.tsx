@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { failureText } from '../../../../../logic/failure';
 import { walletHomeRequest } from '../../../../../logic/subscriber/requests';
 import { balanceText, readWalletReply } from '../../../../../logic/subscriber/wallet';
@@ -15,7 +15,7 @@ import { useIsShown } from '../../../../common/useIsShown';
 import { colors, fonts } from '../../../../constant/theme';
 import { useReturnToFreshHome } from '../../../../navigation/backArrows';
 import { usePageStack } from '../../../../navigation/pageStack';
-import { pageStyles, pickRole } from './clientParts';
+import { pageStyles } from './clientParts';
 
 /** The subscriber's balance from the back office, and the two balance forms. */
 export function ClientWallet(params: RoleParams) {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { blockLines, nextSpeedTestState, restState, type SpeedTestEvent, type SpeedTestState, type TransferKind } from '../../../../../logic/speedTest/testState';
 import { platform } from '../../../../../platform';
 import type { SpeedTestEngine } from '../../../../../platform/speedTest/types';
@@ -11,7 +11,7 @@ import { TitleBar } from '../../../../common/TitleBar';
 import { useIsShown } from '../../../../common/useIsShown';
 import { colors, fonts } from '../../../../constant/theme';
 import { useReturnToFreshHome } from '../../../../navigation/backArrows';
-import { pageStyles, pickRole } from './clientParts';
+import { pageStyles } from './clientParts';
 
 type Action = SpeedTestEvent | { type: 'reset' };
 

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { BalanceForm } from './balanceForms';
-import { pickRole } from './clientParts';
 
 /** Recharges a partner's router by its id. */
 export function RechargePage(params: RoleParams) {

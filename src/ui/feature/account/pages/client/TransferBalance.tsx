@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
 import { BalanceForm } from './balanceForms';
-import { pickRole } from './clientParts';
 
 /** Moves balance to a router id: two inputs, each keeping its own text. */
 export function TransferBalance(params: RoleParams) {

@@ -1,15 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { comingSoonMessage } from '../../../../../logic/subscriber/helpDesk';
 import { useAlert } from '../../../../common/QDialog';
 import { colors, fonts } from '../../../../constant/theme';
-
-/** The four role values alone, whatever else a page was given. */
-export function pickRole({ fullname, username, email, phone }: RoleParams): RoleParams {
-  return { fullname, username, email, phone };
-}
 
 /** One-shot timers owned by the page: every one still pending is cancelled when the page closes. */
 export function usePageTimers(): (action: () => void, ms: number) => void {
