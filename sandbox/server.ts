@@ -317,6 +317,12 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       if (value === undefined) throw new Error(`No switch ${service}.${name}`);
       return value;
     },
+    switchNumber(service, name) {
+      const definition = services.find((entry) => entry.name === service)?.switches?.find((entry) => entry.name === name);
+      if (definition?.kind !== 'number') throw new Error(`No number switch ${service}.${name}`);
+      // Every value the switch holds passed switchFault: a finite number of 0 or more.
+      return context.switchValue(service, name) as number;
+    },
     service<T extends SandboxService>(name: string) {
       const found = services.find((service) => service.name === name);
       if (!found) throw new Error(`No sandbox service ${name}`);

@@ -70,6 +70,8 @@ export interface SandboxContext {
   /** A service's own change of the virtual device; the server checks only what testers send. */
   updateDevice(patch: Partial<DeviceState>): void;
   switchValue(service: string, name: string): SwitchValue;
+  /** A number switch's value, always a finite number of 0 or more; throws for any other switch. */
+  switchNumber(service: string, name: string): number;
   /** Another service by name, for services that talk to each other (a gateway's callback). */
   service<T extends SandboxService>(name: string): T;
 }

@@ -6,6 +6,8 @@ export interface BackOfficeCall {
   ctx: SandboxContext;
   /** The value of one of this area's switches. */
   fault(name: string): SwitchValue;
+  /** The value of one of this area's number switches. */
+  faultNumber(name: string): number;
   /** Form or JSON body members, whichever the request carried. */
   body: Record<string, unknown>;
   /** The logins this back office has handed out. */

@@ -69,6 +69,7 @@ export default function backOffice(): SandboxService {
         body: parseBody(request.headers['content-type'], request.body),
         sessions,
         fault: (name) => ctx.switchValue('backoffice', `${area.name}.${name}`),
+        faultNumber: (name) => ctx.switchNumber('backoffice', `${area.name}.${name}`),
       });
     },
   };

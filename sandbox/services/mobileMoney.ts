@@ -115,7 +115,7 @@ export default function mobileMoney(): SandboxService {
     const callback = ctx.switchValue('mobilemoney', 'callback');
     if (callback !== 'never') {
       payment.callback = 'pending';
-      const delayMs = Math.max(0, Number(ctx.switchValue('mobilemoney', 'callbackDelaySeconds'))) * 1000;
+      const delayMs = ctx.switchNumber('mobilemoney', 'callbackDelaySeconds') * 1000;
       const timer = setTimeout(() => {
         timers.delete(timer);
         void deliver(payment, body.callback as string, { numberMsisdn: callback === 'number msisdn', withReference: callback !== 'completed without reference' });

@@ -105,7 +105,7 @@ export default function printer(): SandboxService {
         offset += receipt.length;
       }
       pending = rest;
-      const delayMs = Math.max(0, Number(ctx.switchValue('printer', 'writeDelayMs')) || 0);
+      const delayMs = ctx.switchNumber('printer', 'writeDelayMs');
       setTimeout(() => {
         if (socket.readyState === socket.OPEN) socket.send('ok');
       }, delayMs);

@@ -126,8 +126,7 @@ export default function router(): SandboxRouter {
   const faults = (ctx: SandboxContext): RouterFaults => {
     const faultSet = { ...NO_FAULTS } as Record<keyof RouterFaults, boolean | number>;
     for (const entry of SWITCHES) {
-      const value = ctx.switchValue('router', entry.name);
-      faultSet[entry.name] = entry.kind === 'number' ? Math.max(0, Number(value) || 0) : value === true;
+      faultSet[entry.name] = entry.kind === 'number' ? ctx.switchNumber('router', entry.name) : ctx.switchValue('router', entry.name) === true;
     }
     return faultSet as unknown as RouterFaults;
   };

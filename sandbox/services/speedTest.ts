@@ -28,11 +28,6 @@ export function capDelayMs(bytes: number, capKbps: number): number {
   return capKbps > 0 ? (bytes * 8) / capKbps : 0;
 }
 
-function figure(ctx: SandboxContext, name: string): number {
-  const value = Number(ctx.switchValue('speedtest', name));
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
-
 export default function speedTest(): SandboxService {
   const tests: TestRecord[] = [];
   const current = (): TestRecord => {
@@ -43,7 +38,7 @@ export default function speedTest(): SandboxService {
   async function transfer(stage: 'download' | 'upload', bytes: number, ctx: SandboxContext, answer: () => SandboxReply): Promise<SandboxReply> {
     const test = current();
     const count = stage === 'download' ? ++test.downloads : ++test.uploads;
-    const wait = capDelayMs(bytes, figure(ctx, 'capKbps')) + (stage === 'download' && count === 1 ? figure(ctx, 'slowStartMs') : 0);
+    const wait = capDelayMs(bytes, ctx.switchNumber('speedtest', 'capKbps')) + (stage === 'download' && count === 1 ? ctx.switchNumber('speedtest', 'slowStartMs') : 0);
     if (ctx.switchValue('speedtest', 'errorMidTransfer') === stage && count === FAILING_TRANSFER) {
       await pause(wait / 2);
       test.failed = `${stage} ${count}`;

@@ -157,7 +157,7 @@ export default function stripe(): SandboxService {
         return new Promise<SheetOutcome>((resolve) => {
           open.answer = (answer) => resolve(closeSheet(ctx, answer));
           const automatic = ctx.switchValue('stripe', 'sheetAnswer');
-          const wait = automatic === 'wait' ? SHEET_GIVE_UP_MS : Math.max(0, Number(ctx.switchValue('stripe', 'sheetSeconds'))) * 1000;
+          const wait = automatic === 'wait' ? SHEET_GIVE_UP_MS : ctx.switchNumber('stripe', 'sheetSeconds') * 1000;
           giveUp = setTimeout(() => open.answer?.(automatic === 'wait' ? 'cancel' : (automatic as SheetAnswer)), wait);
         });
       },

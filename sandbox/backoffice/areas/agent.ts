@@ -193,11 +193,11 @@ export default function agent(): BackOfficeArea {
         const { voucherCode, phoneNumber, method } = call.body as Record<string, unknown>;
         const record = (outcome: string) =>
           smsSends.push({ at: new Date().toISOString(), voucherCode: String(voucherCode ?? ''), phoneNumber: String(phoneNumber ?? ''), outcome });
-        if (Number(call.fault('smsFailNth')) === sendCount) {
+        if (call.faultNumber('smsFailNth') === sendCount) {
           record('fault: status 500');
           return { status: 500, body: { success: false, message: 'SMS gateway error' } };
         }
-        if (Number(call.fault('smsRefuseNth')) === sendCount) {
+        if (call.faultNumber('smsRefuseNth') === sendCount) {
           record('fault: refused');
           return envelope(false, undefined, 'SMS gateway rejected the message');
         }
@@ -278,7 +278,7 @@ export default function agent(): BackOfficeArea {
           payer_mobile: body.payer_mobile,
           provider: body.provider as string,
           created_at: localStamp(new Date()),
-          completesAt: Date.now() + Math.max(0, Number(call.fault('orderCompletesAfterSeconds'))) * 1000,
+          completesAt: Date.now() + call.faultNumber('orderCompletesAfterSeconds') * 1000,
         };
         ordersOf(session).unshift(order);
         return envelope(true, { order_id: id, reference: order.reference }, `Order ${order.reference} placed. Approve the payment of TZS ${amount} on ${order.payer_mobile}.`);

@@ -58,7 +58,7 @@ export default function payments(): BackOfficeArea {
   });
 
   async function slow(call: BackOfficeCall): Promise<void> {
-    const ms = Number(call.fault('checkDelayMs'));
+    const ms = call.faultNumber('checkDelayMs');
     if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
   }
 
