@@ -12,6 +12,7 @@ import { preloadRoleShells } from '../app/roleShells';
 import { useMessageBar } from '../common/MessageBar';
 import { useAlert } from '../common/QDialog';
 import { useIsShown } from '../common/useIsShown';
+import { usePageTimers } from '../common/usePageTimers';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton, ProgressDialog, TextLink } from './authWidgets';
@@ -34,27 +35,20 @@ export function AccountLogin() {
   const [connected, setConnected] = useState(true);
   const [progress, setProgress] = useState<string | null>(null);
   const isShown = useIsShown();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = usePageTimers();
   const loggingIn = useRef(false);
 
   useEffect(() => {
     preloadRoleShells();
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
   }, []);
 
   const _showErrorDialog = useCallback(
     (message: string) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
+      later(() => {
         if (isShown()) void alert.show({ title: 'Login Error', message, actions: [{ label: 'OK' }] });
       }, ERROR_DIALOG_DELAY_MS);
-      timers.current.add(timer);
     },
-    [alert, isShown],
+    [alert, isShown, later],
   );
 
   const host = useMemo(

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
+import { usePageTimers } from '../../../../common/usePageTimers';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { colors, fonts } from '../../../../constant/theme';
 import { useGoClient } from '../../../../navigation/goClient';
 import type { PageName } from '../../../../navigation/pages';
-import { usePageTimers } from './clientParts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,28 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { comingSoonMessage } from '../../../../../logic/subscriber/helpDesk';
 import { useAlert } from '../../../../common/QDialog';
 import { colors, fonts } from '../../../../constant/theme';
-
-/** One-shot timers owned by the page: every one still pending is cancelled when the page closes. */
-export function usePageTimers(): (action: () => void, ms: number) => void {
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = pending.current;
-    return () => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, []);
-  return useCallback((action: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      pending.current.delete(timer);
-      action();
-    }, ms);
-    pending.current.add(timer);
-  }, []);
-}
 
 const infoIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons aria-hidden name="info" size={size} color={color} />;
 
