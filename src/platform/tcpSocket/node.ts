@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { isLoopbackHost } from '../http/loopback';
 import { SocketException } from '../../logic/router/errors';
-import { ConnectionEvents, DEFAULT_CONNECT_TIMEOUT_MS, type TcpConnection, type TcpSockets } from './types';
+import { ConnectionEvents, connectTimedOut, DEFAULT_CONNECT_TIMEOUT_MS, type TcpConnection, type TcpSockets } from './types';
 
 /** Node's error codes in the words a socket failure is classified by. */
 function socketFailure(error: NodeJS.ErrnoException): SocketException {
@@ -36,7 +36,7 @@ export function createNodeTcpSockets(): TcpSockets {
         let open = false;
         const timer = setTimeout(() => {
           socket.destroy();
-          reject(new SocketException(`Connection timed out: no answer from ${host}:${port} within ${timeoutMs} ms`));
+          reject(connectTimedOut(host, port, timeoutMs));
         }, timeoutMs);
         socket.on('data', (chunk: Buffer) => events.data(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)));
         socket.on('error', (error: NodeJS.ErrnoException) => {
@@ -49,17 +49,14 @@ export function createNodeTcpSockets(): TcpSockets {
         socket.on('connect', () => {
           open = true;
           clearTimeout(timer);
-          resolve({
-            write(bytes) {
-              if (!events.isEnded && !socket.destroyed) socket.write(bytes);
-            },
-            onData: (listener) => events.onData(listener),
-            onClose: (listener) => events.onClose(listener),
-            close() {
-              socket.destroy();
-              events.end(null);
-            },
-          });
+          resolve(
+            events.connection({
+              write(bytes) {
+                if (!socket.destroyed) socket.write(bytes);
+              },
+              close: () => socket.destroy(),
+            }),
+          );
         });
       });
     },

@@ -1,10 +1,5 @@
 import TcpSocket from 'react-native-tcp-socket';
-import { SocketException } from '../../logic/router/errors';
-import { ConnectionEvents, DEFAULT_CONNECT_TIMEOUT_MS, type TcpConnection, type TcpSockets } from './types';
-
-function failure(error: unknown): SocketException {
-  return new SocketException(error instanceof Error ? error.message : String(error));
-}
+import { asSocketException, ConnectionEvents, connectTimedOut, DEFAULT_CONNECT_TIMEOUT_MS, type TcpConnection, type TcpSockets } from './types';
 
 export function createPhoneTcpSockets(): TcpSockets {
   return {
@@ -17,21 +12,11 @@ export function createPhoneTcpSockets(): TcpSockets {
           open = true;
           clearTimeout(timer);
           socket.setNoDelay(true);
-          resolve({
-            write(bytes) {
-              if (!events.isEnded) socket.write(bytes);
-            },
-            onData: (listener) => events.onData(listener),
-            onClose: (listener) => events.onClose(listener),
-            close() {
-              socket.destroy();
-              events.end(null);
-            },
-          });
+          resolve(events.connection({ write: (bytes) => socket.write(bytes), close: () => socket.destroy() }));
         });
         const timer = setTimeout(() => {
           socket.destroy();
-          reject(new SocketException(`Connection timed out: no answer from ${host}:${port} within ${timeoutMs} ms`));
+          reject(connectTimedOut(host, port, timeoutMs));
         }, timeoutMs);
         socket.on('data', (data) => {
           if (typeof data === 'string') return; // no encoding is set, so data always arrives as bytes
@@ -40,8 +25,8 @@ export function createPhoneTcpSockets(): TcpSockets {
         socket.on('error', (error) => {
           if (!open) {
             clearTimeout(timer);
-            reject(failure(error));
-          } else events.end(failure(error));
+            reject(asSocketException(error));
+          } else events.end(asSocketException(error));
         });
         socket.on('close', () => events.end(null));
       });

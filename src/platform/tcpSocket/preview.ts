@@ -1,6 +1,6 @@
-import { SocketException } from '../../logic/router/errors';
+import { raceTimeLimit } from '../../logic/timeLimit';
 import { connectThroughBridge, type BridgeOptions } from '../preview/tcpBridge';
-import { ConnectionEvents, DEFAULT_CONNECT_TIMEOUT_MS, type TcpConnection, type TcpSockets } from './types';
+import { asSocketException, ConnectionEvents, connectTimedOut, DEFAULT_CONNECT_TIMEOUT_MS, type TcpSockets } from './types';
 
 /** TCP of the preview: each connection is a WebSocket to the preview server's bridge, which opens only the router candidates. */
 export function createPreviewTcpSockets(options: BridgeOptions = {}): TcpSockets {
@@ -8,44 +8,26 @@ export function createPreviewTcpSockets(options: BridgeOptions = {}): TcpSockets
     async connect(host, port, connectOptions = {}) {
       const timeoutMs = connectOptions.timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
       const events = new ConnectionEvents();
-      let timer: ReturnType<typeof setTimeout> | undefined;
       let late = false;
       const opening = connectThroughBridge(
         host,
         port,
         {
           onData: (bytes) => events.data(bytes),
-          onClose: (error) => events.end(error ? new SocketException(error.message) : null),
+          onClose: (error) => events.end(error ? asSocketException(error) : null),
         },
         options,
       );
-      const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          late = true;
-          reject(new SocketException(`Connection timed out: no answer from ${host}:${port} within ${timeoutMs} ms`));
-        }, timeoutMs);
-      });
       // A bridge that opens after the limit is closed at once rather than left dangling.
       void opening.then((bridge) => late && bridge.close(), () => undefined);
       try {
-        const bridge = await Promise.race([opening, limit]);
-        const connection: TcpConnection = {
-          write(bytes) {
-            if (!events.isEnded) bridge.write(bytes);
-          },
-          onData: (listener) => events.onData(listener),
-          onClose: (listener) => events.onClose(listener),
-          close() {
-            bridge.close();
-            events.end(null);
-          },
-        };
-        return connection;
+        const bridge = await raceTimeLimit(opening, timeoutMs, () => {
+          late = true;
+          return connectTimedOut(host, port, timeoutMs);
+        });
+        return events.connection(bridge);
       } catch (error) {
-        if (error instanceof SocketException) throw error;
-        throw new SocketException(error instanceof Error ? error.message : String(error));
-      } finally {
-        clearTimeout(timer);
+        throw asSocketException(error);
       }
     },
   };

@@ -19,7 +19,26 @@ export interface TcpSockets {
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
 
-export { SocketException } from '../../logic/router/errors';
+import { SocketException } from '../../logic/router/errors';
+
+export { SocketException };
+
+/** The failure of a connection that got no answer within its time limit. */
+export function connectTimedOut(host: string, port: number, timeoutMs: number): SocketException {
+  return new SocketException(`Connection timed out: no answer from ${host}:${port} within ${timeoutMs} ms`);
+}
+
+/** Any failure of a socket library in the one form the router screens classify. */
+export function asSocketException(error: unknown): SocketException {
+  if (error instanceof SocketException) return error;
+  return new SocketException(error instanceof Error ? error.message : String(error));
+}
+
+/** The socket side a connection needs: sending bytes and tearing the socket down. */
+export interface RawConnection {
+  write(bytes: Uint8Array): void;
+  close(): void;
+}
 
 /**
  * Keeps the event side of a connection: buffers data and the end until the
@@ -34,6 +53,21 @@ export class ConnectionEvents {
 
   get isEnded(): boolean {
     return this.ended !== null;
+  }
+
+  /** The connection over an open socket: writes after the end are dropped, and closing ends the stream normally. */
+  connection(raw: RawConnection): TcpConnection {
+    return {
+      write: (bytes) => {
+        if (!this.isEnded) raw.write(bytes);
+      },
+      onData: (listener) => this.onData(listener),
+      onClose: (listener) => this.onClose(listener),
+      close: () => {
+        raw.close();
+        this.end(null);
+      },
+    };
   }
 
   data(bytes: Uint8Array): void {
