@@ -37,8 +37,8 @@ export interface RouterServiceParts {
  * silence; these limits keep the whole walk of five candidates inside the
  * screen's own 15 seconds.
  */
-export const CONNECT_LIMIT_MS = 2500;
-export const LOGIN_LIMIT_MS = 3000;
+const CONNECT_LIMIT_MS = 2500;
+const LOGIN_LIMIT_MS = 3000;
 const TEST_LIMIT_MS = 3000;
 const COMMAND_LIMIT_MS = 5000;
 /** The profile list has no limit of its own in the flow; a router that never answers must still let the dialog open. */

@@ -24,12 +24,6 @@ function pageComponent(name: PageName): AnyPage {
   return component;
 }
 
-/** Fetches a lazily loaded page's code ahead of its first opening. */
-export function preloadPage(name: PageName): void {
-  const entry = pageTable[name];
-  if ('load' in entry) void entry.load();
-}
-
 type ScreenProps = { route: { params?: object } };
 
 function makeScreen(name: PageName): (props: ScreenProps) => ReactElement {

@@ -24,9 +24,9 @@ import { log } from '../../../platform/log/logger';
 
 const SOURCE = 'Router' as const;
 
-export const CHECK_LIMIT_MS = 15_000;
-export const INFO_LIMIT_MS = 10_000;
-export const PASSWORD_CHANGE_LIMIT_MS = 6_000;
+const CHECK_LIMIT_MS = 15_000;
+const INFO_LIMIT_MS = 10_000;
+const PASSWORD_CHANGE_LIMIT_MS = 6_000;
 const SSID_LIMIT_MS = 5_000;
 const DIALOG_DELAY_MS = 300;
 const REFRESH_DELAY_MS = 1_000;
