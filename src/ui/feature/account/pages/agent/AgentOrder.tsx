@@ -3,12 +3,13 @@ import React, { useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { orderCard, type OrderCard, type StatusColour } from '../../../../../logic/agent/orders';
+import type { BackOfficeRecord } from '../../../../../logic/agent/replies';
 import { ordersRequest } from '../../../../../logic/agent/requests';
 import { failureText } from '../../../../../logic/failure';
 import { log } from '../../../../../platform/log/logger';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
-import { fetchAgentList, type BackOfficeRecord } from './agentCalls';
+import { fetchAgentList } from './agentCalls';
 import { AgentBand, AgentTitleBar, agentStyles, ErrorWithRetry, LoadingLine, usePageState } from './agentParts';
 
 const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };

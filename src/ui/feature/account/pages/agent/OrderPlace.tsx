@@ -31,8 +31,8 @@ import {
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { agentPlansRequest, orderVouchersRequest } from '../../../../../logic/agent/requests';
 import { orderQuantityDown } from '../../../../../logic/agent/sale';
-import { decodeJson, readEnvelope } from '../../../../../logic/backoffice/envelope';
-import { AppError, failureText } from '../../../../../logic/failure';
+import { readOrderReply } from '../../../../../logic/agent/replies';
+import { failureText } from '../../../../../logic/failure';
 import { log } from '../../../../../platform/log/logger';
 import { settings } from '../../../../../settings';
 import { colors, fonts } from '../../../../constant/theme';
@@ -116,10 +116,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
       const reply = await sendAgentRequest(orderVouchersRequest(auth, body, settings().backOfficeOrigin));
       log.info('OrderPlace', `Order placement API Response Status: ${reply.status}`);
       log.info('OrderPlace', `Order placement API Response Body: ${reply.body}`);
-      if (reply.status !== 200) throw new AppError(`HTTP ${reply.status}: Failed to place order`);
-      const envelope = readEnvelope(decodeJson(reply.body));
-      if (!envelope.success) throw new AppError(envelope.message ?? 'Failed to place order');
-      _showSuccessDialog(envelope.message ?? '');
+      _showSuccessDialog(readOrderReply(reply));
       set({ payerName: '', payerNumber: '', quantities: current().plans.map(() => 0) });
     } catch (error) {
       log.error('OrderPlace', `Error placing order: ${failureText(error)}`);

@@ -1,13 +1,10 @@
-import { decodeJson, readEnvelope } from '../../../../../logic/backoffice/envelope';
-import { AppError } from '../../../../../logic/failure';
 import type { AgentAuth } from '../../../../../logic/agent/requests';
+import { readAgentList, type BackOfficeRecord } from '../../../../../logic/agent/replies';
 import { platform } from '../../../../../platform';
 import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
 import { log, type LogSource } from '../../../../../platform/log/logger';
 import { settings } from '../../../../../settings';
 import { readAgentAuth } from './agentParts';
-
-export type BackOfficeRecord = Record<string, unknown>;
 
 interface ListCall {
   source: LogSource;
@@ -31,10 +28,5 @@ export async function fetchAgentList({ source, what, request, logsReply }: ListC
     log.info(source, `Agent ${what} API Response Status: ${reply.status}`);
     log.info(source, `Agent ${what} API Response Body: ${reply.body}`);
   }
-  if (reply.status !== 200) throw new AppError(`HTTP ${reply.status}: Failed to fetch ${what}`);
-  const envelope = readEnvelope(decodeJson(reply.body));
-  if (!envelope.success) throw new AppError(envelope.message ?? `Failed to fetch ${what}`);
-  if (envelope.result === undefined || envelope.result === null) return [];
-  if (!Array.isArray(envelope.result)) throw new TypeError(`"result" is not a list of ${what}`);
-  return envelope.result.filter((entry): entry is BackOfficeRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+  return readAgentList(reply, what);
 }
