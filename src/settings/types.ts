@@ -1,3 +1,5 @@
+import { isRecord } from '../logic/backoffice/envelope';
+
 /**
  * One address and login tried for the subscriber's home router. The
  * password may be empty: that is the router's factory default.
@@ -69,8 +71,8 @@ function isText(value: unknown): value is string {
 
 function candidateFaults(candidate: unknown, index: number): string[] {
   const at = `routerCandidates[${index}]`;
-  if (typeof candidate !== 'object' || candidate === null || Array.isArray(candidate)) return [`${at} must be { host, port, user, password }`];
-  const { host, port, user, password } = candidate as Record<string, unknown>;
+  if (!isRecord(candidate)) return [`${at} must be { host, port, user, password }`];
+  const { host, port, user, password } = candidate;
   const faults: string[] = [];
   if (!isText(host) || host.trim() === '' || /\s/.test(host)) faults.push(`${at}.host must be a host name or address`);
   if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) faults.push(`${at}.port must be a whole number from 1 to 65535`);

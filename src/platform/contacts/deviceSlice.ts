@@ -1,3 +1,4 @@
+import { isRecord } from '../../logic/backoffice/envelope';
 import type { Contact } from './types';
 
 export type ContactsPermission = 'granted' | 'denied';
@@ -36,8 +37,8 @@ const PERMISSIONS: readonly string[] = ['granted', 'denied'];
 export const contactsField = {
   meaning: "The address book: the permission ('granted' or 'denied'), the answer to the app's request, and the contacts with their numbers.",
   fault(value: unknown): string | null {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'must be { permission, promptAnswer, list }';
-    const { permission, promptAnswer, list } = value as Record<string, unknown>;
+    if (!isRecord(value)) return 'must be { permission, promptAnswer, list }';
+    const { permission, promptAnswer, list } = value;
     if (!PERMISSIONS.includes(permission as string)) return "permission must be 'granted' or 'denied'";
     if (!PERMISSIONS.includes(promptAnswer as string)) return "promptAnswer must be 'granted' or 'denied'";
     if (!Array.isArray(list)) return 'list must be a list of contacts';

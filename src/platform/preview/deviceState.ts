@@ -1,3 +1,4 @@
+import { isRecord } from '../../logic/backoffice/envelope';
 import type { ConnectionKind } from '../connectivity/types';
 import { contactsField, initialContactsDevice, type ContactsSlice } from '../contacts/deviceSlice';
 import type { GeoPosition, LocationPermission } from '../location/types';
@@ -86,9 +87,6 @@ export interface DeviceField {
   /** How /sandbox edits it; as JSON when absent. */
   control?: DeviceControl;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function oneOf(choices: readonly string[]): (value: unknown) => string | null {
   return (value) => (typeof value === 'string' && choices.includes(value) ? null : `must be one of ${choices.join(', ')}`);

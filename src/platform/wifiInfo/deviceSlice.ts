@@ -1,3 +1,5 @@
+import { isRecord } from '../../logic/backoffice/envelope';
+
 /** The Wi-Fi the virtual phone is on (read only while its connectivity is 'wifi'). */
 export interface WifiDeviceState {
   /** The network name; empty: the phone withholds it, as Android does without the location permission. */
@@ -14,8 +16,8 @@ export const initialWifiDevice: WifiDeviceState = { ssid: 'Zerila_Home', gateway
 export const wifiField = {
   meaning: "The Wi-Fi network the phone is on: its name (empty when the phone withholds it) and the gateway's address.",
   fault(value: unknown): string | null {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'must be { ssid, gateway }';
-    const { ssid, gateway, ...rest } = value as Record<string, unknown>;
+    if (!isRecord(value)) return 'must be { ssid, gateway }';
+    const { ssid, gateway, ...rest } = value;
     if (Object.keys(rest).length > 0) return `has no member ${Object.keys(rest)[0]}; members: ssid, gateway`;
     if (typeof ssid !== 'string' || ssid.length > 32) return 'ssid must be text of at most 32 characters';
     if (typeof gateway !== 'string') return 'gateway must be text';
