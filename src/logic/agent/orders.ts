@@ -1,4 +1,5 @@
 import { isRecord } from '../backoffice/envelope';
+import { isAbsent, shownOr } from '../catalogue/planRecord';
 
 /**
  * The order screen's own network table. It differs from the payment screens'
@@ -38,26 +39,24 @@ export function _detectProvider(payerText: string): OrderProvider | undefined {
 
 export type AgentPlan = Record<string, unknown>;
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /** "agent_price" as a decimal number; absent or unparsable counts as 0. */
 export function agentUnitPrice(plan: AgentPlan): number {
-  if (!present(plan.agent_price)) return 0;
+  if (isAbsent(plan.agent_price)) return 0;
   const text = String(plan.agent_price).trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : 0;
 }
 
 export function sellPriceText(plan: AgentPlan): string {
-  return String(present(plan.price_formatted) ? plan.price_formatted : present(plan.price) ? plan.price : '');
+  return String(!isAbsent(plan.price_formatted) ? plan.price_formatted : !isAbsent(plan.price) ? plan.price : '');
 }
 
 export function buyPriceText(plan: AgentPlan): string {
-  return String(present(plan.agent_price_formatted) ? plan.agent_price_formatted : present(plan.agent_price) ? plan.agent_price : '');
+  return String(!isAbsent(plan.agent_price_formatted) ? plan.agent_price_formatted : !isAbsent(plan.agent_price) ? plan.agent_price : '');
 }
 
 export function planIdOf(plan: AgentPlan): string {
-  const id = present(plan.plan_id) ? plan.plan_id : plan.id;
-  return present(id) ? String(id) : '';
+  const id = isAbsent(plan.plan_id) ? plan.id : plan.plan_id;
+  return shownOr(id, '');
 }
 
 export interface OrderTotals {
@@ -116,7 +115,7 @@ export function orderRefusal(input: { payerName: string; payerMobile: string; pr
 export type StatusColour = 'green' | 'orange' | 'red' | 'grey';
 
 export function _getStatusColor(status: unknown): StatusColour {
-  switch (present(status) ? String(status).toLowerCase() : '') {
+  switch (shownOr(status, '').toLowerCase()) {
     case 'complete':
       return 'green';
     case 'pending':
@@ -137,7 +136,7 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.
  * unchanged.
  */
 export function _formatDate(text: unknown): string {
-  if (!present(text)) return 'N/A';
+  if (isAbsent(text)) return 'N/A';
   const value = String(text);
   const match = ISO_DATE.exec(value.trim());
   if (!match) return value;
@@ -167,22 +166,20 @@ export interface OrderCard {
   paidVia?: string;
 }
 
-const shown = (value: unknown, fallback: string) => (present(value) ? String(value) : fallback);
-
 export function orderCard(order: Record<string, unknown>): OrderCard {
   const items = Array.isArray(order.items) ? order.items : [];
   const first = items[0];
   const planName = isRecord(first) ? first.name_plan : undefined;
   return {
-    reference: `Ref: ${shown(order.reference, 'N/A')}`,
-    statusText: shown(order.status, 'unknown').toUpperCase(),
+    reference: `Ref: ${shownOr(order.reference, 'N/A')}`,
+    statusText: shownOr(order.status, 'unknown').toUpperCase(),
     statusColour: _getStatusColor(order.status),
-    plan: `Plan: ${shown(planName, 'N/A')}`,
-    quantity: `Quantity: ${shown(order.total_quantity, '0')}`,
-    amount: `Amount: TZS ${shown(order.payment_amount, '0.00')}`,
-    commission: `Commission: TZS ${shown(order.commission, '0')}`,
-    payerName: `Payer Name: ${shown(order.payer_name, 'N/A')}`,
+    plan: `Plan: ${shownOr(planName, 'N/A')}`,
+    quantity: `Quantity: ${shownOr(order.total_quantity, '0')}`,
+    amount: `Amount: TZS ${shownOr(order.payment_amount, '0.00')}`,
+    commission: `Commission: TZS ${shownOr(order.commission, '0')}`,
+    payerName: `Payer Name: ${shownOr(order.payer_name, 'N/A')}`,
     date: `Date: ${_formatDate(order.created_at)}`,
-    ...(order.payment_status === 'completed' ? { paidVia: `Paid via ${shown(order.provider, 'N/A')}` } : {}),
+    ...(order.payment_status === 'completed' ? { paidVia: `Paid via ${shownOr(order.provider, 'N/A')}` } : {}),
   };
 }

@@ -1,4 +1,5 @@
 import { decodeJson, isRecord, isSendVoucherSuccess } from '../backoffice/envelope';
+import { shownOr } from '../catalogue/planRecord';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
 import { voucherCode, type VoucherRecord } from './stock';
 
@@ -39,7 +40,7 @@ export async function sendVouchersBySms(batch: VoucherRecord[], ports: SmsRunPor
           sent += 1;
           ports.onSent(voucher);
         } else {
-          const message = isRecord(decoded) && decoded.message !== undefined && decoded.message !== null ? String(decoded.message) : 'Unknown error';
+          const message = shownOr(isRecord(decoded) ? decoded.message : undefined, 'Unknown error');
           errors.push(`Voucher ${code}: ${message}`);
         }
       } else {

@@ -1,3 +1,5 @@
+import { shownOr } from '../catalogue/planRecord';
+
 /** One voucher as "agent/vouchers-api" lists it; keys beyond these travel along unread. */
 export type VoucherRecord = Record<string, unknown>;
 
@@ -16,10 +18,8 @@ export interface Stock {
   availableCount: number;
 }
 
-const textOf = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
-
 export function voucherCode(voucher: VoucherRecord): string {
-  return textOf(voucher.code) ?? '';
+  return shownOr(voucher.code, '');
 }
 
 /**
@@ -32,10 +32,10 @@ export function groupVouchers(vouchers: VoucherRecord[], isSold: (code: string) 
   const byName = new Map<string, PlanStock>();
   let availableCount = 0;
   for (const voucher of vouchers) {
-    const name = textOf(voucher.name_plan) ?? 'Unknown';
+    const name = shownOr(voucher.name_plan, 'Unknown');
     let plan = byName.get(name);
     if (!plan) {
-      plan = { name, vouchers: [], available: [], priceText: textOf(voucher.price) ?? '0' };
+      plan = { name, vouchers: [], available: [], priceText: shownOr(voucher.price, '0') };
       byName.set(name, plan);
     }
     plan.vouchers.push(voucher);

@@ -35,3 +35,12 @@ export function textForm(value: unknown): string {
 export function textOr(value: unknown, fallback: string): string {
   return isAbsent(value) ? fallback : textForm(value);
 }
+
+/**
+ * The value as String() writes it, or `fallback` when the value is absent.
+ * Unlike textOr, objects read "[object Object]" and lists their items
+ * joined by commas, as the screens that use it have always shown them.
+ */
+export function shownOr(value: unknown, fallback: string): string {
+  return isAbsent(value) ? fallback : String(value);
+}

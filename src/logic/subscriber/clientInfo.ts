@@ -1,4 +1,5 @@
 import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
+import { isAbsent, shownOr } from '../catalogue/planRecord';
 import { failureText } from '../failure';
 import { chooseLatestPlan } from './latestPlan';
 
@@ -8,24 +9,20 @@ export type UserData = Record<string, string>;
 const LOADING = 'Loading...';
 const NA = 'N/A';
 
-function text(value: unknown, fallback = NA): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
-
 const PLAN_KEYS = ['namebp', 'recharged_on', 'expiration', 'method', 'invoice', 'price', 'type', 'routers'] as const;
 const LATER_USER_KEYS = ['address', 'account_type', 'created_at', 'auto_renewal'] as const;
 
 /** The map once the account has loaded: the account's own members, every plan value still loading. */
 export function firstUserData(user: Record<string, unknown>): UserData {
   const data: UserData = {
-    username: text(user.username),
-    fullname: text(user.fullname),
-    email: text(user.email),
-    phone: text(user.phonenumber),
-    balance: text(user.balance),
-    status: text(user.status),
-    service_type: text(user.service_type),
-    last_login: text(user.last_login),
+    username: shownOr(user.username, NA),
+    fullname: shownOr(user.fullname, NA),
+    email: shownOr(user.email, NA),
+    phone: shownOr(user.phonenumber, NA),
+    balance: shownOr(user.balance, NA),
+    status: shownOr(user.status, NA),
+    service_type: shownOr(user.service_type, NA),
+    last_login: shownOr(user.last_login, NA),
   };
   for (const key of [...PLAN_KEYS, ...LATER_USER_KEYS]) data[key] = LOADING;
   return data;
@@ -67,23 +64,23 @@ export function applyPlansReply(userData: UserData, status: number, body: string
       next.namebp = 'No active plan';
       for (const key of PLAN_KEYS.slice(1)) next[key] = NA;
     } else if (chosen) {
-      next.namebp = text(chosen.plan_name);
-      next.recharged_on = text(chosen.recharged_on);
-      next.expiration = text(chosen.expiration);
-      next.method = text(chosen.method);
-      next.invoice = text(chosen.recharge_id);
-      next.price = text(chosen.plan_price);
-      next.type = text(chosen.type);
-      next.routers = text(chosen.routers);
+      next.namebp = shownOr(chosen.plan_name, NA);
+      next.recharged_on = shownOr(chosen.recharged_on, NA);
+      next.expiration = shownOr(chosen.expiration, NA);
+      next.method = shownOr(chosen.method, NA);
+      next.invoice = shownOr(chosen.recharge_id, NA);
+      next.price = shownOr(chosen.plan_price, NA);
+      next.type = shownOr(chosen.type, NA);
+      next.routers = shownOr(chosen.routers, NA);
     }
     const user = result._user;
     if (isRecord(user)) {
       for (const key of ['fullname', 'balance', 'status', 'service_type', 'last_login']) {
-        if (user[key] !== undefined && user[key] !== null) next[key] = String(user[key]);
+        if (!isAbsent(user[key])) next[key] = String(user[key]);
       }
-      next.address = text(user.address);
-      next.account_type = text(user.account_type);
-      next.created_at = text(user.created_at);
+      next.address = shownOr(user.address, NA);
+      next.account_type = shownOr(user.account_type, NA);
+      next.created_at = shownOr(user.created_at, NA);
       next.auto_renewal = user.auto_renewal === 1 ? 'Enabled' : 'Disabled';
     }
     return next;

@@ -1,16 +1,13 @@
 import { parseLocalTimestamp } from '../catalogue/timestamp';
 import { isRecord } from '../backoffice/envelope';
+import { shownOr } from '../catalogue/planRecord';
 
 export type ActivePlan = Record<string, unknown>;
-
-function textOf(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
 
 /** "recharged_on" + " " + "recharged_time", a missing time standing for midnight; null when it cannot be read. */
 export function rechargeTime(plan: ActivePlan): Date | null {
   try {
-    return parseLocalTimestamp(`${textOf(plan.recharged_on, '')} ${textOf(plan.recharged_time, '00:00:00')}`);
+    return parseLocalTimestamp(`${shownOr(plan.recharged_on, '')} ${shownOr(plan.recharged_time, '00:00:00')}`);
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { decimalOrZero, formatGrouped } from '../catalogue/numberFormat';
+import { isAbsent } from '../catalogue/planRecord';
 import type { ActivePlan } from './latestPlan';
 
 export interface DetailRow {
@@ -7,10 +8,6 @@ export interface DetailRow {
 }
 
 const NA = 'N/A';
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
 
 /** Currency of locale "en_TZ": the symbol "TZS " before the number, thousands grouped, no decimals. */
 export function formatTzsCurrency(value: number): string {

@@ -1,4 +1,5 @@
 import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
+import { shownOr } from '../catalogue/planRecord';
 import { failureText } from '../failure';
 import type { ActivePlan } from './latestPlan';
 
@@ -13,17 +14,13 @@ export function footerLabel(count: number, showAll: boolean): string {
   return count <= COLLAPSED_ROWS ? 'More ...' : `Show All (${count})`;
 }
 
-function shown(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
-
 export function reportRowName(plan: ActivePlan): string {
-  return shown(plan.plan_name, 'Unknown Plan');
+  return shownOr(plan.plan_name, 'Unknown Plan');
 }
 
 /** The report row's second line; the values are shown as delivered, unformatted. */
 export function reportRowDetails(plan: ActivePlan): string {
-  return `Expires: ${shown(plan.expiration, 'N/A')} • Price: TZS ${shown(plan.plan_price, '0')} • Status: ${shown(plan.status, 'N/A')}`;
+  return `Expires: ${shownOr(plan.expiration, 'N/A')} • Price: TZS ${shownOr(plan.plan_price, '0')} • Status: ${shownOr(plan.status, 'N/A')}`;
 }
 
 export type ReportOutcome = { kind: 'plans'; plans: ActivePlan[] } | { kind: 'error'; message: string };
