@@ -34,7 +34,7 @@ const ESC = 0x1b;
 const GS = 0x1d;
 const LF = 0x0a;
 
-const hex = (bytes: number[]) => bytes.map((value) => value.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+export const hex = (bytes: number[]) => bytes.map((value) => value.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 
 const ALIGNMENTS: Record<number, Alignment> = { 0: 'left', 1: 'centre', 2: 'right', 48: 'left', 49: 'centre', 50: 'right' };
 const ERROR_LEVELS: Record<number, string> = { 48: 'L', 49: 'M', 50: 'Q', 51: 'H' };

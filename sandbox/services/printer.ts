@@ -1,11 +1,11 @@
 import type { RawData, WebSocket } from 'ws';
-import type { PrinterDeviceState } from '../../src/platform/printer/deviceSlice';
-import { decodeReceipts, decodeUncut, type DecodedReceipt } from '../printer/decode';
+import { isPrinterOn } from '../../src/platform/printer/deviceSlice';
+import { PRINTER_SOCKET_PATH } from '../../src/platform/printer/preview';
+import { decodeReceipts, decodeUncut, hex, type DecodedReceipt } from '../printer/decode';
 import { printerPage, type ShownReceipt } from '../printer/render';
 import type { SandboxContext, SandboxRequest, SandboxService } from '../types';
 
-/** The socket path the preview's printer channel connects to (see src/platform/printer/preview.ts). */
-export const PRINTER_SOCKET_PATH = '/sandbox/printer/socket';
+export { PRINTER_SOCKET_PATH };
 export const PRINTER_PAGE_PATH = '/sandbox/printer';
 
 /** Close codes beside the normal 1000. */
@@ -19,20 +19,9 @@ export interface ReceiptRecord extends ShownReceipt {
 
 const MAX_RECEIPTS = 200;
 
-const toHex = (bytes: number[]) => bytes.map((value) => value.toString(16).padStart(2, '0').toUpperCase()).join(' ');
-
 function bytesOf(data: RawData): number[] {
   const chunks = Array.isArray(data) ? data : [data instanceof ArrayBuffer ? Buffer.from(data) : data];
   return chunks.flatMap((chunk) => [...chunk]);
-}
-
-function bluetoothOf(ctx: SandboxContext): PrinterDeviceState {
-  return (ctx.device() as unknown as { printer: PrinterDeviceState }).printer;
-}
-
-function isSwitchedOn(ctx: SandboxContext, mac: string): boolean {
-  const bluetooth = bluetoothOf(ctx);
-  return bluetooth.bluetoothEnabled && bluetooth.paired.some((device) => device.mac === mac && device.poweredOn);
 }
 
 /**
@@ -58,7 +47,7 @@ export default function printer(): SandboxService {
       lines: decoded.lines,
       qr: decoded.qr,
       unknown: decoded.unknown,
-      hex: toHex(bytes),
+      hex: hex(bytes),
     });
     if (receipts.length > MAX_RECEIPTS) receipts.shift();
   };
@@ -71,7 +60,7 @@ export default function printer(): SandboxService {
       socket.close(PRINTER_CLOSE.refused, 'Other origin');
       return;
     }
-    if (!isSwitchedOn(ctx, mac)) {
+    if (!isPrinterOn(ctx.device().printer, mac)) {
       connections.push({ at: new Date().toISOString(), mac, outcome: 'unreachable' });
       socket.close(PRINTER_CLOSE.unreachable, 'Printer not reachable');
       return;
@@ -88,7 +77,7 @@ export default function printer(): SandboxService {
 
     socket.on('message', (data, isBinary) => {
       if (!isBinary) return;
-      if (!isSwitchedOn(ctx, mac)) {
+      if (!isPrinterOn(ctx.device().printer, mac)) {
         socket.send('refused');
         socket.close(PRINTER_CLOSE.unreachable, 'Printer switched off');
         return;
@@ -123,7 +112,7 @@ export default function printer(): SandboxService {
     title: 'Virtual thermal printer (receipts drawn on /sandbox/printer)',
     matches: (request) => request.path === PRINTER_PAGE_PATH && request.method === 'GET',
     handle: (_request, ctx) => {
-      const bluetooth = bluetoothOf(ctx);
+      const bluetooth = ctx.device().printer;
       const printers = bluetooth.paired.map((device) => `${device.name} ${device.mac} ${device.poweredOn ? 'on' : 'off'}`).join(', ');
       return {
         status: 200,

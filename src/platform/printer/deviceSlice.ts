@@ -11,6 +11,11 @@ export interface PrinterDeviceState {
   paired: VirtualPairedDevice[];
 }
 
+/** Whether the virtual phone reaches this printer now: Bluetooth on, the printer paired and switched on. */
+export function isPrinterOn(state: PrinterDeviceState, mac: string | null): boolean {
+  return state.bluetoothEnabled && state.paired.some((entry) => entry.mac === mac && entry.poweredOn);
+}
+
 export interface PrinterSlice {
   printer: PrinterDeviceState;
 }

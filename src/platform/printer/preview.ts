@@ -1,5 +1,5 @@
 import type { VirtualDevice } from '../preview/virtualDevice';
-import type { PrinterDeviceState } from './deviceSlice';
+import { isPrinterOn } from './deviceSlice';
 import { answerOr, type PrinterChannel } from './types';
 
 /** The path of the sandbox's virtual printer: one WebSocket per connection, binary frames carry the bytes. */
@@ -18,16 +18,14 @@ function socketUrl(mac: string): string {
  * which answers each write with "ok" or "refused".
  */
 export function createPreviewPrinter(device: VirtualDevice): PrinterChannel {
-  const bluetooth = () => (device.state() as unknown as { printer: PrinterDeviceState }).printer;
+  const bluetooth = () => device.state().printer;
   let socket: WebSocket | null = null;
   let socketMac: string | null = null;
 
   const isOpen = () => socket !== null && socket.readyState === WebSocket.OPEN;
   // A printer switched off or Bluetooth turned off on /sandbox ends the connection as the phone would notice it.
   device.subscribe(() => {
-    const state = bluetooth();
-    const stillOn = state.bluetoothEnabled && state.paired.some((entry) => entry.mac === socketMac && entry.poweredOn);
-    if (socket && !stillOn) {
+    if (socket && !isPrinterOn(bluetooth(), socketMac)) {
       socket.close();
       socket = null;
     }
