@@ -273,13 +273,31 @@ export class ClientRouterModel {
   }
 
   private passwordApplied(profile: string): void {
-    if (this.pageActive) this.show({ kind: 'passwordChanged' });
+    this.changeApplied(
+      { kind: 'passwordChanged' },
+      { title: 'WiFi Password Changed Successfully', message: passwordChangedMessage(profile) },
+      () => this.view.clearPasswordInputs(),
+    );
+  }
+
+  /**
+   * A change the router applied by dropping the phone: the page shows it, the
+   * connection is let go, and the success dialog follows a moment later.
+   */
+  private changeApplied(state: RouterDisplayState, success: DialogText, clearInputs: () => void): void {
+    if (this.pageActive) this.show(state);
     void this.service.disconnect();
     this.forgetClient({ close: false });
     this.later(DIALOG_DELAY_MS, () => {
-      if (this.pageActive) this.view.showSuccess({ title: 'WiFi Password Changed Successfully', message: passwordChangedMessage(profile) });
+      if (this.pageActive) this.view.showSuccess(success);
     });
-    if (this.pageActive) this.view.clearPasswordInputs();
+    if (this.pageActive) clearInputs();
+  }
+
+  private showErrorLater(dialog: DialogText): void {
+    this.later(DIALOG_DELAY_MS, () => {
+      if (this.pageActive) this.view.showError(dialog);
+    });
   }
 
   _handleWifiPasswordChangeError(error: unknown, profile: string): void {
@@ -293,10 +311,7 @@ export class ClientRouterModel {
       this.passwordApplied(profile);
       return;
     }
-    const dialog = passwordChangeFailure(text);
-    this.later(DIALOG_DELAY_MS, () => {
-      if (this.pageActive) this.view.showError(dialog);
-    });
+    this.showErrorLater(passwordChangeFailure(text));
   }
 
   async _changeWifiName(input: string): Promise<void> {
@@ -334,19 +349,14 @@ export class ClientRouterModel {
       const text = errorText(error);
       log.error(SOURCE, `WiFi name change error: ${text}`);
       if (isConnectionLost(text)) {
-        if (this.pageActive) this.show({ kind: 'nameChangedDisconnected', name });
-        void this.service.disconnect();
-        this.forgetClient({ close: false });
-        this.later(DIALOG_DELAY_MS, () => {
-          if (this.pageActive) this.view.showSuccess({ title: 'WiFi Name Changed Successfully', message: nameChangedDisconnectedMessage(name) });
-        });
-        if (this.pageActive) this.view.clearNameInput();
+        this.changeApplied(
+          { kind: 'nameChangedDisconnected', name },
+          { title: 'WiFi Name Changed Successfully', message: nameChangedDisconnectedMessage(name) },
+          () => this.view.clearNameInput(),
+        );
         return;
       }
-      const dialog = nameChangeFailure(text);
-      this.later(DIALOG_DELAY_MS, () => {
-        if (this.pageActive) this.view.showError(dialog);
-      });
+      this.showErrorLater(nameChangeFailure(text));
     }
   }
 
