@@ -1,15 +1,11 @@
 import { isRecord } from '../logic/backoffice/envelope';
+import type { RouterLogin } from '../logic/router/candidates';
 
 /**
  * One address and login tried for the subscriber's home router. The
  * password may be empty: that is the router's factory default.
  */
-export interface RouterCandidate {
-  host: string;
-  port: number;
-  user: string;
-  password: string;
-}
+export type RouterCandidate = RouterLogin;
 
 /**
  * Every outside endpoint and credential of the app. Endpoints are origins

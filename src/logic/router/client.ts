@@ -5,7 +5,9 @@ import { commandWords, encodeSentence, readSentence, SentenceDecoder, type Decod
 export interface ByteConnection {
   write(bytes: Uint8Array): void;
   onData(listener: (bytes: Uint8Array) => void): void;
+  /** Called once when the stream ended: with the failure when it broke, with null when it was closed. */
   onClose(listener: (error: Error | null) => void): void;
+  /** Ends the stream; later writes are dropped. */
   close(): void;
 }
 

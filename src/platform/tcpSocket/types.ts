@@ -1,16 +1,12 @@
+import type { ByteConnection } from '../../logic/router/client';
+import { SocketException } from '../../logic/router/errors';
+
 /**
- * A plain TCP byte stream, as the RouterOS API needs it. Data that arrives
- * before a listener is set is kept for it, so a caller may set listeners
- * after `connect` resolved without losing the first bytes.
+ * A plain TCP byte stream, the one the router client runs on. Data that
+ * arrives before a listener is set is kept for it, so a caller may set
+ * listeners after `connect` resolved without losing the first bytes.
  */
-export interface TcpConnection {
-  write(bytes: Uint8Array): void;
-  onData(listener: (bytes: Uint8Array) => void): void;
-  /** Called once when the stream ended: with the failure when it broke, with null when it was closed. */
-  onClose(listener: (error: Error | null) => void): void;
-  /** Ends the stream; later writes are dropped. */
-  close(): void;
-}
+export type TcpConnection = ByteConnection;
 
 export interface TcpSockets {
   /** Rejects with a SocketException when the address is refused, unreachable or silent past the time limit. */
@@ -18,8 +14,6 @@ export interface TcpSockets {
 }
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
-
-import { SocketException } from '../../logic/router/errors';
 
 export { SocketException };
 
