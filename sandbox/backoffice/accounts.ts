@@ -42,7 +42,9 @@ export interface SessionStore {
   open(account: DemoAccount, withCookie: boolean): Session;
   /**
    * The token of the query, and the cookie where the login issued one. With
-   * `cookieRequired` a session without a matching cookie header is refused too.
+   * `cookieRequired` a session without a matching cookie header is refused too;
+   * left out, a cookie that is sent must be the session's, and the token alone
+   * serves callers that send none.
    */
   check(request: SandboxRequest, cookieRequired?: boolean): SessionCheck;
   clear(): void;
@@ -59,7 +61,7 @@ export function createSessionStore(): SessionStore {
       sessions.set(token, session);
       return session;
     },
-    check(request, cookieRequired = true) {
+    check(request, cookieRequired = request.headers.cookie !== undefined) {
       const token = request.query.get('token') ?? '';
       const session = sessions.get(token);
       if (!session) return { ok: false, message: 'Invalid or expired token' };

@@ -45,6 +45,11 @@ export function spoiledReply(fault: string, message: string): SandboxReply | nul
   }
 }
 
+/** The 405 reply to a route called with another method than its own, or null. */
+export function methodNotAllowed(call: BackOfficeCall, method: string): SandboxReply | null {
+  return call.request.method !== method ? { status: 405, body: { success: false, message: 'Method not allowed' } } : null;
+}
+
 export function envelope(success: boolean, result?: unknown, message?: string): SandboxReply {
   const body: Record<string, unknown> = { success };
   if (result !== undefined) body.result = result;

@@ -1,5 +1,5 @@
 import type { Session } from '../accounts';
-import { envelope, spoiledReply, type BackOfficeArea, type BackOfficeCall, type RouteHandler } from '../types';
+import { envelope, methodNotAllowed, spoiledReply, type BackOfficeArea, type BackOfficeCall, type RouteHandler } from '../types';
 import type { SandboxReply } from '../../types';
 
 /** How each agent route can be spoiled from /sandbox. */
@@ -149,9 +149,6 @@ export default function agent(): BackOfficeArea {
       return work(call, check.session);
     };
 
-  const wrongMethod = (call: BackOfficeCall, method: string) =>
-    call.request.method !== method ? { status: 405, body: { success: false, message: 'Method not allowed' } } : null;
-
   return {
     name: 'agent',
     switches: [
@@ -180,14 +177,14 @@ export default function agent(): BackOfficeArea {
     },
     routes: {
       'agent/vouchers-api': guarded('vouchers', (call, session) => {
-        const refused = wrongMethod(call, 'GET');
+        const refused = methodNotAllowed(call, 'GET');
         if (refused) return refused;
         const result = stockOf(session).map(({ id, code, name_plan, price, status, created_at }) => ({ id, code, name_plan, price, status, created_at }));
         return envelope(true, result, 'Vouchers retrieved');
       }),
 
       'agent/send-voucher-api': guarded('sendVoucher', (call, session) => {
-        const refused = wrongMethod(call, 'POST');
+        const refused = methodNotAllowed(call, 'POST');
         if (refused) return refused;
         sendCount += 1;
         const { voucherCode, phoneNumber, method } = call.body as Record<string, unknown>;
@@ -225,7 +222,7 @@ export default function agent(): BackOfficeArea {
       }),
 
       'agent/plans-api': guarded('plans', (call) => {
-        const refused = wrongMethod(call, 'GET');
+        const refused = methodNotAllowed(call, 'GET');
         if (refused) return refused;
         if (call.request.query.get('type') !== 'Hotspot') return envelope(true, [], 'No plans of this type');
         const result = AGENT_PLANS.map((plan) => ({
@@ -240,7 +237,7 @@ export default function agent(): BackOfficeArea {
       }),
 
       'agent/order-vouchers-api': guarded('orderVouchers', (call, session) => {
-        const refused = wrongMethod(call, 'POST');
+        const refused = methodNotAllowed(call, 'POST');
         if (refused) return refused;
         const body = call.body as Record<string, unknown>;
         const keys = Object.keys(body);
@@ -285,7 +282,7 @@ export default function agent(): BackOfficeArea {
       }),
 
       'agent/orders-api': guarded('orders', (call, session) => {
-        const refused = wrongMethod(call, 'GET');
+        const refused = methodNotAllowed(call, 'GET');
         if (refused) return refused;
         return envelope(true, ordersOf(session).map(({ completesAt: _completesAt, ...order }) => order), 'Orders retrieved');
       }),

@@ -1,5 +1,5 @@
 import { demoAccounts, type DemoAccount } from '../accounts';
-import { envelope, spoiledReply, type BackOfficeArea, type BackOfficeCall } from '../types';
+import { envelope, methodNotAllowed, spoiledReply, type BackOfficeArea, type BackOfficeCall } from '../types';
 import { subscriberHomeVariant } from './subscriber';
 import type { SandboxReply } from '../../types';
 
@@ -36,12 +36,6 @@ function userOf(account: DemoAccount, call: BackOfficeCall): Record<string, unkn
   return user;
 }
 
-/** A cookie that is sent must be the session's; the token alone serves callers that send none. */
-function sessionOf(call: BackOfficeCall) {
-  const sentCookie = call.request.headers.cookie !== undefined;
-  return call.sessions.check(call.request, sentCookie);
-}
-
 /** "login/post" and "home": credentials for a token and a session cookie, and the account behind a token. */
 export default function auth(): BackOfficeArea {
   const logins: LoginRecord[] = [];
@@ -71,7 +65,8 @@ export default function auth(): BackOfficeArea {
     },
     routes: {
       'login/post': (call) => {
-        if (call.request.method !== 'POST') return { status: 405, body: { success: false, message: 'Method not allowed' } };
+        const refused = methodNotAllowed(call, 'POST');
+        if (refused) return refused;
         const username = typeof call.body.username === 'string' ? call.body.username : '';
         const password = typeof call.body.password === 'string' ? call.body.password : '';
 
@@ -108,7 +103,7 @@ export default function auth(): BackOfficeArea {
         const fault = call.fault('homeReply') as ReplyFault;
         const broken = spoiledReply(fault, 'Unable to load account');
         if (broken) return broken;
-        const check = sessionOf(call);
+        const check = call.sessions.check(call.request);
         if (!check.ok) return envelope(false, undefined, check.message);
         const user = userOf(check.session.account, call);
         const variant = subscriberHomeVariant(call, user);

@@ -1,4 +1,4 @@
-import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
+import { envelope, methodNotAllowed, type BackOfficeArea, type BackOfficeCall } from '../types';
 import type { SandboxReply } from '../../types';
 
 /**
@@ -98,7 +98,8 @@ export default function payments(): BackOfficeArea {
     },
     routes: {
       'callback_api/api': (call) => {
-        if (call.request.method !== 'POST') return { status: 405, body: { success: false, message: 'Method not allowed' } };
+        const refused = methodNotAllowed(call, 'POST');
+        if (refused) return refused;
         const body = call.body;
         if (body.msisdn === undefined || body.status === undefined) return envelope(false, undefined, 'msisdn and status are required');
         callbacks.push({
@@ -119,7 +120,8 @@ export default function payments(): BackOfficeArea {
       },
 
       'accounts/recharge-post': (call) => {
-        if (call.request.method !== 'POST') return { status: 405, body: { success: false, message: 'Method not allowed' } };
+        const refused = methodNotAllowed(call, 'POST');
+        if (refused) return refused;
         const check = call.sessions.check(call.request, true);
         if (!check.ok) return envelope(false, undefined, check.message);
         const account = check.session.account;
@@ -145,7 +147,8 @@ export default function payments(): BackOfficeArea {
       },
 
       'public_recharge/recharge-post': (call) => {
-        if (call.request.method !== 'POST') return { status: 405, body: { success: false, message: 'Method not allowed' } };
+        const refused = methodNotAllowed(call, 'POST');
+        if (refused) return refused;
         const fault = rechargeFault(call.body, 'username', CHANNELS);
         const base = { route: 'public_recharge/recharge-post' as const, account: text(call.body.username), server: text(call.body.server), plan: text(call.body.plan), using: text(call.body.using) };
         if (fault) {

@@ -134,7 +134,7 @@ export default function subscriber(): BackOfficeArea {
         const broken = failure(reply);
         if (broken) return broken;
         // The info page sends no cookie; a cookie that is sent must be the session's.
-        const check = call.sessions.check(call.request, call.request.headers.cookie !== undefined);
+        const check = call.sessions.check(call.request);
         if (!check.ok) return envelope(false, undefined, check.message);
         if (check.session.account.userType !== 'pppoe') return envelope(false, undefined, 'Not a subscriber account');
         const result: Record<string, unknown> = { active_plans: plansOf(call.fault('plans') as PlanSet) };
