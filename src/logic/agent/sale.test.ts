@@ -1,5 +1,5 @@
 import { _selectPhoneNumber, smsNumber } from './phoneNumbers';
-import { getVouchersForPrinting, mainButtonState, orderQuantityDown, saleQuantityDown, saleQuantityUp, statusTone, subtotalText } from './sale';
+import { fitSaleQuantity, getVouchersForPrinting, mainButtonState, orderQuantityDown, saleQuantityDown, saleQuantityUp, statusTone, subtotalText } from './sale';
 
 test('plus stops at the number of vouchers, minus at 1', () => {
   let quantity = 1;
@@ -9,6 +9,14 @@ test('plus stops at the number of vouchers, minus at 1', () => {
   expect(quantity).toBe(1);
   // Fewer vouchers than the quantity chosen (some were sold): plus brings it down to what is left.
   expect(saleQuantityUp(4, 2)).toBe(2);
+});
+
+test.each([
+  [3, 5, 3],
+  [4, 2, 2],
+  [2, 0, 1],
+])('after a run, a quantity of %d with %d left becomes %d', (quantity, offered, fitted) => {
+  expect(fitSaleQuantity(quantity, offered)).toBe(fitted);
 });
 
 test.each([

@@ -11,6 +11,11 @@ export function saleQuantityUp(quantity: number, offered: number): number {
   return quantity < offered ? quantity + 1 : offered;
 }
 
+/** After a run fewer vouchers may be left than the quantity chosen: the quantity comes down to them, never below 1. */
+export function fitSaleQuantity(quantity: number, offered: number): number {
+  return Math.max(1, Math.min(quantity, offered));
+}
+
 /** Minus on the order screen: never below 0. Plus there has no upper limit. */
 export function orderQuantityDown(quantity: number): number {
   return quantity > 0 ? quantity - 1 : 0;

@@ -6,7 +6,7 @@ import { platform } from '../../../platform';
 import { log } from '../../../platform/log/logger';
 import type { PairedDevice } from '../../../platform/printer/types';
 import { colors, fonts } from '../../constant/theme';
-import { AgentBand, AgentTitleBar, TitleAction, actionBlue, agentStyles, greyAt, usePageState, whiteAt } from '../account/pages/agent/agentParts';
+import { AgentBand, AgentTitleBar, TitleAction, actionBlue, agentStyles, greyAt, usePageState, wait, whiteAt } from '../account/pages/agent/agentParts';
 
 export const PRINTER_MAC_KEY = 'last_connected_printer_mac';
 
@@ -23,7 +23,6 @@ interface PrinterPageState {
 const initial: PrinterPageState = { devices: [], statusText: '', printerConnected: false, busy: false, connectedDevice: null };
 
 const errorText = (error: unknown) => String(error);
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function savedMac(): Promise<string | null> {
   try {

@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { RadioButton } from 'react-native-paper';
 import { _selectPhoneNumber, smsNumber } from '../../../../../logic/agent/phoneNumbers';
 import { sendVoucherRequest } from '../../../../../logic/agent/requests';
-import { getVouchersForPrinting, mainButtonState, saleQuantityDown, saleQuantityUp, statusTone, subtotalText, type SaleMethod } from '../../../../../logic/agent/sale';
+import { printVouchers } from '../../../../../logic/agent/print';
+import { fitSaleQuantity, getVouchersForPrinting, mainButtonState, saleQuantityDown, saleQuantityUp, statusTone, subtotalText, type SaleMethod } from '../../../../../logic/agent/sale';
 import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
 import { voucherCode, type VoucherRecord } from '../../../../../logic/agent/stock';
-import { AppError, failureText } from '../../../../../logic/failure';
-import { _generateVoucherReceipt } from '../../../../../logic/printing/receipts';
+import { failureText } from '../../../../../logic/failure';
 import { platform } from '../../../../../platform';
 import type { Contact } from '../../../../../platform/contacts/types';
 import { log } from '../../../../../platform/log/logger';
@@ -18,7 +18,7 @@ import { useMessageBar } from '../../../../common/MessageBar';
 import { useAlert } from '../../../../common/QDialog';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { sendAgentRequest } from './agentCalls';
-import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, readAgentAuth, usePageState, whiteAt } from './agentParts';
+import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, readAgentAuth, usePageState, wait, whiteAt } from './agentParts';
 import { agentRun, markSold } from './agentRun';
 import { ContactSelectionDialog, PermissionDialog, SmsResultDialog, VoucherPreviewDialog } from './SaleDialogs';
 
@@ -39,7 +39,6 @@ interface SaleState {
 type OpenDialog = { kind: 'preview' } | { kind: 'permission' } | { kind: 'contacts'; contacts: Contact[] } | { kind: 'sms'; result: SmsResult } | null;
 
 const TONE_COLOURS = { green: colors.green, red: colors.brand, orange: colors.orange } as const;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Sells vouchers of one plan: printed one receipt each, or sent by SMS to the customer's number. */
 export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
@@ -60,8 +59,7 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
   const show = (title: string, message: string) => {
     if (isShown()) void alert.show({ title, message });
   };
-  /** After a run fewer vouchers may be left than the quantity chosen. */
-  const fitQuantity = () => set({ quantity: Math.max(1, Math.min(current().quantity, offeredNow().length)) });
+  const fitQuantity = () => set({ quantity: fitSaleQuantity(current().quantity, offeredNow().length) });
 
   const printVoucherThermal = async () => {
     // The preview's "Print" must not start a second run beside one under way: both would take the same vouchers.
@@ -81,15 +79,14 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
       }
       const n = batch.length;
       set({ statusMessage: `Printing ${n} voucher(s)...` });
-      for (let i = 1; i <= n; i += 1) {
-        if (!isShown()) return;
-        set({ statusMessage: `Printing voucher ${i} of ${n}...` });
-        const code = voucherCode(batch[i - 1]);
-        const accepted = await printer.writeBytes(_generateVoucherReceipt({ code, planName, unitPrice, index: i, count: n }));
-        if (!accepted) throw new AppError(`The printer did not accept voucher ${i} of ${n}`);
-        markSold(code);
-        if (i < n) await wait(500);
-      }
+      const outcome = await printVouchers(batch, { planName, unitPrice }, {
+        write: (bytes) => printer.writeBytes(bytes),
+        wait,
+        isStopped: () => !isShown(),
+        onProgress: (i) => set({ statusMessage: `Printing voucher ${i} of ${n}...` }),
+        onPrinted: (voucher) => markSold(voucherCode(voucher)),
+      });
+      if (outcome === 'stopped') return;
       set({ processing: false, statusMessage: `${n} voucher(s) printed successfully!` });
       show('Success', `${n} voucher(s) have been printed successfully!`);
     } catch (error) {

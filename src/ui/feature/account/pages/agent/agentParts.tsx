@@ -16,6 +16,8 @@ export const actionBlue = '#1976D2';
 export const greyAt = (opacity: number) => `rgba(158, 158, 158, ${opacity})`;
 export const whiteAt = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * A page's state as one object, as its operations read it between awaits:
  * `set` merges a patch and redraws, and does nothing once the page closed.
