@@ -28,6 +28,11 @@ export function firstUserData(user: Record<string, unknown>): UserData {
   return data;
 }
 
+/** The info page's text for a failure while the account was read. */
+export function accountError(error: unknown): string {
+  return `An error occurred: ${failureText(error)}`;
+}
+
 export type AccountOutcome = { kind: 'loaded'; userData: UserData } | { kind: 'error'; message: string };
 
 /** Reads the "home" answer of the info page; the account must be the logged-in user's, letter case included. */
@@ -41,13 +46,18 @@ export function readAccountReply(status: number, body: string, username: string)
     if (String(user.username) !== username) return { kind: 'error', message: "User data doesn't match the Router ID." };
     return { kind: 'loaded', userData: firstUserData(user) };
   } catch (error) {
-    return { kind: 'error', message: `An error occurred: ${failureText(error)}` };
+    return { kind: 'error', message: accountError(error) };
   }
 }
 
 /** The plan rows replaced by a failure text; the account values stay. */
 export function planFailure(userData: UserData, namebp: string): UserData {
   return { ...userData, namebp, recharged_on: NA, expiration: NA, method: NA };
+}
+
+/** The plan rows replaced by the text of a failure while the plans were read. */
+export function planError(userData: UserData, error: unknown): UserData {
+  return planFailure(userData, `Error: ${failureText(error)}`);
 }
 
 /** Applies the "accounts/active-plans" answer of the info page to the loaded map. */
@@ -85,6 +95,6 @@ export function applyPlansReply(userData: UserData, status: number, body: string
     }
     return next;
   } catch (error) {
-    return planFailure(userData, `Error: ${failureText(error)}`);
+    return planError(userData, error);
   }
 }

@@ -25,6 +25,11 @@ export function reportRowDetails(plan: ActivePlan): string {
 
 export type ReportOutcome = { kind: 'plans'; plans: ActivePlan[] } | { kind: 'error'; message: string };
 
+/** The report's text for a failure while its plans were read. */
+export function reportError(error: unknown): string {
+  return `Error: ${failureText(error)}`;
+}
+
 export function readReportReply(status: number, body: string): ReportOutcome {
   if (status !== 200) return { kind: 'error', message: `Failed to fetch data. Status code: ${status}` };
   try {
@@ -33,6 +38,6 @@ export function readReportReply(status: number, body: string): ReportOutcome {
     const list = isRecord(envelope.result) ? envelope.result.active_plans : undefined;
     return { kind: 'plans', plans: Array.isArray(list) ? list.map((entry) => (isRecord(entry) ? entry : {})) : [] };
   } catch (error) {
-    return { kind: 'error', message: `Error: ${failureText(error)}` };
+    return { kind: 'error', message: reportError(error) };
   }
 }

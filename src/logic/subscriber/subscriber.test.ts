@@ -1,8 +1,9 @@
-import { applyPlansReply, firstUserData, readAccountReply } from './clientInfo';
+import { AppError } from '../failure';
+import { accountError, applyPlansReply, firstUserData, planError, readAccountReply } from './clientInfo';
 import { chooseLatestPlan, type ActivePlan } from './latestPlan';
 import { planDetailRows } from './planDetails';
-import { footerLabel, readReportReply, reportRowDetails, visiblePlans } from './report';
-import { balanceText, readWalletReply } from './wallet';
+import { footerLabel, readReportReply, reportError, reportRowDetails, visiblePlans } from './report';
+import { balanceText, readWalletReply, walletError } from './wallet';
 import { supportAddress, supportLabel } from './helpDesk';
 
 function plan(name: string, on: string | undefined, time: string | undefined): ActivePlan {
@@ -169,6 +170,24 @@ describe('wallet', () => {
     const shown = outcome.kind === 'balance' ? `balance:${String(outcome.balance)}` : outcome.message;
     if (expected instanceof RegExp) expect(shown).toMatch(expected);
     else expect(shown).toBe(expected);
+  });
+});
+
+describe('failure texts of the client pages', () => {
+  const loaded = firstUserData({ username: 'amina' });
+  const planRow = (error: unknown) => planError(loaded, error).namebp;
+
+  test.each([
+    ['wallet', walletError, new AppError('No session'), 'An error occurred: Exception: No session'],
+    ['wallet', walletError, new Error('offline'), 'An error occurred: Error: offline'],
+    ['account', accountError, new AppError('No session'), 'An error occurred: Exception: No session'],
+    ['account', accountError, new TypeError('offline'), 'An error occurred: TypeError: offline'],
+    ['plan', planRow, new AppError('No session'), 'Error: Exception: No session'],
+    ['plan', planRow, new Error('offline'), 'Error: Error: offline'],
+    ['report', reportError, new AppError('No session'), 'Error: Exception: No session'],
+    ['report', reportError, new Error('offline'), 'Error: Error: offline'],
+  ])('%s: %p', (_page, text, error, expected) => {
+    expect(text(error)).toBe(expected);
   });
 });
 

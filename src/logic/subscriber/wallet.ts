@@ -11,6 +11,11 @@ export function balanceText(balance: unknown): string {
   return `${whole < 0 ? '-' : ''}${grouped} TZS`;
 }
 
+/** The wallet page's text for a failure while its balance was read. */
+export function walletError(error: unknown): string {
+  return `An error occurred: ${failureText(error)}`;
+}
+
 export type WalletOutcome = { kind: 'balance'; balance: unknown } | { kind: 'error'; message: string };
 
 export function readWalletReply(status: number, body: string): WalletOutcome {
@@ -22,6 +27,6 @@ export function readWalletReply(status: number, body: string): WalletOutcome {
     if (!isRecord(user)) return { kind: 'error', message: 'User data not found in response.' };
     return { kind: 'balance', balance: 'balance' in user ? user.balance : '0.00' };
   } catch (error) {
-    return { kind: 'error', message: `An error occurred: ${failureText(error)}` };
+    return { kind: 'error', message: walletError(error) };
   }
 }

@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
 import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { failureText } from '../../../../../logic/failure';
-import { applyPlansReply, planFailure, readAccountReply, type UserData } from '../../../../../logic/subscriber/clientInfo';
+import { accountError, applyPlansReply, planError, readAccountReply, type UserData } from '../../../../../logic/subscriber/clientInfo';
 import { infoHomeRequest, infoPlansRequest } from '../../../../../logic/subscriber/requests';
 import { platform } from '../../../../../platform';
 import { AuthService } from '../../../../../services/AuthService';
@@ -32,7 +31,7 @@ export function ClientGetInfo(params: RoleParams) {
         const reply = await platform().http.send(infoPlansRequest(token, settings().backOfficeOrigin));
         if (isShown()) setUserData((data) => (data ? applyPlansReply(data, reply.status, reply.body) : data));
       } catch (error) {
-        if (isShown()) setUserData((data) => (data ? planFailure(data, `Error: ${failureText(error)}`) : data));
+        if (isShown()) setUserData((data) => (data ? planError(data, error) : data));
       }
     };
 
@@ -52,7 +51,7 @@ export function ClientGetInfo(params: RoleParams) {
           void fetchActivePlanInfo();
         }
       } catch (error) {
-        if (isShown()) setErrorMessage(`An error occurred: ${failureText(error)}`);
+        if (isShown()) setErrorMessage(accountError(error));
       }
       if (isShown()) setIsLoading(false);
     };

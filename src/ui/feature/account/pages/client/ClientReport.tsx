@@ -3,9 +3,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { failureText } from '../../../../../logic/failure';
 import type { ActivePlan } from '../../../../../logic/subscriber/latestPlan';
-import { footerLabel, readReportReply, reportRowDetails, reportRowName, visiblePlans } from '../../../../../logic/subscriber/report';
+import { footerLabel, readReportReply, reportError, reportRowDetails, reportRowName, visiblePlans } from '../../../../../logic/subscriber/report';
 import { reportPlansRequest } from '../../../../../logic/subscriber/requests';
 import { platform } from '../../../../../platform';
 import { AuthService } from '../../../../../services/AuthService';
@@ -49,7 +48,7 @@ export function ClientReport(params: RoleParams) {
       setActivePlans(outcome.plans);
       setIsLoading(false);
     } catch (error) {
-      fail(`Error: ${failureText(error)}`);
+      fail(reportError(error));
     }
   }, [isShown]);
 

@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { failureText } from '../../../../../logic/failure';
 import { walletHomeRequest } from '../../../../../logic/subscriber/requests';
-import { balanceText, readWalletReply } from '../../../../../logic/subscriber/wallet';
+import { balanceText, readWalletReply, walletError } from '../../../../../logic/subscriber/wallet';
 import { platform } from '../../../../../platform';
 import { AuthService } from '../../../../../services/AuthService';
 import { settings } from '../../../../../settings';
@@ -41,7 +40,7 @@ export function ClientWallet(params: RoleParams) {
           else setBalance(outcome.balance);
         }
       } catch (error) {
-        if (isShown()) setErrorMessage(`An error occurred: ${failureText(error)}`);
+        if (isShown()) setErrorMessage(walletError(error));
       }
       if (isShown()) setIsLoading(false);
     };
