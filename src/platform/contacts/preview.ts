@@ -1,10 +1,9 @@
 import type { VirtualDevice } from '../preview/virtualDevice';
-import type { ContactsDeviceState } from './deviceSlice';
 import { byDisplayName, type ContactsReader } from './types';
 
 /** The virtual phone's address book, edited on /sandbox; its permission can be refused there. */
 export function createPreviewContacts(device: VirtualDevice): ContactsReader {
-  const book = () => (device.state() as unknown as { contacts: ContactsDeviceState }).contacts;
+  const book = () => device.state().contacts;
   let grantedThisRun = false;
   return {
     async requestPermission() {

@@ -236,7 +236,7 @@ export const initialDeviceState: DeviceState = {
  * Checks a patch from outside (the /sandbox page, a test): an object whose
  * every member is a known field with a value it takes. Returns the faults.
  */
-export function devicePatchFaults(patch: unknown, { fromService = false } = {}): string[] {
+export function devicePatchFaults(patch: unknown): string[] {
   if (!isRecord(patch)) return ['The device change must be a JSON object of fields'];
   const faults: string[] = [];
   const names = Object.keys(deviceFields);
@@ -246,7 +246,7 @@ export function devicePatchFaults(patch: unknown, { fromService = false } = {}):
       continue;
     }
     const field = deviceFields[key as DeviceFieldName];
-    if (field.serviceOwned && !fromService) {
+    if (field.serviceOwned) {
       faults.push(`${key} is set by its sandbox service, not directly`);
       continue;
     }
