@@ -8,6 +8,7 @@ import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
 import { deviceFields, devicePatchFaults, initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
 import { ORIGIN_KEYS, type Settings } from '../src/settings/types';
 import { controlPage } from './controlPage';
+import { keepLatest } from './records';
 import { loadServices } from './services';
 import { sandboxSettings } from './settings';
 import type { BoundListener, SandboxContext, SandboxReply, SandboxRequest, SandboxService, SwitchSpec, SwitchValue } from './types';
@@ -380,7 +381,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
   }
 
   function recordRequest(service: string, request: SandboxRequest, status: number): void {
-    requests.push({
+    const entry = {
       at: new Date().toISOString(),
       service,
       method: request.method,
@@ -388,8 +389,8 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       headers: request.headers,
       body: recordedBody(request.body),
       status,
-    });
-    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+    };
+    keepLatest(requests, entry, MAX_RECORDED);
   }
 
   /** The service that answers a request, its reply (a failing handler answers 500), recorded. */
@@ -435,8 +436,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       if (!isRecord(launch) || typeof launch.url !== 'string' || launch.url.length > 2000) {
         return sendJson(res, 400, { error: 'A launch is { url } of at most 2000 characters' });
       }
-      launches.push({ at: new Date().toISOString(), url: launch.url });
-      if (launches.length > MAX_LAUNCHES) launches.splice(0, launches.length - MAX_LAUNCHES);
+      keepLatest(launches, { at: new Date().toISOString(), url: launch.url }, MAX_LAUNCHES);
       return sendJson(res, 200, { ok: true });
     }
     if (route === '/launches' && req.method === 'GET') return sendJson(res, 200, launches);

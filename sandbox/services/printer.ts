@@ -3,6 +3,7 @@ import { isPrinterOn } from '../../src/platform/printer/deviceSlice';
 import { PRINTER_SOCKET_PATH } from '../../src/platform/printer/preview';
 import { decodeReceipts, decodeUncut, hex, type DecodedReceipt } from '../printer/decode';
 import { printerPage, type ShownReceipt } from '../printer/render';
+import { keepLatest } from '../records';
 import type { SandboxContext, SandboxRequest, SandboxService } from '../types';
 
 export { PRINTER_SOCKET_PATH };
@@ -38,7 +39,7 @@ export default function printer(): SandboxService {
   let nextId = 1;
 
   const keep = (decoded: DecodedReceipt, bytes: number[], mac: string) => {
-    receipts.push({
+    const receipt = {
       id: nextId++,
       at: new Date().toISOString(),
       printer: mac,
@@ -48,12 +49,13 @@ export default function printer(): SandboxService {
       qr: decoded.qr,
       unknown: decoded.unknown,
       hex: hex(bytes),
-    });
-    if (receipts.length > MAX_RECEIPTS) receipts.shift();
+    };
+    keepLatest(receipts, receipt, MAX_RECEIPTS);
   };
 
   function onConnection(socket: WebSocket, request: SandboxRequest, ctx: SandboxContext): void {
     const mac = request.query.get('mac') ?? '';
+    const connected = (outcome: string) => connections.push({ at: new Date().toISOString(), mac, outcome });
     const origin = request.headers.origin;
     // A page of another site must not print through the sandbox.
     if (origin !== undefined && origin !== ctx.origin) {
@@ -61,16 +63,16 @@ export default function printer(): SandboxService {
       return;
     }
     if (!isPrinterOn(ctx.device().printer, mac)) {
-      connections.push({ at: new Date().toISOString(), mac, outcome: 'unreachable' });
+      connected('unreachable');
       socket.close(PRINTER_CLOSE.unreachable, 'Printer not reachable');
       return;
     }
     if (ctx.switchValue('printer', 'refuseConnections')) {
-      connections.push({ at: new Date().toISOString(), mac, outcome: 'refused' });
+      connected('refused');
       socket.close(PRINTER_CLOSE.refused, 'Printer refused the connection');
       return;
     }
-    connections.push({ at: new Date().toISOString(), mac, outcome: 'connected' });
+    connected('connected');
     open.add(socket);
     let pending: number[] = [];
     socket.send('open');

@@ -1,3 +1,4 @@
+import { keepLatest } from '../records';
 import type { SandboxContext, SandboxReply, SandboxRequest, SandboxService } from '../types';
 
 /**
@@ -21,6 +22,8 @@ interface TestRecord {
   failed: string | null;
 }
 
+const newTest = (): TestRecord => ({ at: new Date().toISOString(), downloads: 0, downloadBytes: 0, uploads: 0, uploadBytes: 0, failed: null });
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** How long bytes take at a cap in kilobits per second; no cap, no wait. */
@@ -31,7 +34,7 @@ export function capDelayMs(bytes: number, capKbps: number): number {
 export default function speedTest(): SandboxService {
   const tests: TestRecord[] = [];
   const current = (): TestRecord => {
-    if (tests.length === 0) tests.push({ at: new Date().toISOString(), downloads: 0, downloadBytes: 0, uploads: 0, uploadBytes: 0, failed: null });
+    if (tests.length === 0) tests.push(newTest());
     return tests[tests.length - 1];
   };
 
@@ -65,8 +68,7 @@ export default function speedTest(): SandboxService {
     },
     async handle(request: SandboxRequest, ctx) {
       if (request.path === '/speedtest/ping' && request.method === 'GET') {
-        tests.push({ at: new Date().toISOString(), downloads: 0, downloadBytes: 0, uploads: 0, uploadBytes: 0, failed: null });
-        if (tests.length > 50) tests.shift();
+        keepLatest(tests, newTest(), 50);
         return { status: 200, body: { ok: true } };
       }
       if (request.path === '/speedtest/download' && request.method === 'GET') {

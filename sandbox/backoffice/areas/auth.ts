@@ -1,3 +1,4 @@
+import { keepLatest } from '../../records';
 import { demoAccounts, type DemoAccount } from '../accounts';
 import { envelope, methodNotAllowed, spoiledReply, type BackOfficeArea, type BackOfficeCall } from '../types';
 import { subscriberHomeVariant } from './subscriber';
@@ -40,8 +41,7 @@ function userOf(account: DemoAccount, call: BackOfficeCall): Record<string, unkn
 export default function auth(): BackOfficeArea {
   const logins: LoginRecord[] = [];
   const record = (username: string, outcome: string) => {
-    logins.push({ at: new Date().toISOString(), username, outcome });
-    if (logins.length > 100) logins.shift();
+    keepLatest(logins, { at: new Date().toISOString(), username, outcome }, 100);
   };
 
   return {

@@ -1,3 +1,4 @@
+import { keepLatest } from '../../records';
 import { envelope, type BackOfficeArea, type BackOfficeCall } from '../types';
 import type { SandboxReply } from '../../types';
 
@@ -142,8 +143,7 @@ export default function plans(): BackOfficeArea {
         if (!catalogue) return envelope(false, undefined, `Unknown plan type: ${type}`);
         const scope = String(call.fault('faultType'));
         const fault = (scope === 'both' || scope === type ? String(call.fault('fault')) : 'none') as PlanFault;
-        served.push({ at: new Date().toISOString(), type, fault });
-        if (served.length > 100) served.shift();
+        keepLatest(served, { at: new Date().toISOString(), type, fault }, 100);
         return reply(fault, catalogue);
       },
     },
