@@ -18,23 +18,27 @@ export function ArrowBadge() {
 }
 
 interface ListItemProps {
-  onTap: () => void;
+  /** Without it the row is information only: read out as one, with no button role. */
+  onTap?: () => void;
   icon: ReactNode;
   title: string;
+  /** What a screen reader says for the row, when it knows more than the title shows. */
+  spokenTitle?: string;
   showTrailing?: boolean;
   trailing?: ReactNode;
+  /** The trailing element (a coloured word, a bold figure) stands as it is, without a badge around it. */
+  isTrailingBare?: boolean;
   color?: string;
   solid?: boolean;
   testID?: string;
 }
 
-export function ListItem({ onTap, icon, title, showTrailing = true, trailing, color = colors.grey, solid = false, testID }: ListItemProps) {
+export function ListItem({ onTap, icon, title, spokenTitle, showTrailing = true, trailing, isTrailingBare = false, color = colors.grey, solid = false, testID }: ListItemProps) {
   const badgeColor = solid ? color : withOpacity(color, 0.18);
   let right: ReactNode = null;
   if (showTrailing) {
     if (typeof trailing === 'string') right = <Text style={styles.trailingText}>{trailing}</Text>;
-    // A text element (a bold figure, say) is a text too: shown as it is, without a badge.
-    else if (React.isValidElement(trailing) && trailing.type === Text) right = trailing;
+    else if (isTrailingBare) right = trailing;
     else
       right = trailing ? (
         <View style={[styles.badge, { backgroundColor: withOpacity(colors.grey, 0.15) }]}>{trailing}</View>
@@ -42,14 +46,24 @@ export function ListItem({ onTap, icon, title, showTrailing = true, trailing, co
         <ArrowBadge />
       );
   }
-  return (
-    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+  const content = (
+    <>
       <View style={[styles.badge, { backgroundColor: badgeColor }]}>{icon}</View>
       <Text style={[styles.title, { fontSize: 14.5 }]} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>
       {right}
+    </>
+  );
+  const label = spokenTitle ?? title;
+  return onTap ? (
+    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {content}
     </Pressable>
+  ) : (
+    <View style={styles.row} accessible accessibilityLabel={label} testID={testID}>
+      {content}
+    </View>
   );
 }
 

@@ -13,7 +13,6 @@ import { colors, fonts } from '../../../../constant/theme';
 import { useBackToHomeTab } from '../../../../navigation/backArrows';
 import { ClientRouterModel, type RouterPageView } from '../../../router/ClientRouterModel';
 import { ErrorDialog, NameDialog, PasswordDialog, SuccessDialog } from '../../../router/RouterDialogs';
-import { RouterInfoRow } from '../../../router/RouterInfoRow';
 
 const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons aria-hidden name={name} size={22} color={colors.brand} />;
 
@@ -89,14 +88,15 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
         <Text style={styles.heading}>My Router</Text>
         <ListItem icon={icon('wifi')} color={colors.grey} title={`WiFi Name: ${shown.nameLine}`} onTap={openNameDialog} testID="router-name-row" />
         <ListItem icon={icon('lock')} color={colors.grey} title={`WiFi Password: ${shown.passwordLine}`} onTap={() => void openPasswordDialog()} testID="router-password-row" />
-        <RouterInfoRow
+        <ListItem
           icon={icon('flag')}
           title="Router Status"
           spokenTitle={`Router Status: ${shown.statusLine}`}
           trailing={<Text style={[styles.status, { color: active ? colors.green : colors.orange }]}>{active ? 'Active' : 'Non Active'}</Text>}
+          isTrailingBare
           testID="router-status-row"
         />
-        <RouterInfoRow icon={icon('people')} title="Connected Users" trailing={<Text style={styles.users}>{String(shown.connectedUsers)}</Text>} testID="router-users-row" />
+        <ListItem icon={icon('people')} title="Connected Users" trailing={<Text style={styles.users}>{String(shown.connectedUsers)}</Text>} isTrailingBare testID="router-users-row" />
       </ScrollView>
       <PasswordDialog
         visible={dialog === 'password'}

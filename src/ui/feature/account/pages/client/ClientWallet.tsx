@@ -70,6 +70,7 @@ export function ClientWallet(params: RoleParams) {
             icon={<MaterialIcons aria-hidden name="badge" size={22} color={colors.grey} />}
             title="Current Balance"
             trailing={balance === undefined ? <ActivityIndicator size="small" /> : <Text style={styles.balance}>{balanceText(balance)}</Text>}
+            isTrailingBare={balance !== undefined}
             onTap={() => undefined}
           />
           <ListItem icon={<MaterialIcons aria-hidden name="confirmation-number" size={22} color={colors.grey} />} title="Recharge Partner" onTap={() => stack.replace('RechargePage', role)} />
