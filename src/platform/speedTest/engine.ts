@@ -79,7 +79,7 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
     if (isLogging) log.info('SpeedTest', text);
   };
 
-  async function runStage(kind: TransferKind, origin: string, test: RunningTest, handlers: SpeedTestHandlers): Promise<SpeedResult> {
+  async function runStage(kind: TransferKind, origin: string, test: RunningTest): Promise<SpeedResult> {
     const chunkBytes = kind === 'download' ? plan.downloadChunkBytes : plan.uploadChunkBytes;
     const chunks = kind === 'download' ? plan.downloadChunks : plan.uploadChunks;
     const total = chunkBytes * chunks;
@@ -98,7 +98,7 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
       const moved = finishedBytes + currentBytes;
       const percent = Math.min(100, Math.max(moved / total, elapsed / plan.stageTimeLimitMs) * 100);
       const { rate, unit } = transferRate(moved, elapsed);
-      if (!test.isCancelled) handlers.onProgress(percent, { kind, rate, unit, durationMs: elapsed });
+      if (!test.isCancelled) test.handlers.onProgress(percent, { kind, rate, unit, durationMs: elapsed });
     };
 
     for (let i = 0; i < chunks; i += 1) {
@@ -152,7 +152,8 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
     return { kind, rate, unit, durationMs };
   }
 
-  async function run(test: RunningTest, handlers: SpeedTestHandlers): Promise<void> {
+  async function run(test: RunningTest): Promise<void> {
+    const { handlers } = test;
     const origin = options.origin().replace(/\/$/, '');
     handlers.onStarted();
     handlers.onServerSelectionStarted();
@@ -166,10 +167,10 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
     note(`server ${origin}, latency ${latencyMs} ms`);
     if (test.isCancelled) return;
     handlers.onServerSelectionDone({ server: origin, latencyMs });
-    const download = await runStage('download', origin, test, handlers);
+    const download = await runStage('download', origin, test);
     if (test.isCancelled) return;
     handlers.onDownloadComplete(download);
-    const upload = await runStage('upload', origin, test, handlers);
+    const upload = await runStage('upload', origin, test);
     if (test.isCancelled) return;
     handlers.onUploadComplete(upload);
     handlers.onCompleted(download, upload);
@@ -195,7 +196,7 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
       if (running) cancelTest();
       const test: RunningTest = { handlers, stage: 'server', isCancelled: false, current: null };
       running = test;
-      run(test, handlers)
+      run(test)
         .catch((error: unknown) => {
           if (test.isCancelled) return;
           const stage = error instanceof StageFailure ? error.stage : test.stage;
