@@ -11,7 +11,7 @@ import { createPreviewWifiInfo } from './wifiInfo/preview';
 import { createPreviewLaunchSplash } from './launchSplash/preview';
 import { reportingLaunches } from './preview/launches';
 import { connectVirtualDevice } from './preview/virtualDevice';
-import { createPreviewSpeedTest } from './speedTest/preview';
+import { createPhoneSpeedTest } from './speedTest/phone';
 import { createPreviewSqlite } from './sqlite/preview';
 import { createPreviewQrScanner } from './qrScan/preview';
 import { createAsyncStoragePreferences } from './storage/phone';
@@ -43,7 +43,7 @@ export async function createPlatform(): Promise<Platform> {
     deviceMac: createPreviewDeviceMac(device),
     qrScan: createPreviewQrScanner(device),
     paymentSheet: createPreviewPaymentSheet(device),
-    speedTest: createPreviewSpeedTest(),
+    speedTest: createPhoneSpeedTest(),
     printer: createPreviewPrinter(device),
     contacts: createPreviewContacts(device),
     tcpSocket: createPreviewTcpSockets(),
