@@ -1,6 +1,14 @@
 import { doubleText } from '../catalogue/numberFormat';
 import type { VoucherRecord } from './stock';
 
+/** What the stock page hands to the sale page. */
+export interface SellParams {
+  planName: string;
+  unitPrice: number;
+  /** The plan's available vouchers, in stock order. */
+  vouchers: VoucherRecord[];
+}
+
 /** Minus on the sale page: never below 1. */
 export function saleQuantityDown(quantity: number): number {
   return Math.max(1, quantity - 1);

@@ -1,5 +1,6 @@
 import type { CompletionContext, PaymentScreenRules, PayInput } from './mobileMoneyFlow';
 import type { Provider } from './providers';
+import { MAC_UNKNOWN, buyPackageRefusal } from './voucherRedemption';
 
 function payerRefusal(input: PayInput): string | null {
   return input.payerText === '' ? 'Please enter payer number' : null;
@@ -16,6 +17,16 @@ export const hotspotPurchaseRules: PaymentScreenRules = {
     update({ completed: true });
   },
 };
+
+/**
+ * The hotspot purchase for one device: the gateway cannot tell which device a
+ * payment is for without its MAC, so a blank or unread one is refused before
+ * any money moves, ahead of the payer checks.
+ */
+export function hotspotPurchaseRulesFor(mac: string): PaymentScreenRules {
+  const macRefusal = buyPackageRefusal(mac.trim() === '' ? MAC_UNKNOWN : mac)?.message ?? null;
+  return { ...hotspotPurchaseRules, refusal: (input, provider) => macRefusal ?? hotspotPurchaseRules.refusal(input, provider) };
+}
 
 /** The subscriber's plan purchase: the account is recharged once the payment went through. */
 export function subscriberPurchaseRules(performRecharge: (provider: Provider) => Promise<boolean>): PaymentScreenRules {

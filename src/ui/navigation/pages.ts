@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { SellParams } from '../../logic/agent/sale';
 import type { RoleParams } from '../../logic/app/roleParams';
 import type { BillPurchase, ClientPurchase, VoucherPurchase } from '../../logic/payments/purchases';
 import { Hotspot } from '../feature/goto/tabs/Hotspot';
@@ -50,7 +51,7 @@ export type PageParams = {
   QAgentDashboard: undefined;
   PrintVoucher: undefined;
   /** The plan's available vouchers travel as the back office sent them. */
-  SellPrintSMS: { planName: string; unitPrice: number; vouchers: Array<Record<string, unknown>> };
+  SellPrintSMS: SellParams;
   /** Opened in the orders page's place, it names that page so its back arrow can bring it back. */
   OrderPlace: { returnTo?: RoleParams & { showBackArrow?: boolean } };
   ClientProfileUpdate: { fullname: string };

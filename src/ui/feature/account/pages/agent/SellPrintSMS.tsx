@@ -5,9 +5,9 @@ import { RadioButton } from 'react-native-paper';
 import { _selectPhoneNumber, smsNumber } from '../../../../../logic/agent/phoneNumbers';
 import { sendVoucherRequest } from '../../../../../logic/agent/requests';
 import { printVouchers } from '../../../../../logic/agent/print';
-import { fitSaleQuantity, getVouchersForPrinting, mainButtonState, saleQuantityDown, saleQuantityUp, statusTone, subtotalText, type SaleMethod } from '../../../../../logic/agent/sale';
+import { fitSaleQuantity, getVouchersForPrinting, mainButtonState, saleQuantityDown, saleQuantityUp, statusTone, subtotalText, type SaleMethod, type SellParams } from '../../../../../logic/agent/sale';
 import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
-import { voucherCode, type VoucherRecord } from '../../../../../logic/agent/stock';
+import { voucherCode } from '../../../../../logic/agent/stock';
 import { failureText } from '../../../../../logic/failure';
 import { platform } from '../../../../../platform';
 import type { Contact } from '../../../../../platform/contacts/types';
@@ -21,13 +21,6 @@ import { sendAgentRequest } from './agentCalls';
 import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, readAgentAuth, usePageState, wait, whiteAt } from './agentParts';
 import { agentRun, markSold } from './agentRun';
 import { ContactSelectionDialog, PermissionDialog, SmsResultDialog, VoucherPreviewDialog } from './SaleDialogs';
-
-export interface SellParams {
-  planName: string;
-  unitPrice: number;
-  /** The plan's available vouchers, in stock order. */
-  vouchers: VoucherRecord[];
-}
 
 interface SaleState {
   quantity: number;
