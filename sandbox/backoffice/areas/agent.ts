@@ -93,22 +93,40 @@ export default function agent(): BackOfficeArea {
     ];
   };
 
+  /** The next order: its reference, totals and commission follow from the items. */
+  const orderOf = (items: Order['items'], placed: Omit<Order, 'id' | 'reference' | 'items' | 'total_quantity' | 'payment_amount' | 'commission'>): Order => {
+    const id = orderSerial++;
+    return {
+      id,
+      reference: `ORD-${String(id).padStart(5, '0')}`,
+      status: placed.status,
+      payment_status: placed.payment_status,
+      items,
+      total_quantity: items.reduce((sum, item) => sum + item.quantity, 0),
+      payment_amount: items.reduce((sum, item) => sum + item.quantity * item.agent_price, 0),
+      commission: items.reduce((sum, item) => {
+        const plan = AGENT_PLANS.find((candidate) => candidate.plan_id === item.plan_id)!;
+        return sum + item.quantity * (plan.price - plan.agent_price);
+      }, 0),
+      payer_name: placed.payer_name,
+      payer_mobile: placed.payer_mobile,
+      provider: placed.provider,
+      created_at: placed.created_at,
+      completesAt: placed.completesAt,
+    };
+  };
+
   const demoOrders = (): Order[] => {
-    const done = (days: number, plan: AgentPlan, quantity: number, status: string, paymentStatus: string, provider: string): Order => ({
-      id: orderSerial,
-      reference: `ORD-${String(orderSerial++).padStart(5, '0')}`,
-      status,
-      payment_status: paymentStatus,
-      items: [{ plan_id: plan.plan_id, name_plan: plan.name_plan, quantity, agent_price: plan.agent_price }],
-      total_quantity: quantity,
-      payment_amount: quantity * plan.agent_price,
-      commission: quantity * (plan.price - plan.agent_price),
-      payer_name: 'Baraka Mushi',
-      payer_mobile: '0755123456',
-      provider,
-      created_at: localStamp(new Date(Date.now() - days * 86400_000)),
-      completesAt: 0,
-    });
+    const done = (days: number, plan: AgentPlan, quantity: number, status: string, paymentStatus: string, provider: string): Order =>
+      orderOf([{ plan_id: plan.plan_id, name_plan: plan.name_plan, quantity, agent_price: plan.agent_price }], {
+        status,
+        payment_status: paymentStatus,
+        payer_name: 'Baraka Mushi',
+        payer_mobile: '0755123456',
+        provider,
+        created_at: localStamp(new Date(Date.now() - days * 86400_000)),
+        completesAt: 0,
+      });
     return [done(2, AGENT_PLANS[0], 10, 'complete', 'completed', 'vodacom'), done(9, AGENT_PLANS[1], 5, 'cancelled', 'failed', 'tigo')];
   };
 
@@ -255,30 +273,21 @@ export default function agent(): BackOfficeArea {
         if (typeof body.payer_name !== 'string' || body.payer_name.trim() === '') return envelope(false, undefined, 'Payer name is required');
         if (typeof body.payer_mobile !== 'string' || body.payer_mobile.trim() === '') return envelope(false, undefined, 'Payer mobile is required');
         if (!PROVIDERS.includes(body.provider as string)) return envelope(false, undefined, `Unsupported provider ${String(body.provider)}`);
-        const total = items.reduce((sum, item) => sum + item.quantity, 0);
-        const amount = items.reduce((sum, item) => sum + item.quantity * item.agent_price, 0);
-        const commission = items.reduce((sum, item) => {
-          const plan = AGENT_PLANS.find((candidate) => candidate.plan_id === item.plan_id)!;
-          return sum + item.quantity * (plan.price - plan.agent_price);
-        }, 0);
-        const id = orderSerial++;
-        const order: Order = {
-          id,
-          reference: `ORD-${String(id).padStart(5, '0')}`,
+        const order = orderOf(items, {
           status: 'pending',
           payment_status: 'pending',
-          items,
-          total_quantity: total,
-          payment_amount: amount,
-          commission,
           payer_name: body.payer_name.trim(),
           payer_mobile: body.payer_mobile,
           provider: body.provider as string,
           created_at: localStamp(new Date()),
           completesAt: Date.now() + call.faultNumber('orderCompletesAfterSeconds') * 1000,
-        };
+        });
         ordersOf(session).unshift(order);
-        return envelope(true, { order_id: id, reference: order.reference }, `Order ${order.reference} placed. Approve the payment of TZS ${amount} on ${order.payer_mobile}.`);
+        return envelope(
+          true,
+          { order_id: order.id, reference: order.reference },
+          `Order ${order.reference} placed. Approve the payment of TZS ${order.payment_amount} on ${order.payer_mobile}.`,
+        );
       }),
 
       'agent/orders-api': guarded('orders', (call, session) => {
