@@ -1,4 +1,5 @@
 import { isRecord } from '../backoffice/envelope';
+import { isDecimalText } from '../catalogue/numberFormat';
 import { isAbsent, shownOr } from '../catalogue/planRecord';
 
 /**
@@ -43,7 +44,7 @@ export type AgentPlan = Record<string, unknown>;
 export function agentUnitPrice(plan: AgentPlan): number {
   if (isAbsent(plan.agent_price)) return 0;
   const text = String(plan.agent_price).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : 0;
+  return isDecimalText(text) ? Number(text) : 0;
 }
 
 export function sellPriceText(plan: AgentPlan): string {

@@ -1,4 +1,4 @@
-import { doubleText, formatGrouped, parseDecimal } from './numberFormat';
+import { doubleText, formatGrouped, isDecimalText, parseDecimal } from './numberFormat';
 
 describe('grouping pattern "#,###"', () => {
   test.each([
@@ -32,6 +32,21 @@ describe('reading a decimal price', () => {
   ])('%p reads as %p', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });
+});
+
+test.each([
+  ['12', true],
+  ['-0.5', true],
+  ['.5', true],
+  ['5.', true],
+  ['2E-3', true],
+  [' 12', false],
+  ['Infinity', false],
+  ['NaN', false],
+  ['1e', false],
+  ['.', false],
+])('%p is decimal text: %p', (text, expected) => {
+  expect(isDecimalText(text)).toBe(expected);
 });
 
 test.each([

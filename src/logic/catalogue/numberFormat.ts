@@ -1,5 +1,10 @@
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** Digits with an optional point and exponent, and nothing else: no blanks, no "Infinity" or "NaN". */
+export function isDecimalText(text: string): boolean {
+  return DECIMAL.test(text);
+}
+
 /**
  * Reads a decimal number the way the price rules need: digits with an
  * optional point and exponent, blanks around it ignored. Anything else
@@ -8,7 +13,7 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  */
 export function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
-  if (DECIMAL.test(trimmed)) return Number(trimmed);
+  if (isDecimalText(trimmed)) return Number(trimmed);
   if (/^[+-]?Infinity$/.test(trimmed)) return Number(trimmed);
   if (trimmed === 'NaN') return NaN;
   return null;
