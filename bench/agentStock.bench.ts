@@ -4,6 +4,7 @@
 // Target: under 50 ms, median of 7. Run: npx tsx bench/agentStock.bench.ts
 import { performance } from 'node:perf_hooks';
 import { groupVouchers, type VoucherRecord } from '../src/logic/agent/stock';
+import { median } from './median';
 
 const PLANS = 500;
 const VOUCHERS = 50_000;
@@ -20,11 +21,6 @@ function stock(): VoucherRecord[] {
     status: i % 3 === 0 ? 'Sold' : 'Available',
     created_at: '2026-12-01 10:00:00',
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function main(): void {

@@ -10,6 +10,7 @@ import { localTimestamp } from '../src/logic/catalogue/timestamp';
 import { installPlatform } from '../src/platform';
 import { setLogSink } from '../src/platform/log/logger';
 import { createMemoryPlatform } from '../src/platform/memory';
+import { median } from './median';
 
 const RECORDS = 10_000;
 const ROUNDS = 7;
@@ -32,11 +33,6 @@ function records(): Array<Record<string, unknown>> {
     price_formatted: '',
     validity_text: '',
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

@@ -13,6 +13,7 @@ import { createMemoryConnectivity } from '../src/platform/connectivity/memory';
 import { setLogSink } from '../src/platform/log/logger';
 import { createNodeTcpSockets } from '../src/platform/tcpSocket/node';
 import { createMemoryWifiInfo } from '../src/platform/wifiInfo/memory';
+import { median } from './median';
 
 const STREAM_BYTES = 10 * 1024 * 1024;
 const SEGMENT = 1460;
@@ -20,11 +21,6 @@ const ROUNDS = 7;
 const CODEC_TARGET = 3;
 const ROUTER_TARGET_MS = 200;
 const LEASES = 2000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Lease records as a router prints them, with a host name now and then outside ASCII and a long comment now and then. */
 function leaseSentences(): string[][] {

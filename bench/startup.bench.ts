@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer } from '../sandbox/server';
 import { dist, exportWeb, isBuildStale } from '../sandbox/start';
+import { median } from './median';
 
 const HAND_OVER_MS = 2950;
 
@@ -27,12 +28,6 @@ const MARK_SCRIPT = `
     if (marks.shell === undefined) requestAnimationFrame(watch);
   })();
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 const KIB = 1024;
 const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes, { level: 9 }).length;
