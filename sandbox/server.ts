@@ -4,6 +4,7 @@ import https from 'node:https';
 import net from 'node:net';
 import path from 'node:path';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { isRecord } from '../src/logic/backoffice/envelope';
 import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
 import { deviceFields, devicePatchFaults, initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
 import { ORIGIN_KEYS, type Settings } from '../src/settings/types';
@@ -135,9 +136,6 @@ function parseJson(body: string): unknown {
     throw new Refusal(400, 'The body is not JSON');
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const own = (object: object | undefined, key: string): boolean => object !== undefined && Object.prototype.hasOwnProperty.call(object, key);
 
