@@ -140,7 +140,7 @@ function buildFields(fields) {
     button.addEventListener('click', () => {
       const field = fieldSpecs.find((f) => f.name === button.dataset.answer);
       const action = field.control.actions[Number(button.dataset.index)];
-      api('/device/' + encodeURIComponent(action.action), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(action.payload) })
+      post('/device/' + encodeURIComponent(action.action), action.payload)
         .then((answer) => notice(answer.error ? action.label + ': ' + answer.error : action.label + ': done'))
         .catch((error) => notice(action.label + ': ' + error.message));
     });
