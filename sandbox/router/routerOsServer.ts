@@ -1,3 +1,4 @@
+import type { ByteConnection } from '../../src/logic/router/client';
 import { lengthSize, SentenceDecoder, writeLength } from '../../src/logic/router/wire';
 
 /**
@@ -8,11 +9,7 @@ import { lengthSize, SentenceDecoder, writeLength } from '../../src/logic/router
  */
 
 /** The server's end of one connection; `drop` breaks it as a router applying a new key does. */
-export interface ServerConnection {
-  write(bytes: Uint8Array): void;
-  onData(listener: (bytes: Uint8Array) => void): void;
-  onClose(listener: (error: Error | null) => void): void;
-  close(): void;
+export interface ServerConnection extends ByteConnection {
   drop(): void;
 }
 
