@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { orderCard, type OrderCard, type StatusColour } from '../../../../../logic/agent/orders';
 import type { BackOfficeRecord } from '../../../../../logic/agent/replies';
 import { ordersRequest } from '../../../../../logic/agent/requests';
-import { failureText } from '../../../../../logic/failure';
-import { log } from '../../../../../platform/log/logger';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
-import { fetchAgentList } from './agentCalls';
-import { AgentBand, AgentTitleBar, agentStyles, ErrorWithRetry, LoadingLine, usePageState } from './agentParts';
+import { useAgentList, type ListCall } from './agentCalls';
+import { AgentBand, AgentTitleBar, agentStyles, ErrorWithRetry, LoadingLine } from './agentParts';
 
 const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };
 
@@ -19,6 +17,9 @@ interface OrdersState {
   errorMessage: string | null;
   isLoading: boolean;
 }
+
+const ORDERS: ListCall = { source: 'AgentOrder', what: 'orders', request: ordersRequest, logsReply: true };
+const ordersLoaded = (orders: BackOfficeRecord[]) => ({ patch: { orders }, line: `Successfully loaded ${orders.length} orders` });
 
 function OrderCardView({ card }: { card: OrderCard }) {
   return (
@@ -51,19 +52,7 @@ function OrderCardView({ card }: { card: OrderCard }) {
 export function AgentOrder({ showBackArrow = false, username, fullname, email, phone }: RoleParams & { showBackArrow?: boolean }) {
   const stack = usePageStack();
   const { width } = useWindowDimensions();
-  const [state, set] = usePageState<OrdersState>({ orders: [], errorMessage: null, isLoading: true });
-
-  const fetchAgentOrders = useCallback(async () => {
-    set({ isLoading: true, errorMessage: null });
-    try {
-      const orders = await fetchAgentList({ source: 'AgentOrder', what: 'orders', request: ordersRequest, logsReply: true });
-      set({ orders, isLoading: false });
-      log.info('AgentOrder', `Successfully loaded ${orders.length} orders`);
-    } catch (error) {
-      log.error('AgentOrder', `Error fetching agent orders: ${failureText(error)}`);
-      set({ errorMessage: failureText(error), isLoading: false });
-    }
-  }, [set]);
+  const [state, , , , fetchAgentOrders] = useAgentList<OrdersState>({ orders: [], errorMessage: null, isLoading: true }, ORDERS, ordersLoaded);
 
   useEffect(() => {
     void fetchAgentOrders();

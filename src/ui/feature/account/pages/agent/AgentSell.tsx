@@ -5,25 +5,25 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions }
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { groupVouchers, unitPriceOf, type PlanStock, type Stock, type VoucherRecord } from '../../../../../logic/agent/stock';
 import { vouchersRequest } from '../../../../../logic/agent/requests';
-import { failureText } from '../../../../../logic/failure';
-import { log } from '../../../../../platform/log/logger';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
-import { fetchAgentList } from './agentCalls';
-import { AgentBand, AgentTitleBar, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, usePageState, whiteAt } from './agentParts';
+import { useAgentList, type ListCall } from './agentCalls';
+import { AgentBand, AgentTitleBar, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, whiteAt } from './agentParts';
 import { agentRun } from './agentRun';
 
 /** Every row has this height, so the list can place rows it has not drawn. */
 export const STOCK_ROW_HEIGHT = 72;
 
 interface StockState {
-  loading: boolean;
-  errorText: string | null;
+  isLoading: boolean;
+  errorMessage: string | null;
   vouchers: VoucherRecord[];
   stock: Stock;
 }
 
 const emptyStock: Stock = { plans: [], availableCount: 0 };
+
+const VOUCHERS: ListCall = { source: 'AgentSell', what: 'vouchers', request: vouchersRequest };
 
 function grouped(vouchers: VoucherRecord[], username: string): Stock {
   const run = agentRun();
@@ -36,20 +36,14 @@ function grouped(vouchers: VoucherRecord[], username: string): Stock {
 export function AgentSell({ showBackArrow = false, username, fullname, email, phone }: RoleParams & { showBackArrow?: boolean }) {
   const stack = usePageStack();
   const { width, height } = useWindowDimensions();
-  const [state, set, , current] = usePageState<StockState>({ loading: true, errorText: null, vouchers: [], stock: emptyStock });
-
-  const fetchAgentVouchers = useCallback(async () => {
-    set({ loading: true, errorText: null });
-    try {
-      const vouchers = await fetchAgentList({ source: 'AgentSell', what: 'vouchers', request: vouchersRequest });
+  const vouchersLoaded = useCallback(
+    (vouchers: VoucherRecord[]) => {
       const stock = grouped(vouchers, username);
-      set({ vouchers, stock, loading: false });
-      log.info('AgentSell', `Successfully loaded ${vouchers.length} vouchers grouped into ${stock.plans.length} plans`);
-    } catch (error) {
-      log.error('AgentSell', `Error fetching agent vouchers: ${failureText(error)}`);
-      set({ errorText: failureText(error), loading: false });
-    }
-  }, [set, username]);
+      return { patch: { vouchers, stock }, line: `Successfully loaded ${vouchers.length} vouchers grouped into ${stock.plans.length} plans` };
+    },
+    [username],
+  );
+  const [state, set, , current, fetchAgentVouchers] = useAgentList<StockState>({ isLoading: true, errorMessage: null, vouchers: [], stock: emptyStock }, VOUCHERS, vouchersLoaded);
 
   useEffect(() => {
     void fetchAgentVouchers();
@@ -58,8 +52,8 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
   // Back from the sale page: what was sold there is no longer offered, without asking the back office again.
   useFocusEffect(
     useCallback(() => {
-      const { vouchers, loading } = current();
-      if (!loading && vouchers.length > 0) set({ stock: grouped(vouchers, username) });
+      const { vouchers, isLoading } = current();
+      if (!isLoading && vouchers.length > 0) set({ stock: grouped(vouchers, username) });
     }, [current, set, username]),
   );
 
@@ -88,12 +82,12 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
     );
   };
 
-  const { loading, errorText, stock } = state;
+  const { isLoading, errorMessage, stock } = state;
   let body: React.ReactNode;
-  if (loading) {
+  if (isLoading) {
     body = <LoadingLine text="Loading voucher stock..." />;
-  } else if (errorText !== null) {
-    body = <ErrorWithRetry message={errorText} onRetry={() => void fetchAgentVouchers()} />;
+  } else if (errorMessage !== null) {
+    body = <ErrorWithRetry message={errorMessage} onRetry={() => void fetchAgentVouchers()} />;
   } else if (stock.plans.length === 0) {
     body = (
       <View style={agentStyles.centred}>
@@ -108,7 +102,7 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
     <View style={agentStyles.page} testID="page-AgentSell">
       <AgentTitleBar icon="person" title="VOUCHER STOCK" onBack={showBackArrow ? () => stack.replace('AgentHome', { username, fullname, email, phone }) : undefined} />
       <AgentBand boxText="Shopping voucher">
-        <Text style={agentStyles.bandLine}>{loading ? 'Loading...' : `Stock balance: ${stock.availableCount}`}</Text>
+        <Text style={agentStyles.bandLine}>{isLoading ? 'Loading...' : `Stock balance: ${stock.availableCount}`}</Text>
       </AgentBand>
       <View style={[styles.body, { width: width * 0.85, height: height * 0.65 }]}>
         {body ?? (

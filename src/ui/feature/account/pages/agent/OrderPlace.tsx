@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -38,8 +38,8 @@ import { settings } from '../../../../../settings';
 import { colors, fonts } from '../../../../constant/theme';
 import { useAlert } from '../../../../common/QDialog';
 import { usePageStack } from '../../../../navigation/pageStack';
-import { fetchAgentList, sendAgentRequest } from './agentCalls';
-import { AgentBand, AgentTitleBar, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, readAgentAuth, usePageState } from './agentParts';
+import { sendAgentRequest, useAgentList, type ListCall } from './agentCalls';
+import { AgentBand, AgentTitleBar, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, readAgentAuth } from './agentParts';
 
 interface OrderState {
   isLoading: boolean;
@@ -54,12 +54,15 @@ interface OrderState {
 
 const initial: OrderState = { isLoading: true, isPlacing: false, errorMessage: null, plans: [], quantities: [], payerName: '', payerNumber: '', isSheetOpen: false };
 
+const PLANS: ListCall = { source: 'OrderPlace', what: 'plans', request: agentPlansRequest, logsReply: true };
+const plansLoaded = (plans: AgentPlan[]) => ({ patch: { plans, quantities: plans.map(() => 0) }, line: `Successfully loaded ${plans.length} plans` });
+
 /** Orders hotspot voucher stock for a payer, whose network the back office collects the payment from. */
 export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArrow?: boolean } }) {
   const stack = usePageStack();
   const alert = useAlert();
   const { width, height } = useWindowDimensions();
-  const [state, set, isShown, current] = usePageState<OrderState>(initial);
+  const [state, set, isShown, current, fetchAgentPlans] = useAgentList<OrderState>(initial, PLANS, plansLoaded);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
   useEffect(() => {
@@ -77,18 +80,6 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   const _showErrorDialog = (message: string) => {
     if (isShown()) void alert.show({ title: '\u26A0 Error', message });
   };
-
-  const fetchAgentPlans = useCallback(async () => {
-    set({ isLoading: true, errorMessage: null });
-    try {
-      const plans = await fetchAgentList({ source: 'OrderPlace', what: 'plans', request: agentPlansRequest, logsReply: true });
-      set({ plans, quantities: plans.map(() => 0), isLoading: false });
-      log.info('OrderPlace', `Successfully loaded ${plans.length} plans`);
-    } catch (error) {
-      log.error('OrderPlace', `Error fetching agent plans: ${failureText(error)}`);
-      set({ errorMessage: failureText(error), isLoading: false });
-    }
-  }, [set]);
 
   useEffect(() => {
     void fetchAgentPlans();

@@ -1,12 +1,14 @@
+import { useCallback } from 'react';
 import type { AgentAuth } from '../../../../../logic/agent/requests';
 import { readAgentList, type BackOfficeRecord } from '../../../../../logic/agent/replies';
 import { platform } from '../../../../../platform';
 import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
 import { log, type LogSource } from '../../../../../platform/log/logger';
+import { failureText } from '../../../../../logic/failure';
 import { settings } from '../../../../../settings';
-import { readAgentAuth } from './agentParts';
+import { readAgentAuth, usePageState } from './agentParts';
 
-interface ListCall {
+export interface ListCall {
   source: LogSource;
   /** The word of the failure texts: "vouchers" gives "Failed to fetch vouchers". */
   what: string;
@@ -29,4 +31,36 @@ export async function fetchAgentList({ source, what, request, logsReply }: ListC
     log.info(source, `Agent ${what} API Response Body: ${reply.body}`);
   }
   return readAgentList(reply, what);
+}
+
+export interface ListPageState {
+  isLoading: boolean;
+  errorMessage: string | null;
+}
+
+/**
+ * A page whose state is loaded from one list route. `call` and `loaded` must
+ * keep their identity between renders (a constant or a memoised callback):
+ * the loader changes with them. `loaded` gives the page's own patch and its
+ * success log line; the loading flag, the error and its log line are kept here.
+ */
+export function useAgentList<T extends ListPageState>(
+  initial: T,
+  call: ListCall,
+  loaded: (records: BackOfficeRecord[]) => { patch: Partial<T>; line: string },
+): [...ReturnType<typeof usePageState<T>>, () => Promise<void>] {
+  const page = usePageState<T>(initial);
+  const set = page[1];
+  const load = useCallback(async () => {
+    set({ isLoading: true, errorMessage: null } as Partial<T>);
+    try {
+      const { patch, line } = loaded(await fetchAgentList(call));
+      set({ ...patch, isLoading: false });
+      log.info(call.source, line);
+    } catch (error) {
+      log.error(call.source, `Error fetching agent ${call.what}: ${failureText(error)}`);
+      set({ errorMessage: failureText(error), isLoading: false } as Partial<T>);
+    }
+  }, [set, call, loaded]);
+  return [...page, load];
 }
