@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { matchingContacts } from '../../../../../logic/agent/contacts';
 import type { SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
 import { SUPPORT_LINE } from '../../../../../logic/printing/receipts';
 import type { Contact } from '../../../../../platform/contacts/types';
@@ -110,18 +111,11 @@ export function PermissionDialog({ onCancel, onRetry }: { onCancel(): void; onRe
   );
 }
 
-/** A contact matches when its name, or one of its numbers, holds the search text. */
-export function contactMatches(contact: Contact, search: string): boolean {
-  if (search === '') return true;
-  const wanted = search.toLowerCase();
-  return contact.name.toLowerCase().includes(wanted) || contact.phoneNumbers.some((phone) => phone.number.includes(wanted));
-}
-
 export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contacts: Contact[]; onCancel(): void; onPick(number: string): void }) {
   const [search, setSearch] = useState('');
   const [isFocused, setFocused] = useState(false);
   const cancel = useRef<Focusable | null>(null);
-  const matching = contacts.filter((contact) => contactMatches(contact, search));
+  const matching = matchingContacts(contacts, search);
   return (
     <SaleDialog label="Select Contact" onDismiss={onCancel} safe={cancel} testID="contact-dialog">
       <View style={styles.contactTitle}>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { RadioButton } from 'react-native-paper';
+import { contactsWithNumbers } from '../../../../../logic/agent/contacts';
 import { _selectPhoneNumber, smsNumber } from '../../../../../logic/agent/phoneNumbers';
 import { sendVoucherRequest } from '../../../../../logic/agent/requests';
 import { printVouchers } from '../../../../../logic/agent/print';
@@ -141,7 +142,7 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
       const all = await contacts.readAll();
       set({ statusMessage: '' });
       if (all.length === 0) return show('No Contacts', 'No contacts found on your device.');
-      const withNumbers = all.filter((contact) => contact.phoneNumbers.length > 0);
+      const withNumbers = contactsWithNumbers(all);
       if (withNumbers.length === 0) return show('No Phone Numbers', 'No contacts with phone numbers found.');
       if (isShown()) setDialog({ kind: 'contacts', contacts: withNumbers });
     } catch (error) {
