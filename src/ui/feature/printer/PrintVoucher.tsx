@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { checkedConnection, pairedCountText, printerHeadline, restoredConnection, scanGuardText } from '../../../logic/printing/printerPage';
 import { _generateTestReceipt } from '../../../logic/printing/receipts';
 import { platform } from '../../../platform';
 import { log } from '../../../platform/log/logger';
@@ -55,21 +56,13 @@ export function PrintVoucher() {
   const { width } = useWindowDimensions();
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const deviceFor = (mac: string, devices: PairedDevice[]) => devices.find((device) => device.mac === mac) ?? { name: 'Unknown', mac };
-
   const _restoreConnectionState = useCallback(async (devices: PairedDevice[]) => {
     try {
       const connected = await platform().printer.isConnected();
       const mac = connected ? await savedMac() : null;
-      if (connected && mac) {
-        const device = deviceFor(mac, devices);
-        set({ connectedDevice: device, printerConnected: true, statusText: `Already connected to ${device.name}` });
-      } else if (connected) {
-        set({ printerConnected: true, statusText: 'Connected to a device' });
-      } else {
-        await clearMac();
-        set({ printerConnected: false, connectedDevice: null });
-      }
+      const { clearsMac, view } = restoredConnection(connected, mac, devices);
+      if (clearsMac) await clearMac();
+      set(view);
     } catch (error) {
       log.error('Printer', `Error restoring connection state: ${errorText(error)}`);
       set({ printerConnected: false, connectedDevice: null });
@@ -89,7 +82,7 @@ export function PrintVoucher() {
       set({
         devices,
         busy: false,
-        statusText: devices.length === 0 ? 'No paired devices found. Please pair your printer first.' : `Found ${devices.length} paired device(s)`,
+        statusText: pairedCountText(devices.length),
       });
       await _restoreConnectionState(devices);
     } catch (error) {
@@ -109,7 +102,8 @@ export function PrintVoucher() {
     if (guard.current) clearTimeout(guard.current);
     guard.current = setTimeout(() => {
       if (!isShown() || !current().busy) return;
-      set({ busy: false, ...(current().devices.length === 0 ? { statusText: 'No devices found. Please pair your thermal printer first.' } : {}) });
+      const text = scanGuardText(current().devices.length);
+      set({ busy: false, ...(text !== null ? { statusText: text } : {}) });
     }, SCAN_GUARD_MS);
   }, [set, isShown, current, initPrinter]);
 
@@ -117,13 +111,9 @@ export function PrintVoucher() {
     try {
       const connected = await platform().printer.isConnected();
       const mac = await savedMac();
-      if (!connected || !mac) {
-        await clearMac();
-        set({ printerConnected: false, connectedDevice: null, statusText: 'Connection lost' });
-        return;
-      }
-      const device = deviceFor(mac, current().devices);
-      set({ connectedDevice: device, printerConnected: true, statusText: `Connected to ${device.name}` });
+      const { clearsMac, view } = checkedConnection(connected, mac, current().devices);
+      if (clearsMac) await clearMac();
+      set(view);
     } catch (error) {
       log.error('Printer', `Error checking connection status: ${errorText(error)}`);
     }
@@ -180,7 +170,7 @@ export function PrintVoucher() {
   }, [initPrinter, _checkConnectionStatus]);
 
   const { devices, statusText, printerConnected, busy, connectedDevice } = state;
-  const headline = busy ? 'Scanning...' : devices.length === 0 ? 'No Paired Devices' : 'Paired Devices';
+  const headline = printerHeadline(busy, devices.length);
   const refreshAll = async () => {
     await _checkConnectionStatus();
     await initPrinter();
