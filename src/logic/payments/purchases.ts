@@ -6,6 +6,7 @@ export interface VoucherPurchase {
   mac: string;
   referenceId: string;
   packageName: string;
+  /** As the package card shows it, "TZS 1,000". */
   price: string;
 }
 

@@ -22,7 +22,7 @@ export async function sendAgentRequest(request: HttpRequest): Promise<HttpReply>
 }
 
 /** One of the agent's list routes: token and cookie first, status 200, "success" true, "result" a list. */
-export async function fetchAgentList({ source, what, request, logsReply }: ListCall): Promise<BackOfficeRecord[]> {
+async function fetchAgentList({ source, what, request, logsReply }: ListCall): Promise<BackOfficeRecord[]> {
   const auth = await readAgentAuth();
   log.info(source, `Fetching agent ${what}`);
   const reply = await sendAgentRequest(request(auth, settings().backOfficeOrigin));
