@@ -16,28 +16,30 @@ const CANDIDATES: RouterLogin[] = [
 let platform: MemoryPlatform;
 let router: RouterData;
 let faults: RouterFaults;
-let openConnections = 0;
+// Counted per test: a connection of the test before that closes late must not count here.
+let connections = { open: 0 };
 
 beforeEach(() => {
   platform = createMemoryPlatform();
   router = demoRouterData();
   faults = { ...NO_FAULTS };
-  openConnections = 0;
+  const counted = { open: 0 };
+  connections = counted;
   // The sandbox's router, served in process over the memory sockets.
   for (const { host, port } of CANDIDATES) {
     platform.tcpSocket.listen(host, port, (connection) => {
-      openConnections++;
-      const counted = {
+      counted.open++;
+      const withCount = {
         ...connection,
         onClose: (listener: (error: Error | null) => void) =>
           connection.onClose((error) => {
-            openConnections--;
+            counted.open--;
             listener(error);
           }),
         drop: () => connection.close(),
       };
       serveRouterOs(
-        counted,
+        withCount,
         { data: () => router, faults: () => faults, account: () => ({ user: 'admin', password: PASSWORD }) },
       );
     });
@@ -125,7 +127,7 @@ describe('display states', () => {
     await screen.findByText('WiFi Password: Encoding error');
     expect(rowTexts()).toEqual(['WiFi Name: 127.0.0.3', 'WiFi Password: Encoding error', 'Router Status: Connection Issues']);
     expect(screen.getByText('Non Active')).toBeTruthy();
-    await waitFor(() => expect(openConnections).toBe(0));
+    await waitFor(() => expect(connections.open).toBe(0));
     // The reading that was still under way does not draw "Online" over it.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByText('Active')).toBeNull();
@@ -168,12 +170,12 @@ describe('display states', () => {
   test('closing the page while the check is under way: nothing redraws and the connection is let go', async () => {
     faults.slowReplyMs = 150;
     const page = await openPage();
-    await waitFor(() => expect(openConnections).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(connections.open).toBeGreaterThan(0), { timeout: 5000 });
     const errors = jest.spyOn(console, 'error');
     await page.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     expect(errors).not.toHaveBeenCalled();
-    expect(openConnections).toBe(0);
+    expect(connections.open).toBe(0);
     expect(RouterService.instance.currentClient).toBeNull();
     errors.mockRestore();
   });
