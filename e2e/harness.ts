@@ -54,6 +54,8 @@ export interface PreviewOptions {
   device?: Partial<DeviceState>;
   /** Stop on the splash instead of waiting for the public shell. */
   stayOnSplash?: boolean;
+  /** Runs on the new page before it loads the app, e.g. to slow some of its requests. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export async function openPreview(options: PreviewOptions = {}): Promise<Preview> {
@@ -78,6 +80,7 @@ export async function openPreview(options: PreviewOptions = {}): Promise<Preview
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
+  await options.beforeLoad?.(page);
   await page.goto(`${server.origin}/`);
   // The root screen is drawn behind the splash before the hand-over: wait until the splash has gone.
   if (!options.stayOnSplash) {

@@ -4,20 +4,23 @@ export interface MemoryLaunchSplash extends LaunchSplash {
   /** Moves the moment the first splash was shown, as a slow start would. */
   setShownAt(at: number): void;
   isHidden(): boolean;
+  /** How often the app asked for it to go: the phone's native splash must be asked once. */
+  hideCount(): number;
 }
 
 /** A first splash shown when the set is made, unless a test says otherwise. */
 export function createMemoryLaunchSplash(): MemoryLaunchSplash {
   let shownAt = Date.now();
-  let hidden = false;
+  let hides = 0;
   return {
     shownAt: () => shownAt,
     hide: () => {
-      hidden = true;
+      hides += 1;
     },
     setShownAt: (at) => {
       shownAt = at;
     },
-    isHidden: () => hidden,
+    isHidden: () => hides > 0,
+    hideCount: () => hides,
   };
 }

@@ -20,19 +20,30 @@ export function Splash() {
     const shownAt = launchSplash.shownAt();
     const remaining = (delay: number) => Math.max(0, delay - (Date.now() - shownAt));
     systemBars.setImmersive(true);
+    // The first splash goes exactly once, whichever comes first: this splash's first frame, the
+    // hand-over (due at once when this code arrived late), or this page going away for any
+    // other reason. A frame cancelled by an early unmount must not leave it up for good.
+    let isFirstSplashGone = false;
+    const takeFirstSplashAway = () => {
+      if (isFirstSplashGone) return;
+      isFirstSplashGone = true;
+      launchSplash.hide();
+    };
     // Once this splash is on screen the root screen is drawn behind it, so that the hand-over
     // only has to show it.
     const drawn = requestAnimationFrame(() => {
-      launchSplash.hide();
+      takeFirstSplashAway();
       navigation.preload('App');
     });
     const _setBrand = setTimeout(() => setBrandname(BRAND), remaining(BRAND_DELAY_MS));
     const handOver = setTimeout(() => {
       log.info('Performance', `Splash handed over after ${Date.now() - shownAt} ms`);
+      takeFirstSplashAway();
       navigation.replace('App');
     }, remaining(HAND_OVER_MS));
     return () => {
       cancelAnimationFrame(drawn);
+      takeFirstSplashAway();
       clearTimeout(_setBrand);
       clearTimeout(handOver);
       systemBars.setImmersive(false);

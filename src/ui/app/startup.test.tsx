@@ -6,7 +6,10 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { BRAND_DELAY_MS } from './Splash';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('start sequence', () => {
   test('brand hidden until 2300 ms, public shell at 2950 ms, bars restored', async () => {
@@ -47,6 +50,23 @@ describe('start sequence', () => {
     expect(screen.queryByTestId('shell-GoPublic')).toBeNull();
     await act(() => jest.advanceTimersByTime(1001));
     expect(screen.getByTestId('shell-GoPublic')).toBeTruthy();
+  });
+
+  test.each([
+    ['long after its time (scripts and fonts arrived late)', 10_000],
+    ['just at its time', 2950],
+  ])('a splash mounted %s still takes the first splash away, once, and hands over', async (_case, lateBy) => {
+    // A hand-over due at once takes the splash away before the browser draws its first frame,
+    // so that frame never comes for it.
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+    const platform = createMemoryPlatform();
+    platform.launchSplash.setShownAt(Date.now() - lateBy);
+    await renderWholeApp({ platform });
+    await act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('shell-GoPublic')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(platform.launchSplash.hideCount()).toBe(1);
   });
 
   test('the page\'s first splash shows the same logo and turns its text red at the same moment', () => {
