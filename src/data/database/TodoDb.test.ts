@@ -136,6 +136,27 @@ describe('replacing a package table', () => {
   });
 });
 
+describe('replacing a large list', () => {
+  test.each([
+    [1, 2],
+    [90, 3],
+    [91, 3],
+    [1000, 13],
+  ])('%i packages go in blocks of rows (%i statements) and all read back, the last of a repeated id kept', async (count, statementCount) => {
+    const db = await open();
+    const batch = jest.spyOn(db, 'batch');
+    const list = Array.from({ length: count }, (_, i) => hotspot({ id: `p${i}`, name_plan: `Plan ${i}` }));
+    list.push(hotspot({ id: 'p0', name_plan: 'Plan 0 again' }));
+    await todoDb.insertHotspotPackages(db, list);
+    // The delete, then 90 rows of 11 values a statement (the repeated id is one row more).
+    expect(batch.mock.calls[0][0]).toHaveLength(statementCount);
+    const stored = await todoDb.getCachedHotspotPackages(db);
+    expect(stored).toHaveLength(count);
+    expect(stored.find((row) => row.id === 'p0')?.name_plan).toBe('Plan 0 again');
+    expect(new Set(stored.map((row) => row.id)).size).toBe(count);
+  });
+});
+
 describe('safe replace', () => {
   test('keeps the old rows when no record is valid', async () => {
     const db = await open();

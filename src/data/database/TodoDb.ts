@@ -2,7 +2,10 @@ import { localTimestamp, isFresh, parseLocalTimestamp } from '../../logic/catalo
 import { isAbsent, PACKAGE_LABEL, textForm, type PackageType, type PlanRecord } from '../../logic/catalogue/planRecord';
 import { failureText } from '../../logic/failure';
 import { log } from '../../platform/log/logger';
-import type { SqlDatabase, SqlStatement } from '../../platform/sqlite/types';
+import type { SqlDatabase, SqlStatement, SqlValue } from '../../platform/sqlite/types';
+
+/** Bound values per statement that every SQLite build takes (older ones stop at 999). */
+const MAX_BOUND_VALUES = 999;
 
 const HOTSPOT_COLUMNS = ['name_plan', 'type', 'validity', 'validity_unit', 'data_limit', 'data_unit', 'rate_down', 'rate_down_unit', 'price'];
 const PPPOE_COLUMNS = ['name_plan', 'type', 'validity', 'validity_unit', 'rate_down', 'rate_down_unit', 'price'];
@@ -146,11 +149,15 @@ export class TodoDb {
     throw new Error(`Unknown package table: ${tableName}`);
   }
 
-  /** The whole table in one transaction: a delete, then one INSERT OR REPLACE per record of the table's type. */
+  /**
+   * The whole table in one transaction: a delete, then the records of the table's type in
+   * multi-row INSERT OR REPLACE statements. Each statement is one round trip to the engine (a
+   * message to the browser's SQLite worker), so rows go in blocks rather than one by one; a
+   * block stays under 999 bound values, the limit of the oldest SQLite builds on phones.
+   */
   private async replace(db: SqlDatabase, table: PackageTable, records: PlanRecord[]): Promise<void> {
     const columns = ['id', ...table.columns, 'updated_at'];
-    const insert = `INSERT OR REPLACE INTO ${table.name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table.name}` }];
+    const rows: SqlValue[][] = [];
     let counter = 1;
     for (const record of records) {
       if (record.type !== table.type) continue;
@@ -159,10 +166,20 @@ export class TodoDb {
         id = `${table.idPrefix}${counter}`;
         counter += 1;
       }
-      const params = [id];
+      const params: SqlValue[] = [id];
       for (const column of table.columns) params.push(cell(record, column));
       params.push(localTimestamp(this.now()));
-      statements.push({ sql: insert, params });
+      rows.push(params);
+    }
+    const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table.name}` }];
+    const rowsPerStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
+    const placeholders = `(${columns.map(() => '?').join(', ')})`;
+    for (let start = 0; start < rows.length; start += rowsPerStatement) {
+      const block = rows.slice(start, start + rowsPerStatement);
+      statements.push({
+        sql: `INSERT OR REPLACE INTO ${table.name} (${columns.join(', ')}) VALUES ${block.map(() => placeholders).join(', ')}`,
+        params: block.flat(),
+      });
     }
     await db.batch(statements);
   }
