@@ -1,5 +1,9 @@
-// Web build size and start-up timing of the preview in headless Chromium on loopback.
-// Run: npx tsx bench/startup.bench.ts   (RUNS=9 to change the number of page loads; default 7)
+// Web build size and start-up timing of the preview in headless Chromium on loopback, then the
+// low-end-phone profile beside a minimal Expo app (bench/minimalApp), and both apps' Android
+// Hermes bundles.
+// Run: npx tsx bench/startup.bench.ts   (RUNS=9 to change the number of page loads; default 7;
+// LOW_END=0 leaves out the low-end-phone profile, LOW_END_PAIRS=5 and SPLASH_LOADS=20 size it)
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -7,6 +11,8 @@ import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer } from '../sandbox/server';
 import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 import { median } from './median';
+import { measureLowEnd, type LowEndFigures } from './lowEndPhone';
+import { buildMinimalApp, resetMinimalApp } from './minimalApp';
 
 const HAND_OVER_MS = 2950;
 
@@ -36,6 +42,27 @@ const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes, { level: 9 }).length;
 function startScripts(): string[] {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+function startScriptsGzip(folder: string): number {
+  const html = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
+  return scripts.reduce((sum, script) => sum + gzipSize(fs.readFileSync(path.join(folder, script))), 0);
+}
+
+/** Bytes of Hermes bytecode in an Android export. */
+function hermesBytes(folder: string): number {
+  const bundles = path.join(folder, '_expo', 'static', 'js', 'android');
+  return fs.readdirSync(bundles).filter((name) => name.endsWith('.hbc')).reduce((sum, name) => sum + fs.statSync(path.join(bundles, name)).size, 0);
+}
+
+function exportAndroid(out: string): string {
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    cwd: path.resolve(__dirname, '..'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return out;
 }
 
 function reportBundles(): void {
@@ -92,6 +119,50 @@ async function main(): Promise<void> {
   console.log(`splash first paint: ${splashMs.toFixed(0)} ms after navigation (median of ${runs}; target <= 150 ms)`);
   console.log(`public shell: ${shellMs.toFixed(0)} ms after navigation (target <= ${HAND_OVER_MS + 100} ms); fixed splash time ${HAND_OVER_MS} ms`);
   console.log(`app overhead on top of the fixed splash time: ${(shellMs - HAND_OVER_MS).toFixed(0)} ms (of which ${(shellMs - splashMs - HAND_OVER_MS).toFixed(0)} ms after the splash)`);
+  const startGzip = startScriptsGzip(dist);
+  target('splash first paint', `${splashMs.toFixed(0)} ms`, splashMs <= 150, '<= 150 ms');
+  target('public shell on screen', `${shellMs.toFixed(0)} ms`, shellMs <= HAND_OVER_MS + 100, `<= ${HAND_OVER_MS + 100} ms`);
+  if (process.env.LOW_END !== '0') await lowEndProfile(startGzip);
+  else target('scripts loaded at start, gzip', `${(startGzip / KIB).toFixed(1)} KiB`, startGzip <= 280 * KIB, '<= 280 KiB');
+}
+
+function target(name: string, value: string, isMet: boolean, bound: string): void {
+  console.log(`TARGET ${isMet ? 'met   ' : 'MISSED'} ${name}: ${value} (target ${bound})`);
+}
+
+async function lowEndProfile(startGzip: number): Promise<void> {
+  console.log('\nlow-end phone: building the reference app (one Paper button) for the web and Android');
+  resetMinimalApp();
+  const minimalWeb = buildMinimalApp('web');
+  const minimalGzip = startScriptsGzip(minimalWeb);
+  console.log(`scripts loaded at start, gzip: project ${(startGzip / KIB).toFixed(1)} KiB, reference ${(minimalGzip / KIB).toFixed(1)} KiB (${(startGzip / minimalGzip).toFixed(2)}x)`);
+
+  const pairs = Number(process.env.LOW_END_PAIRS ?? 5);
+  const splashLoads = Number(process.env.SPLASH_LOADS ?? 20);
+  const browser = await launchBrowser();
+  const figures: LowEndFigures[] = [];
+  try {
+    figures.push(await measureLowEnd(browser, dist, minimalWeb, 'slow 3G', pairs, Math.max(pairs, splashLoads)));
+    figures.push(await measureLowEnd(browser, dist, minimalWeb, 'fast 3G', pairs));
+  } finally {
+    await browser.close();
+  }
+  for (const f of figures) {
+    console.log(
+      `first usable screen, ${f.network} + CPU 4x: project ${f.projectMs.toFixed(0)} ms, reference ${f.minimalMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)} (medians of ${pairs} alternating loads; ${f.failedLoads} of ${f.projectLoads} project loads never usable)`,
+    );
+  }
+
+  const projectAndroid = exportAndroid(path.resolve(__dirname, '..', '.tmp', 'bench-android'));
+  const minimalAndroid = buildMinimalApp('android');
+  const hermesRatio = hermesBytes(projectAndroid) / hermesBytes(minimalAndroid);
+  console.log(`Android Hermes bundle: project ${(hermesBytes(projectAndroid) / KIB).toFixed(0)} KiB, reference ${(hermesBytes(minimalAndroid) / KIB).toFixed(0)} KiB`);
+
+  const slow = figures[0];
+  target('loads that stay on the splash (slow 3G, CPU 4x)', `${slow.stayedOnSplash} of ${slow.projectLoads}`, slow.stayedOnSplash === 0, '0');
+  for (const f of figures) target(`first usable screen, ${f.network} + CPU 4x, project / reference`, f.ratio.toFixed(2), f.ratio <= 1.3, '<= 1.3');
+  target('scripts loaded at start, gzip', `${(startGzip / KIB).toFixed(1)} KiB`, startGzip <= 280 * KIB, '<= 280 KiB');
+  target('Android Hermes bundle, project / reference', hermesRatio.toFixed(2), hermesRatio <= 1.8, '<= 1.8');
 }
 
 main().catch((error) => {

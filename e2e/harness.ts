@@ -55,7 +55,7 @@ export interface PreviewOptions {
   /** Stop on the splash instead of waiting for the public shell. */
   stayOnSplash?: boolean;
   /** Runs on the new page before it loads the app, e.g. to slow some of its requests. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export async function openPreview(options: PreviewOptions = {}): Promise<Preview> {

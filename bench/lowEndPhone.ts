@@ -1,0 +1,124 @@
+// The low-end-phone profile: the preview and the reference app (one Paper button) loaded in
+// turn in headless Chromium at 412 x 915, the CPU slowed 4x and the network shaped as slow or
+// fast 3G through the DevTools protocol. Both are served by the same preview server, so both get
+// its compression and caching.
+import type { Browser } from 'playwright-core';
+import { startSandboxServer, type SandboxServer } from '../sandbox/server';
+import { median } from './median';
+
+/** Chromium DevTools' own presets (throughput in bytes per second, latency in ms). */
+export const NETWORKS = {
+  'slow 3G': { latency: 400 * 5, downloadThroughput: (500 * 1000 * 0.8) / 8, uploadThroughput: (500 * 1000 * 0.8) / 8 },
+  'fast 3G': { latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8, uploadThroughput: (750 * 1000 * 0.9) / 8 },
+} as const;
+export type NetworkName = keyof typeof NETWORKS;
+
+const CPU_SLOWDOWN = 4;
+const LOAD_TIMEOUT_MS = 90_000;
+
+/**
+ * "Usable" is the first frame with no splash left, and a button (and the tab bar, where there
+ * is one) inside the viewport and not covered: the element found at its centre is inside it.
+ */
+const USABLE_SCRIPT = `
+  window.__usableAt = undefined;
+  (function watch() {
+    var isOpen = function (element) {
+      var box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      var x = box.left + box.width / 2, y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+      var hit = document.elementFromPoint(x, y);
+      return hit !== null && (element === hit || element.contains(hit));
+    };
+    var splash = document.querySelector('#launch-splash, [data-testid="splash"]');
+    var bar = document.querySelector('[role="tablist"]');
+    var buttons = Array.prototype.slice.call(document.querySelectorAll('[role="button"]'));
+    if (!splash && (!bar || isOpen(bar)) && buttons.some(isOpen)) {
+      window.__usableAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(watch);
+  })();
+`;
+
+interface Load {
+  usableMs: number | undefined;
+  stayedOnSplash: boolean;
+}
+
+async function loadOnce(browser: Browser, origin: string, network: NetworkName): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: USABLE_SCRIPT });
+    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const usable = await page
+      .waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt, null, { timeout: LOAD_TIMEOUT_MS, polling: 250 })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => undefined);
+    const stayedOnSplash = usable === undefined && (await page.locator('#launch-splash, [data-testid="splash"]').count()) > 0;
+    return { usableMs: usable, stayedOnSplash };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface LowEndFigures {
+  network: NetworkName;
+  projectMs: number;
+  minimalMs: number;
+  ratio: number;
+  projectLoads: number;
+  stayedOnSplash: number;
+  failedLoads: number;
+}
+
+/**
+ * Alternates loads of the project and the reference app (`pairs` of each), then loads the
+ * project alone until it has been loaded `projectLoads` times, counting loads that never leave
+ * the splash.
+ */
+export async function measureLowEnd(
+  browser: Browser,
+  projectDist: string,
+  minimalDist: string,
+  network: NetworkName,
+  pairs: number,
+  projectLoads = pairs,
+): Promise<LowEndFigures> {
+  const servers: SandboxServer[] = [];
+  try {
+    const project = await startSandboxServer({ port: 0, distDir: projectDist });
+    servers.push(project);
+    const minimal = await startSandboxServer({ port: 0, distDir: minimalDist });
+    servers.push(minimal);
+    const projectTimes: number[] = [];
+    const minimalTimes: number[] = [];
+    let stayedOnSplash = 0;
+    let failedLoads = 0;
+    const loadProject = async () => {
+      const load = await loadOnce(browser, project.origin, network);
+      if (load.stayedOnSplash) stayedOnSplash += 1;
+      if (load.usableMs === undefined) failedLoads += 1;
+      else projectTimes.push(load.usableMs);
+    };
+    for (let i = 0; i < pairs; i++) {
+      await loadProject();
+      const load = await loadOnce(browser, minimal.origin, network);
+      if (load.usableMs === undefined) throw new Error(`the reference app did not become usable on ${network}`);
+      minimalTimes.push(load.usableMs);
+    }
+    for (let i = pairs; i < projectLoads; i++) await loadProject();
+    const projectMs = projectTimes.length ? median(projectTimes) : Number.POSITIVE_INFINITY;
+    const minimalMs = median(minimalTimes);
+    return { network, projectMs, minimalMs, ratio: projectMs / minimalMs, projectLoads, stayedOnSplash, failedLoads };
+  } finally {
+    for (const server of servers) await server.close();
+  }
+}
