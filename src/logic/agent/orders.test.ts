@@ -99,6 +99,10 @@ test.each([
     { reference: 'Ref: N/A', statusText: 'UNKNOWN', statusColour: 'grey', plan: 'Plan: N/A', quantity: 'Quantity: 0', amount: 'Amount: TZS 0.00', commission: 'Commission: TZS 0', payerName: 'Payer Name: N/A', date: 'Date: N/A' },
   ],
   [{ payment_status: 'completed', items: [{}] }, expect.objectContaining({ plan: 'Plan: N/A', paidVia: 'Paid via N/A' })],
+  [
+    { items: [{ name_plan: 'Saa 3 - 1GB', quantity: 3 }, { name_plan: 'Siku 1', quantity: 1 }, { quantity: 2 }], total_quantity: 6 },
+    expect.objectContaining({ plan: 'Plan: Saa 3 - 1GB × 3', otherPlans: ['Plan: Siku 1 × 1', 'Plan: N/A × 2'], quantity: 'Quantity: 6' }),
+  ],
 ])('order card of %j', (order, card) => {
   expect(orderCard(order)).toEqual(card);
 });

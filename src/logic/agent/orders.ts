@@ -157,7 +157,10 @@ export interface OrderCard {
   reference: string;
   statusText: string;
   statusColour: StatusColour;
+  /** The first plan; with several plans in the order, each line also gives its own quantity. */
   plan: string;
+  /** The order's other plans, only when it has more than one. */
+  otherPlans?: string[];
   quantity: string;
   amount: string;
   commission: string;
@@ -171,11 +174,15 @@ export function orderCard(order: Record<string, unknown>): OrderCard {
   const items = Array.isArray(order.items) ? order.items : [];
   const first = items[0];
   const planName = isRecord(first) ? first.name_plan : undefined;
+  // "Plan: Saa 3 - 1GB" beside the total of an order of two plans would say all four were Saa 3.
+  const planLines =
+    items.length > 1 ? items.map((item) => (isRecord(item) ? `Plan: ${shownOr(item.name_plan, 'N/A')} × ${shownOr(item.quantity, '0')}` : 'Plan: N/A')) : undefined;
   return {
     reference: `Ref: ${shownOr(order.reference, 'N/A')}`,
     statusText: shownOr(order.status, 'unknown').toUpperCase(),
     statusColour: _getStatusColor(order.status),
-    plan: `Plan: ${shownOr(planName, 'N/A')}`,
+    plan: planLines ? planLines[0] : `Plan: ${shownOr(planName, 'N/A')}`,
+    ...(planLines ? { otherPlans: planLines.slice(1) } : {}),
     quantity: `Quantity: ${shownOr(order.total_quantity, '0')}`,
     amount: `Amount: TZS ${shownOr(order.payment_amount, '0.00')}`,
     commission: `Commission: TZS ${shownOr(order.commission, '0')}`,

@@ -38,6 +38,14 @@ test('one card per order with its chip colour; a failed reload shows one error b
   expect(screen.getByText('Total orders: 2')).toBeTruthy();
 });
 
+test('an order of two plans lists each plan with its own quantity under the total', async () => {
+  const mixed = { reference: 'ORD-3', status: 'pending', items: [{ name_plan: 'Saa 3 - 1GB', quantity: 3 }, { name_plan: 'Siku 1', quantity: 1 }], total_quantity: 4 };
+  await open(jsonReply(200, { success: true, result: [mixed] }));
+  expect(screen.getByText('Plan: Saa 3 - 1GB × 3')).toBeTruthy();
+  expect(screen.getByText('Plan: Siku 1 × 1')).toBeTruthy();
+  expect(screen.getByText('Quantity: 4')).toBeTruthy();
+});
+
 test('no orders: the empty block leads to the order screen', async () => {
   await open(jsonReply(200, { success: true }));
   expect(screen.getByText('No orders found')).toBeTruthy();

@@ -31,6 +31,11 @@ function OrderCardView({ card }: { card: OrderCard }) {
         </View>
       </View>
       <Text style={styles.line}>{card.plan}</Text>
+      {card.otherPlans?.map((line, index) => (
+        <Text key={index} style={styles.line}>
+          {line}
+        </Text>
+      ))}
       <Text style={styles.line}>{card.quantity}</Text>
       <Text style={styles.line}>{card.amount}</Text>
       <Text style={[styles.line, styles.commission]}>{card.commission}</Text>
