@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { createMemoryHttp, jsonReply } from '../../platform/http/memory';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
 import { log } from '../../platform/log/logger';
@@ -23,7 +24,8 @@ const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeou
 
 /**
  * A back office and gateway in one handler: "callbacks" completed entries
- * for the payer without a reference, then the "entries" as they are, each
+ * for the payer without a reference (each its own transaction), then the
+ * "entries" as they are, each
  * check answering after "checkDelayMs". Questions to the user are answered
  * by "answer", which may hold its answer back.
  */
@@ -39,7 +41,7 @@ function world(rules: (send: (request: HttpRequest) => Promise<HttpReply>) => Pa
   const user = { answer: (_question: Question): Promise<boolean> => Promise.resolve(true) };
   const http = createMemoryHttp(async (request) => {
     if (isCheck(request)) {
-      const plain = Array.from({ length: backOffice.callbacks }, () => ({ msisdn: '712345678', status: 'completed' }));
+      const plain = Array.from({ length: backOffice.callbacks }, (_, index) => ({ msisdn: '712345678', status: 'completed', transaction_id: `MM${index}` }));
       const answer = jsonReply(200, [...plain, ...backOffice.entries]);
       return backOffice.checkDelayMs > 0 ? later(backOffice.checkDelayMs, answer) : answer;
     }
@@ -49,6 +51,7 @@ function world(rules: (send: (request: HttpRequest) => Promise<HttpReply>) => Pa
   });
   const send = (request: HttpRequest) => http.send(request);
   const notices: string[] = [];
+  const fulfilled = new Set<string>();
   let state: PaymentState | undefined;
   const flow = new MobileMoneyFlow(
     {
@@ -61,6 +64,8 @@ function world(rules: (send: (request: HttpRequest) => Promise<HttpReply>) => Pa
         questions.push(question);
         return user.answer(question);
       },
+      newReference: () => randomUUID(),
+      fulfilments: { claim: async (referenceId) => !fulfilled.has(referenceId) && Boolean(fulfilled.add(referenceId)) },
     },
     rules(send),
   );
@@ -353,12 +358,12 @@ describe('completions', () => {
     const changes: object[] = [];
     const notices: string[] = [];
     const ctx: CompletionContext = {
-      payment: { ...input, routerId: ' 1234 ', msisdn: '752345678', provider: 'Vodacom', baseline: 0 },
+      payment: { ...input, routerId: ' 1234 ', msisdn: '752345678', provider: 'Vodacom', baseline: null },
       isShown: () => true,
       update: (patch) => changes.push(patch),
       notify: (text, tone) => notices.push(`${tone}: ${text}`),
       log,
-      claimRecharge: () => !claimed && (claimed = true),
+      claimRecharge: async () => (claimed ? 'busy' : ((claimed = true), 'claimed')),
       ...overrides,
     };
     return { ctx, changes, notices };
