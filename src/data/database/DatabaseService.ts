@@ -1,10 +1,11 @@
 import { AppError } from '../../logic/failure';
 import { platform } from '../../platform';
 import type { SqlDatabase } from '../../platform/sqlite/types';
+import { FulfilledPayments } from './FulfilledPayments';
 import { TodoDb } from './TodoDb';
 
 export const DATABASE_NAME = 'todo.db';
-export const DATABASE_VERSION = 2;
+export const DATABASE_VERSION = 3;
 
 /**
  * Opens, creates and upgrades the package cache file. Each holder keeps its
@@ -37,12 +38,16 @@ export class DatabaseService {
     await this.todoDb.createTable(db);
     await this.todoDb.create_tbl_hspackages(db);
     await this.todoDb.create_tbl_copackages(db);
+    await FulfilledPayments.createTable(db);
   }
 
   async upgrade(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
     if (oldVersion < 2) {
       await this.todoDb.create_tbl_hspackages(db);
       await this.todoDb.create_tbl_copackages(db);
+    }
+    if (oldVersion < 3) {
+      await FulfilledPayments.createTable(db);
     }
   }
 

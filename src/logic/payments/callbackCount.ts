@@ -1,15 +1,7 @@
 import { decodeJson, isRecord } from '../backoffice/envelope';
 import { callbackCheckRequest } from './paymentRequest';
+import { referenceOf } from './callbackEvidence';
 import type { LogPort, Send } from './ports';
-
-/** The payment reference an entry carries, under the back office's name or the gateway's; null for none. */
-function referenceOf(entry: Record<string, unknown>): string | null {
-  for (const key of ['reference_id', 'referenceId']) {
-    const value = entry[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim().toLowerCase();
-  }
-  return null;
-}
 
 /**
  * A completed entry for the number. One that names its payment counts only
@@ -63,12 +55,28 @@ export function countCompletedCallbacks(decoded: unknown, msisdn: string, refere
   return { count: 0, note: `No matching callback found in object response for msisdn: ${msisdn}` };
 }
 
-/** Never fails: a broken check counts as no callback, so the poll runs into its time-out. */
-export async function getCallbackCount(
-  msisdn: string,
-  deps: { send: Send; log: LogPort; backOfficeOrigin: string },
-  referenceId?: string,
-): Promise<number> {
+/** The entries of a check reply in any of its four shapes; null for a reply that holds none. */
+export function callbackEntries(decoded: unknown): unknown[] | null {
+  if (Array.isArray(decoded)) return decoded;
+  if (!isRecord(decoded)) return null;
+  for (const key of ['data', 'result'] as const) {
+    const list = decoded[key];
+    if (Array.isArray(list)) return list;
+  }
+  return [decoded];
+}
+
+export interface CallbackCheckDeps {
+  send: Send;
+  log: LogPort;
+  backOfficeOrigin: string;
+}
+
+/**
+ * Everything the back office lists, for the payer's number to be read from;
+ * null when the check failed, so a caller can tell "none yet" from "unknown".
+ */
+export async function readCallbackEntries(msisdn: string, deps: CallbackCheckDeps): Promise<unknown[] | null> {
   const { log } = deps;
   try {
     const reply = await deps.send(callbackCheckRequest(deps.backOfficeOrigin));
@@ -77,13 +85,19 @@ export async function getCallbackCount(
     log.info('CallbackCheck', `Body: ${reply.body}`);
     if (reply.status !== 200) {
       log.warn('CallbackCheck', `HTTP error ${reply.status} when checking callbacks`);
-      return 0;
+      return null;
     }
-    const tally = countCompletedCallbacks(decodeJson(reply.body), msisdn, referenceId);
-    log.info('CallbackCheck', tally.note);
-    return tally.count;
+    const decoded = decodeJson(reply.body);
+    log.info('CallbackCheck', countCompletedCallbacks(decoded, msisdn).note);
+    return callbackEntries(decoded);
   } catch (error) {
     log.error('CallbackCheck', `Error getting callback count: ${String(error)}`);
-    return 0;
+    return null;
   }
+}
+
+/** Never fails: a broken check counts as no callback, so the poll runs into its time-out. */
+export async function getCallbackCount(msisdn: string, deps: CallbackCheckDeps, referenceId?: string): Promise<number> {
+  const entries = await readCallbackEntries(msisdn, deps);
+  return entries === null ? 0 : countCompletedCallbacks(entries, msisdn, referenceId).count;
 }

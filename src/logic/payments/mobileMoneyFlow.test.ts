@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { createMemoryHttp, jsonReply } from '../../platform/http/memory';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
 import { log } from '../../platform/log/logger';
@@ -23,7 +24,8 @@ const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeou
 
 /**
  * A back office and gateway in one handler: "callbacks" completed entries
- * for the payer without a reference, then the "entries" as they are, each
+ * for the payer without a reference (each its own transaction), then the
+ * "entries" as they are, each
  * check answering after "checkDelayMs". Questions to the user are answered
  * by "answer", which may hold its answer back.
  */
@@ -39,7 +41,7 @@ function world(rules: (send: (request: HttpRequest) => Promise<HttpReply>) => Pa
   const user = { answer: (_question: Question): Promise<boolean> => Promise.resolve(true) };
   const http = createMemoryHttp(async (request) => {
     if (isCheck(request)) {
-      const plain = Array.from({ length: backOffice.callbacks }, () => ({ msisdn: '712345678', status: 'completed' }));
+      const plain = Array.from({ length: backOffice.callbacks }, (_, index) => ({ msisdn: '712345678', status: 'completed', transaction_id: `MM${index}` }));
       const answer = jsonReply(200, [...plain, ...backOffice.entries]);
       return backOffice.checkDelayMs > 0 ? later(backOffice.checkDelayMs, answer) : answer;
     }
@@ -49,6 +51,8 @@ function world(rules: (send: (request: HttpRequest) => Promise<HttpReply>) => Pa
   });
   const send = (request: HttpRequest) => http.send(request);
   const notices: string[] = [];
+  const fulfilled = new Set<string>();
+  const store = { claim: async (referenceId: string) => !fulfilled.has(referenceId) && Boolean(fulfilled.add(referenceId)) };
   let state: PaymentState | undefined;
   const flow = new MobileMoneyFlow(
     {
@@ -61,11 +65,14 @@ function world(rules: (send: (request: HttpRequest) => Promise<HttpReply>) => Pa
         questions.push(question);
         return user.answer(question);
       },
+      newReference: () => randomUUID(),
+      fulfilments: { claim: (referenceId) => store.claim(referenceId) },
     },
     rules(send),
   );
   const count = (which: (request: HttpRequest) => boolean) => http.sent.filter(which).length;
-  return { backOffice, http, flow, notices, questions, user, state: () => state, count };
+  const references = () => http.sent.filter(isPayment).map((request) => JSON.parse(request.body!).referenceId as string);
+  return { backOffice, http, flow, notices, questions, user, state: () => state, count, fulfilled, store, references };
 }
 
 const subscriber = (send: (request: HttpRequest) => Promise<HttpReply>) =>
@@ -347,18 +354,96 @@ describe('a mobile-money payment', () => {
   });
 });
 
+describe('one payment, one reference, one recharge', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const named = (referenceId: string, transactionId: string) => ({ msisdn: '712345678', status: 'completed', reference_id: referenceId, transaction_id: transactionId });
+  const unnamed = (_referenceId: string, transactionId: string) => ({ msisdn: '712345678', status: 'completed', transaction_id: transactionId, amount: 1000 });
+
+  test.each([
+    ['that name their payment', named],
+    ['that name no payment', unnamed],
+  ])('with callbacks %s, the first payment\'s callback again never pays the next one; its own does, and each recharges once', async (_case, callbackOf) => {
+    const { backOffice, flow, count, state, questions, references, fulfilled } = world(subscriber);
+    await flow.pay(input);
+    backOffice.entries.push(callbackOf(input.referenceId, 'MM90'));
+    await seconds(5);
+    expect(state()).toMatchObject({ processing: true, completed: true });
+
+    await flow.pay(input); // the completed button
+    const [firstReference, secondReference] = references();
+    expect(questions).toEqual([RETRY_QUESTION]);
+    expect(firstReference).toBe(input.referenceId);
+    expect(secondReference).toMatch(UUID_V4);
+    expect(secondReference).not.toBe(firstReference);
+
+    // The gateway delivers the first callback again, stored as a new row.
+    backOffice.entries.push({ ...callbackOf(input.referenceId, 'MM90'), created_at: '2024-05-02 08:00:00' });
+    await seconds(60);
+    expect(state()).toMatchObject({ processing: true, completed: false });
+    expect(count(isRecharge)).toBe(1);
+
+    backOffice.entries.push(callbackOf(secondReference, 'MM91'));
+    await seconds(5);
+    expect(state()).toMatchObject({ processing: true, completed: true });
+    await seconds(30);
+    expect(count(isRecharge)).toBe(2);
+    expect([...fulfilled]).toEqual([firstReference, secondReference]);
+  });
+
+  test('a press on a completed payment that is not confirmed sends nothing', async () => {
+    const { backOffice, flow, count, state, user } = world(subscriber);
+    await flow.pay(input);
+    backOffice.callbacks = 1;
+    await seconds(5);
+    user.answer = async () => false;
+
+    await flow.pay(input);
+    await seconds(30);
+
+    expect(count(isPayment)).toBe(1);
+    expect(count(isRecharge)).toBe(1);
+    expect(state()).toMatchObject({ processing: true, completed: true });
+  });
+
+  test('a payment after a time-out gets a reference of its own, asked nothing', async () => {
+    const { flow, questions, references } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+    await seconds(300);
+
+    await flow.pay(input);
+
+    expect(questions).toEqual([]);
+    expect(new Set(references()).size).toBe(2);
+  });
+
+  test.each([
+    ['was recharged before (another screen, an earlier run)', async () => false, []],
+    ['cannot be recorded', async () => Promise.reject(new Error('disk I/O error')), ['warning: Payment successful but recharge failed. Please contact support.']],
+  ])('a paid reference that %s is not recharged', async (_case, claim, later) => {
+    const { backOffice, flow, count, state, notices, store } = world(subscriber);
+    store.claim = claim;
+    await flow.pay(input);
+    backOffice.callbacks = 1;
+    await seconds(30);
+
+    expect(count(isRecharge)).toBe(0);
+    expect(state()).toMatchObject({ processing: true, completed: true });
+    expect(notices).toEqual(['success: Sent to phone', ...later]);
+  });
+});
+
 describe('completions', () => {
   function context(overrides: Partial<CompletionContext> = {}) {
     let claimed = false;
     const changes: object[] = [];
     const notices: string[] = [];
     const ctx: CompletionContext = {
-      payment: { ...input, routerId: ' 1234 ', msisdn: '752345678', provider: 'Vodacom', baseline: 0 },
+      payment: { ...input, routerId: ' 1234 ', msisdn: '752345678', provider: 'Vodacom', baseline: null },
       isShown: () => true,
       update: (patch) => changes.push(patch),
       notify: (text, tone) => notices.push(`${tone}: ${text}`),
       log,
-      claimRecharge: () => !claimed && (claimed = true),
+      claimRecharge: async () => (claimed ? 'busy' : ((claimed = true), 'claimed')),
       ...overrides,
     };
     return { ctx, changes, notices };

@@ -1,8 +1,9 @@
 import { failureText } from '../failure';
-import { getCallbackCount } from './callbackCount';
+import { readCallbackEntries } from './callbackCount';
+import { evidenceCount, snapshotOf, type CallbackSnapshot } from './callbackEvidence';
 import { paymentRequest, readPaymentReply } from './paymentRequest';
 import { startCallbackPoll, type CallbackPoll } from './poll';
-import { headersForLog, realTimers, type LogPort, type Send, type TimerPort } from './ports';
+import { headersForLog, realTimers, type FulfilmentStore, type LogPort, type Send, type TimerPort } from './ports';
 import { chargedAmount, detectProvider, normalisePayerNumber, type Provider } from './providers';
 
 export interface PaymentState {
@@ -54,6 +55,9 @@ export interface FlowDeps {
   notify(text: string, tone: NoticeTone): void;
   /** Asks the user; false for the cancelling button. */
   confirm(question: Question): Promise<boolean>;
+  /** A fresh payment reference, for every payment after the screen's first. */
+  newReference(): string;
+  fulfilments: FulfilmentStore;
 }
 
 export interface PayInput {
@@ -61,6 +65,7 @@ export interface PayInput {
   /** What names the payer's account to the gateway. */
   name: string;
   priceText: string;
+  /** The screen's reference: used by its first payment only, every later one gets its own. */
   referenceId: string;
   /** The bill payment's router id, as typed. */
   routerId?: string;
@@ -70,8 +75,17 @@ export interface PayInput {
 export interface RunningPayment extends PayInput {
   msisdn: string;
   provider: Provider;
-  baseline: number;
+  /** What the back office listed before the payment; null when that could not be read. */
+  baseline: CallbackSnapshot | null;
 }
+
+/**
+ * The one recharge of a payment: "claimed" to send it; "busy" when this
+ * screen already sends it; "done before" when its reference was fulfilled
+ * earlier (another screen, an earlier run); "unrecorded" when the claim
+ * could not be kept, so sending could not be held to once.
+ */
+export type RechargeClaim = 'claimed' | 'busy' | 'done before' | 'unrecorded';
 
 export interface CompletionContext {
   payment: RunningPayment;
@@ -80,10 +94,11 @@ export interface CompletionContext {
   notify(text: string, tone: NoticeTone): void;
   log: LogPort;
   /**
-   * Claims the one recharge of the current payment. False when it was
-   * claimed already: a second hand-over of the same payment must not pay out.
+   * Claims the one recharge of the current payment, here and in the store
+   * of fulfilled references: a second hand-over of the same payment, or the
+   * same reference seen again after a restart, must not pay out.
    */
-  claimRecharge(): boolean;
+  claimRecharge(): Promise<RechargeClaim>;
 }
 
 /** What differs between the three paying screens. */
@@ -114,6 +129,8 @@ export class MobileMoneyFlow {
   private sending = false;
   /** The generation whose callback was seen, so a retry confirmed afterwards pays nothing. */
   private paidGeneration = -1;
+  /** References already sent to the gateway from this screen; none is sent twice. */
+  private readonly sentReferences = new Set<string>();
   private rechargeInProgress = false;
   /** Counts payments, so the completion of a superseded one cannot change the new one's state. */
   private generation = 0;
@@ -143,15 +160,12 @@ export class MobileMoneyFlow {
     this.update({ provider: detectProvider(payerText) });
   }
 
-  getCallbackCount(msisdn: string, referenceId?: string): Promise<number> {
-    return getCallbackCount(msisdn, { send: this.deps.send, log: this.deps.log, backOfficeOrigin: this.deps.origins.backOffice }, referenceId);
-  }
-
   /**
    * The pay button. A press while the previous press still waits for the
    * gateway is ignored, so a double tap cannot ask the payer twice. A press
-   * while a payment awaits its callback is a retry only once the user
-   * confirms it, and one confirmation sends one payment.
+   * while a payment awaits its callback, or after it went through, starts a
+   * new payment only once the user confirms it, and one confirmation sends
+   * one payment, under a reference of its own.
    */
   async pay(input: PayInput): Promise<void> {
     if (this.requesting || this.asking || !this.shown) return;
@@ -166,20 +180,20 @@ export class MobileMoneyFlow {
       return;
     }
     const waiting = this.isPolling ? this.running : null;
-    if (waiting && !(await this.confirmRetry())) return;
+    const isPaid = this.generation > 0 && this.paidGeneration === this.generation;
+    if ((waiting || isPaid) && !(await this.confirmRetry(waiting !== null))) return;
     const { log } = this.deps;
     this.requesting = true;
     try {
       const msisdn = normalisePayerNumber(input.payerText);
-      const baseline = await this.getCallbackCount(msisdn, input.referenceId);
+      const listed = await this.readCallbacks(msisdn);
       if (!this.shown) return;
       if (waiting) {
         if (this.paidGeneration === waiting.generation) return;
-        const { payment } = waiting;
-        // The count that sets the new baseline is the evidence that the waiting payment went through:
+        // The listing taken before paying again shows the waiting payment went through:
         // paying again would charge the payer twice for one package.
-        if (payment.msisdn === msisdn && payment.referenceId === input.referenceId && baseline > payment.baseline) {
-          this.handOver(payment, waiting.generation);
+        if (listed !== null && evidenceCount(listed, waiting.payment) > 0) {
+          this.handOver(waiting.payment, waiting.generation);
           return;
         }
       }
@@ -187,9 +201,12 @@ export class MobileMoneyFlow {
       this.rechargeInProgress = false;
       this.generation += 1;
       this.update({ ...IDLE, processing: true });
-      const payment: RunningPayment = { ...input, msisdn, provider, baseline };
+      const referenceId = this.referenceFor(input.referenceId);
+      const payment: RunningPayment = { ...input, referenceId, msisdn, provider, baseline: listed === null ? null : snapshotOf(listed) };
       try {
         this.sending = true;
+        // Taken before the request leaves: a gateway that fails to answer may still have it.
+        this.sentReferences.add(referenceId);
         const reply = await this.deps.send(paymentRequest(payment, this.deps.origins)).finally(() => {
           this.sending = false;
         });
@@ -213,13 +230,27 @@ export class MobileMoneyFlow {
     }
   }
 
-  /** True when the user asked for a new payment and the waiting one has not gone through meanwhile. */
-  private async confirmRetry(): Promise<boolean> {
+  /** The screen's reference for its first payment, a new one for each after it. */
+  private referenceFor(offered: string): string {
+    let referenceId = offered;
+    while (this.sentReferences.has(referenceId)) referenceId = this.deps.newReference();
+    return referenceId;
+  }
+
+  private readCallbacks(msisdn: string): Promise<unknown[] | null> {
+    return readCallbackEntries(msisdn, { send: this.deps.send, log: this.deps.log, backOfficeOrigin: this.deps.origins.backOffice });
+  }
+
+  /**
+   * True when the user asked for a new payment. While one is awaited, a
+   * confirmation that comes after it went through pays nothing more.
+   */
+  private async confirmRetry(isAwaiting: boolean): Promise<boolean> {
     const asked = this.generation;
     this.asking = true;
     try {
       const confirmed = await this.deps.confirm(RETRY_QUESTION).catch(() => false);
-      return confirmed && this.shown && this.paidGeneration !== asked;
+      return confirmed && this.shown && this.generation === asked && (!isAwaiting || this.paidGeneration !== asked);
     } finally {
       this.asking = false;
     }
@@ -236,8 +267,10 @@ export class MobileMoneyFlow {
     const generation = this.generation;
     this.running = { payment, generation };
     this.poll = startCallbackPoll({
-      baseline: payment.baseline,
-      check: () => this.getCallbackCount(payment.msisdn, payment.referenceId),
+      isPaid: async () => {
+        const listed = await this.readCallbacks(payment.msisdn);
+        return listed !== null && evidenceCount(listed, payment) > 0;
+      },
       isShown: () => this.shown,
       timers: this.timers,
       log,
@@ -267,13 +300,20 @@ export class MobileMoneyFlow {
         },
         notify: (text, tone) => this.deps.notify(text, tone),
         log,
-        claimRecharge: () => {
-          if (this.rechargeInProgress || generation !== this.generation) return false;
-          this.rechargeInProgress = true;
-          return true;
-        },
+        claimRecharge: () => this.claimRecharge(payment, generation),
       })
       .catch((error: unknown) => log.error('PaymentFlow', `Completion failed: ${String(error)}`));
+  }
+
+  private async claimRecharge(payment: RunningPayment, generation: number): Promise<RechargeClaim> {
+    if (this.rechargeInProgress || generation !== this.generation) return 'busy';
+    this.rechargeInProgress = true;
+    try {
+      return (await this.deps.fulfilments.claim(payment.referenceId)) ? 'claimed' : 'done before';
+    } catch (error) {
+      this.deps.log.error('PaymentFlow', `Could not record the fulfilment of ${payment.referenceId}: ${String(error)}`);
+      return 'unrecorded';
+    }
   }
 
   private stopPoll(): void {

@@ -4,10 +4,8 @@ export const POLL_PERIOD_MS = 5000;
 export const POLL_TICK_LIMIT = 60;
 
 export interface CallbackPollOptions {
-  /** Completed callbacks the back office held before the payment. */
-  baseline: number;
-  /** Counts completed callbacks now; never fails. */
-  check(): Promise<number>;
+  /** Whether the back office now holds this payment's callback; never fails. */
+  isPaid(): Promise<boolean>;
   isShown(): boolean;
   onCallback(): void;
   onTimeout(): void;
@@ -22,8 +20,7 @@ export interface CallbackPoll {
 }
 
 /**
- * Waits for the back office to hold more completed callbacks than before
- * the payment. Ticks do not wait for each other, so a slow check can still
+ * Waits for the back office to hold the payment's callback. Ticks do not wait for each other, so a slow check can still
  * be in flight when the next tick starts; once the poll has stopped
  * (callback seen, time-out, screen closed) a late answer is dropped, so a
  * payment is handed over at most once and never after its screen closed.
@@ -53,9 +50,9 @@ export function startCallbackPoll(options: CallbackPollOptions): CallbackPoll {
       options.onTimeout();
       return;
     }
-    const count = await options.check();
+    const isPaid = await options.isPaid();
     if (stopped) return;
-    if (count <= options.baseline) {
+    if (!isPaid) {
       log.info('PaymentTimer', `Callback not yet received, still processing... (${attempts}/${POLL_TICK_LIMIT})`);
       return;
     }

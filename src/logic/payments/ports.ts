@@ -25,3 +25,16 @@ export function headersForLog(headers: Array<[string, string]>): string {
   const shown = headers.map(([name, value]) => [name, name === 'set-cookie' ? '[hidden]' : value]);
   return JSON.stringify(Object.fromEntries(shown));
 }
+
+/**
+ * The payment references whose recharge was sent, kept across screens and
+ * restarts, so one payment never pays out twice.
+ */
+export interface FulfilmentStore {
+  /**
+   * Records the reference as fulfilled. True only for the first claim of a
+   * reference, ever; false when it was claimed before. Rejects when the
+   * record cannot be kept.
+   */
+  claim(referenceId: string): Promise<boolean>;
+}

@@ -7,6 +7,8 @@ function payerRefusal(input: PayInput): string | null {
 }
 
 const INVALID_NUMBER = 'Please enter a valid phone number';
+const SUBSCRIBER_UNRECHARGED = 'Payment successful but recharge failed. Please contact support.';
+const BILL_UNRECHARGED = 'Payment received but recharge failed. Please contact support.';
 
 /** The public hotspot purchase: the callback is the whole outcome; nothing else is sent. */
 export const hotspotPurchaseRules: PaymentScreenRules = {
@@ -28,20 +30,41 @@ export function hotspotPurchaseRulesFor(mac: string): PaymentScreenRules {
   return { ...hotspotPurchaseRules, refusal: (input, provider) => macRefusal ?? hotspotPurchaseRules.refusal(input, provider) };
 }
 
+/**
+ * Claims the payment's one recharge. True to send it; otherwise the claim
+ * has said why not and, where the payment is finished, the screen shows it.
+ */
+async function mayRecharge(context: CompletionContext, unsentNotice: string): Promise<boolean> {
+  const { payment, log, update, notify, isShown } = context;
+  switch (await context.claimRecharge()) {
+    case 'claimed':
+      return true;
+    case 'busy':
+      log.info('PaymentTimer', 'Recharge already in progress, skipping');
+      return false;
+    case 'done before':
+      log.warn('Recharge', `Payment ${payment.referenceId} was recharged before; not again`);
+      if (isShown()) update({ completed: true });
+      return false;
+    case 'unrecorded':
+      if (isShown()) update({ completed: true });
+      notify(unsentNotice, 'warning');
+      return false;
+  }
+}
+
 /** The subscriber's plan purchase: the account is recharged once the payment went through. */
 export function subscriberPurchaseRules(performRecharge: (provider: Provider) => Promise<boolean>): PaymentScreenRules {
   return {
     refusal: hotspotPurchaseRules.refusal,
-    async onCallback({ payment, log, update, notify, claimRecharge }: CompletionContext) {
-      if (!claimRecharge()) {
-        log.info('PaymentTimer', 'Recharge already in progress, skipping');
-        return;
-      }
+    async onCallback(context: CompletionContext) {
+      const { payment, log, update, notify } = context;
+      if (!(await mayRecharge(context, SUBSCRIBER_UNRECHARGED))) return;
       log.info('PaymentTimer', 'Payment callback received, performing recharge...');
       const recharged = await performRecharge(payment.provider);
       update({ completed: true });
       if (recharged) notify('Recharge completed successfully!', 'success');
-      else notify('Payment successful but recharge failed. Please contact support.', 'warning');
+      else notify(SUBSCRIBER_UNRECHARGED, 'warning');
     },
   };
 }
@@ -54,19 +77,18 @@ export function billPaymentRules(
     refusal(input, provider) {
       return payerRefusal(input) ?? ((input.routerId ?? '') === '' ? 'Please enter router ID' : null) ?? (provider ? null : INVALID_NUMBER);
     },
-    async onCallback({ payment, log, update, notify, isShown, claimRecharge }: CompletionContext) {
+    async onCallback(context: CompletionContext) {
+      const { payment, log, update, notify, isShown } = context;
       log.info('PaymentTimer', 'Payment callback received!');
-      if (!claimRecharge()) {
-        log.info('PaymentTimer', 'Recharge already in progress, skipping');
-        return;
-      }
+      if (!isShown()) return;
+      if (!(await mayRecharge(context, BILL_UNRECHARGED))) return;
       if (!isShown()) return;
       update({ recharging: true });
       log.info('PaymentFlow', 'Starting recharge after successful payment');
       const recharged = await performRecharge((payment.routerId ?? '').trim(), payment.provider);
       update({ completed: true });
       if (recharged) notify('Payment successful! Your account has been recharged.', 'success');
-      else notify('Payment received but recharge failed. Please contact support.', 'warning');
+      else notify(BILL_UNRECHARGED, 'warning');
     },
   };
 }

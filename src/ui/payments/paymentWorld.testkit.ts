@@ -42,7 +42,8 @@ export const seconds = (s: number) => act(() => jest.advanceTimersByTimeAsync(s 
 /**
  * For screen tests: the gateway, the back office and the card provider in
  * one in-memory handler. "callbacks" is how many completed callbacks the
- * back office holds for the payer "msisdn".
+ * back office holds for the payer "msisdn", each its own transaction
+ * without a reference; "entries" follow them as they are.
  */
 export type PaymentWorld = ReturnType<typeof paymentWorld>;
 
@@ -50,6 +51,7 @@ export function paymentWorld(platform: MemoryPlatform) {
   const world = {
     msisdn: '712345678',
     callbacks: 0,
+    entries: [] as object[],
     payment: jsonReply(200, { status: true, message: 'Sent to phone' }) as HttpReply,
     recharge: jsonReply(200, { success: true, message: 'Recharge successful' }) as HttpReply,
     paymentIntent: jsonReply(200, { id: 'pi_1', amount: 10000, currency: 'usd', client_secret: 'pi_1_secret_x' }) as HttpReply,
@@ -59,7 +61,10 @@ export function paymentWorld(platform: MemoryPlatform) {
   platform.memoryHttp.setHandler((request) => {
     switch (kindOf(request)) {
       case 'check':
-        return jsonReply(200, Array.from({ length: world.callbacks }, () => ({ msisdn: world.msisdn, status: 'completed' })));
+        return jsonReply(200, [
+          ...Array.from({ length: world.callbacks }, (_, index) => ({ msisdn: world.msisdn, status: 'completed', transaction_id: `MM${index}` })),
+          ...world.entries,
+        ]);
       case 'payment':
         return world.payment;
       case 'recharge':

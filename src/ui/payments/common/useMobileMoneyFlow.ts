@@ -8,11 +8,14 @@ import {
   type PaymentState,
   type Question,
 } from '../../../logic/payments/mobileMoneyFlow';
+import { DatabaseService } from '../../../data/database/DatabaseService';
+import { FulfilledPayments } from '../../../data/database/FulfilledPayments';
 import { platform } from '../../../platform';
 import { log } from '../../../platform/log/logger';
 import { settings } from '../../../settings';
 import { useMessageBar } from '../../common/MessageBar';
 import { useAlert } from '../../common/QDialog';
+import { newPaymentReference } from '../../common/packages/paymentReference';
 
 const START: PaymentState = { provider: undefined, processing: false, completed: false, recharging: false };
 
@@ -63,6 +66,8 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
         onChange: setState,
         notify: (text, tone) => bar.current.show(text, tone, 4000),
         confirm: (question) => ask.current(question),
+        newReference: newPaymentReference,
+        fulfilments: new FulfilledPayments(() => new DatabaseService().database),
       },
       { refusal: (...args) => rulesRef.current.refusal(...args), onCallback: (context) => rulesRef.current.onCallback(context) },
     );
