@@ -2,9 +2,10 @@ import { AppError } from '../../logic/failure';
 import { platform } from '../../platform';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 import { TodoDb } from './TodoDb';
+import { createVoucherLedgerTable } from './VoucherLedger';
 
 export const DATABASE_NAME = 'todo.db';
-export const DATABASE_VERSION = 2;
+export const DATABASE_VERSION = 3;
 
 /**
  * Opens, creates and upgrades the package cache file. Each holder keeps its
@@ -37,6 +38,7 @@ export class DatabaseService {
     await this.todoDb.createTable(db);
     await this.todoDb.create_tbl_hspackages(db);
     await this.todoDb.create_tbl_copackages(db);
+    await createVoucherLedgerTable(db);
   }
 
   async upgrade(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
@@ -44,6 +46,7 @@ export class DatabaseService {
       await this.todoDb.create_tbl_hspackages(db);
       await this.todoDb.create_tbl_copackages(db);
     }
+    if (oldVersion < 3) await createVoucherLedgerTable(db);
   }
 
   private async open(): Promise<SqlDatabase> {
