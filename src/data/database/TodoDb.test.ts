@@ -24,11 +24,11 @@ const pppoe = (overrides: Record<string, unknown> = {}) => ({ id: '101', name_pl
 const ids = async (db: SqlDatabase) => (await todoDb.getCachedHotspotPackages(db)).map((row) => row.id);
 
 describe('opening todo.db', () => {
-  test('a new file gets the task, hotspot and PPPoE tables, in that order, at version 2', async () => {
+  test('a new file gets the task, hotspot and PPPoE tables, in that order, then the voucher ledger, at version 3', async () => {
     const db = await open();
     const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
-    expect(tables.map((row) => row.name)).toEqual(['todos', 'tbl_hotspot_packages', 'tbl_pppoe_packages']);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(tables.map((row) => row.name)).toEqual(['todos', 'tbl_hotspot_packages', 'tbl_pppoe_packages', 'voucher_ledger']);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(db.path).toBe(dbFile());
   });
 
@@ -54,7 +54,7 @@ describe('opening todo.db', () => {
     expect(await db.query('SELECT title FROM todos')).toEqual([{ title: 'buy router' }]);
     expect(await db.query('SELECT body FROM notes')).toEqual([{ body: 'kept' }]);
     expect(await todoDb.getPackageCounts(db)).toEqual({ hotspot: 0, pppoe: 0 });
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
   test('holders share one connection: what one writes the other reads at once', async () => {
