@@ -254,7 +254,7 @@ describe('leaving during a run of five', () => {
     expect(dialog().getByText('Vouchers are still being sent by SMS. If you leave now, sending stops after the current voucher.')).toBeTruthy();
     await fireEvent.press(dialog().getByText('LEAVE'));
     await settle();
-    expect(screen.getByTestId('tab-Agenthome').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('tab-Agenthome')).toBeSelected();
     held.shift()!();
     await settle(700);
 
