@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 import { FulfilledPayments } from './FulfilledPayments';
 import { TodoDb } from './TodoDb';
+import { createVoucherLedgerTable } from './VoucherLedger';
 
 export const DATABASE_NAME = 'todo.db';
 export const DATABASE_VERSION = 3;
@@ -39,6 +40,7 @@ export class DatabaseService {
     await this.todoDb.create_tbl_hspackages(db);
     await this.todoDb.create_tbl_copackages(db);
     await FulfilledPayments.createTable(db);
+    await createVoucherLedgerTable(db);
   }
 
   async upgrade(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
@@ -48,6 +50,7 @@ export class DatabaseService {
     }
     if (oldVersion < 3) {
       await FulfilledPayments.createTable(db);
+      await createVoucherLedgerTable(db);
     }
   }
 

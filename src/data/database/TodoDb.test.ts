@@ -24,10 +24,10 @@ const pppoe = (overrides: Record<string, unknown> = {}) => ({ id: '101', name_pl
 const ids = async (db: SqlDatabase) => (await todoDb.getCachedHotspotPackages(db)).map((row) => row.id);
 
 describe('opening todo.db', () => {
-  test('a new file gets the task, hotspot, PPPoE and fulfilled-payment tables, in that order, at version 3', async () => {
+  test('a new file gets the task, hotspot and PPPoE tables, in that order, then the fulfilled payments and the voucher ledger, at version 3', async () => {
     const db = await open();
     const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
-    expect(tables.map((row) => row.name)).toEqual(['todos', 'tbl_hotspot_packages', 'tbl_pppoe_packages', 'fulfilled_payments']);
+    expect(tables.map((row) => row.name)).toEqual(['todos', 'tbl_hotspot_packages', 'tbl_pppoe_packages', 'fulfilled_payments', 'voucher_ledger']);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(db.path).toBe(dbFile());
   });

@@ -41,6 +41,8 @@ test('the order body keeps its key order, ids in plan order, the number as typed
   // Numeric-looking ids stay in plan order, which a plain object would not keep.
   expect(orderBody({ quantities: [['20', 1], ['3', 2]], payerName: 'A', payerMobile: '1', provider: 'airtel' })).toMatch(/^\{"plan_quantities":\{"20":1,"3":2\}/);
   expect(planQuantities([{ name_plan: 'No id' }], [2])).toEqual([]);
+  // A plan at 0 (or below, from a bad redraw) is not ordered.
+  expect(planQuantities(plans, [0, 3, 0, -1])).toEqual([['7', 3]]);
 });
 
 test.each([

@@ -6,32 +6,42 @@ export interface PrintRunPorts {
   /** Hands one receipt to the printer; false when the printer refused it. */
   write(bytes: number[]): Promise<boolean>;
   wait(ms: number): Promise<void>;
-  /** The page is gone: no further receipt is printed. */
+  /** The agent left the page: no further receipt is printed. */
   isStopped(): boolean;
   onProgress(index: number, count: number): void;
-  /** A voucher whose receipt the printer took. */
-  onPrinted(voucher: VoucherRecord): void;
+  /** A voucher whose receipt the printer took; the next receipt waits for it. */
+  onPrinted(voucher: VoucherRecord): Promise<void> | void;
+}
+
+export interface PrintOutcome {
+  /** "stopped": the agent left before the batch was through. */
+  outcome: 'printed' | 'stopped';
+  /** Receipts the printer took. */
+  printed: number;
+  count: number;
 }
 
 /**
  * Prints the batch one receipt after the other, 500 ms apart. A refused
  * receipt ends the run with an error, and neither it nor the rest counts as
- * printed. Resolves "stopped" when the page went away before the end.
+ * printed. Once the agent left, the receipt under way is the last.
  */
 export async function printVouchers(
   batch: VoucherRecord[],
   { planName, unitPrice }: { planName: string; unitPrice: number },
   ports: PrintRunPorts,
-): Promise<'printed' | 'stopped'> {
+): Promise<PrintOutcome> {
   const count = batch.length;
+  let printed = 0;
   for (let index = 1; index <= count; index += 1) {
-    if (ports.isStopped()) return 'stopped';
+    if (ports.isStopped()) return { outcome: 'stopped', printed, count };
     ports.onProgress(index, count);
     const voucher = batch[index - 1];
     const accepted = await ports.write(_generateVoucherReceipt({ code: voucherCode(voucher), planName, unitPrice, index, count }));
     if (!accepted) throw new AppError(`The printer did not accept voucher ${index} of ${count}`);
-    ports.onPrinted(voucher);
-    if (index < count) await ports.wait(500);
+    printed += 1;
+    await ports.onPrinted(voucher);
+    if (index < count && !ports.isStopped()) await ports.wait(500);
   }
-  return 'printed';
+  return { outcome: 'printed', printed, count };
 }

@@ -3,6 +3,8 @@ import type { VoucherRecord } from './stock';
 
 /** What the stock page hands to the sale page. */
 export interface SellParams {
+  /** The agent's username: whose ledger the vouchers that go out are entered in. */
+  agent: string;
   planName: string;
   unitPrice: number;
   /** The plan's available vouchers, in stock order. */
@@ -72,4 +74,33 @@ export function statusTone(message: string): StatusTone {
   if (message.includes('success') || message.includes('sent')) return 'green';
   if (message.includes('failed') || message.includes('error')) return 'red';
   return 'orange';
+}
+
+export interface SaleLeaveQuestion {
+  title: string;
+  message: string;
+  confirm: string;
+  cancel: string;
+}
+
+/** Asked before the sale page is left while a run is going. */
+export function saleLeaveQuestion(method: SaleMethod): SaleLeaveQuestion {
+  return method === 'print'
+    ? {
+        title: 'Printing vouchers',
+        message: 'Vouchers are still being printed. If you leave now, printing stops after the current voucher.',
+        confirm: 'LEAVE',
+        cancel: 'STAY',
+      }
+    : {
+        title: 'Sending vouchers',
+        message: 'Vouchers are still being sent by SMS. If you leave now, sending stops after the current voucher.',
+        confirm: 'LEAVE',
+        cancel: 'STAY',
+      };
+}
+
+/** What the last run on a sale page did, when it ended before its batch did: "3 of 5 vouchers printed". */
+export function stoppedRunLine(method: SaleMethod, done: number, count: number): string {
+  return `${done} of ${count} vouchers ${method === 'print' ? 'printed' : 'sent'}`;
 }

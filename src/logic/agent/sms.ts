@@ -8,14 +8,18 @@ export interface SmsRunPorts {
   request(code: string): HttpRequest;
   wait(ms: number): Promise<void>;
   onProgress(index: number, count: number): void;
-  /** A voucher the back office confirmed as sent. */
-  onSent(voucher: VoucherRecord): void;
+  /** A voucher the back office confirmed as sent; the next request waits for it. */
+  onSent(voucher: VoucherRecord): Promise<void> | void;
+  /** The agent left the page: no further voucher is sent. */
+  isStopped(): boolean;
 }
 
 export interface SmsOutcome {
   sent: number;
   count: number;
   errors: string[];
+  /** The agent left before the batch was through. */
+  isStopped?: boolean;
 }
 
 const failureTextOf = (error: unknown) => String(error);
@@ -23,33 +27,45 @@ const failureTextOf = (error: unknown) => String(error);
 /**
  * Sends the batch one voucher after the other. A voucher that fails is listed
  * and the run goes on; after an answer of any status the next waits 500 ms,
- * after a request that got no answer it follows at once.
+ * after a request that got no answer it follows at once. Once the agent left,
+ * the request under way is the last. A voucher the back office accepted is
+ * handed to `onSent` outside the per-voucher handling: if that fails the run
+ * fails, rather than listing a voucher that went out as not sent.
  */
 export async function sendVouchersBySms(batch: VoucherRecord[], ports: SmsRunPorts): Promise<SmsOutcome> {
   const errors: string[] = [];
   let sent = 0;
   for (let i = 0; i < batch.length; i += 1) {
+    if (ports.isStopped()) return { sent, count: batch.length, errors, isStopped: true };
     const voucher = batch[i];
     const code = voucherCode(voucher);
     ports.onProgress(i + 1, batch.length);
+    let isAccepted = false;
+    // An answer that could not be read is a failed request: the next voucher follows at once.
+    let isAnswered = false;
     try {
       const reply = await ports.send(ports.request(code));
       if (reply.status === 200) {
         const decoded = decodeJson(reply.body);
+        isAnswered = true;
         if (isSendVoucherSuccess(decoded)) {
-          sent += 1;
-          ports.onSent(voucher);
+          isAccepted = true;
         } else {
           const message = shownOr(isRecord(decoded) ? decoded.message : undefined, 'Unknown error');
           errors.push(`Voucher ${code}: ${message}`);
         }
       } else {
+        isAnswered = true;
         errors.push(`Voucher ${code}: HTTP ${reply.status}`);
       }
-      if (i < batch.length - 1) await ports.wait(500);
     } catch (error) {
       errors.push(`Voucher ${code}: ${failureTextOf(error)}`);
     }
+    if (isAccepted) {
+      sent += 1;
+      await ports.onSent(voucher);
+    }
+    if (isAnswered && i < batch.length - 1 && !ports.isStopped()) await ports.wait(500);
   }
   return { sent, count: batch.length, errors };
 }

@@ -25,8 +25,8 @@ export function voucherCode(voucher: VoucherRecord): string {
 /**
  * Groups the stock by plan, plans in the order of their first voucher. A
  * voucher counts as available when the back office says "Available" and it
- * was not sold in this run: printing never tells the back office, so its
- * list still offers what the agent already handed out.
+ * is not in the ledger of vouchers handed out: printing never tells the back
+ * office, so its list still offers what the agent already handed out.
  */
 export function groupVouchers(vouchers: VoucherRecord[], isSold: (code: string) => boolean = () => false): Stock {
   const byName = new Map<string, PlanStock>();

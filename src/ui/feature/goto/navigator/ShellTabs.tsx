@@ -5,6 +5,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } 
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useBottomBarSpace } from '../../../common/MessageBar';
 import { colors, fonts, sizes } from '../../../constant/theme';
+import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards } from '../../../navigation/leaveGuard';
 import { TabStack } from '../../../navigation/TabStack';
 import type { PageStack } from '../../../navigation/pageStack';
 import type { PageRef } from '../../../navigation/pages';
@@ -55,15 +56,19 @@ interface ShellTabsProps {
 
 const Tab = createBottomTabNavigator();
 
+/** Each tab's leave checks, by tab name. */
+type LeaveChecks = Map<string, Set<TabLeaveCheck>>;
+
 interface TabBarProps {
   bar: BottomTabBarProps;
   tabs: ShellTab[];
+  leaveChecks: LeaveChecks;
   onTabPress?: ShellTabsProps['onTabPress'];
   barHidden?: Animated.Value;
   look: TabBarLook;
 }
 
-function TabBar({ bar, tabs, onTabPress, barHidden, look }: TabBarProps) {
+function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look }: TabBarProps) {
   const motion = barHidden
     ? {
         transform: [{ translateY: barHidden.interpolate({ inputRange: [0, 1], outputRange: [0, 100] }) }],
@@ -82,9 +87,17 @@ function TabBar({ bar, tabs, onTabPress, barHidden, look }: TabBarProps) {
       {tabs.map((tab, index) => {
         const focused = bar.state.index === index;
         const tint = focused ? look.active : look.inactive;
-        const press = () => {
+        const select = () => {
           if (onTabPress) onTabPress(index, bar);
           else if (!focused) bar.navigation.navigate(tab.name);
+        };
+        const press = () => {
+          const shown = tabs[bar.state.index];
+          const checks = shown ? leaveChecks.get(shown.name) : undefined;
+          if (focused || !checks || checks.size === 0) return select();
+          void mayLeaveTab(checks).then((mayLeave) => {
+            if (mayLeave) select();
+          });
         };
         return (
           <Pressable
@@ -118,7 +131,7 @@ function TabBar({ bar, tabs, onTabPress, barHidden, look }: TabBarProps) {
  * and, where the host knows the inert attribute (the browser), the keyboard's
  * focus order.
  */
-function TabScene({ children }: { children: ReactNode }) {
+function TabScene({ guards, children }: { guards: TabLeaveGuards; children: ReactNode }) {
   const isFocused = useIsFocused();
   const scene = useRef<View | null>(null);
   useLayoutEffect(() => {
@@ -127,7 +140,7 @@ function TabScene({ children }: { children: ReactNode }) {
   }, [isFocused]);
   return (
     <View ref={scene} style={styles.scene} aria-hidden={!isFocused}>
-      {children}
+      <TabLeaveContext.Provider value={guards}>{children}</TabLeaveContext.Provider>
     </View>
   );
 }
@@ -136,19 +149,38 @@ function TabScene({ children }: { children: ReactNode }) {
 export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barHidden, look = defaultLook }: ShellTabsProps) {
   // A message bar must not hide the tabs for its seconds on screen.
   useBottomBarSpace(look.height + (look.topLine?.width ?? 0));
+  // A page busy with work that leaving would cut short asks before its tab is left.
+  const leaveChecks = useRef<LeaveChecks>(new Map()).current;
+  const guardsByTab = useRef(new Map<string, TabLeaveGuards>()).current;
+  // One object per tab, so the pages below see the same context value on every draw.
+  const guardsOf = (tab: string): TabLeaveGuards => {
+    let guards = guardsByTab.get(tab);
+    if (!guards) {
+      guards = {
+        add(check) {
+          let checks = leaveChecks.get(tab);
+          if (!checks) leaveChecks.set(tab, (checks = new Set()));
+          checks.add(check);
+          return () => checks.delete(check);
+        },
+      };
+      guardsByTab.set(tab, guards);
+    }
+    return guards;
+  };
   const renderBar = useCallback(
     (bar: BottomTabBarProps) => {
       onBar?.(bar);
-      return <TabBar bar={bar} tabs={tabs} onTabPress={onTabPress} barHidden={barHidden} look={look} />;
+      return <TabBar bar={bar} tabs={tabs} leaveChecks={leaveChecks} onTabPress={onTabPress} barHidden={barHidden} look={look} />;
     },
-    [tabs, onTabPress, onBar, barHidden, look],
+    [tabs, leaveChecks, onTabPress, onBar, barHidden, look],
   );
   const screens = useMemo(
     () =>
       tabs.map((tab) => (
         <Tab.Screen key={tab.name} name={tab.name}>
           {() => (
-            <TabScene>
+            <TabScene guards={guardsOf(tab.name)}>
               <TabStack root={tab.root} screenOptions={stackOptions} onStack={onStack && ((stack) => onStack(tab.name, stack))} />
             </TabScene>
           )}

@@ -6,7 +6,7 @@ import { AppStateContext } from '../../../../app/appState';
 import { AgentHome } from './AgentHome';
 import { AgentProfile } from './AgentProfile';
 import { installPlatform } from '../../../../../platform';
-import { agentRun, knownStock, markSold } from './agentRun';
+import { agentRun, knownStock, recordHandedOut } from './agentRun';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 
 let world: ReturnType<typeof agentWorld>;
@@ -35,12 +35,12 @@ test('Sell and Order take the home page\'s place and their back arrows bring it 
   expect(screen.getByText('Baraka Mushi')).toBeTruthy();
 });
 
-test("another agent logging in within the same run does not see the first one's stock figure", () => {
+test("another agent logging in within the same run does not see the first one's stock figure", async () => {
   world = agentWorld();
   installPlatform(world.platform);
   agentRun().stockOf = { username: 'demo.agent', availableCount: 3 };
-  markSold('A');
-  markSold('A');
+  await recordHandedOut('demo.agent', { code: 'A', plan: 'Saa 3', at: '2025-03-05T11:20:00.000Z', method: 'print' });
+  await recordHandedOut('other.agent', { code: 'B', plan: 'Saa 3', at: '2025-03-05T11:20:00.000Z', method: 'print' });
   expect([knownStock('demo.agent'), knownStock('other.agent')]).toEqual([2, null]);
 });
 

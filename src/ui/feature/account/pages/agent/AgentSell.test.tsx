@@ -3,6 +3,8 @@ import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
 import { jsonReply } from '../../../../../platform/http/memory';
 import { AgentSell, STOCK_ROW_HEIGHT } from './AgentSell';
+import { createMemorySqlite } from '../../../../../platform/sqlite/memory';
+import { voucherLedger } from './agentRun';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 
 let world: ReturnType<typeof agentWorld>;
@@ -97,4 +99,60 @@ test('back from a sale, the voucher just printed is no longer offered, and the s
   expect(world.sent('agent/vouchers-api')).toHaveLength(1);
   await fireEvent.press(screen.getByLabelText('Sell Saa 3'));
   expect(await screen.findByText('Available vouchers: 2')).toBeTruthy();
+});
+
+describe('vouchers handed out stay left out', () => {
+  const stock = (status: Record<string, string> = {}) =>
+    jsonReply(200, { success: true, result: ['A1', 'A2', 'A3', 'A4', 'A5'].map((code) => voucher(code, 'Saa 3', status[code] ?? 'Available')) });
+  let restarted: ReturnType<typeof agentWorld> | null = null;
+  afterEach(() => {
+    if (restarted) cleanUp(restarted.platform);
+    restarted = null;
+  });
+
+  async function printTwo() {
+    world.platform.printer.connectedMac = '66:22:B3:4C:1A:07';
+    await fireEvent.press(screen.getByLabelText('Sell Saa 3'));
+    await fireEvent.press(await screen.findByLabelText('More vouchers'));
+    await fireEvent.press(screen.getByText('PRINT 2 VOUCHERS'));
+    await settle(700);
+    await fireEvent.press(within(screen.getByTestId('qdialog')).getByText('OK'));
+    await fireEvent.press(screen.getByTestId('title-back'));
+    await settle(50);
+  }
+
+  /** The stock page for `who` on a new shell, as after a logout and a login. */
+  async function openAs(who: typeof role, platform = world.platform) {
+    await screen.unmount();
+    await renderWithApp(<AgentSell showBackArrow={false} {...who} />, { platform });
+    await settle();
+  }
+
+  test('after a logout and login the same agent is not offered them; another agent on the phone is offered all of own', async () => {
+    await open(stock());
+    await printTwo();
+    await openAs(role);
+    expect(titles()).toEqual(['Saa 3 (Stock: 3)']);
+    await fireEvent.press(screen.getByLabelText('Sell Saa 3'));
+    expect(await screen.findByText('Available vouchers: 3')).toBeTruthy();
+    expect(within(await screen.findByTestId('sell-button')).getByText('PRINT VOUCHER')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sell-button'));
+    await settle();
+    const receipts = world.platform.printer.written.map((bytes) => /CODE: (\w+)/.exec(String.fromCharCode(...bytes))?.[1]);
+    expect(receipts).toEqual(['A1', 'A2', 'A3']);
+
+    await openAs({ ...role, username: 'second.agent', fullname: 'Neema Mollel' });
+    expect(screen.getByText('Stock balance: 5')).toBeTruthy();
+  });
+
+  test('a fresh platform over the same database file leaves them out, and forgets one the back office no longer lists as available', async () => {
+    await open(stock());
+    await printTwo();
+    restarted = agentWorld({ 'agent/vouchers-api': stock({ A1: 'Used' }) });
+    restarted.platform.sqlite = createMemorySqlite({ directory: world.platform.sqlite.directory() });
+    await openAs(role, restarted.platform);
+    // A1 is used, A2 handed out: A3 to A5 are left.
+    expect(screen.getByText('Stock balance: 3')).toBeTruthy();
+    expect((await voucherLedger().entries('demo.agent')).map((entry) => [entry.code, entry.plan, entry.method])).toEqual([['A2', 'Saa 3', 'print']]);
+  });
 });

@@ -5,11 +5,14 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions }
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { groupVouchers, unitPriceOf, type PlanStock, type Stock, type VoucherRecord } from '../../../../../logic/agent/stock';
 import { vouchersRequest } from '../../../../../logic/agent/requests';
+import { failureText } from '../../../../../logic/failure';
+import { log } from '../../../../../platform/log/logger';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { useAgentList, type ListCall } from './agentCalls';
 import { AgentBand, AgentTitleBar, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, whiteAt } from './agentParts';
-import { agentRun } from './agentRun';
+import { handedOutCodes, reconcileLedger } from '../../../../../logic/agent/ledger';
+import { agentRun, voucherLedger } from './agentRun';
 
 /** Every row has this height, so the list can place rows it has not drawn. */
 export const STOCK_ROW_HEIGHT = 72;
@@ -25,10 +28,10 @@ const emptyStock: Stock = { plans: [], availableCount: 0 };
 
 const VOUCHERS: ListCall = { source: 'AgentSell', what: 'vouchers', request: vouchersRequest };
 
-function grouped(vouchers: VoucherRecord[], username: string): Stock {
-  const run = agentRun();
-  const stock = groupVouchers(vouchers, (code) => run.sold.has(code));
-  run.stockOf = { username, availableCount: stock.availableCount };
+/** The stock less what this phone handed out, which the back office may still list as available. */
+function grouped(vouchers: VoucherRecord[], username: string, handedOut: Set<string>): Stock {
+  const stock = groupVouchers(vouchers, (code) => handedOut.has(code));
+  agentRun().stockOf = { username, availableCount: stock.availableCount };
   return stock;
 }
 
@@ -37,8 +40,9 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
   const stack = usePageStack();
   const { width, height } = useWindowDimensions();
   const vouchersLoaded = useCallback(
-    (vouchers: VoucherRecord[]) => {
-      const stock = grouped(vouchers, username);
+    async (vouchers: VoucherRecord[]) => {
+      // A ledger that cannot be read fails the load: the list would offer vouchers already handed out.
+      const stock = grouped(vouchers, username, await reconcileLedger(voucherLedger(), username, vouchers));
       return { patch: { vouchers, stock }, line: `Successfully loaded ${vouchers.length} vouchers grouped into ${stock.plans.length} plans` };
     },
     [username],
@@ -49,16 +53,23 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
     void fetchAgentVouchers();
   }, [fetchAgentVouchers]);
 
-  // Back from the sale page: what was sold there is no longer offered, without asking the back office again.
+  // Back from the sale page: what was handed out there is no longer offered, without asking the back office again.
   useFocusEffect(
     useCallback(() => {
       const { vouchers, isLoading } = current();
-      if (!isLoading && vouchers.length > 0) set({ stock: grouped(vouchers, username) });
+      if (isLoading || vouchers.length === 0) return;
+      void voucherLedger()
+        .entries(username)
+        .then((entries) => {
+          // A load that started meanwhile brings its own count.
+          if (!current().isLoading) set({ stock: grouped(current().vouchers, username, handedOutCodes(entries)) });
+        })
+        .catch((error: unknown) => log.error('AgentSell', `Reading the voucher ledger failed: ${failureText(error)}`));
     }, [current, set, username]),
   );
 
   const openSale = (plan: PlanStock) =>
-    stack.push('SellPrintSMS', { planName: plan.name, unitPrice: unitPriceOf(plan.priceText), vouchers: plan.available });
+    stack.push('SellPrintSMS', { agent: username, planName: plan.name, unitPrice: unitPriceOf(plan.priceText), vouchers: plan.available });
 
   const renderPlan = ({ item }: { item: PlanStock }) => {
     const left = item.available.length;

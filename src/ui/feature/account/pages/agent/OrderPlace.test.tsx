@@ -67,6 +67,22 @@ test.each([
   expect(world.sent('agent/order-vouchers-api')).toHaveLength(refusal ? 0 : 1);
 });
 
+test('the order carries only the plans given a quantity: one never touched and one brought back to 0 stay out', async () => {
+  const three = [...plans, { plan_id: 13, name_plan: 'Wiki 1', price: '5000', agent_price: '4500' }];
+  await open(undefined, jsonReply(200, { success: true, result: three }));
+  await fireEvent.press(screen.getByLabelText('More of Saa 3'));
+  await fireEvent.press(screen.getByLabelText('Fewer of Saa 3'));
+  await fireEvent.press(screen.getByLabelText('More of Wiki 1'));
+  await fireEvent.press(screen.getByTestId('pay-order'));
+  await fireEvent.changeText(screen.getByTestId('payer-name'), 'Juma');
+  await fireEvent.changeText(screen.getByTestId('payer-number'), '0712345678');
+  await fireEvent.press(screen.getByLabelText('Place Order'));
+  await settle();
+  expect(world.sent('agent/order-vouchers-api').map((request) => request.body)).toEqual([
+    '{"plan_quantities":{"13":1},"payer_name":"Juma","payer_mobile":"0712345678","provider":"tigo"}',
+  ]);
+});
+
 test('a missing token is named in the error dialog and nothing is sent', async () => {
   await open();
   world.platform.secureStore.values.delete('auth_token');

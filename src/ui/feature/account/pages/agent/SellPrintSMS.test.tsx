@@ -3,7 +3,9 @@ import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
 import { jsonReply } from '../../../../../platform/http/memory';
 import { SellPrintSMS } from './SellPrintSMS';
-import { agentWorld, cleanUp, settle, voucher } from './agentWorld.testkit';
+import { GoReseller } from '../../../goto/GoReseller';
+import { voucherLedger } from './agentRun';
+import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 
 const PRINTER = '66:22:B3:4C:1A:07';
 const stock = [voucher('K7P2QX', 'Saa 3'), voucher('M3N8RT', 'Saa 3'), voucher('Q9W4ZE', 'Saa 3')];
@@ -14,7 +16,7 @@ afterEach(() => cleanUp(world.platform));
 async function open(routes: Parameters<typeof agentWorld>[0] = {}, vouchers = stock) {
   world = agentWorld(routes);
   world.platform.printer.connectedMac = PRINTER;
-  await renderWithApp(<SellPrintSMS planName="Saa 3" unitPrice={500} vouchers={vouchers} />, { platform: world.platform });
+  await renderWithApp(<SellPrintSMS agent="demo.agent" planName="Saa 3" unitPrice={500} vouchers={vouchers} />, { platform: world.platform });
 }
 
 const dialog = (testID = 'qdialog') => within(screen.getByTestId(testID));
@@ -171,5 +173,95 @@ describe('selling by SMS', () => {
     expect(screen.getByTestId('phone-input').props.value).toBe('0754321987');
     expect(screen.getByText('Contact selected: 0754321987')).toBeTruthy();
     expect(mainButton().getByText('SEND VIA SMS')).toBeTruthy();
+  });
+});
+
+describe('leaving during a run of five', () => {
+  const five = ['C1', 'C2', 'C3', 'C4', 'C5'].map((code) => voucher(code, 'Saa 3'));
+  const handedOut = async () => (await voucherLedger().entries('demo.agent')).map((entry) => `${entry.code} ${entry.method}`);
+
+  /** The agent shell on its Voucher tab, the sale page of "Saa 3" open with all five chosen. */
+  async function openSale(routes: Parameters<typeof agentWorld>[0]) {
+    world = agentWorld({ 'agent/vouchers-api': jsonReply(200, { success: true, result: five }), ...routes });
+    world.platform.printer.connectedMac = PRINTER;
+    await renderWithApp(<GoReseller {...role} token="a.2001.secret" />, { platform: world.platform });
+    await fireEvent.press(screen.getByTestId('tab-Agentsell'));
+    await fireEvent.press(await screen.findByLabelText('Sell Saa 3'));
+    await screen.findByTestId('page-SellPrintSMS');
+    await settle();
+    for (let i = 0; i < 4; i += 1) await fireEvent.press(screen.getByLabelText('More vouchers'));
+  }
+
+  /** Holds each receipt until the test lets it through. */
+  function gatePrinter() {
+    const printer = world.platform.printer;
+    const write = printer.writeBytes.bind(printer);
+    const held: Array<() => void> = [];
+    printer.writeBytes = (bytes) => new Promise((resolve) => held.push(() => void write(bytes).then(resolve)));
+    return async () => {
+      held.shift()!();
+      await settle();
+    };
+  }
+
+  const codesPrinted = () => qrPayloads();
+
+  test('the back arrow asks: STAY keeps printing; LEAVE stops after the receipt under way, and the page says so when opened again', async () => {
+    await openSale({});
+    const release = gatePrinter();
+    await fireEvent.press(screen.getByText('PRINT 5 VOUCHERS'));
+    await settle();
+    await release();
+
+    await fireEvent.press(screen.getByTestId('title-back'));
+    expect(dialog().getByText('Vouchers are still being printed. If you leave now, printing stops after the current voucher.')).toBeTruthy();
+    await fireEvent.press(dialog().getByText('STAY'));
+    await settle(600);
+    expect(screen.getByText('Printing voucher 2 of 5...')).toBeTruthy();
+    await release();
+    await settle(600);
+
+    // The third receipt is on its way to the printer when the agent leaves.
+    await fireEvent.press(screen.getByTestId('title-back'));
+    await fireEvent.press(dialog().getByText('LEAVE'));
+    await settle();
+    expect(screen.queryByTestId('page-SellPrintSMS')).toBeNull();
+    await release();
+    await settle(700);
+    expect(codesPrinted()).toEqual(['C1', 'C2', 'C3']);
+    expect(await handedOut()).toEqual(['C1 print', 'C2 print', 'C3 print']);
+
+    await fireEvent.press(screen.getByLabelText('Sell Saa 3'));
+    await screen.findByTestId('page-SellPrintSMS');
+    await settle();
+    expect(screen.getByTestId('sale-status').props.children).toBe('3 of 5 vouchers printed');
+    expect(screen.getByText('Available vouchers: 2')).toBeTruthy();
+  });
+
+  test('a tab change asks too: after LEAVE the SMS under way is the last, and the page on its tab says how many went out', async () => {
+    const held: Array<() => void> = [];
+    await openSale({
+      'agent/send-voucher-api': () => new Promise((resolve) => held.push(() => resolve(jsonReply(200, { success: true })))),
+    });
+    await fireEvent.press(screen.getByText('SEND VIA SMS'));
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '0712345678');
+    await fireEvent.press(screen.getByText('SEND 5 VIA SMS'));
+    await settle();
+    held.shift()!();
+    await settle(600);
+
+    await fireEvent.press(screen.getByTestId('tab-Agenthome'));
+    expect(dialog().getByText('Vouchers are still being sent by SMS. If you leave now, sending stops after the current voucher.')).toBeTruthy();
+    await fireEvent.press(dialog().getByText('LEAVE'));
+    await settle();
+    expect(screen.getByTestId('tab-Agenthome')).toBeSelected();
+    held.shift()!();
+    await settle(700);
+
+    expect(world.sent('agent/send-voucher-api').map((request) => JSON.parse(request.body as string).voucherCode)).toEqual(['C1', 'C2']);
+    expect(await handedOut()).toEqual(['C1 sms', 'C2 sms']);
+    await fireEvent.press(screen.getByTestId('tab-Agentsell'));
+    expect(screen.getByTestId('sale-status').props.children).toBe('2 of 5 vouchers sent');
+    expect(screen.queryByTestId('sms-result')).toBeNull();
   });
 });

@@ -1,12 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 import { contactsWithNumbers } from '../../../../../logic/agent/contacts';
+import { handedOutCodes, ledgerEntry } from '../../../../../logic/agent/ledger';
 import { _selectPhoneNumber, smsNumber } from '../../../../../logic/agent/phoneNumbers';
 import { sendVoucherRequest } from '../../../../../logic/agent/requests';
 import { printVouchers } from '../../../../../logic/agent/print';
-import { fitSaleQuantity, getVouchersForPrinting, mainButtonState, saleQuantityDown, saleQuantityUp, statusTone, subtotalText, type SaleMethod, type SellParams } from '../../../../../logic/agent/sale';
+import {
+  fitSaleQuantity,
+  getVouchersForPrinting,
+  mainButtonState,
+  saleLeaveQuestion,
+  saleQuantityDown,
+  saleQuantityUp,
+  statusTone,
+  stoppedRunLine,
+  subtotalText,
+  type SaleMethod,
+  type SellParams,
+} from '../../../../../logic/agent/sale';
 import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
 import { voucherCode } from '../../../../../logic/agent/stock';
 import { failureText } from '../../../../../logic/failure';
@@ -17,10 +30,11 @@ import { settings } from '../../../../../settings';
 import { colors, fonts } from '../../../../constant/theme';
 import { useMessageBar } from '../../../../common/MessageBar';
 import { useAlert } from '../../../../common/QDialog';
+import { useLeaveGuard } from '../../../../navigation/leaveGuard';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { sendAgentRequest } from './agentCalls';
 import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, readAgentAuth, usePageState, wait, whiteAt } from './agentParts';
-import { agentRun, markSold } from './agentRun';
+import { lastStoppedRun, recordHandedOut, setLastStoppedRun, voucherLedger } from './agentRun';
 import { ContactSelectionDialog, PermissionDialog, SmsResultDialog, VoucherPreviewDialog } from './SaleDialogs';
 
 interface SaleState {
@@ -35,20 +49,76 @@ type OpenDialog = { kind: 'preview' } | { kind: 'permission' } | { kind: 'contac
 const TONE_COLOURS = { green: colors.green, red: colors.brand, orange: colors.orange } as const;
 
 /** Sells vouchers of one plan: printed one receipt each, or sent by SMS to the customer's number. */
-export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
+export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParams) {
   const stack = usePageStack();
   const alert = useAlert();
   const messageBar = useMessageBar();
   const { width, height } = useWindowDimensions();
-  const [state, set, isShown, current] = usePageState<SaleState>({ quantity: 1, method: 'print', processing: false, statusMessage: '' });
+  const [state, set, isShown, current] = usePageState<SaleState>({
+    quantity: 1,
+    method: 'print',
+    processing: false,
+    statusMessage: lastStoppedRun(agent, planName) ?? '',
+  });
   const [phoneText, setPhoneText] = useState('');
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  // The agent chose LEAVE: the run under way stops after its current voucher.
+  const left = useRef(false);
+  // The codes in the ledger, and those entered from this page since it read them.
+  const handedOut = useRef(new Set<string>());
+  const [, setLedgerRead] = useState(false);
 
-  // A voucher printed or sent in this run is never handed to a second customer;
-  // the operations ask again after each await, as a run may have sold some since.
-  const offeredNow = () => vouchers.filter((voucher) => !agentRun().sold.has(voucherCode(voucher)));
+  useEffect(() => {
+    void voucherLedger()
+      .entries(agent)
+      .then((entries) => {
+        for (const code of handedOutCodes(entries)) handedOut.current.add(code);
+        if (isShown()) {
+          setLedgerRead(true);
+          set({ quantity: fitSaleQuantity(current().quantity, offeredNow().length) });
+        }
+      })
+      .catch((error: unknown) => log.error('SellPrintSMS', `Reading the voucher ledger failed: ${failureText(error)}`));
+    // Read once per opening; the page adds what it hands out itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [agent]);
+
+  useLeaveGuard({
+    isBusy: () => current().processing && !left.current,
+    question: saleLeaveQuestion(current().method),
+    onLeave: () => {
+      left.current = true;
+    },
+  });
+
+  // A voucher in the ledger is never handed to a second customer; the
+  // operations ask again after each await, as a run may have handed out some since.
+  const offeredNow = () => vouchers.filter((voucher) => !handedOut.current.has(voucherCode(voucher)));
   const offered = offeredNow();
   const isPrint = state.method === 'print';
+  const isStopped = () => left.current || !isShown();
+
+  /** Re-reads the ledger before a batch is taken: another page may have handed out some of these. */
+  const batchOf = async () => {
+    for (const code of handedOutCodes(await voucherLedger().entries(agent))) handedOut.current.add(code);
+    return getVouchersForPrinting(offeredNow(), current().quantity);
+  };
+  const handOut = async (voucher: Record<string, unknown>, method: SaleMethod) => {
+    await recordHandedOut(agent, ledgerEntry(voucher, planName, method, new Date()));
+    handedOut.current.add(voucherCode(voucher));
+  };
+  /** A run cut short: the page says so now, and again when the agent opens this plan's sale next. */
+  const endStopped = (method: SaleMethod, done: number, count: number) => {
+    const line = stoppedRunLine(method, done, count);
+    setLastStoppedRun(agent, planName, line);
+    log.info('SellPrintSMS', `Run left: ${line}`);
+    set({ processing: false, statusMessage: line });
+  };
+  const beginRun = (statusMessage: string) => {
+    left.current = false;
+    setLastStoppedRun(agent, planName, null);
+    set({ processing: true, statusMessage });
+  };
 
   const show = (title: string, message: string) => {
     if (isShown()) void alert.show({ title, message });
@@ -58,7 +128,7 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
   const printVoucherThermal = async () => {
     // The preview's "Print" must not start a second run beside one under way: both would take the same vouchers.
     if (current().processing) return;
-    set({ processing: true, statusMessage: 'Checking printer connection...' });
+    beginRun('Checking printer connection...');
     try {
       const { printer } = platform();
       if (!(await printer.isConnected())) {
@@ -66,21 +136,21 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
         show('Printer Error', 'Please connect to a Bluetooth printer first from the Settings page.');
         return;
       }
-      const batch = getVouchersForPrinting(offeredNow(), current().quantity);
+      const batch = await batchOf();
       if (batch.length === 0) {
         set({ processing: false, statusMessage: 'No vouchers available to print' });
         return;
       }
       const n = batch.length;
       set({ statusMessage: `Printing ${n} voucher(s)...` });
-      const outcome = await printVouchers(batch, { planName, unitPrice }, {
+      const run = await printVouchers(batch, { planName, unitPrice }, {
         write: (bytes) => printer.writeBytes(bytes),
         wait,
-        isStopped: () => !isShown(),
+        isStopped,
         onProgress: (i) => set({ statusMessage: `Printing voucher ${i} of ${n}...` }),
-        onPrinted: (voucher) => markSold(voucherCode(voucher)),
+        onPrinted: (voucher) => handOut(voucher, 'print'),
       });
-      if (outcome === 'stopped') return;
+      if (run.outcome === 'stopped' || left.current) return endStopped('print', run.printed, n);
       set({ processing: false, statusMessage: `${n} voucher(s) printed successfully!` });
       show('Success', `${n} voucher(s) have been printed successfully!`);
     } catch (error) {
@@ -98,10 +168,10 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
       return;
     }
     if (current().processing) return;
-    set({ processing: true, statusMessage: 'Sending SMS...' });
+    beginRun('Sending SMS...');
     try {
       const auth = await readAgentAuth();
-      const batch = getVouchersForPrinting(offeredNow(), current().quantity);
+      const batch = await batchOf();
       if (batch.length === 0) {
         set({ processing: false, statusMessage: 'No vouchers available to send' });
         return;
@@ -115,9 +185,11 @@ export function SellPrintSMS({ planName, unitPrice, vouchers }: SellParams) {
         send: sendAgentRequest,
         wait,
         onProgress: (i) => set({ statusMessage: `Sending voucher ${i} of ${n}...` }),
-        onSent: (voucher) => markSold(voucherCode(voucher)),
+        onSent: (voucher) => handOut(voucher, 'sms'),
+        isStopped,
       });
       log.info('SellPrintSMS', `SMS run: ${outcome.sent} of ${n} sent`);
+      if (outcome.isStopped || left.current) return endStopped('sms', outcome.sent, n);
       set({ processing: false, statusMessage: smsStatusLine(outcome) });
       if (isShown()) setDialog({ kind: 'sms', result: smsResultDialog(outcome, number) });
     } catch (error) {

@@ -41,20 +41,20 @@ export interface ListPageState {
 /**
  * A page whose state is loaded from one list route. `call` and `loaded` must
  * keep their identity between renders (a constant or a memoised callback):
- * the loader changes with them. `loaded` gives the page's own patch and its
- * success log line; the loading flag, the error and its log line are kept here.
+ * the loader changes with them. `loaded` gives (or resolves) the page's own patch and its
+ * success log line, and its failure fails the load; the loading flag, the error and its log line are kept here.
  */
 export function useAgentList<T extends ListPageState>(
   initial: T,
   call: ListCall,
-  loaded: (records: BackOfficeRecord[]) => { patch: Partial<T>; line: string },
+  loaded: (records: BackOfficeRecord[]) => { patch: Partial<T>; line: string } | Promise<{ patch: Partial<T>; line: string }>,
 ): [...ReturnType<typeof usePageState<T>>, () => Promise<void>] {
   const page = usePageState<T>(initial);
   const set = page[1];
   const load = useCallback(async () => {
     set({ isLoading: true, errorMessage: null } as Partial<T>);
     try {
-      const { patch, line } = loaded(await fetchAgentList(call));
+      const { patch, line } = await loaded(await fetchAgentList(call));
       set({ ...patch, isLoading: false });
       log.info(call.source, line);
     } catch (error) {

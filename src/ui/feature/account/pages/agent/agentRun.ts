@@ -1,14 +1,18 @@
+import { DatabaseService } from '../../../../../data/database/DatabaseService';
+import { VoucherLedger } from '../../../../../data/database/VoucherLedger';
+import type { LedgerEntry, LedgerStore } from '../../../../../logic/agent/ledger';
 import { platform, type Platform } from '../../../../../platform';
 
 /**
- * What the agent pages know across one run of the app: the vouchers handed
- * out here (printing never tells the back office, so its stock list keeps
- * offering them) and the available count the stock page saw last.
+ * What the agent pages know across one run of the app, beside the ledger in
+ * the database: the available count the stock page saw last, and how the last
+ * run of each plan's sale page ended when it was cut short.
  */
 export interface AgentRun {
-  sold: Set<string>;
   /** Whose stock was counted: after a logout another agent may log in within the same run. */
   stockOf: { username: string; availableCount: number } | null;
+  /** By agent and plan: "3 of 5 vouchers printed". */
+  stoppedRuns: Map<string, string>;
 }
 
 // Keyed by the installed platform: a test's fresh platform is a fresh run.
@@ -18,21 +22,39 @@ export function agentRun(): AgentRun {
   const current = platform();
   let run = runs.get(current);
   if (!run) {
-    run = { sold: new Set(), stockOf: null };
+    run = { stockOf: null, stoppedRuns: new Map() };
     runs.set(current, run);
   }
   return run;
 }
 
-export function markSold(code: string): void {
-  const run = agentRun();
-  if (run.sold.has(code)) return;
-  run.sold.add(code);
-  if (run.stockOf && run.stockOf.availableCount > 0) run.stockOf.availableCount -= 1;
+/** The vouchers handed out from this phone, in the database file of the installed platform. */
+export function voucherLedger(): LedgerStore {
+  const database = new DatabaseService();
+  return new VoucherLedger(() => database.database);
+}
+
+/** Enters a voucher that went out; the home page's count follows without a reload. */
+export async function recordHandedOut(agent: string, entry: LedgerEntry): Promise<void> {
+  await voucherLedger().add(agent, entry);
+  const { stockOf } = agentRun();
+  if (stockOf && stockOf.username === agent && stockOf.availableCount > 0) stockOf.availableCount -= 1;
 }
 
 /** The available count last seen for this agent in this run, or null before the stock was loaded. */
 export function knownStock(username: string): number | null {
   const { stockOf } = agentRun();
   return stockOf && stockOf.username === username ? stockOf.availableCount : null;
+}
+
+const runKey = (agent: string, plan: string) => JSON.stringify([agent, plan]);
+
+export function lastStoppedRun(agent: string, plan: string): string | undefined {
+  return agentRun().stoppedRuns.get(runKey(agent, plan));
+}
+
+export function setLastStoppedRun(agent: string, plan: string, line: string | null): void {
+  const { stoppedRuns } = agentRun();
+  if (line === null) stoppedRuns.delete(runKey(agent, plan));
+  else stoppedRuns.set(runKey(agent, plan), line);
 }
