@@ -1,7 +1,7 @@
 import { _generateTestReceipt, _generateVoucherReceipt } from '../../src/logic/printing/receipts';
 import { decodeReceipts, decodeUncut } from './decode';
 
-const voucher = (code: string, index: number, count: number) => _generateVoucherReceipt({ code, planName: 'Saa 3', unitPrice: 500, index, count });
+const voucher = (code: string, index: number, count: number) => _generateVoucherReceipt({ code, planName: 'Saa 3', unitPrice: 500, supportPhone: '0711204060', index, count });
 
 test('a voucher receipt reads as centred lines, a bold code line and its QR code, then the cut', () => {
   const { receipts, rest } = decodeReceipts(voucher('K7P2QX', 2, 3));

@@ -29,8 +29,8 @@ const receipts = () => sandbox.records<{ receipts: ReceiptRecord[] }>('printer')
 test('the virtual printer keeps each receipt with its lines, QR payload and bytes, answering every write', async () => {
   const printer = connect(PRINTER);
   expect(await printer.next()).toBe('open');
-  const first = _generateVoucherReceipt({ code: 'K7P2QX', planName: 'Saa 3', unitPrice: 500, index: 1, count: 2 });
-  const second = _generateVoucherReceipt({ code: 'M3N8RT', planName: 'Saa 3', unitPrice: 500, index: 2, count: 2 });
+  const first = _generateVoucherReceipt({ code: 'K7P2QX', planName: 'Saa 3', unitPrice: 500, supportPhone: '0711204060', index: 1, count: 2 });
+  const second = _generateVoucherReceipt({ code: 'M3N8RT', planName: 'Saa 3', unitPrice: 500, supportPhone: '0711204060', index: 2, count: 2 });
   printer.socket.send(Buffer.from(first.slice(0, 70)));
   expect(await printer.next()).toBe('ok');
   printer.socket.send(Buffer.from([...first.slice(70), ...second]));

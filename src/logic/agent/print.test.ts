@@ -1,6 +1,6 @@
 import { printVouchers, type PrintRunPorts } from './print';
 
-const plan = { planName: 'Daily 1GB', unitPrice: 1000 };
+const plan = { planName: 'Daily 1GB', unitPrice: 1000, supportPhone: '0711204060' };
 const batch = [{ code: 'A1' }, { code: 'B2' }, { code: 'C3' }];
 
 /** Runs the batch against a printer that takes the first `accepts` receipts, stopping before receipt `stopAt`. */

@@ -28,7 +28,7 @@ export interface PrintOutcome {
  */
 export async function printVouchers(
   batch: VoucherRecord[],
-  { planName, unitPrice }: { planName: string; unitPrice: number },
+  { planName, unitPrice, supportPhone }: { planName: string; unitPrice: number; supportPhone: string },
   ports: PrintRunPorts,
 ): Promise<PrintOutcome> {
   const count = batch.length;
@@ -37,7 +37,7 @@ export async function printVouchers(
     if (ports.isStopped()) return { outcome: 'stopped', printed, count };
     ports.onProgress(index, count);
     const voucher = batch[index - 1];
-    const accepted = await ports.write(_generateVoucherReceipt({ code: voucherCode(voucher), planName, unitPrice, index, count }));
+    const accepted = await ports.write(_generateVoucherReceipt({ code: voucherCode(voucher), planName, unitPrice, supportPhone, index, count }));
     if (!accepted) throw new AppError(`The printer did not accept voucher ${index} of ${count}`);
     printed += 1;
     await ports.onPrinted(voucher);

@@ -1,4 +1,4 @@
-import { _generateTestReceipt, _generateVoucherReceipt, receiptDateTime } from './receipts';
+import { _generateTestReceipt, _generateVoucherReceipt, receiptDateTime, supportLine } from './receipts';
 
 /** A fixture written as the receipt tables read: hex bytes, and texts in quotes. */
 function bytes(...pieces: string[]): number[] {
@@ -45,7 +45,7 @@ describe('test receipt', () => {
 
 describe('voucher receipt', () => {
   test('a single voucher has no numbering line', () => {
-    const receipt = _generateVoucherReceipt({ code: 'AB12CD', planName: 'Siku 1', unitPrice: 1000, index: 1, count: 1 });
+    const receipt = _generateVoucherReceipt({ code: 'AB12CD', planName: 'Siku 1', unitPrice: 1000, supportPhone: '0711204060', index: 1, count: 1 });
     expect(toHex(receipt)).toBe(
       toHex(
         bytes(
@@ -73,7 +73,7 @@ describe('voucher receipt', () => {
   });
 
   test('the second of three carries (2/3) under the header', () => {
-    const receipt = _generateVoucherReceipt({ code: 'Q7', planName: 'Saa 3', unitPrice: 500, index: 2, count: 3 });
+    const receipt = _generateVoucherReceipt({ code: 'Q7', planName: 'Saa 3', unitPrice: 500, supportPhone: '0711204060', index: 2, count: 3 });
     expect(toHex(receipt)).toBe(
       toHex(
         bytes(
@@ -102,14 +102,27 @@ describe('voucher receipt', () => {
     ['a 300-character code', 300, '2F 01'],
   ])('%s stores with pL pH %s', (_name, length, lengths) => {
     const code = 'X'.repeat(length);
-    const receipt = _generateVoucherReceipt({ code, planName: 'P', unitPrice: 1, index: 1, count: 1 });
+    const receipt = _generateVoucherReceipt({ code, planName: 'P', unitPrice: 1, supportPhone: '0711204060', index: 1, count: 1 });
     const store = bytes(`1D 28 6B ${lengths} 31 50 30`, `"${code}"`, QR_PRINT);
     expect(toHex(receipt)).toContain(toHex(store));
   });
 
   test('a character outside ASCII goes out as one "?" byte, so the QR length still matches', () => {
-    const receipt = _generateVoucherReceipt({ code: 'AÉ', planName: 'Café', unitPrice: 1, index: 1, count: 1 });
+    const receipt = _generateVoucherReceipt({ code: 'AÉ', planName: 'Café', unitPrice: 1, supportPhone: '0711204060', index: 1, count: 1 });
     expect(toHex(receipt)).toContain(toHex(bytes('"Caf? - TZS 1" 0A')));
     expect(toHex(receipt)).toContain(toHex(bytes('1D 28 6B 05 00 31 50 30 "A?"')));
   });
+});
+
+// The number comes from the settings, as the help desk's does; the receipt writes it its own way.
+test.each([
+  ['0711204060', 'Support: 0711 204060'],
+  ['0755 123 456', 'Support: 0755 123456'],
+  ['+255 755 123 456', 'Support: 0755 123456'],
+  ['255755123456', 'Support: 0755 123456'],
+  ['+44 20 7946 0000', 'Support: +44 20 7946 0000'],
+])('support number %s prints as %s', (supportPhone, shown) => {
+  expect(supportLine(supportPhone)).toBe(shown);
+  const text = String.fromCharCode(..._generateVoucherReceipt({ code: 'Q7', planName: 'P', unitPrice: 1, supportPhone, index: 1, count: 1 }));
+  expect(text).toContain(`\n${shown}\n`);
 });

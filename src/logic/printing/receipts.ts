@@ -30,15 +30,26 @@ export interface VoucherReceipt {
   code: string;
   planName: string;
   unitPrice: number;
+  /** The help desk's number, from the settings. */
+  supportPhone: string;
   /** This receipt's place in the run, from 1, and the run's size. */
   index: number;
   count: number;
 }
 
-export const SUPPORT_LINE = 'Support: 0711 204060';
+/**
+ * The receipt's support line: a Tanzanian number in its local ten-digit form, split as
+ * "0711 204060" (an international +255 number is written the local way, as people dial it);
+ * any other form as set.
+ */
+export function supportLine(supportPhone: string): string {
+  let digits = supportPhone.replace(/[\s()-]/g, '');
+  if (/^\+?255\d{9}$/.test(digits)) digits = `0${digits.slice(-9)}`;
+  return `Support: ${/^0\d{9}$/.test(digits) ? `${digits.slice(0, 4)} ${digits.slice(4)}` : supportPhone.trim()}`;
+}
 
 /** One voucher's receipt; the QR code holds the voucher code alone. */
-export function _generateVoucherReceipt({ code, planName, unitPrice, index, count }: VoucherReceipt): number[] {
+export function _generateVoucherReceipt({ code, planName, unitPrice, supportPhone, index, count }: VoucherReceipt): number[] {
   return [
     ...INITIALISE,
     ...ALIGN_CENTRE,
@@ -58,7 +69,7 @@ export function _generateVoucherReceipt({ code, planName, unitPrice, index, coun
     ...QR_PRINT,
     LF,
     ...line('SCAN TO CONNECT'),
-    ...line(SUPPORT_LINE),
+    ...line(supportLine(supportPhone)),
     ...line('============'),
     LF,
     ...FEED_AND_CUT,

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import QRCode from 'react-native-qrcode-svg';
 import { matchingContacts } from '../../../../../logic/agent/contacts';
 import type { SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
-import { SUPPORT_LINE } from '../../../../../logic/printing/receipts';
+import { supportLine } from '../../../../../logic/printing/receipts';
+import { settings } from '../../../../../settings';
 import type { Contact } from '../../../../../platform/contacts/types';
 import { DialogAction, type Focusable } from '../../../../common/DialogAction';
 import { DialogLayer } from '../../../../common/QDialog';
@@ -70,7 +71,7 @@ export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onCl
         <Text style={styles.scan}>SCAN TO CONNECT</Text>
         <View style={styles.support}>
           <Glyph name="support-agent" size={14} color={colors.text} />
-          <Text style={styles.supportText}>{SUPPORT_LINE}</Text>
+          <Text style={styles.supportText}>{supportLine(settings().supportPhone)}</Text>
         </View>
         <View style={styles.rule} />
       </View>

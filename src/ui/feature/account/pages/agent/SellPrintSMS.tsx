@@ -143,7 +143,7 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
       }
       const n = batch.length;
       set({ statusMessage: `Printing ${n} voucher(s)...` });
-      const run = await printVouchers(batch, { planName, unitPrice }, {
+      const run = await printVouchers(batch, { planName, unitPrice, supportPhone: settings().supportPhone }, {
         write: (bytes) => printer.writeBytes(bytes),
         wait,
         isStopped,
