@@ -59,18 +59,15 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-font',
     ['expo-camera', { recordAudioAndroid: false }],
-    [withLinkQueries, LAUNCH_SCHEMES],
-    [
-      withPermissionAttributes,
-      {
-        // The app lists paired printers and never derives a position from Bluetooth.
-        'android.permission.BLUETOOTH_SCAN': { 'android:usesPermissionFlags': 'neverForLocation' },
-        'android.permission.BLUETOOTH': { 'android:maxSdkVersion': '30' },
-        'android.permission.BLUETOOTH_ADMIN': { 'android:maxSdkVersion': '30' },
-      },
-    ],
   ],
   extra: { settings: buildSettings() },
 };
 
-export default config;
+// The app talks only to paired printers and never derives a position from Bluetooth.
+const bluetoothAttributes = {
+  'android.permission.BLUETOOTH_SCAN': { 'android:usesPermissionFlags': 'neverForLocation' },
+  'android.permission.BLUETOOTH': { 'android:maxSdkVersion': '30' },
+  'android.permission.BLUETOOTH_ADMIN': { 'android:maxSdkVersion': '30' },
+};
+
+export default withPermissionAttributes(withLinkQueries(config, LAUNCH_SCHEMES), bluetoothAttributes);
