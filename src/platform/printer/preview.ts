@@ -19,8 +19,9 @@ function socketUrl(mac: string): string {
  * which answers each write with "ok" or "refused".
  */
 export function createPreviewPrinter(device: VirtualDevice, permissions: PreviewPermissions = createPreviewPermissions(device)): PrinterChannel {
-  // Without Nearby devices the phone hides the paired devices from the app, as Android 12 and later do.
-  const allowed = () => permissions.check('bluetooth') === 'granted';
+  // Without Nearby devices the phone hides the paired devices from the app, as Android 12 and later do;
+  // like the phone's channel, listing and connecting ask for it when the phone still may.
+  const allowed = () => permissions.request('bluetooth');
   const bluetooth = () => device.state().printer;
   let socket: WebSocket | null = null;
   let socketMac: string | null = null;

@@ -29,3 +29,14 @@ export function isDeclaredScheme(url: string, schemes: readonly LaunchScheme[] =
   const scheme = schemeOf(url);
   return scheme !== null && schemes.some((entry) => entry.scheme === scheme);
 }
+
+const LOOPBACK_HTTP = /^http:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?(\/|$)/i;
+
+/**
+ * The address as the phone build would hold it: the sandbox serves on plain
+ * HTTP at loopback the pages a phone reaches over HTTPS (settings are
+ * origins), so off the phone such an address counts as https.
+ */
+export function asPhoneAddress(url: string): string {
+  return LOOPBACK_HTTP.test(url.trim()) ? url.trim().replace(/^http:/i, 'https:') : url;
+}

@@ -1,5 +1,5 @@
 import type { VirtualDevice } from '../preview/virtualDevice';
-import { isDeclaredScheme, schemeOf } from './launchSchemes';
+import { asPhoneAddress, isDeclaredScheme, schemeOf } from './launchSchemes';
 import type { UrlLauncher } from './types';
 
 declare global {
@@ -18,7 +18,10 @@ declare global {
  */
 export function createPreviewUrlLauncher(device: VirtualDevice): UrlLauncher {
   window.__zerilaLaunches = window.__zerilaLaunches ?? [];
-  const canOpen = (url: string) => isDeclaredScheme(url) && device.state().launcher.apps.includes(schemeOf(url) ?? '');
+  const canOpen = (url: string) => {
+    const address = asPhoneAddress(url);
+    return isDeclaredScheme(address) && device.state().launcher.apps.includes(schemeOf(address) ?? '');
+  };
   return {
     canOpen: async (url) => canOpen(url),
     async open(url) {
