@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import { withLinkQueries } from './plugins/withLinkQueries';
+import { withPermissionAttributes } from './plugins/withPermissionAttributes';
+import LAUNCH_SCHEMES from './src/platform/urlLauncher/launchSchemes.json';
 
 /**
  * The phone build takes its endpoints and credentials from a settings file
@@ -24,12 +27,47 @@ const config: ExpoConfig = {
   android: {
     package: 'tz.co.zerila.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FF0000' },
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'READ_CONTACTS', 'BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN', 'ACCESS_WIFI_STATE'],
+    // What the app uses, and nothing more; README "Native project" says why each is here.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.READ_CONTACTS',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_ADMIN',
+    ],
+    // Added by the project template or a library's own manifest, and used by nothing here.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   androidStatusBar: { backgroundColor: '#FF0000', barStyle: 'light-content' },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', name: 'Wavora' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-font',
+    ['expo-camera', { recordAudioAndroid: false }],
+  ],
   extra: { settings: buildSettings() },
 };
 
-export default config;
+// The app talks only to paired printers and never derives a position from Bluetooth.
+const bluetoothAttributes = {
+  'android.permission.BLUETOOTH_SCAN': { 'android:usesPermissionFlags': 'neverForLocation' },
+  'android.permission.BLUETOOTH': { 'android:maxSdkVersion': '30' },
+  'android.permission.BLUETOOTH_ADMIN': { 'android:maxSdkVersion': '30' },
+};
+
+export default withPermissionAttributes(withLinkQueries(config, LAUNCH_SCHEMES), bluetoothAttributes);

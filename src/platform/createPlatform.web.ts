@@ -9,6 +9,7 @@ import { createPreviewPrinter } from './printer/preview';
 import { createPreviewTcpSockets } from './tcpSocket/preview';
 import { createPreviewWifiInfo } from './wifiInfo/preview';
 import { createPreviewLaunchSplash } from './launchSplash/preview';
+import { createPreviewPermissions } from './permissions/preview';
 import { reportingLaunches } from './preview/launches';
 import { connectVirtualDevice } from './preview/virtualDevice';
 import { createPhoneSpeedTest } from './speedTest/phone';
@@ -30,6 +31,7 @@ declare global {
 export async function createPlatform(): Promise<Platform> {
   const device = await connectVirtualDevice();
   window.__zerilaSystemBars = [];
+  const permissions = createPreviewPermissions(device);
   return {
     http: createPreviewHttp(),
     secureStore: createPreviewSecureStore(),
@@ -37,17 +39,17 @@ export async function createPlatform(): Promise<Platform> {
     connectivity: createPreviewConnectivity(device),
     systemBars: createRecordedSystemBars((event) => window.__zerilaSystemBars?.push(event)),
     lifecycle: createPreviewLifecycle(),
-    location: createPreviewLocation(device),
-    urlLauncher: reportingLaunches(createPreviewUrlLauncher()),
+    location: createPreviewLocation(device, permissions),
+    urlLauncher: reportingLaunches(createPreviewUrlLauncher(device)),
     sqlite: createPreviewSqlite(),
     deviceMac: createPreviewDeviceMac(device),
-    qrScan: createPreviewQrScanner(device),
+    qrScan: createPreviewQrScanner(device, permissions),
     paymentSheet: createPreviewPaymentSheet(device),
     speedTest: createPhoneSpeedTest(),
-    printer: createPreviewPrinter(device),
-    contacts: createPreviewContacts(device),
+    printer: createPreviewPrinter(device, permissions),
+    contacts: createPreviewContacts(device, permissions),
     tcpSocket: createPreviewTcpSockets(),
-    wifiInfo: createPreviewWifiInfo(device),
+    wifiInfo: createPreviewWifiInfo(device, permissions),
     launchSplash: createPreviewLaunchSplash(),
   };
 }

@@ -1,4 +1,5 @@
 import { failureText } from '../failure';
+import { permissionRefusal } from '../permissions/refusals';
 import { log } from '../../platform/log/logger';
 import type { GeoPosition, LocationService } from '../../platform/location/types';
 
@@ -15,10 +16,10 @@ export async function getLocationForDialog(location: LocationService): Promise<L
     let permission = await location.checkPermission();
     if (permission === 'denied') {
       permission = await location.requestPermission();
-      if (permission === 'denied') return { ok: false, message: 'Location permission is denied.' };
+      if (permission === 'denied') return { ok: false, message: permissionRefusal('location').message };
     }
     if (permission === 'deniedForever') {
-      return { ok: false, message: 'Location permissions are permanently denied. Please enable them in app settings.' };
+      return { ok: false, message: permissionRefusal('location', true).message };
     }
     const position = await location.currentPosition({ highAccuracy: true, distanceFilter: 0, timeLimitMs: LOCATION_TIME_LIMIT_MS });
     log.info('ServiceRequest', `Location retrieved for service request: ${position.latitude}, ${position.longitude}`);

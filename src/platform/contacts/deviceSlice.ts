@@ -1,13 +1,8 @@
 import { isRecord } from '../../logic/backoffice/envelope';
 import type { Contact } from './types';
 
-export type ContactsPermission = 'granted' | 'denied';
-
-/** The virtual phone's address book and its permission. */
+/** The virtual phone's address book; its permission is with the others, in permissions. */
 export interface ContactsDeviceState {
-  permission: ContactsPermission;
-  /** What the user answers when the app asks while the permission is 'denied'. */
-  promptAnswer: ContactsPermission;
   list: Contact[];
 }
 
@@ -16,8 +11,6 @@ export interface ContactsSlice {
 }
 
 export const initialContactsDevice: ContactsDeviceState = {
-  permission: 'denied',
-  promptAnswer: 'granted',
   list: [
     { name: 'Neema Mollel', phoneNumbers: [{ label: 'mobile', number: '+255 754 321 987' }] },
     {
@@ -32,15 +25,11 @@ export const initialContactsDevice: ContactsDeviceState = {
   ],
 };
 
-const PERMISSIONS: readonly string[] = ['granted', 'denied'];
-
 export const contactsField = {
-  meaning: "The address book: the permission ('granted' or 'denied'), the answer to the app's request, and the contacts with their numbers.",
+  meaning: 'The address book: the contacts with their numbers (its permission is under permissions).',
   fault(value: unknown): string | null {
-    if (!isRecord(value)) return 'must be { permission, promptAnswer, list }';
-    const { permission, promptAnswer, list } = value;
-    if (!PERMISSIONS.includes(permission as string)) return "permission must be 'granted' or 'denied'";
-    if (!PERMISSIONS.includes(promptAnswer as string)) return "promptAnswer must be 'granted' or 'denied'";
+    if (!isRecord(value)) return 'must be { list }';
+    const { list } = value;
     if (!Array.isArray(list)) return 'list must be a list of contacts';
     for (const entry of list) {
       const contact = (entry ?? {}) as Record<string, unknown>;

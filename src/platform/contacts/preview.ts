@@ -1,20 +1,14 @@
+import { createPreviewPermissions, type PreviewPermissions } from '../permissions/preview';
 import type { VirtualDevice } from '../preview/virtualDevice';
 import { byDisplayName, type ContactsReader } from './types';
 
 /** The virtual phone's address book, edited on /sandbox; its permission can be refused there. */
-export function createPreviewContacts(device: VirtualDevice): ContactsReader {
-  const book = () => device.state().contacts;
-  let grantedThisRun = false;
+export function createPreviewContacts(device: VirtualDevice, permissions: PreviewPermissions = createPreviewPermissions(device)): ContactsReader {
   return {
-    async requestPermission() {
-      const { permission, promptAnswer } = book();
-      if (permission === 'granted') return true;
-      grantedThisRun = promptAnswer === 'granted';
-      return grantedThisRun;
-    },
+    requestPermission: async () => permissions.request('contacts'),
     async readAll() {
-      if (book().permission !== 'granted' && !grantedThisRun) throw new Error('Contacts permission not granted');
-      return byDisplayName(book().list);
+      if (permissions.check('contacts') !== 'granted') throw new Error('Contacts permission not granted');
+      return byDisplayName(device.state().contacts.list);
     },
   };
 }

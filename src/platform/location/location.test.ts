@@ -1,4 +1,5 @@
-import { initialDeviceState, type DeviceState, type LocationDeviceState } from '../preview/deviceState';
+import type { PermissionDeviceState } from '../permissions/deviceSlice';
+import { initialDeviceState, type DeviceState } from '../preview/deviceState';
 import type { VirtualDevice } from '../preview/virtualDevice';
 import type { LocationPermission } from './types';
 
@@ -16,8 +17,12 @@ import { createPhoneLocation } from './phone';
 // eslint-disable-next-line import/first
 import { createPreviewLocation } from './preview';
 
-function virtualDevice(location: Partial<LocationDeviceState>): VirtualDevice {
-  const state: DeviceState = { ...initialDeviceState, location: { ...initialDeviceState.location, ...location } };
+function virtualDevice(location: Partial<DeviceState['location']>, permission: PermissionDeviceState = { status: 'granted', answer: 'granted' }): VirtualDevice {
+  const state: DeviceState = {
+    ...initialDeviceState,
+    location: { ...initialDeviceState.location, ...location },
+    permissions: { ...initialDeviceState.permissions, location: permission },
+  };
   return { state: () => state, subscribe: () => () => undefined, call: async () => undefined as never };
 }
 
@@ -33,13 +38,15 @@ test.each<[string, { granted: boolean; canAskAgain: boolean }, LocationPermissio
   await expect(location.requestPermission()).resolves.toBe(expected);
 });
 
-test.each<[LocationPermission, LocationPermission, LocationPermission]>([
-  ['denied', 'granted', 'granted'],
-  ['denied', 'deniedForever', 'deniedForever'],
-  ['deniedForever', 'granted', 'deniedForever'],
-  ['granted', 'denied', 'granted'],
-])('in the preview a %s permission asked with the prompt answering %s gives %s', async (permission, promptAnswer, expected) => {
-  await expect(createPreviewLocation(virtualDevice({ permission, promptAnswer })).requestPermission()).resolves.toBe(expected);
+test.each<[PermissionDeviceState['status'], PermissionDeviceState['answer'], LocationPermission, LocationPermission]>([
+  ['ask', 'granted', 'denied', 'granted'],
+  ['ask', 'denied', 'denied', 'denied'],
+  ['denied', 'granted', 'deniedForever', 'deniedForever'],
+  ['granted', 'denied', 'granted', 'granted'],
+])('in the preview a permission %s, answered %s at the prompt, checks as %s and asks as %s', async (status, answer, checked, asked) => {
+  const location = createPreviewLocation(virtualDevice({}, { status, answer }));
+  await expect(location.checkPermission()).resolves.toBe(checked);
+  await expect(location.requestPermission()).resolves.toBe(asked);
 });
 
 test('in the preview the position of the virtual device is the fix', async () => {

@@ -1,9 +1,16 @@
+import { createPreviewPermissions, type PreviewPermissions } from '../permissions/preview';
 import type { LocationDeviceState } from '../preview/deviceState';
 import type { VirtualDevice } from '../preview/virtualDevice';
-import { withTimeLimit, type LocationService } from './types';
+import { withTimeLimit, type LocationPermission, type LocationService } from './types';
 
 function stateOf(device: VirtualDevice): LocationDeviceState {
   return device.state().location;
+}
+
+/** Read as Android reports it: a permission it may still ask for is 'denied', one refused for good 'deniedForever'. */
+function asLocationPermission(check: ReturnType<PreviewPermissions['check']>): LocationPermission {
+  if (check === 'granted') return 'granted';
+  return check === 'ask' ? 'denied' : 'deniedForever';
 }
 
 /**
@@ -11,13 +18,15 @@ function stateOf(device: VirtualDevice): LocationDeviceState {
  * service is on, the permission and the prompt's answer, the position, and
  * whether a fix arrives at all.
  */
-export function createPreviewLocation(device: VirtualDevice): LocationService {
+export function createPreviewLocation(device: VirtualDevice, permissions: PreviewPermissions = createPreviewPermissions(device)): LocationService {
   return {
     isServiceEnabled: async () => stateOf(device).serviceEnabled,
-    checkPermission: async () => stateOf(device).permission,
+    checkPermission: async () => asLocationPermission(permissions.check('location')),
     async requestPermission() {
-      const { permission, promptAnswer } = stateOf(device);
-      return permission === 'denied' ? promptAnswer : permission;
+      const before = permissions.check('location');
+      if (before !== 'ask') return asLocationPermission(before);
+      // A refusal at the prompt leaves the prompt available next time, as on Android.
+      return permissions.request('location') ? 'granted' : 'denied';
     },
     currentPosition(request) {
       const { position, fixArrives } = stateOf(device);

@@ -1,16 +1,15 @@
 import { isRecord } from '../../logic/backoffice/envelope';
 import type { ConnectionKind } from '../connectivity/types';
 import { contactsField, initialContactsDevice, type ContactsSlice } from '../contacts/deviceSlice';
-import type { GeoPosition, LocationPermission } from '../location/types';
+import type { GeoPosition } from '../location/types';
+import { initialPermissions, permissionsField, RUNTIME_PERMISSIONS, type PermissionsSlice } from '../permissions/deviceSlice';
 import { initialPrinterDevice, printerField, type PrinterSlice } from '../printer/deviceSlice';
+import { initialLauncherDevice, launcherField, type LauncherSlice } from '../urlLauncher/deviceSlice';
 import { initialWifiDevice, wifiField, type WifiInfoSlice } from '../wifiInfo/deviceSlice';
 
-/** The location service of the virtual phone. */
+/** The location service of the virtual phone; its permission is with the others, in permissions. */
 export interface LocationDeviceState {
   serviceEnabled: boolean;
-  permission: LocationPermission;
-  /** What the user answers when the app shows the permission prompt (shown only while 'denied'). */
-  promptAnswer: LocationPermission;
   position: GeoPosition;
   /** false: the fix never comes, so the app's own time limit runs out. */
   fixArrives: boolean;
@@ -56,7 +55,17 @@ export interface PaymentSheetSlice {
  * /sandbox page and the tests change it, and the app follows every change.
  * A facility adds its slice here and its fields to deviceFields below.
  */
-export interface DeviceState extends ConnectivitySlice, LocationSlice, DeviceMacSlice, QrScanSlice, PaymentSheetSlice, PrinterSlice, ContactsSlice, WifiInfoSlice {}
+export interface DeviceState
+  extends ConnectivitySlice,
+    LocationSlice,
+    DeviceMacSlice,
+    QrScanSlice,
+    PaymentSheetSlice,
+    PrinterSlice,
+    ContactsSlice,
+    WifiInfoSlice,
+    PermissionsSlice,
+    LauncherSlice {}
 
 export type DeviceFieldName = keyof DeviceState;
 
@@ -94,33 +103,36 @@ function oneOf(choices: readonly string[]): (value: unknown) => string | null {
 
 const text = (value: unknown) => (typeof value === 'string' ? null : 'must be text');
 const flag = (value: unknown) => (typeof value === 'boolean' ? null : 'must be true or false');
-const PERMISSIONS: readonly LocationPermission[] = ['granted', 'denied', 'deniedForever'];
 const CONNECTIONS: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'none'];
-const PERMISSION_CHOICES: ValueControl = {
+const PERMISSION_STATUS: ValueControl = {
   kind: 'choice',
   choices: [
     ['granted', 'Granted'],
-    ['denied', 'Denied (the app may ask)'],
-    ['deniedForever', 'Denied for good'],
+    ['ask', 'Not yet: the app asks'],
+    ['denied', 'Denied for good'],
   ],
 };
-const GRANTED_OR_DENIED: ValueControl = {
+const PROMPT_ANSWER: ValueControl = {
   kind: 'choice',
   choices: [
-    ['granted', 'Granted'],
-    ['denied', 'Denied'],
+    ['granted', 'Allow'],
+    ['denied', "Don't allow"],
   ],
+};
+const PERMISSION_LABELS: Record<(typeof RUNTIME_PERMISSIONS)[number], string> = {
+  location: 'Location',
+  camera: 'Camera',
+  contacts: 'Contacts',
+  bluetooth: 'Nearby devices (Bluetooth)',
 };
 
 function locationFault(value: unknown): string | null {
-  if (!isRecord(value)) return 'must be an object with serviceEnabled, permission, promptAnswer, position, fixArrives';
-  const known = ['serviceEnabled', 'permission', 'promptAnswer', 'position', 'fixArrives'];
+  if (!isRecord(value)) return 'must be an object with serviceEnabled, position, fixArrives';
+  const known = ['serviceEnabled', 'position', 'fixArrives'];
   const unknown = Object.keys(value).find((key) => !known.includes(key));
   if (unknown !== undefined) return `has no member ${unknown}; members: ${known.join(', ')}`;
   const checks: Array<[string, string | null]> = [
     ['serviceEnabled', flag(value.serviceEnabled)],
-    ['permission', oneOf(PERMISSIONS)(value.permission)],
-    ['promptAnswer', oneOf(PERMISSIONS)(value.promptAnswer)],
     ['fixArrives', flag(value.fixArrives)],
   ];
   const position = value.position;
@@ -151,14 +163,12 @@ export const deviceFields: { readonly [K in DeviceFieldName]: DeviceField } = {
     },
   },
   location: {
-    meaning: 'The location service: whether it is on, the permission and the answer to its prompt, the position, and whether a fix arrives.',
+    meaning: 'The location service: whether it is on, the position, and whether a fix arrives (its permission is under permissions).',
     fault: locationFault,
     control: {
       kind: 'members',
       members: [
         { path: 'serviceEnabled', label: 'Location service on', control: { kind: 'flag' } },
-        { path: 'permission', label: 'Permission', control: PERMISSION_CHOICES },
-        { path: 'promptAnswer', label: "Answer to the app's permission prompt", control: PERMISSION_CHOICES },
         { path: 'position.latitude', label: 'Latitude', control: { kind: 'number' } },
         { path: 'position.longitude', label: 'Longitude', control: { kind: 'number' } },
         { path: 'fixArrives', label: 'A position fix arrives', control: { kind: 'flag' } },
@@ -196,11 +206,23 @@ export const deviceFields: { readonly [K in DeviceFieldName]: DeviceField } = {
     control: {
       kind: 'members',
       members: [
-        { path: 'permission', label: 'Permission', control: GRANTED_OR_DENIED },
-        { path: 'promptAnswer', label: "Answer to the app's request", control: GRANTED_OR_DENIED },
         { path: 'list', label: 'Contacts (name, phoneNumbers)', control: { kind: 'json' } },
       ],
     },
+  },
+  permissions: {
+    ...permissionsField,
+    control: {
+      kind: 'members',
+      members: RUNTIME_PERMISSIONS.flatMap((name) => [
+        { path: `${name}.status`, label: PERMISSION_LABELS[name], control: PERMISSION_STATUS },
+        { path: `${name}.answer`, label: `${PERMISSION_LABELS[name]}: answer when asked`, control: PROMPT_ANSWER },
+      ]),
+    },
+  },
+  launcher: {
+    ...launcherField,
+    control: { kind: 'members', members: [{ path: 'apps', label: 'Schemes an app on the phone opens', control: { kind: 'json' } }] },
   },
   wifi: {
     ...wifiField,
@@ -218,8 +240,6 @@ export const initialDeviceState: DeviceState = {
   connectivity: 'wifi',
   location: {
     serviceEnabled: true,
-    permission: 'granted',
-    promptAnswer: 'granted',
     position: { latitude: -6.7924, longitude: 39.2083 },
     fixArrives: true,
   },
@@ -230,6 +250,8 @@ export const initialDeviceState: DeviceState = {
   printer: initialPrinterDevice,
   contacts: initialContactsDevice,
   wifi: initialWifiDevice,
+  permissions: initialPermissions,
+  launcher: initialLauncherDevice,
 };
 
 /**

@@ -1,9 +1,11 @@
 import type { PairedDevice, PrinterChannel } from './types';
 
-export type PrinterOperation = 'isBluetoothEnabled' | 'pairedDevices' | 'connect' | 'isConnected' | 'disconnect' | 'writeBytes';
+export type PrinterOperation = 'isBluetoothEnabled' | 'requestPermission' | 'pairedDevices' | 'connect' | 'isConnected' | 'disconnect' | 'writeBytes';
 
 export interface MemoryPrinter extends PrinterChannel {
   bluetoothEnabled: boolean;
+  /** false: the user refuses the Nearby devices permission. */
+  permissionGranted: boolean;
   devices: PairedDevice[];
   /** MACs of the paired devices that accept a connection. */
   reachable: Set<string>;
@@ -22,6 +24,7 @@ export interface MemoryPrinter extends PrinterChannel {
 export function createMemoryPrinter(initial: Partial<Pick<MemoryPrinter, 'bluetoothEnabled' | 'devices' | 'connectedMac' | 'writeAnswer'>> = {}): MemoryPrinter {
   const printer: MemoryPrinter = {
     bluetoothEnabled: true,
+    permissionGranted: true,
     devices: [],
     reachable: new Set(),
     connectedMac: null,
@@ -34,13 +37,17 @@ export function createMemoryPrinter(initial: Partial<Pick<MemoryPrinter, 'blueto
       printer.calls.push('isBluetoothEnabled');
       return !printer.failing.has('isBluetoothEnabled') && printer.bluetoothEnabled;
     },
+    async requestPermission() {
+      printer.calls.push('requestPermission');
+      return !printer.failing.has('requestPermission') && printer.permissionGranted;
+    },
     async pairedDevices() {
       printer.calls.push('pairedDevices');
-      return printer.failing.has('pairedDevices') || !printer.bluetoothEnabled ? [] : printer.devices.map((device) => ({ ...device }));
+      return printer.failing.has('pairedDevices') || !printer.bluetoothEnabled || !printer.permissionGranted ? [] : printer.devices.map((device) => ({ ...device }));
     },
     async connect(mac) {
       printer.calls.push('connect');
-      if (printer.failing.has('connect') || !printer.bluetoothEnabled || !printer.reachable.has(mac)) return false;
+      if (printer.failing.has('connect') || !printer.bluetoothEnabled || !printer.permissionGranted || !printer.reachable.has(mac)) return false;
       printer.connectedMac = mac;
       return true;
     },

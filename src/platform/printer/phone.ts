@@ -22,6 +22,7 @@ export function createPhonePrinter(): PrinterChannel {
   let connectedMac: string | null = null;
   return {
     isBluetoothEnabled: () => answerOr(false, () => RNBluetoothClassic.isBluetoothEnabled(), logged('Bluetooth state')),
+    requestPermission: () => answerOr(false, mayConnect, logged('Bluetooth permission')),
     pairedDevices: () =>
       answerOr(
         [],

@@ -1,3 +1,4 @@
+import { createPreviewPermissions, type PreviewPermissions } from '../permissions/preview';
 import type { VirtualDevice } from '../preview/virtualDevice';
 import { isPrinterOn } from './deviceSlice';
 import { answerOr, type PrinterChannel } from './types';
@@ -17,7 +18,10 @@ function socketUrl(mac: string): string {
  * state, and a connection is a WebSocket to the sandbox's virtual printer,
  * which answers each write with "ok" or "refused".
  */
-export function createPreviewPrinter(device: VirtualDevice): PrinterChannel {
+export function createPreviewPrinter(device: VirtualDevice, permissions: PreviewPermissions = createPreviewPermissions(device)): PrinterChannel {
+  // Without Nearby devices the phone hides the paired devices from the app, as Android 12 and later do;
+  // like the phone's channel, listing and connecting ask for it when the phone still may.
+  const allowed = () => permissions.request('bluetooth');
   const bluetooth = () => device.state().printer;
   let socket: WebSocket | null = null;
   let socketMac: string | null = null;
@@ -56,14 +60,15 @@ export function createPreviewPrinter(device: VirtualDevice): PrinterChannel {
 
   return {
     isBluetoothEnabled: () => answerOr(false, async () => bluetooth().bluetoothEnabled),
+    requestPermission: () => answerOr(false, async () => permissions.request('bluetooth')),
     pairedDevices: () =>
       answerOr([], async () => {
         const state = bluetooth();
-        return state.bluetoothEnabled ? state.paired.map(({ name, mac }) => ({ name, mac })) : [];
+        return state.bluetoothEnabled && allowed() ? state.paired.map(({ name, mac }) => ({ name, mac })) : [];
       }),
     connect: (mac) =>
       answerOr(false, async () => {
-        if (!bluetooth().bluetoothEnabled) return false;
+        if (!bluetooth().bluetoothEnabled || !allowed()) return false;
         if (socket) socket.close();
         socket = null;
         return open(mac);

@@ -11,6 +11,8 @@ export interface PairedDevice {
  */
 export interface PrinterChannel {
   isBluetoothEnabled(): Promise<boolean>;
+  /** May the app talk to paired devices (Nearby devices, Android 12 and later)? Asks the user when the phone still may. */
+  requestPermission(): Promise<boolean>;
   pairedDevices(): Promise<PairedDevice[]>;
   connect(mac: string): Promise<boolean>;
   isConnected(): Promise<boolean>;

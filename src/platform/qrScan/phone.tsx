@@ -1,6 +1,7 @@
 import { Camera, CameraView } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PermissionRefusedError } from '../permissions/types';
 import type { QrScanner, QrScanOptions } from './types';
 
 interface Pending {
@@ -100,7 +101,7 @@ export function createPhoneQrScanner(): QrScanner {
   return {
     async scan(options) {
       const permission = await Camera.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new Error('Camera permission denied');
+      if (!permission.granted) throw new PermissionRefusedError('camera');
       // A scan already showing is superseded rather than left hanging.
       if (pending) finish({ error: new Error('Scan replaced') });
       return new Promise<string>((resolve, reject) => {

@@ -12,8 +12,10 @@ import {
   type WifiDetails,
 } from '../../../logic/payments/voucherRedemption';
 import { fetchWifiDetails, sendVoucherPayment as payVoucher, type HotspotPorts } from '../../../logic/payments/hotspotRedemption';
+import { permissionRefusal } from '../../../logic/permissions/refusals';
 import { platform } from '../../../platform';
 import type { ConnectionKind } from '../../../platform/connectivity/types';
+import { PermissionRefusedError } from '../../../platform/permissions/types';
 import { log } from '../../../platform/log/logger';
 import { settings } from '../../../settings';
 import { useAlert, useQDialog } from '../../common/QDialog';
@@ -116,13 +118,19 @@ export function HotspotRecharge() {
 
   const scanQRcode = async () => {
     let code = '';
+    let refused = false;
     try {
       code = await platform().qrScan.scan({ lineColor: '#00ff00', cancelLabel: 'Back', showFlash: true });
     } catch (error) {
+      refused = error instanceof PermissionRefusedError;
       log.info('Hotspot', `QR scan gave nothing: ${String(error)}`);
     }
     if (!isShown()) return;
     setScannedCode(code);
+    if (refused) {
+      const { title, message } = permissionRefusal('camera');
+      await alert.show({ title, message, actions: [{ label: 'Ok' }] });
+    }
     if (code !== '') await alert.show({ title: 'QR CODE', message: code, actions: [{ label: 'Ok' }] });
   };
 

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { permissionRefusal } from '../../../logic/permissions/refusals';
 import { checkedConnection, pairedCountText, printerHeadline, restoredConnection, scanGuardText } from '../../../logic/printing/printerPage';
 import { _generateTestReceipt } from '../../../logic/printing/receipts';
 import { platform } from '../../../platform';
@@ -75,6 +76,11 @@ export function PrintVoucher() {
       const { printer } = platform();
       if (!(await printer.isBluetoothEnabled())) {
         set({ statusText: 'Please turn on Bluetooth', busy: false });
+        return;
+      }
+      // Without Nearby devices the phone hides the paired list, which would read as "none paired".
+      if (!(await printer.requestPermission())) {
+        set({ devices: [], statusText: permissionRefusal('bluetooth').message, busy: false });
         return;
       }
       set({ devices: [] });

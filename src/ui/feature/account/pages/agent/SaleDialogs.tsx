@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import QRCode from 'react-native-qrcode-svg';
 import { matchingContacts } from '../../../../../logic/agent/contacts';
 import type { SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
+import { permissionRefusal } from '../../../../../logic/permissions/refusals';
 import { supportLine } from '../../../../../logic/printing/receipts';
 import { settings } from '../../../../../settings';
 import type { Contact } from '../../../../../platform/contacts/types';
@@ -83,23 +84,18 @@ export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onCl
   );
 }
 
-const PERMISSION_STEPS = [
-  "• Tap 'Retry' to request permission again",
-  '• Go to device Settings > Apps > Zerila ISP > Permissions',
-  "• Enable 'Contacts' permission",
-  '• Return to the app and try again',
-];
+const CONTACTS_REFUSAL = permissionRefusal('contacts');
 
 export function PermissionDialog({ onCancel, onRetry }: { onCancel(): void; onRetry(): void }) {
   const cancel = useRef<Focusable | null>(null);
   return (
-    <SaleDialog label="Permission Required" onDismiss={onCancel} safe={cancel} testID="permission-dialog">
+    <SaleDialog label={CONTACTS_REFUSAL.title} onDismiss={onCancel} safe={cancel} testID="permission-dialog">
       <Text style={styles.title} role="heading">
-        Permission Required
+        {CONTACTS_REFUSAL.title}
       </Text>
-      <Text style={styles.body16}>Contact permission is required to select phone numbers from your contacts.</Text>
+      <Text style={styles.body16}>{CONTACTS_REFUSAL.message}</Text>
       <Text style={styles.bold}>Please try the following:</Text>
-      {PERMISSION_STEPS.map((step) => (
+      {CONTACTS_REFUSAL.steps.map((step) => (
         <Text key={step} style={styles.step}>
           {step}
         </Text>

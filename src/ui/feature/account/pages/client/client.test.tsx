@@ -5,6 +5,7 @@ import type { HttpReply, HttpRequest } from '../../../../../platform/http/types'
 import { jsonReply } from '../../../../../platform/http/memory';
 import { captureLog } from '../../../../../platform/log/logger';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
+import { LAUNCH_SCHEMES } from '../../../../../platform/urlLauncher/launchSchemes';
 import { AUTH_KEYS } from '../../../../../services/AuthService';
 import { AppStateContext, type AppStateApi } from '../../../../app/appState';
 import { GoClientContext, type GoClientApi } from '../../../../navigation/goClient';
@@ -207,6 +208,16 @@ describe('ClientHelpDesk', () => {
     await renderWithApp(<ClientHelpDesk {...role} />, { platform, settings: { supportPhone: '0711204060' } });
     await fireEvent.press(screen.getByText('Chat. 0711 204060'));
     expect(await screen.findByText('Could not launch messaging app')).toBeTruthy();
+  });
+
+  test('a scheme the manifest does not declare cannot be opened, as on Android 11 and later', async () => {
+    const platform = createMemoryPlatform();
+    platform.urlLauncher.schemes = LAUNCH_SCHEMES.filter((entry) => entry.scheme !== 'sms');
+    await renderWithApp(<ClientHelpDesk {...role} />, { platform, settings: { supportPhone: '0711204060' } });
+    await fireEvent.press(screen.getByText('Chat. 0711 204060'));
+    expect(await screen.findByText('Could not launch messaging app')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Call. 0711 204060'));
+    await waitFor(() => expect(platform.urlLauncher.opened).toEqual(['tel:0711204060']));
   });
 
   test('a video channel that cannot be opened shows nothing and goes to the log', async () => {
