@@ -26,9 +26,17 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FF0000' },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'READ_CONTACTS', 'BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN', 'ACCESS_WIFI_STATE'],
   },
-  androidStatusBar: { backgroundColor: '#FF0000', barStyle: 'light-content' },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', name: 'Wavora' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-font',
+    // Edge to edge the status bar has no colour of its own: the pages paint the red beneath it
+    // and the bar keeps light icons from the first frame.
+    ['expo-status-bar', { style: 'light' }],
+    // Applies userInterfaceStyle to the native window.
+    'expo-system-ui',
+  ],
   extra: { settings: buildSettings() },
 };
 
