@@ -3,6 +3,7 @@ import type { ConnectionKind } from '../connectivity/types';
 import { contactsField, initialContactsDevice, type ContactsSlice } from '../contacts/deviceSlice';
 import type { GeoPosition, LocationPermission } from '../location/types';
 import { initialPrinterDevice, printerField, type PrinterSlice } from '../printer/deviceSlice';
+import { initialSystemBarsDevice, systemBarsField, type SystemBarsSlice } from '../systemBars/deviceSlice';
 import { initialWifiDevice, wifiField, type WifiInfoSlice } from '../wifiInfo/deviceSlice';
 
 /** The location service of the virtual phone. */
@@ -56,7 +57,7 @@ export interface PaymentSheetSlice {
  * /sandbox page and the tests change it, and the app follows every change.
  * A facility adds its slice here and its fields to deviceFields below.
  */
-export interface DeviceState extends ConnectivitySlice, LocationSlice, DeviceMacSlice, QrScanSlice, PaymentSheetSlice, PrinterSlice, ContactsSlice, WifiInfoSlice {}
+export interface DeviceState extends ConnectivitySlice, LocationSlice, DeviceMacSlice, QrScanSlice, PaymentSheetSlice, PrinterSlice, ContactsSlice, WifiInfoSlice, SystemBarsSlice {}
 
 export type DeviceFieldName = keyof DeviceState;
 
@@ -212,6 +213,26 @@ export const deviceFields: { readonly [K in DeviceFieldName]: DeviceField } = {
       ],
     },
   },
+  systemBars: {
+    ...systemBarsField,
+    control: {
+      kind: 'members',
+      members: [
+        { path: 'statusBarHeight', label: 'Status bar height', control: { kind: 'number' } },
+        {
+          path: 'navigationBar',
+          label: 'Navigation bar',
+          control: {
+            kind: 'choice',
+            choices: [
+              ['buttons', 'Three buttons (48)'],
+              ['gestures', 'Gesture handle (16)'],
+            ],
+          },
+        },
+      ],
+    },
+  },
 };
 
 export const initialDeviceState: DeviceState = {
@@ -230,6 +251,7 @@ export const initialDeviceState: DeviceState = {
   printer: initialPrinterDevice,
   contacts: initialContactsDevice,
   wifi: initialWifiDevice,
+  systemBars: initialSystemBarsDevice,
 };
 
 /**
