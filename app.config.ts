@@ -52,13 +52,17 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
     ],
   },
-  androidStatusBar: { backgroundColor: '#FF0000', barStyle: 'light-content' },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', name: 'Wavora' },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',
     'expo-font',
     ['expo-camera', { recordAudioAndroid: false }],
+    // Edge to edge the status bar has no colour of its own: the pages paint the red beneath it
+    // and the bar keeps light icons from the first frame.
+    ['expo-status-bar', { style: 'light' }],
+    // Applies userInterfaceStyle to the native window.
+    'expo-system-ui',
   ],
   extra: { settings: buildSettings() },
 };

@@ -51,7 +51,7 @@ describe('fit and finish', () => {
     await page.getByText('BUY WIFI PACKAGE').click();
     await page.getByLabel('Pay now for Siku Moja').click({ timeout: 15000 });
     await page.getByTestId('buy-voucher').waitFor();
-    await page.getByLabel('Back').click();
+    await page.getByTestId('title-back').click();
     await page.getByLabel('Pay now for Wiki Nzima').click({ timeout: 15000 });
     await page.getByPlaceholder('Enter payer number').fill('0712345678');
 
@@ -97,7 +97,8 @@ describe('fit and finish', () => {
     );
     assert.deepEqual(
       stops.map((stop) => stop.label),
-      ['Corporate', 'Shop', 'My account', 'Scan QR code', 'Voucher code', 'RECHARGE NOW', 'BUY WIFI PACKAGE', 'Hotspot'],
+      // The phone's navigation bar is drawn after the app, so its buttons follow the last tab.
+      ['Corporate', 'Shop', 'My account', 'Back', 'Home', 'Recents', 'Scan QR code', 'Voucher code', 'RECHARGE NOW', 'BUY WIFI PACKAGE', 'Hotspot'],
     );
 
     const hidden = page.getByRole('button', { name: 'CONTINUE TO PAY', includeHidden: true });

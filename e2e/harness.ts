@@ -123,3 +123,50 @@ export async function freshRunLoggedIn(preview: Preview, username: string, passw
   await page.getByRole('button', { name: 'LOGIN NOW' }).click();
   await shownText(page, landsOn).waitFor({ timeout: 15000 });
 }
+
+/** Roles and elements a person can press or type into. */
+const CONTROL_SELECTOR = [
+  ...['button', 'link', 'textbox', 'searchbox', 'combobox', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'slider', 'spinbutton'].map((role) => `[role="${role}"]`),
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+].join(', ');
+
+/**
+ * Every control on screen whose visible box reaches under the phone's status
+ * or navigation bar, named with the bar. A control's box counts as far as
+ * its scrolling or clipping containers show it; hidden tabs and pages, and
+ * the bars' own buttons, are left out.
+ */
+export async function controlsUnderSystemBars(page: Page): Promise<string[]> {
+  // Given as source text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(() => {
+    const bars = ['phone-status-bar', 'phone-navigation-bar']
+      .map((id) => document.querySelector('[data-testid="' + id + '"]'))
+      .filter((bar) => bar !== null)
+      .map((bar) => ({ name: bar.getAttribute('data-testid'), box: bar.getBoundingClientRect() }));
+    const meet = (a, b) => ({ top: Math.max(a.top, b.top), bottom: Math.min(a.bottom, b.bottom), left: Math.max(a.left, b.left), right: Math.min(a.right, b.right) });
+    const isEmpty = (box) => box.bottom - box.top < 0.5 || box.right - box.left < 0.5;
+    const viewport = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+    const found = [];
+    for (const control of Array.from(document.querySelectorAll(${JSON.stringify(CONTROL_SELECTOR)}))) {
+      if (control.closest('[data-testid^="phone-"]')) continue;
+      let box = meet(control.getBoundingClientRect(), viewport);
+      let shown = true;
+      for (let node = control; node && shown; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (node.getAttribute('aria-hidden') === 'true' || node.inert || style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) shown = false;
+        else if (node !== control && (style.overflowX !== 'visible' || style.overflowY !== 'visible')) box = meet(box, node.getBoundingClientRect());
+      }
+      if (!shown || isEmpty(box)) continue;
+      for (const bar of bars) {
+        if (isEmpty(meet(box, bar.box))) continue;
+        const name = control.getAttribute('aria-label') || (control.innerText || '').trim() || control.getAttribute('placeholder') || control.tagName;
+        found.push((control.getAttribute('role') || control.tagName.toLowerCase()) + ' "' + name + '" under ' + bar.name);
+      }
+    }
+    return found;
+  })()`);
+}

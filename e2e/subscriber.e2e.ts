@@ -18,6 +18,8 @@ beforeEach(async () => {
 const shown = (text: string) => shownText(preview.page, text);
 // The newest page of a stack comes last in the document; those beneath it may still count as visible.
 const tap = (label: string) => preview.page.getByLabel(label, { exact: true }).locator('visible=true').last().click();
+// The page's own back arrow, not the phone's Back of the navigation bar.
+const titleBack = () => preview.page.getByTestId('title-back').locator('visible=true').last().click();
 
 test('each tile opens its page, and the back arrows lead home again', async () => {
   const pages: Array<[tile: string, title: string]> = [
@@ -32,7 +34,7 @@ test('each tile opens its page, and the back arrows lead home again', async () =
     await tap(tile);
     const heading = preview.page.getByRole('heading', { name: title }).locator('visible=true');
     await heading.first().waitFor({ timeout: 10000 });
-    await tap('Back');
+    await titleBack();
     await heading.first().waitFor({ state: 'detached', timeout: 5000 });
     await shown('Common service').waitFor({ timeout: 5000 });
   }
@@ -44,7 +46,7 @@ test('each tile opens its page, and the back arrows lead home again', async () =
     await tap(tile);
     await preview.page.locator('[role="tab"][aria-selected="true"]', { hasText: tab }).waitFor({ timeout: 10000 });
     await shown(title).waitFor({ timeout: 10000 });
-    await tap('Back');
+    await titleBack();
     await preview.page.locator('[role="tab"][aria-selected="true"]', { hasText: 'Home' }).waitFor({ timeout: 5000 });
     // The shell drops tab switches for 300 ms after each one.
     await preview.page.waitForTimeout(400);

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { installSettings, type Settings } from '../src/settings';
@@ -16,6 +17,8 @@ export interface RenderOptions {
   /** A prepared in-memory platform; a fresh one otherwise. */
   platform?: MemoryPlatform;
   settings?: Partial<Settings>;
+  /** What the system bars take from each edge, as the phone's window reports it; none when left out. */
+  insets?: Partial<EdgeInsets>;
 }
 
 export type AppRender = RenderResult & { platform: MemoryPlatform };
@@ -32,6 +35,10 @@ async function settleFirstFrame(): Promise<void> {
   await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
 }
 
+function metrics(insets: Partial<EdgeInsets> = {}): Metrics {
+  return { frame: { x: 0, y: 0, width: 412, height: 870 }, insets: { top: 0, bottom: 0, left: 0, right: 0, ...insets } };
+}
+
 // React Native Testing Library 14 renders asynchronously: await these helpers.
 
 function prepare(options: RenderOptions): MemoryPlatform {
@@ -45,7 +52,7 @@ function prepare(options: RenderOptions): MemoryPlatform {
 export async function renderWithApp(page: ReactElement, options: RenderOptions = {}): Promise<AppRender> {
   const memory = prepare(options);
   const result = await render(
-    <AppProviders theme={testTheme}>
+    <AppProviders theme={testTheme} initialMetrics={metrics(options.insets)}>
       <NavigationContainer>
         <TabStack root={page} />
       </NavigationContainer>
@@ -59,7 +66,7 @@ export async function renderWithApp(page: ReactElement, options: RenderOptions =
 export async function renderWholeApp(options: RenderOptions = {}): Promise<AppRender> {
   const memory = prepare(options);
   const result = await render(
-    <AppProviders theme={testTheme}>
+    <AppProviders theme={testTheme} initialMetrics={metrics(options.insets)}>
       <NavigationContainer>
         <RootNavigator />
       </NavigationContainer>

@@ -17,7 +17,7 @@ import { createPreviewSqlite } from './sqlite/preview';
 import { createPreviewQrScanner } from './qrScan/preview';
 import { createAsyncStoragePreferences } from './storage/phone';
 import { createPreviewSecureStore } from './storage/preview';
-import { createRecordedSystemBars } from './systemBars/types';
+import { createPreviewSystemBars } from './systemBars/preview';
 import type { Platform } from './types';
 import { createPreviewUrlLauncher } from './urlLauncher/preview';
 
@@ -37,7 +37,7 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: createPreviewSecureStore(),
     preferences: createAsyncStoragePreferences(),
     connectivity: createPreviewConnectivity(device),
-    systemBars: createRecordedSystemBars((event) => window.__zerilaSystemBars?.push(event)),
+    systemBars: createPreviewSystemBars(device, (event) => window.__zerilaSystemBars?.push(event)),
     lifecycle: createPreviewLifecycle(),
     location: createPreviewLocation(device, permissions),
     urlLauncher: reportingLaunches(createPreviewUrlLauncher(device)),

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PaymentSheetDeviceState } from '../preview/deviceState';
 import type { VirtualDevice } from '../preview/virtualDevice';
 
@@ -7,6 +8,7 @@ import type { VirtualDevice } from '../preview/virtualDevice';
 const TEST_CARD = { number: '4242 4242 4242 4242', expiry: '12 / 34', cvc: '123' };
 
 const BLUE = '#635bff';
+const SHEET_PADDING = 20;
 
 /** "$100.00" for 10000 cents in US dollars; other currencies by their code. */
 export function sheetAmount(amount: number, currency: string): string {
@@ -25,6 +27,8 @@ export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
   const [card, setCard] = useState(TEST_CARD);
   const [isAnswering, setAnswering] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  // The sheet rises from the bottom edge; its buttons stay above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(
     () =>
@@ -55,7 +59,7 @@ export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => answer('cancel')}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-modal aria-label="Payment sheet" testID="payment-sheet">
+        <View style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }]} role="dialog" aria-modal aria-label="Payment sheet" testID="payment-sheet">
           <View style={styles.heading}>
             <Text style={styles.merchant} role="heading">
               {sheet.merchant}
@@ -115,7 +119,7 @@ function Field({ label, value, onChange, keyboard }: { label: string; value: str
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 12 },
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: SHEET_PADDING, gap: 12 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   merchant: { fontSize: 18, fontWeight: '600', color: '#1a1a1a' },
   amount: { fontSize: 18, fontWeight: '600', color: '#1a1a1a' },

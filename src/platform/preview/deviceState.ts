@@ -5,6 +5,7 @@ import type { GeoPosition } from '../location/types';
 import { initialPermissions, permissionsField, RUNTIME_PERMISSIONS, type PermissionsSlice } from '../permissions/deviceSlice';
 import { initialPrinterDevice, printerField, type PrinterSlice } from '../printer/deviceSlice';
 import { initialLauncherDevice, launcherField, type LauncherSlice } from '../urlLauncher/deviceSlice';
+import { initialSystemBarsDevice, systemBarsField, type SystemBarsSlice } from '../systemBars/deviceSlice';
 import { initialWifiDevice, wifiField, type WifiInfoSlice } from '../wifiInfo/deviceSlice';
 
 /** The location service of the virtual phone; its permission is with the others, in permissions. */
@@ -65,7 +66,8 @@ export interface DeviceState
     ContactsSlice,
     WifiInfoSlice,
     PermissionsSlice,
-    LauncherSlice {}
+    LauncherSlice,
+    SystemBarsSlice {}
 
 export type DeviceFieldName = keyof DeviceState;
 
@@ -234,6 +236,26 @@ export const deviceFields: { readonly [K in DeviceFieldName]: DeviceField } = {
       ],
     },
   },
+  systemBars: {
+    ...systemBarsField,
+    control: {
+      kind: 'members',
+      members: [
+        { path: 'statusBarHeight', label: 'Status bar height', control: { kind: 'number' } },
+        {
+          path: 'navigationBar',
+          label: 'Navigation bar',
+          control: {
+            kind: 'choice',
+            choices: [
+              ['buttons', 'Three buttons (48)'],
+              ['gestures', 'Gesture handle (16)'],
+            ],
+          },
+        },
+      ],
+    },
+  },
 };
 
 export const initialDeviceState: DeviceState = {
@@ -252,6 +274,7 @@ export const initialDeviceState: DeviceState = {
   wifi: initialWifiDevice,
   permissions: initialPermissions,
   launcher: initialLauncherDevice,
+  systemBars: initialSystemBarsDevice,
 };
 
 /**

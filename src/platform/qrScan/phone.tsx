@@ -2,6 +2,7 @@ import { Camera, CameraView } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PermissionRefusedError } from '../permissions/types';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { QrScanner, QrScanOptions } from './types';
 
 interface Pending {
@@ -28,6 +29,8 @@ function finish(outcome: { code: string } | { error: Error }): void {
   else request.reject(outcome.error);
 }
 
+const BAR_ABOVE_EDGE = 48;
+
 function ScanLine({ color }: { color: string }) {
   const travel = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -48,6 +51,8 @@ function ScannerHost() {
   const [request, setRequest] = useState<Pending | null>(pending);
   const [torch, setTorch] = useState(false);
   const scanned = useRef(false);
+  // The camera fills the screen edge to edge; its buttons stay above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     const listener = () => {
@@ -82,7 +87,7 @@ function ScannerHost() {
         <View style={styles.frame}>
           <ScanLine color={options.lineColor} />
         </View>
-        <View style={styles.bar}>
+        <View style={[styles.bar, { bottom: BAR_ABOVE_EDGE + bottom }]}>
           <Pressable accessibilityRole="button" onPress={() => finish({ error: new Error('Scan cancelled') })} style={styles.button}>
             <Text style={styles.buttonText}>{options.cancelLabel}</Text>
           </Pressable>
@@ -118,7 +123,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   frame: { width: FRAME, height: FRAME, borderWidth: 2, borderColor: 'rgba(255,255,255,0.8)', overflow: 'hidden' },
   line: { height: 2, width: '100%' },
-  bar: { position: 'absolute', bottom: 48, flexDirection: 'row', gap: 24 },
+  bar: { position: 'absolute', flexDirection: 'row', gap: 24 },
   button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.6)' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -1,7 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { platform } from '../../platform';
 import { MessageBarProvider } from '../common/MessageBar';
 import { QDialogProvider } from '../common/QDialog';
 import { paperIcon } from '../common/paperIcon';
@@ -12,14 +13,33 @@ const RootStack = createStackNavigator();
 /** The window title. */
 export const APP_TITLE = 'Wavora';
 
-export function AppProviders({ children, theme = paperTheme }: { children: React.ReactNode; theme?: MD3Theme }) {
+function PlainFrame({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}
+
+interface AppProvidersProps {
+  children: React.ReactNode;
+  theme?: MD3Theme;
+  /** The window's size and the system bars' insets before the system reports them (tests give their own). */
+  initialMetrics?: Metrics | null;
+}
+
+/**
+ * The app is drawn edge to edge, under the status and navigation bars: every
+ * page takes the bars' insets from the safe-area context set up here.
+ */
+export function AppProviders({ children, theme = paperTheme, initialMetrics = initialWindowMetrics }: AppProvidersProps) {
+  // In the preview the virtual phone's bars wrap the app; on the phone the window is the frame.
+  const Frame = platform().systemBars.Frame ?? PlainFrame;
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-        <QDialogProvider>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </QDialogProvider>
-      </PaperProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <Frame>
+        <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
+          <QDialogProvider>
+            <MessageBarProvider>{children}</MessageBarProvider>
+          </QDialogProvider>
+        </PaperProvider>
+      </Frame>
     </SafeAreaProvider>
   );
 }

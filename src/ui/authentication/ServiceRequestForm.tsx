@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Switch } from 'react-native-paper';
 import { REGIONS, SERVICE_TYPES, type ServiceRequestForm as FormState } from '../../logic/auth/serviceRequest';
 import { colors, fonts } from '../constant/theme';
@@ -57,18 +58,22 @@ function LocationSection({ form, fetchingLocation, gpsEnabled, onGpsSwitch }: Pi
   );
 }
 
+const OVERLAY_PADDING = 20;
+
 /** The modal form behind "Request New Service"; a tap beside it closes it. */
 export function ServiceRequestForm(props: ServiceRequestFormProps) {
   const { form, onChange, onCancel, onSubmit } = props;
   const card = useRef<View | null>(null);
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     // A modal layer: the keyboard focus moves in and stays, the login beneath is out of reach, Escape cancels.
     const frame = setTimeout(() => (card.current as unknown as { focus?: () => void } | null)?.focus?.(), 0);
     return () => clearTimeout(frame);
   }, []);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onCancel} statusBarTranslucent>
-      <View style={styles.overlay}>
+    <Modal visible transparent animationType="none" onRequestClose={onCancel} statusBarTranslucent navigationBarTranslucent>
+      {/* The backdrop runs under both bars; the form keeps clear of them. */}
+      <View style={[styles.overlay, { paddingTop: OVERLAY_PADDING + insets.top, paddingBottom: OVERLAY_PADDING + insets.bottom }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close form" testID="service-form-backdrop" />
         <View
           ref={card}
@@ -107,7 +112,7 @@ export function ServiceRequestForm(props: ServiceRequestFormProps) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: authPalette.backdrop, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: authPalette.backdrop, justifyContent: 'center', alignItems: 'center', padding: OVERLAY_PADDING },
   card: { width: '100%', maxWidth: 420, maxHeight: '92%', backgroundColor: colors.white, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 16 },
   title: { color: colors.brand, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 8, fontFamily: fonts.bold },
   content: { paddingBottom: 8 },

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts, spacing } from '../constant/theme';
 
 export type MessageTone = 'error' | 'success' | 'warning';
@@ -36,7 +37,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     setReserved((all) => [...all, { id, height }]);
     return () => setReserved((all) => all.filter((entry) => entry.id !== id));
   }, []);
-  const bottom = Math.max(0, ...reserved.map((entry) => entry.height)) + spacing.xl;
+  // Above the navigation bar, or above a tab bar that already keeps clear of it.
+  const insets = useSafeAreaInsets();
+  const bottom = Math.max(insets.bottom, ...reserved.map((entry) => entry.height)) + spacing.xl;
 
   const show = useCallback((text: string, tone: MessageTone, durationMs = 4000) => {
     if (timer.current) clearTimeout(timer.current);

@@ -1,5 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { OwnTopInset } from './PageFrame';
 import { colors, fonts } from '../constant/theme';
 
 export interface AlertAction {
@@ -78,12 +80,14 @@ export function DialogLayer({ label, onDismiss, initialFocus, children }: { labe
     const frame = setTimeout(() => initialFocus?.current?.focus?.(), 0);
     return () => clearTimeout(frame);
   }, [initialFocus]);
+  // The backdrop covers the whole screen, under both bars; the dialog keeps clear of them.
+  const insets = useSafeAreaInsets();
   // Without an animation the layer holds the focus and answers Escape from its first frame.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
-      <View style={styles.backdrop}>
+    <Modal visible transparent animationType="none" onRequestClose={() => onDismiss?.()} statusBarTranslucent navigationBarTranslucent>
+      <View style={[styles.backdrop, { paddingTop: BACKDROP_PADDING + insets.top, paddingBottom: BACKDROP_PADDING + insets.bottom }]}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={label} testID="qdialog">
-          {children}
+          <OwnTopInset>{children}</OwnTopInset>
         </View>
       </View>
     </Modal>
@@ -147,8 +151,10 @@ export function useQDialog(): { QDialogBox(title: string, message: string): Prom
   );
 }
 
+const BACKDROP_PADDING = 24;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: BACKDROP_PADDING },
   dialog: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 14, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
   icon: { alignItems: 'center', marginBottom: 8 },
   title: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: 10 },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors, fonts, sizes, typeScale } from '../constant/theme';
+import { useTitleBarTopInset } from './PageFrame';
 
 function BackArrow({ onBack, style }: { onBack: () => void; style?: StyleProp<ViewStyle> }) {
   return (
@@ -22,10 +23,11 @@ interface TitleBarProps {
   isCentred?: boolean;
 }
 
-/** The brand-red title bar of the app's pages. */
+/** The brand-red title bar of the app's pages; its band runs on under the status bar. */
 export function TitleBar({ title, onBack, right, color = colors.brand, isCentred = false }: TitleBarProps) {
+  const top = useTitleBarTopInset();
   return (
-    <View style={[styles.bar, { backgroundColor: color }]}>
+    <View style={[styles.bar, { backgroundColor: color, height: sizes.titleBarHeight + top, paddingTop: top }]} testID="title-bar">
       {onBack && <BackArrow onBack={onBack} style={styles.back} />}
       {/* The heading is the title alone; the bar's buttons are not part of it. */}
       <Text style={[styles.title, styles.fill, isCentred && styles.centred]} numberOfLines={1} accessibilityRole="header">
@@ -51,8 +53,9 @@ interface GlyphTitleBarProps {
 
 /** A brand-red title bar with a white glyph before the centred title: the package lists and the agent pages. */
 export function GlyphTitleBar({ title, glyph, titleStyle, titleLines, onBack, right, sideWidth }: GlyphTitleBarProps) {
+  const top = useTitleBarTopInset();
   return (
-    <View style={[styles.bar, { backgroundColor: colors.brand }]}>
+    <View style={[styles.bar, { backgroundColor: colors.brand, height: sizes.titleBarHeight + top, paddingTop: top }]} testID="title-bar">
       <View style={[styles.side, { width: sideWidth }]}>{onBack && <BackArrow onBack={onBack} />}</View>
       <View style={styles.middle}>
         {glyph}
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
   back: { marginRight: 12 },
   title: { color: colors.white, fontSize: typeScale.title, fontFamily: fonts.semiBold },
   fill: { flex: 1 },
-  centred: { position: 'absolute', left: 56, right: 56, textAlign: 'center' },
+  centred: { position: 'absolute', left: 56, right: 56, bottom: 0, height: sizes.titleBarHeight, lineHeight: sizes.titleBarHeight, textAlign: 'center' },
   side: { flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

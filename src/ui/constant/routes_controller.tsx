@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 import { App } from '../app/App';
 import { Splash } from '../app/Splash';
+import { BottomInset } from '../common/PageFrame';
 import { PageByName, TabStack } from '../navigation/TabStack';
 import type { PlainPageName } from '../navigation/pages';
 
@@ -36,7 +37,8 @@ export class PageNotFoundError extends Error {
 function routeScreen(name: string, route: NamedRoute): ComponentType {
   if ('screen' in route) return route.screen;
   const { page, ownStack } = route;
-  const NamedRoutePage: ComponentType = ownStack ? () => <TabStack root={{ page }} /> : () => <PageByName page={page} />;
+  // No tab bar stands below these pages to keep them clear of the navigation bar.
+  const NamedRoutePage: ComponentType = () => <BottomInset>{ownStack ? <TabStack root={{ page }} /> : <PageByName page={page} />}</BottomInset>;
   NamedRoutePage.displayName = `Named(${name})`;
   return NamedRoutePage;
 }

@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { Suspense, lazy, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import { PageFrame } from '../common/PageFrame';
 import { PageLoading } from './PageLoading';
 import { pageStackOf, type PageStack } from './pageStack';
 import { PAGE_NAMES, pageTable, type PageName, type PageRef } from './pages';
@@ -30,9 +31,11 @@ function makeScreen(name: PageName): (props: ScreenProps) => ReactElement {
   function PageScreen({ route }: { route: { params?: object } }) {
     const Page = pageComponent(name);
     return (
-      <Suspense fallback={<PageLoading />}>
-        <Page {...(route.params as Record<string, unknown>)} />
-      </Suspense>
+      <PageFrame>
+        <Suspense fallback={<PageLoading />}>
+          <Page {...(route.params as Record<string, unknown>)} />
+        </Suspense>
+      </PageFrame>
     );
   }
   PageScreen.displayName = `Page(${name})`;
@@ -86,7 +89,7 @@ export function TabStack({ root, screenOptions, onStack }: TabStackProps) {
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...screenOptions }}
       layout={(props) => <StackReporter {...(props as unknown as LayoutProps)} onStack={onStack} />}
     >
-      {isElement(root) && <Stack.Screen name={ELEMENT_ROOT}>{() => root}</Stack.Screen>}
+      {isElement(root) && <Stack.Screen name={ELEMENT_ROOT}>{() => <PageFrame>{root}</PageFrame>}</Stack.Screen>}
       {PAGE_NAMES.map((name) => (
         <Stack.Screen
           key={name}

@@ -2,8 +2,10 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useBottomBarSpace } from '../../../common/MessageBar';
+import { useTabBarBottomInset } from '../../../common/PageFrame';
 import { colors, fonts, sizes } from '../../../constant/theme';
 import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards } from '../../../navigation/leaveGuard';
 import { TabStack } from '../../../navigation/TabStack';
@@ -69,6 +71,8 @@ interface TabBarProps {
 }
 
 function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look }: TabBarProps) {
+  // Edge to edge the bar's background runs on under the navigation bar, its tabs above it.
+  const bottom = useTabBarBottomInset();
   const motion = barHidden
     ? {
         transform: [{ translateY: barHidden.interpolate({ inputRange: [0, 1], outputRange: [0, 100] }) }],
@@ -79,10 +83,17 @@ function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look }: TabBarP
     <Animated.View
       style={[
         styles.bar,
-        { height: look.height, backgroundColor: look.background, borderTopWidth: look.topLine?.width ?? 0, borderTopColor: look.topLine?.color },
+        {
+          height: look.height + bottom,
+          paddingBottom: bottom,
+          backgroundColor: look.background,
+          borderTopWidth: look.topLine?.width ?? 0,
+          borderTopColor: look.topLine?.color,
+        },
         motion,
       ]}
       role="tablist"
+      testID="tab-bar"
     >
       {tabs.map((tab, index) => {
         const focused = bar.state.index === index;
@@ -148,7 +159,8 @@ function TabScene({ guards, children }: { guards: TabLeaveGuards; children: Reac
 /** A shell's four tabs, each with a page stack of its own that lives while the shell does. */
 export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barHidden, look = defaultLook }: ShellTabsProps) {
   // A message bar must not hide the tabs for its seconds on screen.
-  useBottomBarSpace(look.height + (look.topLine?.width ?? 0));
+  const { bottom } = useSafeAreaInsets();
+  useBottomBarSpace(look.height + bottom + (look.topLine?.width ?? 0));
   // A page busy with work that leaving would cut short asks before its tab is left.
   const leaveChecks = useRef<LeaveChecks>(new Map()).current;
   const guardsByTab = useRef(new Map<string, TabLeaveGuards>()).current;

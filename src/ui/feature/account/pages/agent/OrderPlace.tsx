@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -64,6 +65,8 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   const { width, height } = useWindowDimensions();
   const [state, set, isShown, current, fetchAgentPlans] = useAgentList<OrderState>(initial, PLANS, plansLoaded);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  // The sheet sits on the bottom edge: its buttons clear the navigation bar, or the keyboard that covers it.
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => setKeyboardHeight(event.endCoordinates.height));
@@ -200,11 +203,11 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
           {!isPlacing && <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />}
         </Pressable>
       )}
-      <Modal visible={isSheetOpen} transparent animationType="slide" onRequestClose={() => set({ isSheetOpen: false })}>
+      <Modal visible={isSheetOpen} transparent animationType="slide" onRequestClose={() => set({ isSheetOpen: false })} statusBarTranslucent navigationBarTranslucent>
         <Pressable style={styles.scrim} onPress={Keyboard.dismiss} accessibilityLabel="Hide keyboard">
           <View style={[styles.sheet, { maxHeight: height * 0.9 }]} testID="order-sheet">
             <View style={styles.handle} />
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboardHeight + 20 }}>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Math.max(keyboardHeight, bottomInset) + 20 }}>
               <View style={styles.sheetHeading}>
                 <MaterialIcons aria-hidden name="receipt" size={22} color={colors.brand} />
                 <Text style={styles.sheetTitle}>Order Details</Text>
