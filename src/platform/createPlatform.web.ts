@@ -1,3 +1,4 @@
+import { createPreviewBackButton } from './backButton/preview';
 import { createPreviewConnectivity } from './connectivity/preview';
 import { createPreviewContacts } from './contacts/preview';
 import { createPreviewDeviceMac } from './deviceMac/preview';
@@ -30,6 +31,7 @@ declare global {
 export async function createPlatform(): Promise<Platform> {
   const device = await connectVirtualDevice();
   window.__zerilaSystemBars = [];
+  const backButton = createPreviewBackButton();
   return {
     http: createPreviewHttp(),
     secureStore: createPreviewSecureStore(),
@@ -37,12 +39,13 @@ export async function createPlatform(): Promise<Platform> {
     connectivity: createPreviewConnectivity(device),
     systemBars: createRecordedSystemBars((event) => window.__zerilaSystemBars?.push(event)),
     lifecycle: createPreviewLifecycle(),
+    backButton,
     location: createPreviewLocation(device),
     urlLauncher: reportingLaunches(createPreviewUrlLauncher()),
     sqlite: createPreviewSqlite(),
     deviceMac: createPreviewDeviceMac(device),
     qrScan: createPreviewQrScanner(device),
-    paymentSheet: createPreviewPaymentSheet(device),
+    paymentSheet: createPreviewPaymentSheet(device, backButton),
     speedTest: createPhoneSpeedTest(),
     printer: createPreviewPrinter(device),
     contacts: createPreviewContacts(device),

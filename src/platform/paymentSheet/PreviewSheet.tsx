@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { BackButton } from '../backButton/types';
 import type { PaymentSheetDeviceState } from '../preview/deviceState';
 import type { VirtualDevice } from '../preview/virtualDevice';
 
@@ -20,7 +21,7 @@ export function sheetAmount(amount: number, currency: string): string {
  * "Cancel". "Pay" ends as /sandbox says the card is (paid, declined or
  * cancelled); "Cancel" closes it as the payer would.
  */
-export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
+export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice; backButton: BackButton }) {
   const [sheet, setSheet] = useState<PaymentSheetDeviceState | null>(() => device.state().paymentSheet);
   const [card, setCard] = useState(TEST_CARD);
   const [isAnswering, setAnswering] = useState(false);
@@ -39,7 +40,18 @@ export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
     [device],
   );
 
-  if (sheet?.state !== 'open') return null;
+  const isOpen = sheet?.state === 'open';
+  const answerRef = useRef<(choice: 'pay' | 'cancel') => void>(() => undefined);
+  // The phone's Back closes the sheet as its own cancel does; opened over the app, it is asked before the app.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return backButton.onPress(() => {
+      answerRef.current('cancel');
+      return true;
+    });
+  }, [isOpen, backButton]);
+
+  if (!isOpen) return null;
 
   const answer = (choice: 'pay' | 'cancel') => {
     setAnswering(true);
@@ -50,6 +62,7 @@ export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
       setFailure(error instanceof Error ? error.message : String(error));
     });
   };
+  answerRef.current = answer;
   const amount = sheetAmount(sheet.amount, sheet.currency);
 
   return (

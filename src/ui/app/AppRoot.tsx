@@ -7,6 +7,7 @@ import { QDialogProvider } from '../common/QDialog';
 import { paperIcon } from '../common/paperIcon';
 import { INITIAL_ROUTE, routeTable } from '../constant/routes_controller';
 import { paperTheme } from '../constant/theme';
+import { BackActionsProvider } from '../navigation/backActions';
 
 const RootStack = createStackNavigator();
 /** The window title. */
@@ -16,9 +17,11 @@ export function AppProviders({ children, theme = paperTheme }: { children: React
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-        <QDialogProvider>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </QDialogProvider>
+        <BackActionsProvider>
+          <QDialogProvider>
+            <MessageBarProvider>{children}</MessageBarProvider>
+          </QDialogProvider>
+        </BackActionsProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

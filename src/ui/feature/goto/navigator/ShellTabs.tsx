@@ -6,6 +6,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePro
 import { useBottomBarSpace } from '../../../common/MessageBar';
 import { colors, fonts, sizes } from '../../../constant/theme';
 import { TabStack } from '../../../navigation/TabStack';
+import { useBackShell } from '../../../navigation/backActions';
 import type { PageStack } from '../../../navigation/pageStack';
 import type { PageRef } from '../../../navigation/pages';
 
@@ -51,6 +52,8 @@ interface ShellTabsProps {
   /** Hides the bar: 0 shown, 1 hidden (slid down and faded out). */
   barHidden?: Animated.Value;
   look?: TabBarLook;
+  /** How Back at another tab's root goes to the first tab; selecting it on the bar otherwise. */
+  toFirstTab?: () => void;
 }
 
 const Tab = createBottomTabNavigator();
@@ -133,11 +136,26 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 
 /** A shell's four tabs, each with a page stack of its own that lives while the shell does. */
-export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barHidden, look = defaultLook }: ShellTabsProps) {
+export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barHidden, look = defaultLook, toFirstTab }: ShellTabsProps) {
   // A message bar must not hide the tabs for its seconds on screen.
   useBottomBarSpace(look.height + (look.topLine?.width ?? 0));
+  const stacks = useRef<Record<string, PageStack | null>>({});
+  const shownBar = useRef<BottomTabBarProps | null>(null);
+  const shownStack = () => {
+    const index = shownBar.current?.state.index ?? 0;
+    return stacks.current[tabs[index]?.name] ?? null;
+  };
+  useBackShell({
+    canPop: () => shownStack()?.canGoBack() ?? false,
+    pop: () => shownStack()?.goBack(),
+    tabIndex: () => shownBar.current?.state.index ?? 0,
+    toFirstTab: () => (toFirstTab ? toFirstTab() : shownBar.current?.navigation.navigate(tabs[0].name)),
+  });
+  const reportStack = useRef(onStack);
+  reportStack.current = onStack;
   const renderBar = useCallback(
     (bar: BottomTabBarProps) => {
+      shownBar.current = bar;
       onBar?.(bar);
       return <TabBar bar={bar} tabs={tabs} onTabPress={onTabPress} barHidden={barHidden} look={look} />;
     },
@@ -149,7 +167,14 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
         <Tab.Screen key={tab.name} name={tab.name}>
           {() => (
             <TabScene>
-              <TabStack root={tab.root} screenOptions={stackOptions} onStack={onStack && ((stack) => onStack(tab.name, stack))} />
+              <TabStack
+                root={tab.root}
+                screenOptions={stackOptions}
+                onStack={(stack) => {
+                  stacks.current[tab.name] = stack;
+                  reportStack.current?.(tab.name, stack);
+                }}
+              />
             </TabScene>
           )}
         </Tab.Screen>
