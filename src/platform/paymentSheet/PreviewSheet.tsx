@@ -41,12 +41,12 @@ export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice
   );
 
   const isOpen = sheet?.state === 'open';
-  const answerRef = useRef<(choice: 'pay' | 'cancel') => void>(() => undefined);
+  const answerRef = useRef<() => void>(() => undefined);
   // The phone's Back closes the sheet as its own cancel does; opened over the app, it is asked before the app.
   useEffect(() => {
     if (!isOpen) return undefined;
     return backButton.onPress(() => {
-      answerRef.current('cancel');
+      answerRef.current();
       return true;
     });
   }, [isOpen, backButton]);
@@ -62,11 +62,15 @@ export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice
       setFailure(error instanceof Error ? error.message : String(error));
     });
   };
-  answerRef.current = answer;
+  // As the disabled Cancel: while an answer is on its way (a payment being made), closing does nothing.
+  const cancel = () => {
+    if (!isAnswering) answer('cancel');
+  };
+  answerRef.current = cancel;
   const amount = sheetAmount(sheet.amount, sheet.currency);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => answer('cancel')}>
+    <Modal visible transparent animationType="slide" onRequestClose={cancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} role="dialog" aria-modal aria-label="Payment sheet" testID="payment-sheet">
           <View style={styles.heading}>
