@@ -170,3 +170,13 @@ export async function controlsUnderSystemBars(page: Page): Promise<string[]> {
     return found;
   })()`);
 }
+
+/**
+ * The phone's Back: the drawn navigation bar's button where the preview draws
+ * one, otherwise the event that button sends.
+ */
+export async function pressPhoneBack(page: Page): Promise<void> {
+  const button = page.locator('[data-testid="phone-back"]');
+  if ((await button.count()) > 0) await button.first().click();
+  else await page.evaluate(() => window.dispatchEvent(new Event('zerila:phone-back')));
+}

@@ -1,3 +1,4 @@
+import { createPhoneBackButton } from './backButton/phone';
 import { createPhoneConnectivity } from './connectivity/phone';
 import { createPhoneContacts } from './contacts/phone';
 import { createPhoneDeviceMac } from './deviceMac/phone';
@@ -25,6 +26,7 @@ export async function createPlatform(): Promise<Platform> {
     connectivity: createPhoneConnectivity(),
     systemBars: createPhoneSystemBars(),
     lifecycle: createPhoneLifecycle(),
+    backButton: createPhoneBackButton(),
     location: createPhoneLocation(),
     urlLauncher: createPhoneUrlLauncher(),
     sqlite: createPhoneSqlite(),

@@ -1,3 +1,4 @@
+import { createPreviewBackButton } from './backButton/preview';
 import { createPreviewConnectivity } from './connectivity/preview';
 import { createPreviewContacts } from './contacts/preview';
 import { createPreviewDeviceMac } from './deviceMac/preview';
@@ -32,6 +33,7 @@ export async function createPlatform(): Promise<Platform> {
   const device = await connectVirtualDevice();
   window.__zerilaSystemBars = [];
   const permissions = createPreviewPermissions(device);
+  const backButton = createPreviewBackButton();
   return {
     http: createPreviewHttp(),
     secureStore: createPreviewSecureStore(),
@@ -39,12 +41,13 @@ export async function createPlatform(): Promise<Platform> {
     connectivity: createPreviewConnectivity(device),
     systemBars: createPreviewSystemBars(device, (event) => window.__zerilaSystemBars?.push(event)),
     lifecycle: createPreviewLifecycle(),
+    backButton,
     location: createPreviewLocation(device, permissions),
     urlLauncher: reportingLaunches(createPreviewUrlLauncher(device)),
     sqlite: createPreviewSqlite(),
     deviceMac: createPreviewDeviceMac(device),
     qrScan: createPreviewQrScanner(device, permissions),
-    paymentSheet: createPreviewPaymentSheet(device),
+    paymentSheet: createPreviewPaymentSheet(device, backButton),
     speedTest: createPhoneSpeedTest(),
     printer: createPreviewPrinter(device, permissions),
     contacts: createPreviewContacts(device, permissions),

@@ -1,3 +1,4 @@
+import { createMemoryBackButton, type MemoryBackButton } from './backButton/memory';
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 import { createMemoryContacts, type MemoryContacts } from './contacts/memory';
 import { createMemoryDeviceMac, type MemoryDeviceMac } from './deviceMac/memory';
@@ -33,6 +34,7 @@ export type MemoryFacilities = EveryFacility<{
   connectivity: MemoryConnectivity;
   systemBars: RecordedSystemBars;
   lifecycle: MemoryLifecycle;
+  backButton: MemoryBackButton;
   location: MemoryLocation;
   urlLauncher: MemoryUrlLauncher;
   sqlite: MemorySqlite;
@@ -73,6 +75,7 @@ export function memoryFacilities(): MemoryFacilities {
     connectivity: createMemoryConnectivity('wifi'),
     systemBars: createRecordedSystemBars(),
     lifecycle: createMemoryLifecycle(),
+    backButton: createMemoryBackButton(),
     location: createMemoryLocation(),
     urlLauncher: createMemoryUrlLauncher(),
     sqlite: createMemorySqlite(),

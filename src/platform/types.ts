@@ -1,3 +1,4 @@
+import type { BackButton } from './backButton/types';
 import type { Connectivity } from './connectivity/types';
 import type { ContactsReader } from './contacts/types';
 import type { DeviceMacReader } from './deviceMac/types';
@@ -29,6 +30,7 @@ export interface Platform {
   connectivity: Connectivity;
   systemBars: SystemBars;
   lifecycle: AppLifecycle;
+  backButton: BackButton;
   location: LocationService;
   urlLauncher: UrlLauncher;
   sqlite: Sqlite;

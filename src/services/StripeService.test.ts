@@ -3,6 +3,7 @@ import { installPlatform } from '../platform';
 import { createNodeHttp } from '../platform/http/node';
 import { captureLog } from '../platform/log/logger';
 import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryBackButton } from '../platform/backButton/memory';
 import { createPreviewPaymentSheet } from '../platform/paymentSheet/preview';
 import type { DeviceState } from '../platform/preview/deviceState';
 import type { VirtualDevice } from '../platform/preview/virtualDevice';
@@ -38,7 +39,7 @@ const intents = () => sandbox.records<{ paymentIntents: Array<Record<string, unk
 
 beforeEach(async () => {
   await setSwitch('sheetSeconds', 0);
-  installPlatform(createMemoryPlatform({ http, paymentSheet: createPreviewPaymentSheet(nodeDevice()) }));
+  installPlatform(createMemoryPlatform({ http, paymentSheet: createPreviewPaymentSheet(nodeDevice(), createMemoryBackButton()) }));
   installSettings({ ...sandbox.server.settings });
 });
 

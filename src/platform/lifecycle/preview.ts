@@ -1,5 +1,8 @@
 import type { AppLifecycle } from './types';
 
+/** Sent when the virtual phone's home screen brings the app back (the app's page never hid). */
+export const APP_FOREGROUND_EVENT = 'zerila:app-foreground';
+
 export function createPreviewLifecycle(): AppLifecycle {
   return {
     onForeground(listener) {
@@ -7,7 +10,11 @@ export function createPreviewLifecycle(): AppLifecycle {
         if (document.visibilityState === 'visible') listener();
       };
       document.addEventListener('visibilitychange', onChange);
-      return () => document.removeEventListener('visibilitychange', onChange);
+      window.addEventListener(APP_FOREGROUND_EVENT, listener);
+      return () => {
+        document.removeEventListener('visibilitychange', onChange);
+        window.removeEventListener(APP_FOREGROUND_EVENT, listener);
+      };
     },
   };
 }

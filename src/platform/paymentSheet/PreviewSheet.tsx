@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { BackButton } from '../backButton/types';
 import type { PaymentSheetDeviceState } from '../preview/deviceState';
 import type { VirtualDevice } from '../preview/virtualDevice';
 
@@ -22,7 +23,7 @@ export function sheetAmount(amount: number, currency: string): string {
  * "Cancel". "Pay" ends as /sandbox says the card is (paid, declined or
  * cancelled); "Cancel" closes it as the payer would.
  */
-export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
+export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice; backButton: BackButton }) {
   const [sheet, setSheet] = useState<PaymentSheetDeviceState | null>(() => device.state().paymentSheet);
   const [card, setCard] = useState(TEST_CARD);
   const [isAnswering, setAnswering] = useState(false);
@@ -43,7 +44,18 @@ export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
     [device],
   );
 
-  if (sheet?.state !== 'open') return null;
+  const isOpen = sheet?.state === 'open';
+  const answerRef = useRef<() => void>(() => undefined);
+  // The phone's Back closes the sheet as its own cancel does; opened over the app, it is asked before the app.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return backButton.onPress(() => {
+      answerRef.current();
+      return true;
+    });
+  }, [isOpen, backButton]);
+
+  if (!isOpen) return null;
 
   const answer = (choice: 'pay' | 'cancel') => {
     setAnswering(true);
@@ -54,10 +66,15 @@ export function PreviewSheetHost({ device }: { device: VirtualDevice }) {
       setFailure(error instanceof Error ? error.message : String(error));
     });
   };
+  // As the disabled Cancel: while an answer is on its way (a payment being made), closing does nothing.
+  const cancel = () => {
+    if (!isAnswering) answer('cancel');
+  };
+  answerRef.current = cancel;
   const amount = sheetAmount(sheet.amount, sheet.currency);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => answer('cancel')}>
+    <Modal visible transparent animationType="slide" onRequestClose={cancel}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }]} role="dialog" aria-modal aria-label="Payment sheet" testID="payment-sheet">
           <View style={styles.heading}>

@@ -1,3 +1,4 @@
+import type { BackButton } from '../backButton/types';
 import type { VirtualDevice } from '../preview/virtualDevice';
 import { createElement } from 'react';
 import { PreviewSheetHost } from './PreviewSheet';
@@ -10,7 +11,7 @@ import type { PaymentSheet, PaymentSheetOutcome } from './types';
  * cancel, refuse). The app draws the open sheet (Host), so a person using
  * the preview pays or cancels on it as on a phone.
  */
-export function createPreviewPaymentSheet(device: VirtualDevice): PaymentSheet {
+export function createPreviewPaymentSheet(device: VirtualDevice, backButton: BackButton): PaymentSheet {
   let publishableKey: string | null = null;
   return {
     async setPublishableKey(key) {
@@ -21,6 +22,6 @@ export function createPreviewPaymentSheet(device: VirtualDevice): PaymentSheet {
       await device.call('paymentSheet.init', { ...setup, publishableKey });
     },
     present: () => device.call<PaymentSheetOutcome>('paymentSheet.present', {}),
-    Host: () => createElement(PreviewSheetHost, { device }),
+    Host: () => createElement(PreviewSheetHost, { device, backButton }),
   };
 }

@@ -8,6 +8,7 @@ import { QDialogProvider } from '../common/QDialog';
 import { paperIcon } from '../common/paperIcon';
 import { INITIAL_ROUTE, routeTable } from '../constant/routes_controller';
 import { paperTheme } from '../constant/theme';
+import { BackActionsProvider } from '../navigation/backActions';
 
 const RootStack = createStackNavigator();
 /** The window title. */
@@ -35,9 +36,11 @@ export function AppProviders({ children, theme = paperTheme, initialMetrics = in
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <Frame>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-          <QDialogProvider>
-            <MessageBarProvider>{children}</MessageBarProvider>
-          </QDialogProvider>
+          <BackActionsProvider>
+            <QDialogProvider>
+              <MessageBarProvider>{children}</MessageBarProvider>
+            </QDialogProvider>
+          </BackActionsProvider>
         </PaperProvider>
       </Frame>
     </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Switch } from 'react-native-paper';
 import { REGIONS, SERVICE_TYPES, type ServiceRequestForm as FormState } from '../../logic/auth/serviceRequest';
 import { colors, fonts } from '../constant/theme';
+import { useBackAction } from '../navigation/backActions';
 import { AuthInput, Dropdown } from './authWidgets';
 import { authPalette } from './palette';
 
@@ -65,6 +66,14 @@ export function ServiceRequestForm(props: ServiceRequestFormProps) {
   const { form, onChange, onCancel, onSubmit } = props;
   const card = useRef<View | null>(null);
   const insets = useSafeAreaInsets();
+  useBackAction(
+    () => {
+      onCancel();
+      return true;
+    },
+    true,
+    'overlay',
+  );
   useEffect(() => {
     // A modal layer: the keyboard focus moves in and stays, the login beneath is out of reach, Escape cancels.
     const frame = setTimeout(() => (card.current as unknown as { focus?: () => void } | null)?.focus?.(), 0);

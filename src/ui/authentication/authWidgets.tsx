@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { DialogLayer } from '../common/QDialog';
+import { useBackAction } from '../navigation/backActions';
 import { colors, fonts } from '../constant/theme';
 import { authPalette } from './palette';
 
@@ -124,6 +125,14 @@ interface DropdownProps {
 /** A choice from a short list, opened in place under the field. */
 export function Dropdown({ hint, icon, value, options, onSelect, testID }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  useBackAction(
+    () => {
+      setOpen(false);
+      return true;
+    },
+    open,
+    'overlay',
+  );
   return (
     <View>
       <Pressable style={styles.input} onPress={() => setOpen((shown) => !shown)} accessibilityRole="button" accessibilityLabel={hint} testID={testID}>

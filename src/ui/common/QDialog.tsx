@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OwnTopInset } from './PageFrame';
 import { colors, fonts } from '../constant/theme';
+import { useBackAction } from '../navigation/backActions';
 
 export interface AlertAction {
   label: string;
@@ -75,6 +76,15 @@ type Focusable = { focus?: () => void };
  * Without onDismiss neither Escape nor the system back closes it.
  */
 export function DialogLayer({ label, onDismiss, initialFocus, children }: { label: string; onDismiss?: () => void; initialFocus?: React.RefObject<Focusable | null>; children: ReactNode }) {
+  // A modal layer keeps Back from the page beneath, whether or not it may be dismissed.
+  useBackAction(
+    () => {
+      onDismiss?.();
+      return true;
+    },
+    true,
+    'overlay',
+  );
   useEffect(() => {
     // The layer is in the document once this runs; the next frame puts the focus inside it.
     const frame = setTimeout(() => initialFocus?.current?.focus?.(), 0);

@@ -3,8 +3,14 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors, fonts, sizes, typeScale } from '../constant/theme';
 import { useTitleBarTopInset } from './PageFrame';
+import { useBackAction } from '../navigation/backActions';
 
-function BackArrow({ onBack, style }: { onBack: () => void; style?: StyleProp<ViewStyle> }) {
+/** The arrow is also the phone's Back while its page is shown, so both leave the page the same way. */
+export function BackArrow({ onBack, style }: { onBack: () => void; style?: StyleProp<ViewStyle> }) {
+  useBackAction(() => {
+    onBack();
+    return true;
+  });
   return (
     <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={style} testID="title-back">
       <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />

@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { useMessageBar } from '../common/MessageBar';
 import { colors, fonts, sizes } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
+import { useBackAction } from '../navigation/backActions';
 
 const LINK_BLUE = '#1976D2';
 
@@ -18,6 +19,10 @@ interface InfoPageProps {
 /** A scrolling page of styled paragraphs under a pinned red title bar. */
 export function InfoPage({ title, blocks, testID }: InfoPageProps) {
   const stack = usePageStack();
+  useBackAction(() => {
+    stack.goBack();
+    return true;
+  });
   const messageBar = useMessageBar();
   const { width } = useWindowDimensions();
   const layout = infoLayout(width);

@@ -10,6 +10,7 @@ import { useMessageBar } from '../../common/MessageBar';
 import { colors, fonts, sizes, spacing, typeScale } from '../../constant/theme';
 import { useReturnToFreshHome } from '../../navigation/backArrows';
 import { usePageStack } from '../../navigation/pageStack';
+import { useBackAction } from '../../navigation/backActions';
 import { pickRole, type RoleParams } from '../../../logic/app/roleParams';
 import { cardStyles } from '../../common/packages/PackageCard';
 import { PackagePicker } from './PackagePicker';
@@ -26,6 +27,10 @@ async function fetchplans(service: PackageService): Promise<ClientPickerLists> {
 export function ClientCorporateRecharge(role: RoleParams) {
   const stack = usePageStack();
   const back = useReturnToFreshHome(role);
+  useBackAction(() => {
+    back();
+    return true;
+  });
   const messageBar = useMessageBar();
   const { width, height } = useWindowDimensions();
   // Kept for the screen's whole life: a subscriber's purchase keeps the reference it started with.

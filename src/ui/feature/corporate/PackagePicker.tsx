@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, spacing, typeScale } from '../../constant/theme';
+import { useBackAction } from '../../navigation/backActions';
 
 interface PackagePickerProps {
   entries: string[];
@@ -19,6 +20,14 @@ interface PackagePickerProps {
  */
 export function PackagePicker({ entries, shown, isHint = false, onPick, width = '100%' }: PackagePickerProps) {
   const [isOpen, setOpen] = useState(false);
+  useBackAction(
+    () => {
+      setOpen(false);
+      return true;
+    },
+    isOpen,
+    'overlay',
+  );
   return (
     <View style={[styles.picker, { width }]}>
       <Pressable

@@ -119,6 +119,7 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
             bar.current = props;
           }}
           onTabPress={(index) => controller.onTabTap(index)}
+          toFirstTab={() => controller.navigateToTab(CLIENT_PAGE_KEYS[0])}
           onStack={(tab, stack) => {
             navigatorKeys.current[tab] = stack;
           }}

@@ -9,6 +9,7 @@ import { useTabBarBottomInset } from '../../../common/PageFrame';
 import { colors, fonts, sizes } from '../../../constant/theme';
 import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards } from '../../../navigation/leaveGuard';
 import { TabStack } from '../../../navigation/TabStack';
+import { useBackShell } from '../../../navigation/backActions';
 import type { PageStack } from '../../../navigation/pageStack';
 import type { PageRef } from '../../../navigation/pages';
 
@@ -54,6 +55,8 @@ interface ShellTabsProps {
   /** Hides the bar: 0 shown, 1 hidden (slid down and faded out). */
   barHidden?: Animated.Value;
   look?: TabBarLook;
+  /** How Back at another tab's root goes to the first tab; selecting it on the bar otherwise. */
+  toFirstTab?: () => void;
 }
 
 const Tab = createBottomTabNavigator();
@@ -157,7 +160,7 @@ function TabScene({ guards, children }: { guards: TabLeaveGuards; children: Reac
 }
 
 /** A shell's four tabs, each with a page stack of its own that lives while the shell does. */
-export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barHidden, look = defaultLook }: ShellTabsProps) {
+export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barHidden, look = defaultLook, toFirstTab }: ShellTabsProps) {
   // A message bar must not hide the tabs for its seconds on screen.
   const { bottom } = useSafeAreaInsets();
   useBottomBarSpace(look.height + bottom + (look.topLine?.width ?? 0));
@@ -180,8 +183,23 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
     }
     return guards;
   };
+  const stacks = useRef<Record<string, PageStack | null>>({});
+  const shownBar = useRef<BottomTabBarProps | null>(null);
+  const shownStack = () => {
+    const index = shownBar.current?.state.index ?? 0;
+    return stacks.current[tabs[index]?.name] ?? null;
+  };
+  useBackShell({
+    canPop: () => shownStack()?.canGoBack() ?? false,
+    pop: () => shownStack()?.goBack(),
+    tabIndex: () => shownBar.current?.state.index ?? 0,
+    toFirstTab: () => (toFirstTab ? toFirstTab() : shownBar.current?.navigation.navigate(tabs[0].name)),
+  });
+  const reportStack = useRef(onStack);
+  reportStack.current = onStack;
   const renderBar = useCallback(
     (bar: BottomTabBarProps) => {
+      shownBar.current = bar;
       onBar?.(bar);
       return <TabBar bar={bar} tabs={tabs} leaveChecks={leaveChecks} onTabPress={onTabPress} barHidden={barHidden} look={look} />;
     },
@@ -193,7 +211,14 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
         <Tab.Screen key={tab.name} name={tab.name}>
           {() => (
             <TabScene guards={guardsOf(tab.name)}>
-              <TabStack root={tab.root} screenOptions={stackOptions} onStack={onStack && ((stack) => onStack(tab.name, stack))} />
+              <TabStack
+                root={tab.root}
+                screenOptions={stackOptions}
+                onStack={(stack) => {
+                  stacks.current[tab.name] = stack;
+                  reportStack.current?.(tab.name, stack);
+                }}
+              />
             </TabScene>
           )}
         </Tab.Screen>

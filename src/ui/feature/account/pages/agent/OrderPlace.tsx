@@ -39,6 +39,7 @@ import { settings } from '../../../../../settings';
 import { colors, fonts } from '../../../../constant/theme';
 import { useAlert } from '../../../../common/QDialog';
 import { usePageStack } from '../../../../navigation/pageStack';
+import { useBackAction } from '../../../../navigation/backActions';
 import { sendAgentRequest, useAgentList, type ListCall } from './agentCalls';
 import { AgentBand, AgentTitleBar, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, readAgentAuth } from './agentParts';
 
@@ -127,6 +128,14 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   };
 
   const { isLoading, isPlacing, errorMessage, plans, quantities, payerName, payerNumber, isSheetOpen } = state;
+  useBackAction(
+    () => {
+      set({ isSheetOpen: false });
+      return true;
+    },
+    isSheetOpen,
+    'overlay',
+  );
   const provider = _detectProvider(payerNumber);
   const totals = updateCounters(plans, quantities);
 

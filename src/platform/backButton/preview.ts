@@ -1,0 +1,66 @@
+import { APP_FOREGROUND_EVENT } from '../lifecycle/preview';
+import { createLauncher } from './launcher';
+import type { BackButton, BackListener } from './types';
+
+/** What the virtual phone's navigation bar sends when its Back is pressed. */
+export const PHONE_BACK_EVENT = 'zerila:phone-back';
+
+const GUARD_STATE = { zerilaBackGuard: true };
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { zerilaBackGuard?: unknown }).zerilaBackGuard === true;
+}
+
+declare global {
+  interface Window {
+    /** How many times the app went to the background; the browser tests read it. */
+    __zerilaTimesLeft?: number;
+  }
+}
+
+/**
+ * The preview is a phone: Back is the drawn navigation bar's Back, and the
+ * browser's own Back and Forward act as that Back without ever leaving the
+ * page. A guard entry sits on top of the page's history; any move off it
+ * (Back, or Forward where the browser still has an entry ahead) puts it back
+ * and counts as one press. React Navigation writes no history here: the
+ * app's navigation container has no linking.
+ *
+ * Leaving the app shows the phone's home screen; the app's icon brings it
+ * back as it was, and the app hears that it came to the foreground.
+ */
+export function createPreviewBackButton(): BackButton {
+  const listeners: BackListener[] = [];
+  window.__zerilaTimesLeft = 0;
+  const launcher = createLauncher(() => window.dispatchEvent(new Event(APP_FOREGROUND_EVENT)));
+
+  const leaveApp = () => {
+    if (launcher.isShown()) return;
+    window.__zerilaTimesLeft = (window.__zerilaTimesLeft ?? 0) + 1;
+    launcher.show();
+  };
+  const press = () => {
+    // On the home screen Back belongs to the launcher, which has nowhere to go.
+    if (launcher.isShown()) return;
+    for (const listener of [...listeners].reverse()) if (listener()) return;
+    leaveApp();
+  };
+
+  if (!isGuard(window.history.state)) window.history.pushState(GUARD_STATE, '');
+  window.addEventListener('popstate', () => {
+    window.history.pushState(GUARD_STATE, '');
+    press();
+  });
+  window.addEventListener(PHONE_BACK_EVENT, press);
+
+  return {
+    onPress(listener) {
+      listeners.push(listener);
+      return () => {
+        const index = listeners.lastIndexOf(listener);
+        if (index >= 0) listeners.splice(index, 1);
+      };
+    },
+    leaveApp,
+  };
+}
