@@ -3,12 +3,13 @@ import net from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isRecord } from '../src/logic/backoffice/envelope';
 import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
+import { nestsDeeperThan } from '../src/platform/preview/shapeChecks';
 import { deviceFields, devicePatchFaults, initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
 import { ORIGIN_KEYS, type Settings } from '../src/settings/types';
 import { BRIDGE_CLOSE, bridgeToTcp, closeReason } from './bridge';
 import { controlPage } from './controlPage';
 import { keepLatest } from './records';
-import { decodePathPart, Refusal } from './refusal';
+import { decodePathPart, Refusal, requestUrl } from './refusal';
 import { MAX_RELAY_REPLY_BYTES, relay, relayAgents as createRelayAgents, relayRequestOf, ReplyTooLong } from './relay';
 import { loadServices } from './services';
 import { sandboxSettings } from './settings';
@@ -105,12 +106,19 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
+/** Far deeper than any body of the app, the /sandbox page or a test. */
+export const MAX_BODY_DEPTH = 32;
+
 function parseJson(body: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(body);
+    value = JSON.parse(body);
   } catch {
     throw new Refusal(400, 'The body is not JSON');
   }
+  // Nothing that deep is kept: it could no longer be written out as JSON.
+  if (nestsDeeperThan(value, MAX_BODY_DEPTH)) throw new Refusal(400, `The body nests deeper than ${MAX_BODY_DEPTH} levels`);
+  return value;
 }
 
 const own = (object: object | undefined, key: string): boolean => object !== undefined && Object.prototype.hasOwnProperty.call(object, key);
@@ -386,7 +394,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
 
   async function handleRequest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     checkCaller(req);
-    const url = new URL(req.url ?? '/', origin);
+    const url = requestUrl(req.url, origin);
     const body = await readBody(req);
 
     if (url.pathname === '/settings.json') return sendJson(res, 200, appSettings);
@@ -460,7 +468,13 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${(error as Error).message}`);
       return;
     }
-    const url = new URL(req.url ?? '/', origin);
+    let url: URL;
+    try {
+      url = requestUrl(req.url, origin);
+    } catch (error) {
+      socket.end(`HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${(error as Error).message}`);
+      return;
+    }
     const endpoint = services.flatMap((service) => service.webSockets ?? []).find((entry) => entry.path === url.pathname);
     if (url.pathname !== TCP_BRIDGE_PATH && !endpoint) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');

@@ -4,6 +4,7 @@ import { contactsField, initialContactsDevice, type ContactsSlice } from '../con
 import type { GeoPosition, LocationPermission } from '../location/types';
 import { initialPrinterDevice, printerField, type PrinterSlice } from '../printer/deviceSlice';
 import { initialWifiDevice, wifiField, type WifiInfoSlice } from '../wifiInfo/deviceSlice';
+import { nestsDeeperThan } from './shapeChecks';
 
 /** The location service of the virtual phone. */
 export interface LocationDeviceState {
@@ -233,11 +234,19 @@ export const initialDeviceState: DeviceState = {
 };
 
 /**
+ * How deep a device change may nest: the deepest member of any field (a
+ * contact's number: change, contacts, list, contact, phoneNumbers, number)
+ * is five objects or lists down.
+ */
+export const MAX_DEVICE_CHANGE_DEPTH = 8;
+
+/**
  * Checks a patch from outside (the /sandbox page, a test): an object whose
  * every member is a known field with a value it takes. Returns the faults.
  */
 export function devicePatchFaults(patch: unknown): string[] {
   if (!isRecord(patch)) return ['The device change must be a JSON object of fields'];
+  if (nestsDeeperThan(patch, MAX_DEVICE_CHANGE_DEPTH)) return [`The device change nests deeper than ${MAX_DEVICE_CHANGE_DEPTH} levels`];
   const faults: string[] = [];
   const names = Object.keys(deviceFields);
   for (const [key, value] of Object.entries(patch)) {
