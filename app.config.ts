@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+import type { parseSettingsText as ParseSettingsText } from './src/settings/settingsText';
+
+// Expo's config loader compiles this file alone; the app's own settings check is TypeScript that it imports.
+const { parseSettingsText } = requireTypeScript('./src/settings/settingsText', __filename) as { parseSettingsText: typeof ParseSettingsText };
 
 /**
  * The phone build takes its endpoints and credentials from a settings file
@@ -10,7 +15,8 @@ import type { ExpoConfig } from 'expo/config';
  */
 function buildSettings(): unknown {
   const file = path.resolve(process.env.ZERILA_SETTINGS ?? 'zerila.settings.json');
-  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : undefined;
+  // Checked here as well as at start, so a bad file stops the build with its name and the place.
+  return fs.existsSync(file) ? parseSettingsText(fs.readFileSync(file, 'utf8'), file) : undefined;
 }
 
 const config: ExpoConfig = {
