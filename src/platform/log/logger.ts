@@ -69,8 +69,6 @@ const credentialPatterns: Array<[RegExp, (...groups: string[]) => string]> = [
   [/\b((?:set-)?cookie\s*:\s*)([^\r\n"]*)/gi, (_m, head, pairs) => `${head}${pairs.replace(/([^=;\s]+)=[^;]*/g, `$1=${MASK}`)}`],
   // password=… in a query, a form body or a RouterOS word.
   [new RegExp(String.raw`(\b${SECRET_NAME}=)[^&\s;"']+`, 'gi'), (_m, head) => `${head}${MASK}`],
-  // password: … written as a header or a message.
-  [new RegExp(String.raw`(\b${SECRET_NAME}\s*:\s*)(?![\s"'{\[]|(?:Bearer|Basic|Token|Digest)\s)[^\s,;"'&}]+`, 'gi'), (_m, head) => `${head}${MASK}`],
   [/\b(Bearer)\s+[^\s"']+/gi, (_m, word) => `${word} ${MASK}`],
   [/\b(sk|pk|rk)_(test|live)_[A-Za-z0-9]+/g, () => MASK],
   [/\b(pi_[A-Za-z0-9]+_secret)_[A-Za-z0-9]+/g, (_m, head) => `${head}_${MASK}`],
