@@ -111,7 +111,7 @@ export function createStaticFiles(distDir: string | undefined) {
   }
 
   function resolveFile(root: string, pathname: string): { file: string; stat: fs.Stats } | null {
-    const wanted = path.resolve(root, '.' + decodePathPart(pathname));
+    const wanted = path.resolve(root, '.' + pathname);
     const inside = wanted === root || wanted.startsWith(root + path.sep);
     const candidates = inside ? [wanted, path.join(root, 'index.html')] : [path.join(root, 'index.html')];
     for (const file of candidates) {
@@ -126,12 +126,13 @@ export function createStaticFiles(distDir: string | undefined) {
   }
 
   return async function serveStatic(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
+    const pathname = decodePathPart(url.pathname);
     if (!distDir) {
       res.writeHead(404).end('No web build');
       return;
     }
     const root = path.resolve(distDir);
-    const found = resolveFile(root, url.pathname);
+    const found = resolveFile(root, pathname);
     if (!found) {
       res.writeHead(404).end('Not found');
       return;
