@@ -49,7 +49,7 @@ const secrets = new Map<string, RegExp>();
  * password, the session's token and cookie, the card keys and client secret,
  * the router's logins and Wi-Fi keys (wpa2-pre-shared-key), API keys.
  */
-const SECRET_NAME = String.raw`(?:[\w-]*?(?:password|passwd|pwd|pass|token|secret|api[_-]?key|pre-shared-key|session[_-]?id|phpsessid)[\w-]*|key|(?:set-)?cookie|authorization)`;
+const SECRET_NAME = String.raw`(?:[\w-]*?(?:password|passwd|pwd|pass|token|secret|api[_-]?key|pre-shared-key|session[_-]?id|phpsessid)(?:[_-]?(?:key|word|phrase|id))?|key|(?:set-)?cookie|authorization)`;
 /** A quote as JSON writes it, inside any number of enclosing JSON strings, or URL-encoded. */
 const PLAIN_JSON_VALUE = String.raw`"(?:[^"\\]|\\.)*"|[^\s,}\]]+`;
 
