@@ -71,7 +71,7 @@ export default function printer(): SandboxService {
 
   function onConnection(socket: WebSocket, request: SandboxRequest, ctx: SandboxContext): void {
     const mac = request.query.get('mac') ?? '';
-    const connected = (outcome: string) => connections.push({ at: new Date().toISOString(), mac, outcome });
+    const connected = (outcome: string) => keepLatest(connections, { at: new Date().toISOString(), mac, outcome }, MAX_RECEIPTS);
     const origin = request.headers.origin;
     // A page of another site must not print through the sandbox.
     if (origin !== undefined && origin !== ctx.origin) {
