@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withPermissionAttributes } from './plugins/withPermissionAttributes';
 import LAUNCH_SCHEMES from './src/platform/urlLauncher/launchSchemes.json';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+import type { parseSettingsText as ParseSettingsText } from './src/settings/settingsText';
+
+// Expo's config loader compiles this file alone; the app's own settings check is TypeScript that it imports.
+const { parseSettingsText } = requireTypeScript('./src/settings/settingsText', __filename) as { parseSettingsText: typeof ParseSettingsText };
 
 /**
  * The phone build takes its endpoints and credentials from a settings file
@@ -13,7 +18,8 @@ import LAUNCH_SCHEMES from './src/platform/urlLauncher/launchSchemes.json';
  */
 function buildSettings(): unknown {
   const file = path.resolve(process.env.ZERILA_SETTINGS ?? 'zerila.settings.json');
-  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : undefined;
+  // Checked here as well as at start, so a bad file stops the build with its name and the place.
+  return fs.existsSync(file) ? parseSettingsText(fs.readFileSync(file, 'utf8'), file) : undefined;
 }
 
 const config: ExpoConfig = {

@@ -1,17 +1,19 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import https from 'node:https';
 import net from 'node:net';
-import path from 'node:path';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import { isRecord } from '../src/logic/backoffice/envelope';
 import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
+import { nestsDeeperThan } from '../src/platform/preview/shapeChecks';
 import { deviceFields, devicePatchFaults, initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
 import { ORIGIN_KEYS, type Settings } from '../src/settings/types';
+import { BRIDGE_CLOSE, bridgeToTcp, closeReason } from './bridge';
 import { controlPage } from './controlPage';
 import { keepLatest } from './records';
+import { decodePathPart, Refusal, requestUrl } from './refusal';
+import { MAX_RELAY_REPLY_BYTES, relay, relayAgents as createRelayAgents, relayRequestOf, ReplyTooLong } from './relay';
 import { loadServices } from './services';
 import { sandboxSettings } from './settings';
+import { createStaticFiles } from './staticFiles';
 import type { BoundListener, SandboxContext, SandboxReply, SandboxRequest, SandboxService, SwitchSpec, SwitchValue } from './types';
 
 export interface RecordedRequest {
@@ -53,7 +55,8 @@ export interface SandboxServer {
   close(): Promise<void>;
 }
 
-export { TCP_BRIDGE_PATH };
+export { TCP_BRIDGE_PATH, BRIDGE_CLOSE, MAX_RELAY_REPLY_BYTES };
+export { RELAY_TIME_LIMIT_MS } from './relay';
 
 const MAX_RECORDED = 500;
 /** A recorded body keeps this much: uploads of the speed test would otherwise hold megabytes. */
@@ -63,44 +66,18 @@ function recordedBody(body: string): string {
   return body.length <= MAX_RECORDED_BODY ? body : `${body.slice(0, MAX_RECORDED_BODY)}… (${body.length} characters in all)`;
 }
 const MAX_LAUNCHES = 100;
-/** Close codes of the TCP bridge, beside the standard 1000 (the TCP side closed). */
-export const BRIDGE_CLOSE = { refused: 4003, connectFailed: 4502 } as const;
 /** What the phone's own HTTP stack says when a request cannot leave the phone. */
 export const NO_ROUTE = 'Network request failed';
 /** What a TCP connect says on a phone without network. */
 export const NO_NETWORK = 'Network is unreachable';
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
 
 /** Far above any request of the app or a test; what lies beyond is refused before it is held. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 /**
- * The relay's time limit when the app sets none. The back office has none, and
- * the app's own limits (300 s for a payment's checks) must run out first.
+ * The largest WebSocket frame any endpoint takes (the printer's writes, the
+ * bridge's bytes); a longer one closes that socket with 1009.
  */
-export const RELAY_TIME_LIMIT_MS = 10 * 60 * 1000;
-
-/** An answer decided before the handler runs (a refused request), carried to the one reply point. */
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export const MAX_FRAME_BYTES = 1024 * 1024;
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -129,12 +106,19 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
+/** Far deeper than any body of the app, the /sandbox page or a test. */
+export const MAX_BODY_DEPTH = 32;
+
 function parseJson(body: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(body);
+    value = JSON.parse(body);
   } catch {
     throw new Refusal(400, 'The body is not JSON');
   }
+  // Nothing that deep is kept: it could no longer be written out as JSON.
+  if (nestsDeeperThan(value, MAX_BODY_DEPTH)) throw new Refusal(400, `The body nests deeper than ${MAX_BODY_DEPTH} levels`);
+  return value;
 }
 
 const own = (object: object | undefined, key: string): boolean => object !== undefined && Object.prototype.hasOwnProperty.call(object, key);
@@ -150,8 +134,10 @@ export function switchFault(definition: SwitchSpec, value: unknown): string | nu
 }
 
 function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  // Written out before the head, so a value that cannot be written answers 500 instead of an empty 200.
+  const text = JSON.stringify(value);
   res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(value));
+  res.end(text);
 }
 
 function flatHeaders(req: http.IncomingMessage): Record<string, string> {
@@ -160,98 +146,6 @@ function flatHeaders(req: http.IncomingMessage): Record<string, string> {
     if (value !== undefined) out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
-}
-
-interface RelayRequest {
-  method: string;
-  url: string;
-  headers?: Record<string, string>;
-  body?: string;
-  timeoutMs?: number;
-}
-
-function relayRequestOf(value: unknown): RelayRequest {
-  const fault = 'The relay takes { method, url, headers?, body?, timeoutMs? }';
-  if (!isRecord(value) || typeof value.method !== 'string' || typeof value.url !== 'string') throw new Refusal(400, fault);
-  if (value.body !== undefined && typeof value.body !== 'string') throw new Refusal(400, fault);
-  if (value.timeoutMs !== undefined && (typeof value.timeoutMs !== 'number' || !(value.timeoutMs > 0))) throw new Refusal(400, fault);
-  if (value.headers !== undefined && (!isRecord(value.headers) || Object.values(value.headers).some((entry) => typeof entry !== 'string'))) {
-    throw new Refusal(400, fault);
-  }
-  return value as unknown as RelayRequest;
-}
-
-/**
- * Sends one request as the phone would: own Host and Cookie, every reply
- * header back. Its own agents: Node's default agent gives up on a reply
- * after 5 s of silence, which no phone does.
- */
-function relay(request: RelayRequest, agents: { http: http.Agent; https: https.Agent }) {
-  const target = new URL(request.url);
-  const client = target.protocol === 'https:' ? https : http;
-  const agent = target.protocol === 'https:' ? agents.https : agents.http;
-  const timeout = request.timeoutMs ?? RELAY_TIME_LIMIT_MS;
-  return new Promise<{ status: number; headers: Array<[string, string]>; body: string }>((resolve, reject) => {
-    const req = client.request(target.toString(), { method: request.method, headers: request.headers ?? {}, timeout, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const headers: Array<[string, string]> = [];
-        for (let i = 0; i < res.rawHeaders.length; i += 2) headers.push([res.rawHeaders[i].toLowerCase(), res.rawHeaders[i + 1]]);
-        resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('utf8') });
-      });
-      res.on('error', reject);
-    });
-    req.on('timeout', () => req.destroy(new Error('Request timed out')));
-    req.on('error', reject);
-    if (request.body !== undefined) req.write(request.body);
-    req.end();
-  });
-}
-
-/** A WebSocket close reason is limited to 123 bytes. */
-function closeReason(text: string): string {
-  let out = text;
-  while (Buffer.byteLength(out) > 123) out = out.slice(0, -1);
-  return out;
-}
-
-function toBuffer(data: RawData): Buffer {
-  if (Buffer.isBuffer(data)) return data;
-  if (Array.isArray(data)) return Buffer.concat(data);
-  return Buffer.from(data);
-}
-
-/**
- * Relays one WebSocket to one TCP connection: binary frames carry the bytes
- * both ways, a text frame "open" says the TCP side connected, and each side
- * closes when the other does.
- */
-function bridgeToTcp(ws: WebSocket, host: string, port: number): void {
-  const socket = net.connect({ host, port });
-  let wsClosed = false;
-  socket.on('connect', () => {
-    if (!wsClosed) ws.send('open');
-  });
-  socket.on('data', (chunk: Buffer) => {
-    if (!wsClosed) ws.send(chunk, { binary: true });
-  });
-  socket.on('error', (error) => {
-    if (!wsClosed) ws.close(BRIDGE_CLOSE.connectFailed, closeReason(error.message));
-    wsClosed = true;
-  });
-  socket.on('close', () => {
-    if (!wsClosed) ws.close(1000, 'Closed by the other side');
-    wsClosed = true;
-  });
-  ws.on('message', (data, isBinary) => {
-    if (isBinary) socket.write(toBuffer(data));
-  });
-  ws.on('close', () => {
-    wsClosed = true;
-    socket.destroy();
-  });
-  ws.on('error', () => socket.destroy());
 }
 
 function listen(server: net.Server, port: number, host: string): Promise<number> {
@@ -340,10 +234,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
   reset();
 
   const allowedOrigins = () => new Set(ORIGIN_KEYS.map((key) => appSettings[key]));
-  const relayAgents = {
-    http: new http.Agent({ keepAlive: true, timeout: RELAY_TIME_LIMIT_MS }),
-    https: new https.Agent({ keepAlive: true, timeout: RELAY_TIME_LIMIT_MS }),
-  };
+  const relayAgents = createRelayAgents();
 
   // Only this server's own loopback name reaches it: a page whose DNS name was
   // rebound to 127.0.0.1 sends its own name as Host and is turned away.
@@ -454,7 +345,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       return;
     }
     if (route.startsWith('/device/') && req.method === 'POST') {
-      const action = decodeURIComponent(route.slice('/device/'.length));
+      const action = decodePathPart(route.slice('/device/'.length));
       const owner = services.find((service) => own(service.deviceActions, action));
       if (!owner?.deviceActions) return sendJson(res, 404, { error: `No device action ${action}` });
       const payload = parseJson(body || '{}');
@@ -499,42 +390,16 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     return sendJson(res, 404, { error: 'Unknown sandbox call' });
   }
 
-  function serveStatic(res: http.ServerResponse, url: URL): void {
-    if (!options.distDir) {
-      res.writeHead(404).end('No web build');
-      return;
-    }
-    const root = path.resolve(options.distDir);
-    const wanted = path.resolve(root, '.' + decodeURIComponent(url.pathname));
-    const inside = wanted === root || wanted.startsWith(root + path.sep);
-    const file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(root, 'index.html');
-    if (!fs.existsSync(file)) {
-      res.writeHead(404).end('Not found');
-      return;
-    }
-    const extension = path.extname(file);
-    const type = own(MIME, extension) ? MIME[extension] : 'application/octet-stream';
-    const cache = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=3600' : 'no-cache';
-    const stream = fs.createReadStream(file);
-    // A file that vanishes or cannot be read fails this reply only.
-    stream.on('error', () => {
-      if (!res.headersSent) res.writeHead(500).end('Could not read the file');
-      else res.destroy();
-    });
-    stream.once('open', () => {
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-      stream.pipe(res);
-    });
-  }
+  const serveStatic = createStaticFiles(options.distDir);
 
   async function handleRequest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     checkCaller(req);
-    const url = new URL(req.url ?? '/', origin);
+    const url = requestUrl(req.url, origin);
     const body = await readBody(req);
 
     if (url.pathname === '/settings.json') return sendJson(res, 200, appSettings);
     if (url.pathname === '/sandbox' || url.pathname === '/sandbox/') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       return void res.end(controlPage());
     }
     if (url.pathname.startsWith('/sandbox/api/')) return handleSandboxApi(req, res, url, body);
@@ -562,7 +427,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       try {
         return sendJson(res, 200, { reply: await relay(request, relayAgents) });
       } catch (error) {
-        return sendJson(res, 200, { error: (error as Error).message });
+        return sendJson(res, error instanceof ReplyTooLong ? 502 : 200, { error: (error as Error).message });
       }
     }
 
@@ -579,7 +444,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       res.writeHead(reply.status, reply.headers.flat());
       return void res.end(reply.body);
     }
-    if (req.method === 'GET') return serveStatic(res, url);
+    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, url);
     return sendJson(res, 404, { error: 'Not found' });
   }
 
@@ -594,7 +459,7 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     });
   });
 
-  const sockets = new WebSocketServer({ noServer: true });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     try {
@@ -603,7 +468,13 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${(error as Error).message}`);
       return;
     }
-    const url = new URL(req.url ?? '/', origin);
+    let url: URL;
+    try {
+      url = requestUrl(req.url, origin);
+    } catch (error) {
+      socket.end(`HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${(error as Error).message}`);
+      return;
+    }
     const endpoint = services.flatMap((service) => service.webSockets ?? []).find((entry) => entry.path === url.pathname);
     if (url.pathname !== TCP_BRIDGE_PATH && !endpoint) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseSettings } from '../src/settings/types';
+import { parseSettingsText } from '../src/settings/settingsText';
 import { startSandboxServer } from './server';
 
 const root = path.resolve(__dirname, '..');
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   if (isBuildStale()) exportWeb();
   const port = Number(process.env.PORT ?? 8080);
   const file = process.env.ZERILA_SETTINGS;
-  const settings = file ? parseSettings(JSON.parse(fs.readFileSync(file, 'utf8'))) : undefined;
+  const settings = file ? parseSettingsText(fs.readFileSync(file, 'utf8'), file) : undefined;
   const server = await startSandboxServer({ port, distDir: dist, settings, listenerPorts: 'declared' });
   console.log(`Zerila preview: ${server.origin}/   sandbox controls: ${server.origin}/sandbox`);
   for (const entry of server.listeners) console.log(`  ${entry.service} ${entry.name}: tcp ${entry.host}:${entry.port}`);

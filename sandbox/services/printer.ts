@@ -1,7 +1,7 @@
 import type { RawData, WebSocket } from 'ws';
 import { isPrinterOn } from '../../src/platform/printer/deviceSlice';
 import { PRINTER_SOCKET_PATH } from '../../src/platform/printer/preview';
-import { decodeReceipts, decodeUncut, hex, type DecodedReceipt } from '../printer/decode';
+import { hex, ReceiptDecoder, type DecodedReceipt } from '../printer/decode';
 import { printerPage, type ShownReceipt } from '../printer/render';
 import { keepLatest } from '../records';
 import type { SandboxContext, SandboxRequest, SandboxService } from '../types';
@@ -16,13 +16,25 @@ export interface ReceiptRecord extends ShownReceipt {
   lines: string[];
   qr: string[];
   unknown: Array<{ offset: number; hex: string }>;
+  /** Why the printer stopped reading this receipt, when it did. */
+  note?: string;
 }
 
 const MAX_RECEIPTS = 200;
+/**
+ * The most one receipt may hold up to and including its cut: a voucher
+ * receipt is a few hundred bytes. A longer stream is kept up to here and the
+ * connection ends, as a printer out of paper would stop.
+ */
+export const MAX_RECEIPT_BYTES = 16 * 1024;
+/** All kept receipts together hold at most this many bytes; the oldest go first. */
+export const MAX_KEPT_RECEIPT_BYTES = 1024 * 1024;
+/** The close code of a receipt that ran past MAX_RECEIPT_BYTES (the WebSocket "message too big"). */
+export const RECEIPT_TOO_LONG = 1009;
 
-function bytesOf(data: RawData): number[] {
-  const chunks = Array.isArray(data) ? data : [data instanceof ArrayBuffer ? Buffer.from(data) : data];
-  return chunks.flatMap((chunk) => [...chunk]);
+function bufferOf(data: RawData): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.isBuffer(data) ? data : Buffer.from(data);
 }
 
 /**
@@ -33,13 +45,13 @@ function bytesOf(data: RawData): number[] {
  * drawn as paper on /sandbox/printer.
  */
 export default function printer(): SandboxService {
-  const receipts: ReceiptRecord[] = [];
+  const receipts: Array<ReceiptRecord & { length: number }> = [];
   const connections: Array<{ at: string; mac: string; outcome: string }> = [];
   const open = new Set<WebSocket>();
   let nextId = 1;
 
-  const keep = (decoded: DecodedReceipt, bytes: number[], mac: string) => {
-    const receipt = {
+  const keep = (decoded: DecodedReceipt, bytes: Buffer, mac: string, note?: string) => {
+    const receipt: ReceiptRecord & { items: DecodedReceipt['items']; length: number } = {
       id: nextId++,
       at: new Date().toISOString(),
       printer: mac,
@@ -49,13 +61,17 @@ export default function printer(): SandboxService {
       qr: decoded.qr,
       unknown: decoded.unknown,
       hex: hex(bytes),
+      length: bytes.length,
+      ...(note === undefined ? {} : { note }),
     };
     keepLatest(receipts, receipt, MAX_RECEIPTS);
+    let kept = receipts.reduce((sum, entry) => sum + entry.length, 0);
+    while (kept > MAX_KEPT_RECEIPT_BYTES && receipts.length > 1) kept -= receipts.shift()!.length;
   };
 
   function onConnection(socket: WebSocket, request: SandboxRequest, ctx: SandboxContext): void {
     const mac = request.query.get('mac') ?? '';
-    const connected = (outcome: string) => connections.push({ at: new Date().toISOString(), mac, outcome });
+    const connected = (outcome: string) => keepLatest(connections, { at: new Date().toISOString(), mac, outcome }, MAX_RECEIPTS);
     const origin = request.headers.origin;
     // A page of another site must not print through the sandbox.
     if (origin !== undefined && origin !== ctx.origin) {
@@ -74,11 +90,20 @@ export default function printer(): SandboxService {
     }
     connected('connected');
     open.add(socket);
-    let pending: number[] = [];
+    const decoder = new ReceiptDecoder();
+    /** The bytes of the receipt in progress, as they came. */
+    let raw: Buffer[] = [];
+    let isStopped = false;
     socket.send('open');
 
+    const takeReceipt = (decoded: DecodedReceipt) => {
+      const all = Buffer.concat(raw);
+      keep(decoded, all.subarray(0, decoded.length), mac);
+      raw = all.length > decoded.length ? [Buffer.from(all.subarray(decoded.length))] : [];
+    };
+
     socket.on('message', (data, isBinary) => {
-      if (!isBinary) return;
+      if (!isBinary || isStopped) return;
       if (!isPrinterOn(ctx.device().printer, mac)) {
         socket.send('refused');
         socket.close(PRINTER_CLOSE.unreachable, 'Printer switched off');
@@ -88,14 +113,25 @@ export default function printer(): SandboxService {
         socket.send('refused');
         return;
       }
-      pending = pending.concat(bytesOf(data));
-      const { receipts: done, rest } = decodeReceipts(pending);
-      let offset = 0;
-      for (const receipt of done) {
-        keep(receipt, pending.slice(offset, offset + receipt.length), mac);
-        offset += receipt.length;
+      const bytes = bufferOf(data);
+      // Fed in pieces that never take the receipt in progress past its cap; a cut makes room again.
+      let at = 0;
+      while (at < bytes.length) {
+        const room = MAX_RECEIPT_BYTES - decoder.pendingBytes;
+        if (room <= 0) {
+          isStopped = true;
+          const uncut = decoder.end();
+          if (uncut) keep(uncut, Buffer.concat(raw), mac, `Longer than ${MAX_RECEIPT_BYTES} bytes without a paper cut: the printer stopped reading`);
+          raw = [];
+          socket.send('refused');
+          socket.close(RECEIPT_TOO_LONG, `A receipt holds at most ${MAX_RECEIPT_BYTES} bytes before its cut`);
+          return;
+        }
+        const piece = bytes.subarray(at, at + room);
+        at += piece.length;
+        raw.push(Buffer.from(piece));
+        decoder.push(piece).forEach(takeReceipt);
       }
-      pending = rest;
       const delayMs = ctx.switchNumber('printer', 'writeDelayMs');
       setTimeout(() => {
         if (socket.readyState === socket.OPEN) socket.send('ok');
@@ -103,9 +139,9 @@ export default function printer(): SandboxService {
     });
     socket.on('close', () => {
       open.delete(socket);
-      const uncut = decodeUncut(pending);
-      if (uncut) keep(uncut, pending, mac);
-      pending = [];
+      const uncut = decoder.end();
+      if (uncut) keep(uncut, Buffer.concat(raw), mac);
+      raw = [];
     });
   }
 
@@ -130,7 +166,7 @@ export default function printer(): SandboxService {
     ],
     records: () => ({
       view: PRINTER_PAGE_PATH,
-      receipts: receipts.map(({ items: _items, ...record }) => record),
+      receipts: receipts.map(({ items: _items, length: _length, ...record }) => record),
       connections: [...connections],
     }),
     reset() {

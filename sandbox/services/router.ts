@@ -52,6 +52,20 @@ function routerAccount(ctx: SandboxContext): { user: string; password: string } 
   return { user: USER, password: sandboxSettings(ctx.origin).routerProvisioningPassword };
 }
 
+const EDIT_MEMBERS = ['identity', 'interfaces', 'leaseCount', 'boundLeaseCount', 'profileKey'] as const;
+const INTERFACE_MEMBERS = ['name', 'ssid', 'disabled'] as const;
+const PROFILE_KEY_MEMBERS = ['name', 'key'] as const;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Refuses a member the edit does not know, naming it and the known ones. */
+function membersFault(what: string, value: Record<string, unknown>, known: readonly string[]): void {
+  const unknown = Object.keys(value).find((key) => !known.includes(key));
+  if (unknown !== undefined) throw new Error(`${what} has no member ${unknown}; members: ${known.join(', ')}`);
+}
+
 interface EditPayload {
   identity?: unknown;
   interfaces?: unknown;
@@ -131,26 +145,35 @@ export default function router(): SandboxRouter {
     return faultSet as unknown as RouterFaults;
   };
 
+  /**
+   * Checks the whole edit before any of it lands, so a refused edit changes
+   * nothing; names the first fault.
+   */
   const edit = (payload: unknown): RouterRecords => {
-    if (typeof payload !== 'object' || payload === null) throw new Error('The router edit must be a JSON object');
+    if (!isPlainObject(payload)) throw new Error('The router edit must be a JSON object');
+    membersFault('The router edit', payload, EDIT_MEMBERS);
     const change = payload as EditPayload;
+    const apply: Array<(target: RouterData) => void> = [];
     if (change.identity !== undefined) {
-      if (typeof change.identity !== 'string' || change.identity === '') throw new Error('identity must be non-empty text');
-      data.identity = change.identity;
+      const identity = change.identity;
+      if (typeof identity !== 'string' || identity === '') throw new Error('identity must be non-empty text');
+      apply.push((target) => (target.identity = identity));
     }
     if (change.interfaces !== undefined) {
       if (!Array.isArray(change.interfaces)) throw new Error('interfaces must be a list of { name, ssid?, disabled? }');
-      for (const entry of change.interfaces as Array<Record<string, unknown>>) {
-        const item = data.interfaces.find((candidate) => candidate.name === entry?.name);
-        if (!item) throw new Error(`No wireless interface ${String(entry?.name)}; interfaces: ${data.interfaces.map((i) => i.name).join(', ')}`);
-        if (entry.ssid !== undefined) {
-          if (typeof entry.ssid !== 'string' || entry.ssid.length > 32) throw new Error('ssid must be text of at most 32 characters');
-          item.ssid = entry.ssid;
-        }
-        if (entry.disabled !== undefined) {
-          if (typeof entry.disabled !== 'boolean') throw new Error('disabled must be true or false');
-          item.disabled = entry.disabled ? 'true' : 'false';
-        }
+      for (const entry of change.interfaces as unknown[]) {
+        if (!isPlainObject(entry)) throw new Error('interfaces must be a list of { name, ssid?, disabled? }');
+        membersFault('An interface', entry, INTERFACE_MEMBERS);
+        const index = data.interfaces.findIndex((candidate) => candidate.name === entry.name);
+        if (index < 0) throw new Error(`No wireless interface ${String(entry.name)}; interfaces: ${data.interfaces.map((i) => i.name).join(', ')}`);
+        const { ssid, disabled } = entry;
+        if (ssid !== undefined && (typeof ssid !== 'string' || ssid.length > 32)) throw new Error('ssid must be text of at most 32 characters');
+        if (disabled !== undefined && typeof disabled !== 'boolean') throw new Error('disabled must be true or false');
+        apply.push((target) => {
+          const item = target.interfaces[index];
+          if (typeof ssid === 'string') item.ssid = ssid;
+          if (typeof disabled === 'boolean') item.disabled = disabled ? 'true' : 'false';
+        });
       }
     }
     if (change.leaseCount !== undefined || change.boundLeaseCount !== undefined) {
@@ -159,17 +182,24 @@ export default function router(): SandboxRouter {
       if (!Number.isInteger(count) || !Number.isInteger(bound) || (count as number) < 0 || (count as number) > 100_000 || (bound as number) < 0 || (bound as number) > (count as number)) {
         throw new Error('leaseCount must be a whole number up to 100000, boundLeaseCount at most leaseCount');
       }
-      data.leases = demoLeases(count as number, bound as number);
+      apply.push((target) => (target.leases = demoLeases(count as number, bound as number)));
     }
     if (change.profileKey !== undefined) {
-      const entry = change.profileKey as Record<string, unknown>;
-      const profile = data.profiles.find((candidate) => candidate.name === entry?.name);
-      if (!profile) throw new Error(`No security profile ${String(entry?.name)}`);
-      if (typeof entry.key !== 'string' || entry.key.length < 8 || entry.key.length > 64) throw new Error('key must be 8 to 64 characters');
-      profile['wpa-pre-shared-key'] = entry.key;
-      profile['wpa2-pre-shared-key'] = entry.key;
-      data.keyChangedAt[profile['.id']] = new Date().toISOString();
+      const entry = change.profileKey;
+      if (!isPlainObject(entry)) throw new Error('profileKey must be { name, key }');
+      membersFault('profileKey', entry, PROFILE_KEY_MEMBERS);
+      const index = data.profiles.findIndex((candidate) => candidate.name === entry.name);
+      if (index < 0) throw new Error(`No security profile ${String(entry.name)}`);
+      const key = entry.key;
+      if (typeof key !== 'string' || key.length < 8 || key.length > 64) throw new Error('key must be 8 to 64 characters');
+      apply.push((target) => {
+        const profile = target.profiles[index];
+        profile['wpa-pre-shared-key'] = key;
+        profile['wpa2-pre-shared-key'] = key;
+        target.keyChangedAt[profile['.id']] = new Date().toISOString();
+      });
     }
+    apply.forEach((step) => step(data));
     return records();
   };
 

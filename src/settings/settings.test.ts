@@ -29,6 +29,16 @@ describe('settings from outside', () => {
     ['an empty provisioning password', { routerProvisioningPassword: '' }, 'routerProvisioningPassword must not be empty'],
     ['router candidates without ports', { routerCandidates: [{ host: '192.168.88.1' }] }, 'routerCandidates[0].port must be a whole number from 1 to 65535'],
     ['router candidates that are no list', { routerCandidates: { host: '192.168.88.1' } }, 'routerCandidates must be a list of { host, port, user, password }'],
+    // URL parsing reads "\" as "/", so this origin would quietly become http://a.test.
+    ['an origin with a backslash before a user part', { backOfficeOrigin: 'http://a.test\\@evil.test' }, 'backOfficeOrigin must be an origin'],
+    ['an origin with a backslash', { speedTestOrigin: 'http://a.test\\' }, 'speedTestOrigin must be an origin'],
+    ['an origin with a percent-escape in the host', { stripeApiOrigin: 'https://a%2etest' }, 'stripeApiOrigin must be an origin'],
+    ['an empty support phone', { supportPhone: '' }, 'supportPhone must not be empty'],
+    ['a blank support phone', { supportPhone: ' ' }, 'supportPhone must not be empty'],
+    ['a video channel that is no URL', { videoChannelUrl: 'youtube channel' }, 'videoChannelUrl must be an http or https URL such as https://host/path'],
+    ['a video channel of another scheme', { videoChannelUrl: 'javascript:alert(1)' }, 'videoChannelUrl must be an http or https URL such as https://host/path'],
+    ['a video channel with a backslash', { videoChannelUrl: 'https://a.test\\@evil.test/x' }, 'videoChannelUrl must be an http or https URL such as https://host/path'],
+    ['an unknown key', { supportPhon: '+255700000001' }, 'supportPhon is not a setting; settings: backOfficeOrigin, mobileMoneyOrigin,'],
   ])('%s is refused by name', (_case, change, message) => {
     expect(() => parseSettings({ ...testSettings(), ...change })).toThrow(message);
   });
@@ -43,6 +53,11 @@ describe('settings from outside', () => {
     [{ host: '' }, 'routerCandidates[2].host must be a host name or address'],
     [{ host: ' ' }, 'routerCandidates[2].host must be a host name or address'],
     [{ host: 17 }, 'routerCandidates[2].host must be a host name or address'],
+    [{ host: 'http://192.168.88.1/' }, 'routerCandidates[2].host must be a host name or address, without a scheme or port'],
+    [{ host: '192.168.88.1:8728' }, 'routerCandidates[2].host must be a host name or address, without a scheme or port'],
+    [{ host: 'router.local.' }, 'routerCandidates[2].host must be a host name or address, without a scheme or port'],
+    [{ host: '[fe80::1]' }, 'routerCandidates[2].host must be a host name or address, without a scheme or port'],
+    [{ name: 'home' }, 'routerCandidates[2] has no member name; members: host, port, user, password'],
     [{ user: '' }, 'routerCandidates[2].user must be non-empty text'],
     [{ user: undefined }, 'routerCandidates[2].user must be non-empty text'],
     [{ password: undefined }, 'routerCandidates[2].password must be text'],
@@ -53,7 +68,7 @@ describe('settings from outside', () => {
   });
 
   test('a router candidate with the factory default empty password is accepted as given', () => {
-    const routerCandidates = [good, { host: '127.0.0.2', port: 1, user: 'admin', password: 'admin' }, { ...good, port: 65535 }];
+    const routerCandidates = [good, { host: '127.0.0.2', port: 1, user: 'admin', password: 'admin' }, { ...good, port: 65535 }, { ...good, host: 'fe80::1' }, { ...good, host: 'router.lan' }];
     expect(parseSettings({ ...testSettings(), routerCandidates }).routerCandidates).toEqual(routerCandidates);
   });
 

@@ -39,10 +39,29 @@ export const ORIGIN_KEYS = [
 /** Credentials without which their feature cannot work: empty would only fail later, at the far end. */
 const REQUIRED_TEXT_KEYS = ['stripeSecretKey', 'stripePublishableKey', 'routerProvisioningPassword'] as const;
 
-const TEXT_KEYS = ['supportPhone', 'videoChannelUrl'] as const;
+/** Every key a settings object may have; any other is a misspelling and refused. */
+const SETTINGS_KEYS: ReadonlyArray<keyof Settings> = [
+  ...ORIGIN_KEYS,
+  ...REQUIRED_TEXT_KEYS,
+  'routerCandidates',
+  'supportPhone',
+  'videoChannelUrl',
+];
 
-/** Scheme, then an authority, then at most one "/": nothing of a path, query or fragment. */
-const ORIGIN_SHAPE = /^https?:\/\/[^/?#\s]+\/?$/i;
+const CANDIDATE_KEYS = ['host', 'port', 'user', 'password'];
+
+/** A DNS name or IPv4 address: dot-separated labels of letters, digits and inner hyphens. */
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
+/** An IPv6 address as a TCP connect takes it: hex groups and at least two colons, no brackets. */
+const IPV6 = /^(?=(?:[^:]*:){2})[0-9a-f:.]+$/i;
+
+/**
+ * Scheme, then a host (a name, an IPv4 address or a bracketed IPv6 address)
+ * and an optional port, then at most one "/". Nothing else: a user, a
+ * backslash (which URL parsing turns into a path, so "http://a.test\@b.test"
+ * would silently become http://a.test), a path, a query or a fragment.
+ */
+const ORIGIN_SHAPE = /^https?:\/\/(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::\d{1,5})?\/?$/i;
 
 /**
  * The origin in its one written form (scheme and host in lower case, the
@@ -61,6 +80,17 @@ export function normaliseOrigin(value: unknown): string | null {
   return url.origin;
 }
 
+/** A link the app may open: http(s), a host, no user, nothing a URL parser would read otherwise. */
+function isWebUrl(value: string): boolean {
+  if (/[\s\\]/.test(value) || !/^https?:\/\/[^/?#@]+/i.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
 function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
@@ -70,7 +100,9 @@ function candidateFaults(candidate: unknown, index: number): string[] {
   if (!isRecord(candidate)) return [`${at} must be { host, port, user, password }`];
   const { host, port, user, password } = candidate;
   const faults: string[] = [];
-  if (!isText(host) || host.trim() === '' || /\s/.test(host)) faults.push(`${at}.host must be a host name or address`);
+  const unknown = Object.keys(candidate).find((key) => !CANDIDATE_KEYS.includes(key));
+  if (unknown !== undefined) faults.push(`${at} has no member ${unknown}; members: ${CANDIDATE_KEYS.join(', ')}`);
+  if (!isText(host) || !(HOST_NAME.test(host) || IPV6.test(host))) faults.push(`${at}.host must be a host name or address, without a scheme or port`);
   if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) faults.push(`${at}.port must be a whole number from 1 to 65535`);
   if (!isText(user) || user.trim() === '') faults.push(`${at}.user must be non-empty text`);
   if (!isText(password)) faults.push(`${at}.password must be text`);
@@ -79,9 +111,12 @@ function candidateFaults(candidate: unknown, index: number): string[] {
 
 /** Checks a settings object from outside (build config or /settings.json); names every fault. */
 export function parseSettings(raw: unknown): Settings {
-  if (typeof raw !== 'object' || raw === null) throw new Error('Settings must be an object');
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error('Settings must be an object');
   const source = raw as Record<string, unknown>;
   const faults: string[] = [];
+  for (const key of Object.keys(source)) {
+    if (!(SETTINGS_KEYS as readonly string[]).includes(key)) faults.push(`${key} is not a setting; settings: ${SETTINGS_KEYS.join(', ')}`);
+  }
   const origins: Partial<Record<(typeof ORIGIN_KEYS)[number], string>> = {};
   for (const key of ORIGIN_KEYS) {
     const origin = normaliseOrigin(source[key]);
@@ -93,7 +128,10 @@ export function parseSettings(raw: unknown): Settings {
     if (!isText(value)) faults.push(`${key} must be text`);
     else if (value.trim() === '') faults.push(`${key} must not be empty`);
   }
-  for (const key of TEXT_KEYS) if (!isText(source[key])) faults.push(`${key} must be text`);
+  if (!isText(source.supportPhone)) faults.push('supportPhone must be text');
+  else if (source.supportPhone.trim() === '') faults.push('supportPhone must not be empty');
+  if (!isText(source.videoChannelUrl)) faults.push('videoChannelUrl must be text');
+  else if (!isWebUrl(source.videoChannelUrl)) faults.push('videoChannelUrl must be an http or https URL such as https://host/path');
   const candidates = source.routerCandidates;
   if (!Array.isArray(candidates)) faults.push('routerCandidates must be a list of { host, port, user, password }');
   else candidates.forEach((candidate, index) => faults.push(...candidateFaults(candidate, index)));

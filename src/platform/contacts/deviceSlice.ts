@@ -1,4 +1,5 @@
 import { isRecord } from '../../logic/backoffice/envelope';
+import { unknownMemberFault } from '../preview/shapeChecks';
 import type { Contact } from './types';
 
 /** The virtual phone's address book; its permission is with the others, in permissions. */
@@ -29,14 +30,22 @@ export const contactsField = {
   meaning: 'The address book: the contacts with their numbers (its permission is under permissions).',
   fault(value: unknown): string | null {
     if (!isRecord(value)) return 'must be { list }';
+    const unknown = unknownMemberFault(value, ['list']);
+    if (unknown !== null) return unknown;
     const { list } = value;
     if (!Array.isArray(list)) return 'list must be a list of contacts';
-    for (const entry of list) {
-      const contact = (entry ?? {}) as Record<string, unknown>;
-      if (typeof contact.name !== 'string') return 'every contact needs a name';
-      const numbers = contact.phoneNumbers;
-      if (!Array.isArray(numbers) || numbers.some((phone) => typeof phone?.number !== 'string' || typeof phone?.label !== 'string')) {
+    for (const [index, entry] of list.entries()) {
+      if (!isRecord(entry)) return 'every contact must be { name, phoneNumbers }';
+      const extra = unknownMemberFault(entry, ['name', 'phoneNumbers']);
+      if (extra !== null) return `list[${index}] ${extra}`;
+      if (typeof entry.name !== 'string') return 'every contact needs a name';
+      const numbers = entry.phoneNumbers;
+      if (!Array.isArray(numbers) || numbers.some((phone) => !isRecord(phone) || typeof phone.number !== 'string' || typeof phone.label !== 'string')) {
         return 'phoneNumbers must be a list of { label, number }';
+      }
+      for (const [at, phone] of (numbers as Array<Record<string, unknown>>).entries()) {
+        const extraNumber = unknownMemberFault(phone, ['label', 'number']);
+        if (extraNumber !== null) return `list[${index}].phoneNumbers[${at}] ${extraNumber}`;
       }
     }
     return null;

@@ -70,4 +70,39 @@ describe('logger', () => {
 
     expect(capture.texts()).toEqual([String.raw`[LoginAuth] {"success":true,"result":{"token":"[hidden]"},"message":"Login OK \/ welcome"}`]);
   });
+
+  // Never registered: the value is known only by the name it stands under.
+  test.each([
+    ['a JSON password', '{"username":"amina","password":"Tz!9 x"}', '{"username":"amina","password":"[hidden]"}'],
+    ['a JSON password with an escaped quote', String.raw`{"password":"ab\"cd","next":1}`, '{"password":"[hidden]","next":1}'],
+    ['a JSON token that is a number', '{"token": 90417, "id": 3}', '{"token": "[hidden]", "id": 3}'],
+    ['a Wi-Fi key of the router', '{"wpa2-pre-shared-key":"kwetu-2024"}', '{"wpa2-pre-shared-key":"[hidden]"}'],
+    ['a card secret key setting', '{"stripeSecretKey":"rk-xyz"}', '{"stripeSecretKey":"[hidden]"}'],
+    ['a password in JSON inside a JSON string', String.raw`{"raw":"{\"pass\":\"Tz9x\"}"}`, String.raw`{"raw":"{\"pass\":\"[hidden]\"}"}`],
+    ['a form password URL-encoded in a value', 'next=login%3Fuser%3Damina%26password%3DTz%219x%26r%3D1', 'next=login%3Fuser%3Damina%26password%3D[hidden]%26r%3D1'],
+    ['URL-encoded JSON', 'data=%7B%22pass%22%3A%22Tz%219x%22%2C%22u%22%3A1%7D', 'data=%7B%22pass%22%3A%22[hidden]%22%2C%22u%22%3A1%7D'],
+    ['an api_key query pair', 'GET /v1?api_key=AbC123&x=1', 'GET /v1?api_key=[hidden]&x=1'],
+    ['a secret form pair', 'secret=s3cr3t&amount=500', 'secret=[hidden]&amount=500'],
+    ['a RouterOS password word', '/login =name=admin =password=sandbox-router', '/login =name=admin =password=[hidden]'],
+    ['a basic authorization header', 'Authorization: Basic YWRtaW46YWRtaW4=', 'Authorization: Basic [hidden]'],
+    ['every value of a cookie header', 'Cookie: PHPSESSID=k3f9; lang=sw', 'Cookie: PHPSESSID=[hidden]; lang=[hidden]'],
+    ['a set-cookie header', 'Set-Cookie: PHPSESSID=k3f9; Path=/', 'Set-Cookie: PHPSESSID=[hidden]; Path=[hidden]'],
+    ['a cookie in JSON headers', '{"set-cookie":"PHPSESSID=k3f9; path=/"}', '{"set-cookie":"[hidden]"}'],
+  ])('hides %s', (_case, text, expected) => {
+    const capture = captureLog();
+    log.info('Payment', text);
+    capture.restore();
+    expect(capture.texts()).toEqual([`[Payment] ${expected}`]);
+  });
+
+  test.each([
+    ['a customer id read from the token', 'Extracted customer ID from token: 1042'],
+    ['a passed check', 'passed=3 failed=0'],
+    ['an amount beside a key name', '{"amount":"500","name":"Saa 3"}'],
+  ])('keeps %s as it is', (_case, text) => {
+    const capture = captureLog();
+    log.info('Payment', text);
+    capture.restore();
+    expect(capture.texts()).toEqual([`[Payment] ${text}`]);
+  });
 });

@@ -44,12 +44,34 @@ const MASK = '[hidden]';
 /** Each secret with the pattern of every way JSON can spell it. */
 const secrets = new Map<string, RegExp>();
 
-// Shapes that carry credentials even when nobody registered the value.
-const credentialPatterns: RegExp[] = [
-  /\b(token|password|passwd|secret|cookie|client_secret)=([^&\s;]+)/gi,
-  /\b(Bearer)\s+[^\s"']+/gi,
-  /\b(sk|pk|rk)_(test|live)_[A-Za-z0-9]+/g,
-  /\b(pi_[A-Za-z0-9]+_secret)_[A-Za-z0-9]+/g,
+/**
+ * Names whose value is a credential, wherever they stand: the login's
+ * password, the session's token and cookie, the card keys and client secret,
+ * the router's logins and Wi-Fi keys (wpa2-pre-shared-key), API keys.
+ */
+const SECRET_NAME = String.raw`(?:[\w-]*?(?:password|passwd|pwd|pass|token|secret|api[_-]?key|pre-shared-key|session[_-]?id|phpsessid)(?:[_-]?(?:key|word|phrase|id))?|key|(?:set-)?cookie|authorization)`;
+/** A quote as JSON writes it, inside any number of enclosing JSON strings, or URL-encoded. */
+const PLAIN_JSON_VALUE = String.raw`"(?:[^"\\]|\\.)*"|[^\s,}\]]+`;
+
+// Shapes that carry credentials even when nobody registered the value; each keeps the name and hides the value.
+const credentialPatterns: Array<[RegExp, (...groups: string[]) => string]> = [
+  // "password":"…" and "token": 123 in a JSON text.
+  [new RegExp(String.raw`("${SECRET_NAME}"\s*:\s*)(?:${PLAIN_JSON_VALUE})`, 'gi'), (_m, head) => `${head}"${MASK}"`],
+  // \"password\":\"…\" in JSON quoted inside a JSON string, at any depth.
+  [new RegExp(String.raw`((\\+)"${SECRET_NAME}\2"\s*:\s*\2")(?:.*?)(\2")`, 'gi'), (_m, head, _slashes, tail) => `${head}${MASK}${tail}`],
+  // %22password%22%3A%22…%22: a JSON text inside a URL or form value.
+  [new RegExp(String.raw`(%22${SECRET_NAME}%22(?:%20|\+)*%3A(?:%20|\+)*%22)(?:.*?)(%22)`, 'gi'), (_m, head, tail) => `${head}${MASK}${tail}`],
+  // password%3D… : a form pair inside another URL-encoded value.
+  [new RegExp(String.raw`(\b${SECRET_NAME}%3D)(?:(?!%26)[^&\s"'])+`, 'gi'), (_m, head) => `${head}${MASK}`],
+  // Authorization: Bearer … / Basic … as a header line.
+  [/\b((?:proxy-)?authorization\s*:\s*(?:(?:Bearer|Basic|Token|Digest)\s+)?)[^\s,;"']+/gi, (_m, head) => `${head}${MASK}`],
+  // Cookie: a=1; b=2 and Set-Cookie: a=1; Path=/ : every value of the header.
+  [/\b((?:set-)?cookie\s*:\s*)([^\r\n"]*)/gi, (_m, head, pairs) => `${head}${pairs.replace(/([^=;\s]+)=[^;]*/g, `$1=${MASK}`)}`],
+  // password=… in a query, a form body or a RouterOS word.
+  [new RegExp(String.raw`(\b${SECRET_NAME}=)[^&\s;"']+`, 'gi'), (_m, head) => `${head}${MASK}`],
+  [/\b(Bearer)\s+[^\s"']+/gi, (_m, word) => `${word} ${MASK}`],
+  [/\b(sk|pk|rk)_(test|live)_[A-Za-z0-9]+/g, () => MASK],
+  [/\b(pi_[A-Za-z0-9]+_secret)_[A-Za-z0-9]+/g, (_m, head) => `${head}_${MASK}`],
 ];
 
 const ANY_BACKSLASHES = String.raw`\\*`;
@@ -88,11 +110,7 @@ export function redact(text: string): string {
   let out = text;
   const ordered = [...secrets.entries()].sort(([a], [b]) => b.length - a.length);
   for (const [, spellings] of ordered) out = out.replace(spellings, MASK);
-  out = out
-    .replace(credentialPatterns[0], (_match, key: string) => `${key}=${MASK}`)
-    .replace(credentialPatterns[1], (_match, word: string) => `${word} ${MASK}`)
-    .replace(credentialPatterns[2], MASK)
-    .replace(credentialPatterns[3], (_match, head: string) => `${head}_${MASK}`);
+  for (const [pattern, replace] of credentialPatterns) out = out.replace(pattern, replace as (...groups: string[]) => string);
   return out;
 }
 

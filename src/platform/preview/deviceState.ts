@@ -7,6 +7,7 @@ import { initialPrinterDevice, printerField, type PrinterSlice } from '../printe
 import { initialLauncherDevice, launcherField, type LauncherSlice } from '../urlLauncher/deviceSlice';
 import { initialSystemBarsDevice, systemBarsField, type SystemBarsSlice } from '../systemBars/deviceSlice';
 import { initialWifiDevice, wifiField, type WifiInfoSlice } from '../wifiInfo/deviceSlice';
+import { nestsDeeperThan } from './shapeChecks';
 
 /** The location service of the virtual phone; its permission is with the others, in permissions. */
 export interface LocationDeviceState {
@@ -278,11 +279,19 @@ export const initialDeviceState: DeviceState = {
 };
 
 /**
+ * How deep a device change may nest: the deepest member of any field (a
+ * contact's number: change, contacts, list, contact, phoneNumbers, number)
+ * is five objects or lists down.
+ */
+export const MAX_DEVICE_CHANGE_DEPTH = 8;
+
+/**
  * Checks a patch from outside (the /sandbox page, a test): an object whose
  * every member is a known field with a value it takes. Returns the faults.
  */
 export function devicePatchFaults(patch: unknown): string[] {
   if (!isRecord(patch)) return ['The device change must be a JSON object of fields'];
+  if (nestsDeeperThan(patch, MAX_DEVICE_CHANGE_DEPTH)) return [`The device change nests deeper than ${MAX_DEVICE_CHANGE_DEPTH} levels`];
   const faults: string[] = [];
   const names = Object.keys(deviceFields);
   for (const [key, value] of Object.entries(patch)) {

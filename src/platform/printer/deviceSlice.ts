@@ -1,3 +1,5 @@
+import { unknownMemberFault } from '../preview/shapeChecks';
+
 /** A device paired with the virtual phone; one switched on is a virtual printer that takes connections. */
 export interface VirtualPairedDevice {
   name: string;
@@ -34,11 +36,17 @@ export const printerField = {
   meaning: 'Bluetooth on or off, and the paired devices: each has a name, a MAC and poweredOn; one switched on is a virtual printer.',
   fault(value: unknown): string | null {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'must be { bluetoothEnabled, paired }';
-    const { bluetoothEnabled, paired } = value as Record<string, unknown>;
+    const record = value as Record<string, unknown>;
+    const unknown = unknownMemberFault(record, ['bluetoothEnabled', 'paired']);
+    if (unknown !== null) return unknown;
+    const { bluetoothEnabled, paired } = record;
     if (typeof bluetoothEnabled !== 'boolean') return 'bluetoothEnabled must be true or false';
     if (!Array.isArray(paired)) return 'paired must be a list';
-    for (const entry of paired) {
-      const device = (entry ?? {}) as Record<string, unknown>;
+    for (const [index, entry] of paired.entries()) {
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return 'every paired device must be { name, mac, poweredOn }';
+      const device = entry as Record<string, unknown>;
+      const extra = unknownMemberFault(device, ['name', 'mac', 'poweredOn']);
+      if (extra !== null) return `paired[${index}] ${extra}`;
       if (typeof device.name !== 'string') return 'every paired device needs a name';
       if (typeof device.mac !== 'string' || !MAC.test(device.mac)) return 'every paired device needs a MAC such as 66:22:B3:4C:1A:07';
       if (typeof device.poweredOn !== 'boolean') return 'poweredOn must be true or false';
