@@ -77,7 +77,7 @@ test('the wallet shows the sandbox balance grouped', async () => {
 });
 
 test('a speed test against the sandbox completes with both progress texts at 100', async () => {
-  await preview.setSwitch('speedtest', 'capKbps', 20000);
+  await preview.setSwitch('speedtest', 'capMbps', 20);
   await tap('Net speed');
   await shown('START TESTING').click({ timeout: 10000 });
   await shown('Cancel').waitFor({ timeout: 5000 });
