@@ -7,6 +7,7 @@ import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer } from '../sandbox/server';
 import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 import { median } from './median';
+import { reportTarget } from './targets';
 
 const HAND_OVER_MS = 2950;
 
@@ -49,6 +50,7 @@ function reportBundles(): void {
     gzip += gzipSize(bytes);
   }
   console.log(`main JS (every script loaded at start: ${[...atStart].join(', ')}): ${(raw / KIB).toFixed(1)} KiB raw, ${(gzip / KIB).toFixed(1)} KiB gzip (target <= 400 KiB gzip)`);
+  reportTarget('main JS at start, gzip', gzip / KIB <= 400, `${(gzip / KIB).toFixed(1)} KiB (target <= 400 KiB)`);
   console.log('chunks fetched on first use:');
   const chunks = fs
     .readdirSync(folder)
@@ -92,6 +94,8 @@ async function main(): Promise<void> {
   console.log(`splash first paint: ${splashMs.toFixed(0)} ms after navigation (median of ${runs}; target <= 150 ms)`);
   console.log(`public shell: ${shellMs.toFixed(0)} ms after navigation (target <= ${HAND_OVER_MS + 100} ms); fixed splash time ${HAND_OVER_MS} ms`);
   console.log(`app overhead on top of the fixed splash time: ${(shellMs - HAND_OVER_MS).toFixed(0)} ms (of which ${(shellMs - splashMs - HAND_OVER_MS).toFixed(0)} ms after the splash)`);
+  reportTarget('splash first paint', splashMs <= 150, `${splashMs.toFixed(0)} ms after navigation, median of ${runs} (target <= 150 ms)`);
+  reportTarget('public shell on screen', shellMs <= HAND_OVER_MS + 100, `${shellMs.toFixed(0)} ms after navigation, median of ${runs} (target <= ${HAND_OVER_MS + 100} ms)`);
 }
 
 main().catch((error) => {
