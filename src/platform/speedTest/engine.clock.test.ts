@@ -179,6 +179,28 @@ describe('an upload the server does not confirm', () => {
   });
 });
 
+describe('a stage past its time limit', () => {
+  test('stops its transfer and is measured on what arrived by then', async () => {
+    const { test, aborted } = start({ durationMs: (path, bytes) => (path === '/speedtest/download' && bytes === 125_000 ? 4000 : 1000) }, { stageTimeLimitMs: 6000 });
+    await jest.advanceTimersByTimeAsync(20_000);
+    // One chunk in 4 s, half of the next by 6 s: 187,500 bytes in 6 s.
+    expect(test.events.find(([name]) => name === 'downloadComplete')).toEqual(['downloadComplete', { kind: 'download', rate: 250, unit: 'kbps', durationMs: 6000 }]);
+    expect(aborted).toEqual(['http://127.0.0.1:9/speedtest/download?bytes=125000&nonce=n4']);
+    expect(test.last()?.[0]).toBe('completed');
+  });
+
+  test.each([
+    ['a warm-up download', 'download', 1000, 'Download timed out'],
+    ['a first download', 'download', 125_000, 'Download timed out'],
+    ['a warm-up upload', 'upload', 1000, 'Upload timed out'],
+    ['a first upload', 'upload', 125_000, 'Upload timed out'],
+  ])('%s that never ends is an error, not a rate of 0', async (_name, stage, slowBytes, message) => {
+    const { test } = start({ durationMs: (path, bytes) => (path === `/speedtest/${stage}` && bytes === slowBytes ? 60_000 : 1000) }, { stageTimeLimitMs: 5000 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(test.last()).toEqual(['error', message, stage]);
+  });
+});
+
 describe('the first ping', () => {
   test('unanswered, it ends the test after its time limit with a failure text, and is stopped', async () => {
     const { test, aborted, requests } = start({ pingNeverAnswers: true }, { pingTimeLimitMs: 5000 });

@@ -202,6 +202,8 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
       report(false);
     }
     const durationMs = now() - start;
+    // A whole stage that moved nothing countable measured no line at all; a rate of 0 would read as one.
+    if (finishedBytes === 0) throw new StageFailure(`${stageName(kind)} timed out`, kind);
     const { rate, unit } = transferRate(finishedBytes, durationMs);
     report(true);
     note(`${kind} ${finishedBytes} bytes in ${durationMs} ms: ${rate} ${unit}`);
