@@ -248,9 +248,6 @@ function codec(): boolean {
     const encode = timed(() => encodeAll(sentences));
     const cut = timed(cutWords);
     const written = timed(writeBytes);
-    const peerDecoded = timed(() => peerDecode(buffers));
-    const peerEncoded = timed(() => peerEncode(sentences));
-    if (peerDecoded.result !== sentences.length || peerEncoded.result <= 0) throw new Error(`node-routeros decoded ${peerDecoded.result} sentences, expected ${sentences.length}`);
     if (floor.result !== sentences.length || decode.result !== sentences.length || read.result !== sentences.length || encode.result !== stream.length || cut.result !== sentences.length) {
       throw new Error(`Counts differ: floor ${floor.result}, decoded ${decode.result}, encoded ${encode.result} bytes, expected ${sentences.length} sentences`);
     }
@@ -261,6 +258,13 @@ function codec(): boolean {
     encodes.push(encode.ms);
     cutting.push(cut.ms);
     writing.push(written.ms);
+  }
+  // Rounds of their own: the garbage the peer leaves would otherwise be collected in the codec's time.
+  for (let round = 0; round < ROUNDS + 1; round++) {
+    const peerDecoded = timed(() => peerDecode(buffers));
+    const peerEncoded = timed(() => peerEncode(sentences));
+    if (peerDecoded.result !== sentences.length || peerEncoded.result <= 0) throw new Error(`node-routeros decoded ${peerDecoded.result} sentences, expected ${sentences.length}`);
+    if (round === 0) continue;
     peerDecodes.push(peerDecoded.ms);
     peerEncodes.push(peerEncoded.ms);
   }
