@@ -9,8 +9,9 @@ export interface SpeedTestPlan {
   downloadChunkBytes: number;
   downloadChunks: number;
   /**
-   * Kept well under the server's request-body cap, and small enough that the
-   * live upload rate, which moves only when the server confirms a chunk, moves often.
+   * Kept well under the server's request-body cap. The live upload rate moves
+   * only when the server confirms a chunk, yet each chunk costs a round trip
+   * on top of its bytes, so fewer, larger chunks measure the line more truly.
    */
   uploadChunkBytes: number;
   uploadChunks: number;
@@ -26,8 +27,8 @@ export interface SpeedTestPlan {
 export const DEFAULT_PLAN: SpeedTestPlan = {
   downloadChunkBytes: 1024 * 1024,
   downloadChunks: 8,
-  uploadChunkBytes: 256 * 1024,
-  uploadChunks: 8,
+  uploadChunkBytes: 512 * 1024,
+  uploadChunks: 4,
   warmUpBytes: 64 * 1024,
   pingTimeLimitMs: 5_000,
   stageTimeLimitMs: 15_000,
