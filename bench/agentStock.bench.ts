@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import { groupVouchers, type VoucherRecord } from '../src/logic/agent/stock';
 import { median } from './median';
+import { reportTarget } from './targets';
 
 const PLANS = 500;
 const VOUCHERS = 50_000;
@@ -43,8 +44,7 @@ function main(): void {
   const ms = median(times);
   console.log(`agent stock: ${VOUCHERS} vouchers over ${PLANS} plans grouped in ${ms.toFixed(2)} ms (median of ${ROUNDS}; target < ${TARGET_MS} ms)`);
   console.log(`  rounds: ${times.map((time) => time.toFixed(2)).join(', ')} ms`);
-  if (ms >= TARGET_MS) {
-    console.error('agent stock grouping is over its target');
+  if (!reportTarget(`agent stock of ${VOUCHERS} vouchers grouped`, ms < TARGET_MS, `${ms.toFixed(2)} ms, median of ${ROUNDS} (target < ${TARGET_MS} ms)`)) {
     process.exitCode = 1;
   }
 }

@@ -11,6 +11,7 @@ import { installPlatform } from '../src/platform';
 import { setLogSink } from '../src/platform/log/logger';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { median } from './median';
+import { reportTarget } from './targets';
 
 const RECORDS = 10_000;
 const ROUNDS = 7;
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
   console.log(`  TodoDb (facility, batch):        ${oursMs.toFixed(1)} ms`);
   console.log(`  better-sqlite3 direct, prepared: ${directMs.toFixed(1)} ms`);
   console.log(`  ratio: ${ratio.toFixed(2)}x (target within 1.30x) ${ratio <= 1.3 ? 'OK' : 'OVER'}`);
+  reportTarget('package cache against direct SQLite, time ratio', ratio <= 1.3, `${ratio.toFixed(2)}x (target within 1.30x)`);
 }
 
 main().catch((error) => {

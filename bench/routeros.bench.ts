@@ -1,11 +1,16 @@
 // The RouterOS API codec on a 10 MB reply stream cut into 1,460-byte chunks
 // (one TCP segment each), decoded and encoded, each against a floor measured
 // in the same run: a loop that only walks the length prefixes. Beside them,
-// the least work any decoder or encoder of strings must do, against the same
-// floor, so the distance of the codec from its bound can be read. Then the
-// router check and system summary against the sandbox router holding 2,000
-// DHCP leases over loopback TCP. Run: npx tsx bench/routeros.bench.ts
+// the least work any decoder or encoder of strings must do; the targets are
+// distances from those bounds (decode within 2.5x of the words alone, encode
+// within 6x of the bytes alone), and a ratio to node-routeros's decoder and
+// encoder on the same bytes in the same process. Then the router check and
+// system summary against the sandbox router holding 2,000 DHCP leases over
+// loopback TCP. Run: npx tsx bench/routeros.bench.ts
+import type { Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import { Receiver } from 'node-routeros/dist/connector/Receiver';
+import { Transmitter } from 'node-routeros/dist/connector/Transmitter';
 import { startSandboxServer } from '../sandbox/server';
 import { RouterService } from '../src/data/services/RouterService';
 import { encodeSentence, readSentence, SentenceDecoder } from '../src/logic/router/wire';
@@ -14,11 +19,16 @@ import { setLogSink } from '../src/platform/log/logger';
 import { createNodeTcpSockets } from '../src/platform/tcpSocket/node';
 import { createMemoryWifiInfo } from '../src/platform/wifiInfo/memory';
 import { median } from './median';
+import { reportTarget } from './targets';
 
 const STREAM_BYTES = 10 * 1024 * 1024;
 const SEGMENT = 1460;
 const ROUNDS = 7;
-const CODEC_TARGET = 3;
+/** Decoding within this many times the words alone; encoding within ENCODE_BOUND_TARGET times the bytes alone. */
+const DECODE_BOUND_TARGET = 2.5;
+const ENCODE_BOUND_TARGET = 6;
+/** The codec's decode time over node-routeros's, at most. */
+const PEER_DECODE_TARGET = 0.1;
 const ROUTER_TARGET_MS = 200;
 const LEASES = 2000;
 
@@ -174,6 +184,35 @@ function bytesAlone(sentences: string[][], streamBytes: number): () => number {
   };
 }
 
+/**
+ * node-routeros's receiver on the same chunks: it hands each sentence's words
+ * to the reader of its tag (every sentence of the stream carries tag 7), as
+ * its connection does with the bytes of its socket. It reads words as
+ * Windows-1252, so its texts of the few non-ASCII host names differ; the
+ * count of sentences is what is checked.
+ */
+function peerDecode(buffers: Buffer[]): number {
+  let sentences = 0;
+  // The receiver touches its socket only to report a !fatal, which this stream lacks.
+  const receiver = new Receiver({ emit: () => false } as unknown as Socket);
+  receiver.read('7', () => {
+    sentences++;
+  });
+  for (const buffer of buffers) receiver.processRawData(buffer);
+  return sentences;
+}
+
+/** node-routeros's encoder on the same sentences: one buffer per word, as its channel writes them, and the empty word that ends each. */
+function peerEncode(sentences: string[][]): number {
+  const transmitter = new Transmitter({} as Socket) as unknown as { encodeString(word: string): Buffer };
+  let bytes = 0;
+  for (const words of sentences) {
+    for (const word of words) bytes += transmitter.encodeString(word).length;
+    bytes += 1;
+  }
+  return bytes;
+}
+
 function timed<T>(work: () => T): { ms: number; result: T } {
   const start = performance.now();
   const result = work();
@@ -197,6 +236,9 @@ function codec(): boolean {
   const encodes: number[] = [];
   const cutting: number[] = [];
   const writing: number[] = [];
+  const peerDecodes: number[] = [];
+  const peerEncodes: number[] = [];
+  const buffers = chunks.map((chunk) => Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength));
   const cutWords = wordsAlone(stream);
   const writeBytes = bytesAlone(sentences, stream.length);
   for (let round = 0; round < ROUNDS + 1; round++) {
@@ -217,18 +259,39 @@ function codec(): boolean {
     cutting.push(cut.ms);
     writing.push(written.ms);
   }
+  // Rounds of their own: the garbage the peer leaves would otherwise be collected in the codec's time.
+  for (let round = 0; round < ROUNDS + 1; round++) {
+    const peerDecoded = timed(() => peerDecode(buffers));
+    const peerEncoded = timed(() => peerEncode(sentences));
+    if (peerDecoded.result !== sentences.length || peerEncoded.result <= 0) throw new Error(`node-routeros decoded ${peerDecoded.result} sentences, expected ${sentences.length}`);
+    if (round === 0) continue;
+    peerDecodes.push(peerDecoded.ms);
+    peerEncodes.push(peerEncoded.ms);
+  }
   const floor = median(floors);
-  const decodeRatio = median(decodes) / floor;
-  const encodeRatio = median(encodes) / floor;
+  const decodeMs = median(decodes);
+  const encodeMs = median(encodes);
+  const wordsMs = median(cutting);
+  const bytesMs = median(writing);
+  const peerDecodeMs = median(peerDecodes);
+  const peerEncodeMs = median(peerEncodes);
   const mb = stream.length / (1024 * 1024);
+  const rate = (ms: number) => `${(mb / (ms / 1000)).toFixed(0)} MB/s`;
   console.log(`stream: ${mb.toFixed(1)} MB, ${sentences.length} sentences, ${chunks.length} chunks of ${SEGMENT} bytes; median of ${ROUNDS}`);
-  console.log(`floor (prefix walk): ${floor.toFixed(1)} ms (${(mb / (floor / 1000)).toFixed(0)} MB/s)`);
-  console.log(`decode: ${median(decodes).toFixed(1)} ms (${(mb / (median(decodes) / 1000)).toFixed(0)} MB/s), ${decodeRatio.toFixed(2)}x the floor (target within ${CODEC_TARGET}x)`);
+  console.log(`floor (prefix walk): ${floor.toFixed(1)} ms (${rate(floor)})`);
+  console.log(`decode: ${decodeMs.toFixed(1)} ms (${rate(decodeMs)}), ${(decodeMs / floor).toFixed(2)}x the floor`);
   console.log(`decode and read into records: ${median(reads).toFixed(1)} ms, ${(median(reads) / floor).toFixed(2)}x the floor`);
-  console.log(`encode: ${median(encodes).toFixed(1)} ms (${(mb / (median(encodes) / 1000)).toFixed(0)} MB/s), ${encodeRatio.toFixed(2)}x the floor (target within ${CODEC_TARGET}x)`);
-  console.log(`lower bound of decoding, the words alone (cut from ready text at known offsets): ${median(cutting).toFixed(1)} ms, ${(median(cutting) / floor).toFixed(2)}x the floor`);
-  console.log(`lower bound of encoding, the bytes alone (one native encoding per ready sentence text): ${median(writing).toFixed(1)} ms, ${(median(writing) / floor).toFixed(2)}x the floor`);
-  return decodeRatio <= CODEC_TARGET && encodeRatio <= CODEC_TARGET;
+  console.log(`encode: ${encodeMs.toFixed(1)} ms (${rate(encodeMs)}), ${(encodeMs / floor).toFixed(2)}x the floor`);
+  console.log(`lower bound of decoding, the words alone (cut from ready text at known offsets): ${wordsMs.toFixed(1)} ms, ${(wordsMs / floor).toFixed(2)}x the floor`);
+  console.log(`lower bound of encoding, the bytes alone (one native encoding per ready sentence text): ${bytesMs.toFixed(1)} ms, ${(bytesMs / floor).toFixed(2)}x the floor`);
+  console.log(`node-routeros 1.6.9 decode: ${peerDecodeMs.toFixed(1)} ms (${rate(peerDecodeMs)}); encode: ${peerEncodeMs.toFixed(1)} ms (${rate(peerEncodeMs)})`);
+  console.log(`codec encode / node-routeros encode: ${(encodeMs / peerEncodeMs).toFixed(3)} (time ratio; no target)`);
+  const met = [
+    reportTarget('RouterOS decode against the words alone', decodeMs / wordsMs <= DECODE_BOUND_TARGET, `${(decodeMs / wordsMs).toFixed(2)}x (target within ${DECODE_BOUND_TARGET}x)`),
+    reportTarget('RouterOS encode against the bytes alone', encodeMs / bytesMs <= ENCODE_BOUND_TARGET, `${(encodeMs / bytesMs).toFixed(2)}x (target within ${ENCODE_BOUND_TARGET}x)`),
+    reportTarget('RouterOS decode / node-routeros decode, time', decodeMs / peerDecodeMs <= PEER_DECODE_TARGET, `${(decodeMs / peerDecodeMs).toFixed(3)} (target <= ${PEER_DECODE_TARGET})`),
+  ];
+  return met.every(Boolean);
 }
 
 async function router(): Promise<boolean> {
@@ -254,8 +317,7 @@ async function router(): Promise<boolean> {
       if (round > 0) times.push(elapsed);
     }
     const ms = median(times);
-    console.log(`checkRouterConnection + getRouterSystemInfo, ${LEASES} leases over loopback: ${ms.toFixed(1)} ms median of ${ROUNDS} (target under ${ROUTER_TARGET_MS} ms)`);
-    return ms < ROUTER_TARGET_MS;
+    return reportTarget(`router check and summary, ${LEASES} leases over loopback`, ms < ROUTER_TARGET_MS, `${ms.toFixed(1)} ms, median of ${ROUNDS} (target under ${ROUTER_TARGET_MS} ms)`);
   } finally {
     await server.close();
   }
@@ -265,7 +327,7 @@ async function main(): Promise<void> {
   setLogSink(() => undefined);
   const codecMet = codec();
   const routerMet = await router();
-  console.log(codecMet && routerMet ? 'targets met' : 'TARGET MISSED');
+  if (!(codecMet && routerMet)) process.exitCode = 1;
 }
 
 void main().catch((error: unknown) => {

@@ -9,20 +9,26 @@ import { TARGETS_FILE_VARIABLE, type TargetOutcome } from './targets';
 const targetsFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zerila-bench-')), 'targets.jsonl');
 const failures: string[] = [];
 
+const reported = (): TargetOutcome[] =>
+  fs.existsSync(targetsFile)
+    ? fs
+        .readFileSync(targetsFile, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as TargetOutcome)
+    : [];
+
 for (const file of fs.readdirSync(__dirname).filter((name) => name.endsWith('.bench.ts')).sort()) {
   console.log(`\n== ${file}`);
+  const before = reported().length;
   const run = spawnSync('npx', ['tsx', path.join(__dirname, file)], { stdio: 'inherit', env: { ...process.env, [TARGETS_FILE_VARIABLE]: targetsFile } });
-  // A benchmark that stops early has not shown its figures; it counts as missing its targets.
-  if (run.status !== 0) failures.push(`${file} ended with ${run.status === null ? `signal ${run.signal}` : `status ${run.status}`}`);
+  // A benchmark ends with a failure status when it missed a target, which its own lines say;
+  // one that stopped without saying so has not shown its figures and counts as missing them.
+  const missedOwn = reported().slice(before).some((outcome) => !outcome.isMet);
+  if (run.status !== 0 && !missedOwn) failures.push(`${file} ended with ${run.status === null ? `signal ${run.signal}` : `status ${run.status}`}`);
 }
 
-const outcomes: TargetOutcome[] = fs.existsSync(targetsFile)
-  ? fs
-      .readFileSync(targetsFile, 'utf8')
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line) as TargetOutcome)
-  : [];
+const outcomes = reported();
 fs.rmSync(path.dirname(targetsFile), { recursive: true, force: true });
 
 console.log('\n== targets');

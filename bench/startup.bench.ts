@@ -13,6 +13,7 @@ import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 import { median } from './median';
 import { measureLowEnd, type LowEndFigures } from './lowEndPhone';
 import { buildMinimalApp, resetMinimalApp } from './minimalApp';
+import { reportTarget } from './targets';
 
 const HAND_OVER_MS = 2950;
 
@@ -75,7 +76,7 @@ function reportBundles(): void {
     raw += bytes.length;
     gzip += gzipSize(bytes);
   }
-  console.log(`main JS (every script loaded at start: ${[...atStart].join(', ')}): ${(raw / KIB).toFixed(1)} KiB raw, ${(gzip / KIB).toFixed(1)} KiB gzip (target <= 400 KiB gzip)`);
+  console.log(`main JS (every script loaded at start: ${[...atStart].join(', ')}): ${(raw / KIB).toFixed(1)} KiB raw, ${(gzip / KIB).toFixed(1)} KiB gzip`);
   console.log('chunks fetched on first use:');
   const chunks = fs
     .readdirSync(folder)
@@ -127,7 +128,7 @@ async function main(): Promise<void> {
 }
 
 function target(name: string, value: string, isMet: boolean, bound: string): void {
-  console.log(`TARGET ${isMet ? 'met   ' : 'MISSED'} ${name}: ${value} (target ${bound})`);
+  reportTarget(name, isMet, `${value} (target ${bound})`);
 }
 
 async function lowEndProfile(startGzip: number): Promise<void> {

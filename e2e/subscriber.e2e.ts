@@ -79,7 +79,7 @@ test('the wallet shows the sandbox balance grouped', async () => {
 });
 
 test('a speed test against the sandbox completes with both progress texts at 100', async () => {
-  await preview.setSwitch('speedtest', 'capKbps', 20000);
+  await preview.setSwitch('speedtest', 'capMbps', 20);
   await tap('Net speed');
   await shown('START TESTING').click({ timeout: 10000 });
   await shown('Cancel').waitFor({ timeout: 5000 });
@@ -93,7 +93,8 @@ test('a speed test against the sandbox completes with both progress texts at 100
   }
   assert.match(text, /Time taken: \d+\.\d\d sec\(s\)/);
   const { tests } = await preview.records<{ tests: Array<{ downloadBytes: number; uploadBytes: number }> }>('speedtest');
-  assert.deepEqual(tests.map((entry) => [entry.downloadBytes, entry.uploadBytes]), [[8 * 1024 * 1024, 2 * 1024 * 1024]]);
+  // Each direction's 64 KiB warm-up reaches the server too.
+  assert.deepEqual(tests.map((entry) => [entry.downloadBytes, entry.uploadBytes]), [[8 * 1024 * 1024 + 64 * 1024, 2 * 1024 * 1024 + 64 * 1024]]);
 });
 
 test('the help desk hands the support number and the video channel to the URL launcher', async () => {

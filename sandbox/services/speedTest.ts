@@ -6,7 +6,8 @@ import type { SandboxContext, SandboxReply, SandboxRequest, SandboxService } fro
  * an upload that is counted and dropped. The sandbox answers each request
  * whole, so the bandwidth cap is kept by holding every answer for as long as
  * its bytes take at the capped rate: a client that times its transfers
- * measures the cap.
+ * measures the cap, and one that counts only confirmed uploads never sees
+ * more than it.
  */
 const MAX_DOWNLOAD_BYTES = 8 * 1024 * 1024;
 const FAULT_STAGES = ['none', 'download', 'upload'] as const;
@@ -26,10 +27,13 @@ const newTest = (): TestRecord => ({ at: new Date().toISOString(), downloads: 0,
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** How long bytes take at a cap in kilobits per second; no cap, no wait. */
-export function capDelayMs(bytes: number, capKbps: number): number {
-  return capKbps > 0 ? (bytes * 8) / capKbps : 0;
+/** How long bytes take at a cap in megabits per second; no cap, no wait. */
+export function capDelayMs(bytes: number, capMbps: number): number {
+  return capMbps > 0 ? (bytes * 8) / (capMbps * 1000) : 0;
 }
+
+/** Every answer forbids caches and transforming proxies, as the client asks of each request too. */
+const NO_STORE: Array<[string, string]> = [['Cache-Control', 'no-store, no-transform']];
 
 export default function speedTest(): SandboxService {
   const tests: TestRecord[] = [];
@@ -41,11 +45,11 @@ export default function speedTest(): SandboxService {
   async function transfer(stage: 'download' | 'upload', bytes: number, ctx: SandboxContext, answer: () => SandboxReply): Promise<SandboxReply> {
     const test = current();
     const count = stage === 'download' ? ++test.downloads : ++test.uploads;
-    const wait = capDelayMs(bytes, ctx.switchNumber('speedtest', 'capKbps')) + (stage === 'download' && count === 1 ? ctx.switchNumber('speedtest', 'slowStartMs') : 0);
+    const wait = capDelayMs(bytes, ctx.switchNumber('speedtest', 'capMbps')) + (stage === 'download' && count === 1 ? ctx.switchNumber('speedtest', 'slowStartMs') : 0);
     if (ctx.switchValue('speedtest', 'errorMidTransfer') === stage && count === FAILING_TRANSFER) {
       await pause(wait / 2);
       test.failed = `${stage} ${count}`;
-      return { status: 500, body: { error: 'Transfer broke off' } };
+      return { status: 500, headers: NO_STORE, body: { error: 'Transfer broke off' } };
     }
     await pause(wait);
     if (stage === 'download') test.downloadBytes += bytes;
@@ -58,7 +62,8 @@ export default function speedTest(): SandboxService {
     title: 'Speed-test server (/speedtest/…)',
     matches: (request) => request.path.startsWith('/speedtest/'),
     switches: [
-      { name: 'capKbps', label: 'Bandwidth cap, kilobits per second (0: none)', kind: 'number', initial: 0 },
+      { name: 'capMbps', label: 'Bandwidth cap, megabits per second (0: none)', kind: 'number', initial: 0 },
+      { name: 'pingNeverAnswers', label: 'Never answers the ping', kind: 'boolean', initial: false },
       { name: 'slowStartMs', label: 'Slow start: the first download waits this many ms', kind: 'number', initial: 0 },
       { name: 'errorMidTransfer', label: 'The third transfer of this stage breaks off with status 500', kind: [...FAULT_STAGES], initial: 'none' },
     ],
@@ -69,7 +74,9 @@ export default function speedTest(): SandboxService {
     async handle(request: SandboxRequest, ctx) {
       if (request.path === '/speedtest/ping' && request.method === 'GET') {
         keepLatest(tests, newTest(), 50);
-        return { status: 200, body: { ok: true } };
+        // Held until the client gives up; the pending answer goes with its connection.
+        if (ctx.switchValue('speedtest', 'pingNeverAnswers') === true) return new Promise<SandboxReply>(() => undefined);
+        return { status: 200, headers: NO_STORE, body: { ok: true } };
       }
       if (request.path === '/speedtest/download' && request.method === 'GET') {
         const asked = request.query.get('bytes') ?? '';
@@ -77,16 +84,13 @@ export default function speedTest(): SandboxService {
         if (!(bytes > 0 && bytes <= MAX_DOWNLOAD_BYTES)) return { status: 400, body: { error: `bytes must be 1 to ${MAX_DOWNLOAD_BYTES}` } };
         return transfer('download', bytes, ctx, () => ({
           status: 200,
-          headers: [
-            ['Content-Type', 'application/octet-stream'],
-            ['Cache-Control', 'no-store'],
-          ],
+          headers: [['Content-Type', 'application/octet-stream'], ...NO_STORE],
           body: '0'.repeat(bytes),
         }));
       }
       if (request.path === '/speedtest/upload' && request.method === 'POST') {
         const bytes = Buffer.byteLength(request.body, 'utf8');
-        return transfer('upload', bytes, ctx, () => ({ status: 200, body: { received: bytes } }));
+        return transfer('upload', bytes, ctx, () => ({ status: 200, headers: NO_STORE, body: { received: bytes } }));
       }
       return { status: 404, body: { error: 'Not found' } };
     },

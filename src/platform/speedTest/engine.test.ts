@@ -90,7 +90,10 @@ async function cappedServer(capKbps: number, cutAt = Infinity): Promise<CappedSe
   };
 }
 
-const smallPlan: Partial<SpeedTestPlan> = { downloadChunkBytes: 64 * 1024, downloadChunks: 4, uploadChunkBytes: 64 * 1024, uploadChunks: 4 };
+const smallPlan: Partial<SpeedTestPlan> = { downloadChunkBytes: 64 * 1024, downloadChunks: 4, uploadChunkBytes: 64 * 1024, uploadChunks: 4, warmUpBytes: 16 * 1024 };
+
+/** The event names without the progress reports, whose count depends on how fast loopback is. */
+const withoutProgress = (names: string[]) => names.filter((name) => name !== 'progress');
 
 describe('speed-test engine against a server that streams at a cap', () => {
   let server: CappedServer;
@@ -130,17 +133,18 @@ describe('speed-test engine against a server that streams at a cap', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(test.names()).toEqual(['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'cancelled']);
     expect(server.brokenDownloads).toBe(1);
-    expect(server.requests.slice(requestsBefore)).toEqual(['GET /speedtest/ping', 'GET /speedtest/download']);
+    // The ping, the warm-up, and the download that was stopped.
+    expect(server.requests.slice(requestsBefore)).toEqual(['GET /speedtest/ping', 'GET /speedtest/download', 'GET /speedtest/download']);
   });
 });
 
 test('a download whose connection drops midway is an error of the download stage, not a rate', async () => {
-  const server = await cappedServer(8000, 96 * 1024);
+  const server = await cappedServer(8000, 160 * 1024);
   try {
     const test = recorder();
     createSpeedTestEngine({ transport: nodeTransport, origin: () => server.origin, plan: { ...smallPlan, downloadChunkBytes: 256 * 1024 } }).startTesting(test.handlers);
     await test.ended;
-    expect(test.names()).toEqual(['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'error']);
+    expect(withoutProgress(test.names())).toEqual(['started', 'serverSelectionStarted', 'serverSelectionDone', 'error']);
     expect(test.events.at(-1)!.args).toEqual(['Connection closed mid-transfer', 'download']);
   } finally {
     await server.close();
@@ -152,7 +156,7 @@ describe('speed-test engine against the sandbox', () => {
   const engine = () => createSpeedTestEngine({ transport: nodeTransport, origin: () => sandbox.server.origin, plan: smallPlan });
 
   test('the bandwidth cap switch is what the engine measures', async () => {
-    await sandbox.setSwitch('speedtest', 'capKbps', 4000);
+    await sandbox.setSwitch('speedtest', 'capMbps', 4);
     const test = recorder();
     engine().startTesting(test.handlers);
     await test.ended;
@@ -162,19 +166,20 @@ describe('speed-test engine against the sandbox', () => {
     expect(mbps(upload)).toBeGreaterThan(3.2);
     expect(mbps(upload)).toBeLessThan(4.8);
     expect(sandbox.records<{ tests: unknown[] }>('speedtest').tests).toEqual([
-      expect.objectContaining({ downloads: 4, downloadBytes: 256 * 1024, uploads: 4, uploadBytes: 256 * 1024, failed: null }),
+      // Each stage's warm-up reached the server too.
+      expect.objectContaining({ downloads: 5, downloadBytes: 272 * 1024, uploads: 5, uploadBytes: 272 * 1024, failed: null }),
     ]);
   });
 
   test.each([
-    ['download', 'Download failed: status 500', ['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'error']],
-    ['upload', 'Upload failed: status 500', ['started', 'serverSelectionStarted', 'serverSelectionDone', 'progress', 'downloadComplete', 'progress', 'error']],
+    ['download', 'Download failed: status 500', ['started', 'serverSelectionStarted', 'serverSelectionDone', 'error']],
+    ['upload', 'Upload failed: status 500', ['started', 'serverSelectionStarted', 'serverSelectionDone', 'downloadComplete', 'error']],
   ])('a %s that breaks off mid-transfer ends the test with an error', async (stage, message, names) => {
     await sandbox.setSwitch('speedtest', 'errorMidTransfer', stage);
     const test = recorder();
     engine().startTesting(test.handlers);
     await test.ended;
-    expect(test.names()).toEqual(names);
+    expect(withoutProgress(test.names())).toEqual(names);
     expect(test.events.at(-1)!.args).toEqual([message, stage]);
   });
 
@@ -192,14 +197,45 @@ describe('speed-test engine against the sandbox', () => {
     expect(second.names().at(-1)).toBe('completed');
   });
 
-  test('a slow start holds the first download, and the measured download time shows it', async () => {
-    await sandbox.setSwitch('speedtest', 'slowStartMs', 300);
+  test('a slow start is taken by the warm-up and left out of the measured download', async () => {
+    await sandbox.setSwitch('speedtest', 'capMbps', 4);
+    await sandbox.setSwitch('speedtest', 'slowStartMs', 400);
     const test = recorder();
     engine().startTesting(test.handlers);
     await test.ended;
+    const [download] = test.events.at(-1)!.args as [SpeedResult, SpeedResult];
+    // Counted, the 400 ms would bring 256 KiB at 4 Mbit/s down to about 2.3 Mbit/s.
+    expect(mbps(download)).toBeGreaterThan(3.6);
+    expect(download.durationMs).toBeLessThan(650);
+  });
+
+  test('with the cap at 8 Mbit/s, no live rate of either direction goes above 110 % of it', async () => {
+    await sandbox.setSwitch('speedtest', 'capMbps', 8);
+    const test = recorder();
+    // A report at every byte count the transport gives, so no figure hides between two reports.
+    const plan = { ...smallPlan, downloadChunkBytes: 128 * 1024, uploadChunkBytes: 128 * 1024, progressIntervalMs: 0 };
+    createSpeedTestEngine({ transport: nodeTransport, origin: () => sandbox.server.origin, plan }).startTesting(test.handlers);
+    await test.ended;
+    const live = (kind: string) => test.events.filter((event) => event.name === 'progress' && (event.args[1] as SpeedResult).kind === kind).map((event) => mbps(event.args[1] as SpeedResult));
+    for (const kind of ['download', 'upload']) {
+      expect(live(kind).length).toBeGreaterThan(2);
+      expect(Math.max(...live(kind))).toBeLessThanOrEqual(8.8);
+    }
     const [download, upload] = test.events.at(-1)!.args as [SpeedResult, SpeedResult];
-    expect(download.durationMs).toBeGreaterThanOrEqual(300);
-    expect(upload.durationMs).toBeLessThan(300);
+    expect([mbps(download), mbps(upload)].every((rate) => rate > 7.2 && rate <= 8)).toBe(true);
+  });
+
+  test('a server that never answers the ping ends the test at the ping time limit, before any transfer', async () => {
+    await sandbox.setSwitch('speedtest', 'pingNeverAnswers', true);
+    const test = recorder();
+    const startedAt = Date.now();
+    createSpeedTestEngine({ transport: nodeTransport, origin: () => sandbox.server.origin, plan: { ...smallPlan, pingTimeLimitMs: 400 } }).startTesting(test.handlers);
+    await test.ended;
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(395);
+    expect(test.names()).toEqual(['started', 'serverSelectionStarted', 'error']);
+    expect(test.events.at(-1)!.args).toEqual(['Speed-test server did not answer within 0.4 s', 'server']);
+    // The ping reached the server, which keeps a record per ping; nothing was moved after it.
+    expect(sandbox.records<{ tests: unknown[] }>('speedtest').tests).toEqual([expect.objectContaining({ downloads: 0, uploads: 0 })]);
   });
 
   test('a server that does not answer the ping is an error of the server stage', async () => {

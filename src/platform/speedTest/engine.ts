@@ -1,16 +1,24 @@
 import { transferRate } from '../../logic/speedTest/rate';
 import type { TransferKind } from '../../logic/speedTest/testState';
 import { log } from '../log/logger';
-import { TransferAborted, type TransferHandle, type Transport } from './transfer';
+import { TransferAborted, type TransferHandle, type TransferRequest, type Transport } from './transfer';
 import type { SpeedResult, SpeedTestEngine, SpeedTestHandlers, SpeedTestStage } from './types';
 
 /** How much one test moves and for how long at most; each stage is a row of equal transfers. */
 export interface SpeedTestPlan {
   downloadChunkBytes: number;
   downloadChunks: number;
-  /** Kept well under the server's request-body cap. */
+  /**
+   * Kept well under the server's request-body cap. The live upload rate moves
+   * only when the server confirms a chunk, yet each chunk costs a round trip
+   * on top of its bytes, so fewer, larger chunks measure the line more truly.
+   */
   uploadChunkBytes: number;
   uploadChunks: number;
+  /** One uncounted transfer of this size opens each stage (connection set-up, a slow start). */
+  warmUpBytes: number;
+  /** A server that has not answered the first ping by then is taken as unavailable. */
+  pingTimeLimitMs: number;
   /** A stage on a slow line stops here and is measured on what moved so far. */
   stageTimeLimitMs: number;
   progressIntervalMs: number;
@@ -21,6 +29,8 @@ export const DEFAULT_PLAN: SpeedTestPlan = {
   downloadChunks: 8,
   uploadChunkBytes: 512 * 1024,
   uploadChunks: 4,
+  warmUpBytes: 64 * 1024,
+  pingTimeLimitMs: 5_000,
   stageTimeLimitMs: 15_000,
   progressIntervalMs: 100,
 };
@@ -31,7 +41,16 @@ export interface SpeedTestEngineOptions {
   origin: () => string;
   plan?: Partial<SpeedTestPlan>;
   now?: () => number;
+  /** Makes every address unique, so no cache on the way can answer in the server's place. */
+  nonce?: () => string;
 }
+
+/**
+ * Asked of every transfer: a cache that kept a download would make the line
+ * look faster than it is, and a proxy that compressed one would count bytes
+ * that never crossed it.
+ */
+export const TRANSFER_HEADERS: Readonly<Record<string, string>> = { 'Cache-Control': 'no-store, no-transform' };
 
 /** A stage that failed, with the text shown to the error handler. */
 class StageFailure extends Error {
@@ -65,39 +84,108 @@ function receivedCount(body: string): number | null {
   }
 }
 
+function defaultNonce(): () => string {
+  let count = 0;
+  const run = Math.random().toString(36).slice(2, 10);
+  return () => `${run}-${(count += 1)}-${Date.now().toString(36)}`;
+}
+
+const stageName = (kind: TransferKind) => (kind === 'download' ? 'Download' : 'Upload');
+
+/** How one transfer ended: the bytes it moved and counted, or cut short by the stage's time limit. */
+interface TransferEnd {
+  isTimeUp: boolean;
+  bytes: number;
+}
+
 /**
  * Measures download and upload over HTTP against the speed-test server
  * (GET /speedtest/ping, GET /speedtest/download?bytes=N, POST /speedtest/upload).
- * Rates come from the bytes that moved and the time the transfers took.
+ * Rates come from the bytes that moved and the time the transfers took; an
+ * upload counts only once the server says it received all of it.
  */
 export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTestEngine {
   const plan: SpeedTestPlan = { ...DEFAULT_PLAN, ...options.plan };
   const now = options.now ?? (() => Date.now());
+  const nonce = options.nonce ?? defaultNonce();
   let isLogging = false;
   let running: RunningTest | null = null;
   const note = (text: string) => {
     if (isLogging) log.info('SpeedTest', text);
   };
 
+  const address = (origin: string, path: string, query: Record<string, string> = {}) =>
+    `${origin}${path}?${new URLSearchParams({ ...query, nonce: nonce() }).toString()}`;
+
+  /**
+   * One transfer of `bytes`, checked against the server's word. `onBytes`
+   * hears the bytes that count so far: received bytes of a download as they
+   * arrive, an upload's bytes only once confirmed. Past `limitMs` it is
+   * stopped and answers what counted up to then.
+   */
+  async function transferOnce(kind: TransferKind, origin: string, bytes: number, test: RunningTest, limitMs: number, onBytes: (counted: number) => void): Promise<TransferEnd> {
+    let received = 0;
+    const request: TransferRequest =
+      kind === 'download'
+        ? {
+            method: 'GET',
+            url: address(origin, '/speedtest/download', { bytes: String(bytes) }),
+            headers: { ...TRANSFER_HEADERS },
+            onProgress: (moved) => {
+              received = moved;
+              onBytes(moved);
+            },
+          }
+        : // What the transport handed on may still sit in a buffer on this side: not counted.
+          { method: 'POST', url: address(origin, '/speedtest/upload'), headers: { ...TRANSFER_HEADERS }, body: uploadPayload(bytes), onProgress: () => undefined };
+    const handle = options.transport(request);
+    test.current = handle;
+    let isTimeUp = false;
+    const limit = setTimeout(() => {
+      isTimeUp = true;
+      handle.abort();
+    }, limitMs);
+    try {
+      const outcome = await handle.done;
+      if (outcome.status !== 200) throw new StageFailure(`${stageName(kind)} failed: status ${outcome.status}`, kind);
+      if (kind === 'download' && outcome.bytes !== bytes) throw new StageFailure(`Download ended early: ${outcome.bytes} of ${bytes} bytes`, kind);
+      if (kind === 'upload' && receivedCount(outcome.body) !== bytes) throw new StageFailure('Upload not confirmed by the server', kind);
+      onBytes(bytes);
+      return { isTimeUp: false, bytes };
+    } catch (error) {
+      if (error instanceof TransferAborted && isTimeUp && !test.isCancelled) return { isTimeUp: true, bytes: kind === 'download' ? received : 0 };
+      throw error;
+    } finally {
+      clearTimeout(limit);
+      test.current = null;
+    }
+  }
+
   async function runStage(kind: TransferKind, origin: string, test: RunningTest): Promise<SpeedResult> {
     const chunkBytes = kind === 'download' ? plan.downloadChunkBytes : plan.uploadChunkBytes;
     const chunks = kind === 'download' ? plan.downloadChunks : plan.uploadChunks;
     const total = chunkBytes * chunks;
-    const body = kind === 'upload' ? uploadPayload(chunkBytes) : undefined;
     test.stage = kind;
-    const url = kind === 'download' ? `${origin}/speedtest/download?bytes=${chunkBytes}` : `${origin}/speedtest/upload`;
+
+    if (plan.warmUpBytes > 0) {
+      const warmUp = await transferOnce(kind, origin, plan.warmUpBytes, test, plan.stageTimeLimitMs, () => undefined);
+      if (warmUp.isTimeUp) throw new StageFailure(`${stageName(kind)} timed out`, kind);
+      if (test.isCancelled) return { kind, rate: 0, unit: 'kbps', durationMs: 0 };
+    }
+
     const start = now();
     let finishedBytes = 0;
     let currentBytes = 0;
-    let lastReport = -Infinity;
+    // No figure in the first interval: a handful of early bytes over a few milliseconds is no rate.
+    let lastReport = 0;
 
     const report = (force: boolean) => {
       const elapsed = now() - start;
       if (!force && elapsed - lastReport < plan.progressIntervalMs) return;
       lastReport = elapsed;
-      const moved = finishedBytes + currentBytes;
-      const percent = Math.min(100, Math.max(moved / total, elapsed / plan.stageTimeLimitMs) * 100);
-      const { rate, unit } = transferRate(moved, elapsed);
+      const counted = finishedBytes + currentBytes;
+      const percent = Math.min(100, Math.max(counted / total, elapsed / plan.stageTimeLimitMs) * 100);
+      const { rate, unit } = transferRate(counted, elapsed);
       if (!test.isCancelled) test.handlers.onProgress(percent, { kind, rate, unit, durationMs: elapsed });
     };
 
@@ -105,51 +193,46 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
       const left = plan.stageTimeLimitMs - (now() - start);
       if (left <= 0) break;
       currentBytes = 0;
-      const handle = options.transport({
-        method: kind === 'download' ? 'GET' : 'POST',
-        url,
-        body,
-        onProgress: (bytes) => {
-          currentBytes = bytes;
-          report(false);
-        },
+      const end = await transferOnce(kind, origin, chunkBytes, test, left, (counted) => {
+        currentBytes = counted;
+        report(false);
       });
-      test.current = handle;
-      let isTimeUp = false;
-      const limit = setTimeout(() => {
-        isTimeUp = true;
-        handle.abort();
-      }, left);
-      try {
-        const outcome = await handle.done;
-        if (outcome.status !== 200) throw new StageFailure(`${kind === 'download' ? 'Download' : 'Upload'} failed: status ${outcome.status}`, kind);
-        const confirmed = kind === 'download' ? outcome.bytes : receivedCount(outcome.body);
-        if (confirmed !== chunkBytes) {
-          throw new StageFailure(
-            kind === 'download' ? `Download ended early: ${outcome.bytes} of ${chunkBytes} bytes` : 'Upload not confirmed by the server',
-            kind,
-          );
-        }
-        finishedBytes += chunkBytes;
-        currentBytes = 0;
-      } catch (error) {
-        if (error instanceof TransferAborted && isTimeUp && !test.isCancelled) {
-          // Only what actually arrived counts toward the rate.
-          finishedBytes += kind === 'download' ? currentBytes : 0;
-          break;
-        }
-        throw error;
-      } finally {
-        clearTimeout(limit);
-        test.current = null;
-      }
+      currentBytes = 0;
+      finishedBytes += end.bytes;
+      if (end.isTimeUp) break;
       report(false);
     }
     const durationMs = now() - start;
+    // A whole stage that moved nothing countable measured no line at all; a rate of 0 would read as one.
+    if (finishedBytes === 0) throw new StageFailure(`${stageName(kind)} timed out`, kind);
     const { rate, unit } = transferRate(finishedBytes, durationMs);
     report(true);
     note(`${kind} ${finishedBytes} bytes in ${durationMs} ms: ${rate} ${unit}`);
     return { kind, rate, unit, durationMs };
+  }
+
+  async function ping(origin: string, test: RunningTest): Promise<number> {
+    const start = now();
+    const handle = options.transport({ method: 'GET', url: address(origin, '/speedtest/ping'), headers: { ...TRANSFER_HEADERS }, onProgress: () => undefined });
+    test.current = handle;
+    let isTimeUp = false;
+    const limit = setTimeout(() => {
+      isTimeUp = true;
+      handle.abort();
+    }, plan.pingTimeLimitMs);
+    try {
+      const pong = await handle.done;
+      if (pong.status !== 200) throw new StageFailure(`Speed-test server unavailable: status ${pong.status}`, 'server');
+      return now() - start;
+    } catch (error) {
+      if (error instanceof TransferAborted && isTimeUp && !test.isCancelled) {
+        throw new StageFailure(`Speed-test server did not answer within ${plan.pingTimeLimitMs / 1000} s`, 'server');
+      }
+      throw error;
+    } finally {
+      clearTimeout(limit);
+      test.current = null;
+    }
   }
 
   async function run(test: RunningTest): Promise<void> {
@@ -157,13 +240,7 @@ export function createSpeedTestEngine(options: SpeedTestEngineOptions): SpeedTes
     const origin = options.origin().replace(/\/$/, '');
     handlers.onStarted();
     handlers.onServerSelectionStarted();
-    const pingStart = now();
-    const ping = options.transport({ method: 'GET', url: `${origin}/speedtest/ping`, onProgress: () => undefined });
-    test.current = ping;
-    const pong = await ping.done;
-    test.current = null;
-    if (pong.status !== 200) throw new StageFailure(`Speed-test server unavailable: status ${pong.status}`, 'server');
-    const latencyMs = now() - pingStart;
+    const latencyMs = await ping(origin, test);
     note(`server ${origin}, latency ${latencyMs} ms`);
     if (test.isCancelled) return;
     handlers.onServerSelectionDone({ server: origin, latencyMs });

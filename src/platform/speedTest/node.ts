@@ -19,7 +19,7 @@ export const nodeTransport: Transport = (request) => {
     const payload = request.body === undefined ? null : Buffer.from(request.body, 'latin1');
     req = http.request(url.toString(), {
       method: request.method,
-      headers: payload ? { 'Content-Type': 'application/octet-stream', 'Content-Length': payload.length } : {},
+      headers: payload ? { ...request.headers, 'Content-Type': 'application/octet-stream', 'Content-Length': payload.length } : request.headers,
     });
     req.on('response', (res) => {
       let received = 0;

@@ -2,9 +2,14 @@
 export interface TransferRequest {
   method: 'GET' | 'POST';
   url: string;
+  /** Sent as they stand, beside the transport's own (the upload's Content-Type). */
+  headers: Record<string, string>;
   /** Sent as the request body (uploads). */
   body?: string;
-  /** Bytes moved so far in the direction that is measured: received for GET, sent for POST. */
+  /**
+   * Bytes moved so far in the direction that is measured: received for GET;
+   * for POST only what the transport handed on, which is no proof of arrival.
+   */
   onProgress(bytes: number): void;
 }
 

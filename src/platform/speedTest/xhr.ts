@@ -11,6 +11,7 @@ export const xhrTransport: Transport = (request) => {
   const done = new Promise<{ status: number; bytes: number; body: string }>((resolve, reject) => {
     let moved = 0;
     xhr.open(request.method, request.url);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     if (request.method === 'GET') {
       xhr.responseType = 'arraybuffer';
       xhr.onprogress = (event) => {
