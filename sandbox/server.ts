@@ -245,7 +245,11 @@ function bridgeToTcp(ws: WebSocket, host: string, port: number): void {
     wsClosed = true;
   });
   ws.on('message', (data, isBinary) => {
-    if (isBinary) socket.write(toBuffer(data));
+    if (!isBinary) return;
+    // The app counts a command as sent only on this word, so it follows the socket's own callback.
+    socket.write(toBuffer(data), (error) => {
+      if (!error && !wsClosed) ws.send('wrote');
+    });
   });
   ws.on('close', () => {
     wsClosed = true;
