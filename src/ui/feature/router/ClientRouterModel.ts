@@ -181,6 +181,11 @@ export class ClientRouterModel {
     }
     const client = result.client;
     this.holdClient(client);
+    // Lost before anyone listened: reading it would only gather the empty answers of a dead connection.
+    if (client.isClosed) {
+      this.loseConnection();
+      return;
+    }
     this.strayHandler = (error) => {
       if (!isEncodingError(error)) {
         log.warn(SOURCE, `Router connection error: ${errorText(error)}`);
