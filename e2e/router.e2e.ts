@@ -123,3 +123,44 @@ test('a router too slow for the summary ends in "Limited Info"', async () => {
   await labelled('Router Status: Limited Info').waitFor({ timeout: 30000 });
   await shown('WiFi Password: Connection error').waitFor();
 });
+
+test('a router that drops idle connections: the page says so, a rename and a password change saved after the drop change nothing, and Reconnect logs in again', async () => {
+  await preview.setSwitch('router', 'dropIdleConnections', true);
+  const reconnect = preview.page.getByRole('button', { name: 'Reconnect' });
+  const lostMessage = () => shown('Connection lost. Please refresh and try again.').waitFor({ timeout: 10000 });
+  await openRouterTab();
+  await shown('Active').waitFor({ timeout: 15000 });
+
+  await labelled('WiFi Name: Zerila_Home').click();
+  await preview.page.getByPlaceholder('New WiFi Name').fill('Kwetu');
+  // The router lets the connection go while the subscriber types.
+  await preview.page.waitForTimeout(2800);
+  await shown('Save').click();
+  await lostMessage();
+  await preview.page.getByRole('button', { name: 'OK' }).click();
+  await labelled('Router Status: Disconnected').waitFor();
+  assert.deepEqual(
+    (await preview.records<RouterRecords>('router')).interfaces.map((item) => item.ssid),
+    ['Zerila_Home', 'Zerila_Home_5G', 'Zerila_Guest'],
+  );
+
+  await reconnect.click();
+  await shown('Active').waitFor({ timeout: 15000 });
+  await labelled('WiFi Password: ********').click();
+  await preview.page.getByPlaceholder('New WiFi Password').fill('mpya-kabisa-2026');
+  await preview.page.getByPlaceholder('Confirm New Password').fill('mpya-kabisa-2026');
+  await preview.page.waitForTimeout(2800);
+  await shown('Save').click();
+  await lostMessage();
+  await preview.page.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await shown('WiFi Password Changed Successfully').count(), 0);
+  const records = await preview.records<RouterRecords>('router');
+  assert.deepEqual(records.profiles.map((profile) => profile.keyLastChanged), [null, null]);
+  assert.deepEqual(records.changes, []);
+
+  await preview.setSwitch('router', 'dropIdleConnections', false);
+  await reconnect.click();
+  await labelled('Router Status: Online').waitFor({ timeout: 15000 });
+  await preview.page.waitForTimeout(2800);
+  await labelled('Router Status: Online').waitFor();
+});

@@ -27,8 +27,9 @@ function toBuffer(data: RawData): Buffer {
 
 /**
  * Relays one WebSocket to one TCP connection: binary frames carry the bytes
- * both ways, a text frame "open" says the TCP side connected, and each side
- * closes when the other does. Each direction respects the other's pace.
+ * both ways, a text frame "open" says the TCP side connected, a text frame
+ * "wrote" follows each binary frame once its bytes went out on the TCP side,
+ * and each side closes when the other does. Each direction respects the other's pace.
  */
 export function bridgeToTcp(ws: WebSocket, host: string, port: number): net.Socket {
   const socket = net.connect({ host, port });
@@ -58,7 +59,11 @@ export function bridgeToTcp(ws: WebSocket, host: string, port: number): net.Sock
   });
   ws.on('message', (data, isBinary) => {
     if (!isBinary || socket.destroyed) return;
-    if (!socket.write(toBuffer(data)) && socket.writableLength > BRIDGE_HIGH_WATER_BYTES) ws.pause();
+    // The app counts a command as sent only on the word "wrote", which follows the socket's own callback.
+    const isBelowHighWater = socket.write(toBuffer(data), (error) => {
+      if (!error && !wsClosed) ws.send('wrote');
+    });
+    if (!isBelowHighWater && socket.writableLength > BRIDGE_HIGH_WATER_BYTES) ws.pause();
   });
   ws.on('close', () => {
     wsClosed = true;

@@ -1,5 +1,5 @@
 import type { ByteConnection } from '../../src/logic/router/client';
-import { lengthSize, SentenceDecoder, writeLength } from '../../src/logic/router/wire';
+import { lengthSize, ProtocolError, SentenceDecoder, writeLength, type DecodedSentence } from '../../src/logic/router/wire';
 
 /**
  * A home router's RouterOS API, enough of it for any client: /login with
@@ -58,6 +58,8 @@ export interface RouterFaults {
   fatalAfterLogin: boolean;
   noProfiles: boolean;
   emptySsids: boolean;
+  /** Closes a connection after IDLE_DROP_MS without a byte either way, as a router timing out its API sessions. */
+  dropIdleConnections: boolean;
   /** Milliseconds before each reply; 0 answers at once. */
   slowReplyMs: number;
 }
@@ -72,8 +74,12 @@ export const NO_FAULTS: RouterFaults = {
   fatalAfterLogin: false,
   noProfiles: false,
   emptySsids: false,
+  dropIdleConnections: false,
   slowReplyMs: 0,
 };
+
+/** How long a connection may stay silent both ways before "drop idle connections" closes it. */
+export const IDLE_DROP_MS = 2000;
 
 const HOST_NAMES = ['Amani-phone', 'Neema-laptop', 'living-room-TV', 'Baraka-tablet', 'Zawadi-phone', 'printer'];
 
@@ -170,6 +176,8 @@ export interface RouterServerOptions {
   /** Told after a set changed the router, with what changed (never a key). */
   onChange?(what: string): void;
   now?(): Date;
+  /** The idle time of "drop idle connections"; IDLE_DROP_MS unless a test wants it shorter. */
+  idleDropMs?: number;
 }
 
 /** Serves one connection with the given router. */
@@ -179,12 +187,30 @@ export function serveRouterOs(connection: ServerConnection, options: RouterServe
   let commandsAfterLogin = 0;
   let open = true;
   const now = options.now ?? (() => new Date());
+  // Armed always and re-armed on every byte, so the switch takes effect on connections already open.
+  const idleMs = options.idleDropMs ?? IDLE_DROP_MS;
+  let idleTimer: ReturnType<typeof setTimeout> | null = null;
+  const stillActive = () => {
+    if (idleTimer) clearTimeout(idleTimer);
+    idleTimer = open ? setTimeout(idleCheck, idleMs) : null;
+  };
+  const idleCheck = () => {
+    idleTimer = null;
+    if (!open) return;
+    if (!options.faults().dropIdleConnections) return stillActive();
+    open = false;
+    connection.close();
+  };
+  stillActive();
   connection.onClose(() => {
     open = false;
+    if (idleTimer) clearTimeout(idleTimer);
+    idleTimer = null;
   });
 
   const send = (words: Word[], tag: string | null) => {
     if (!open) return;
+    stillActive();
     connection.write(encodeRawSentence(tag === null ? words : [...words, `.tag=${tag}`]));
   };
   const trap = (message: string, tag: string | null) => {
@@ -308,20 +334,31 @@ export function serveRouterOs(connection: ServerConnection, options: RouterServe
     connection.drop();
   };
 
-  connection.onData((bytes) => {
-    let sentences;
-    try {
-      sentences = decoder.push(bytes);
-    } catch {
-      connection.close();
-      return;
-    }
+  const answer = (sentences: DecodedSentence[]) => {
     for (const sentence of sentences) {
+      if (!open) return;
       if (sentence.error || sentence.words.length === 0) continue;
       const command = parseCommand(sentence.words);
       const delay = options.faults().slowReplyMs;
       if (delay > 0) setTimeout(() => reply(command), delay);
       else reply(command);
     }
+  };
+
+  connection.onData((bytes) => {
+    if (!open) return;
+    stillActive();
+    let sentences;
+    try {
+      sentences = decoder.push(bytes);
+    } catch (error) {
+      if (!(error instanceof ProtocolError)) throw error;
+      // The decoder's caps hold for a client as for the app: a sentence that never ends is refused, not kept.
+      answer(error.completed);
+      open = false;
+      connection.close();
+      return;
+    }
+    answer(sentences);
   });
 }

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { loopbackSandbox } from '../../test/loopbackSandbox';
 import { RouterOsClient } from '../../src/logic/router/client';
 import { createNodeTcpSockets } from '../../src/platform/tcpSocket/node';
@@ -63,4 +64,50 @@ test('the edit page shows no key, and an edit reaches both the records and the R
 
   const refused = await edit({ interfaces: [{ name: 'wlan9', ssid: 'x' }] });
   expect([refused.status, refused.body]).toEqual([400, JSON.stringify({ error: 'No wireless interface wlan9; interfaces: wlan1, wlan2, wlan-guest' })]);
+});
+
+describe('the RouterOS server against clients that misbehave', () => {
+  const candidate = () => sandbox.server.settings.routerCandidates[1];
+
+  test('a sentence that never ends is refused and the connection closed, with the heap bounded', async () => {
+    const socket = net.connect({ host: candidate().host, port: candidate().port });
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const used = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+    const start = used();
+    let peak = start;
+    let sent = 0;
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => undefined);
+    // "/login", then words of "=a=" and 1,000 letters (length 0x83eb) without the empty word that would end it.
+    socket.write(Buffer.from('062f6c6f67696e', 'hex'));
+    const word = Buffer.concat([Buffer.from('83eb3d613d', 'hex'), Buffer.alloc(1000, 0x78)]);
+    const chunk = Buffer.concat(Array.from({ length: 64 }, () => word));
+    let isClosed = false;
+    void closed.then(() => (isClosed = true));
+    const started = Date.now();
+    while (!isClosed && sent < 256 * 1024 * 1024 && Date.now() - started < 4000) {
+      sent += chunk.length;
+      if (!socket.write(chunk)) await new Promise((resolve) => socket.once('drain', resolve).once('close', resolve));
+      peak = Math.max(peak, used());
+    }
+    await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 1000))]);
+    socket.destroy();
+    expect(isClosed).toBe(true);
+    expect(sent).toBeLessThan(64 * 1024 * 1024);
+    expect(peak - start).toBeLessThan(100 * 1024 * 1024);
+  }, 15_000);
+
+  test.each([
+    [false, 'open'],
+    [true, 'closed by the router'],
+  ])('"drop idle connections" %s: a logged-in connection silent for longer than 2 s is %s', async (isOn, state) => {
+    await sandbox.setSwitch('router', 'dropIdleConnections', isOn);
+    const client = await loggedIn();
+    const lost: string[] = [];
+    client.onLost((error) => lost.push(String(error)));
+    await new Promise((resolve) => setTimeout(resolve, 2300));
+    expect(client.isClosed ? 'closed by the router' : 'open').toBe(state);
+    expect(lost).toEqual(isOn ? ['SocketException: Connection closed by the router'] : []);
+    client.close();
+  }, 10_000);
 });

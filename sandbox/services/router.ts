@@ -3,6 +3,7 @@ import { ROUTER_API_PORT, type RouterLogin } from '../../src/logic/router/candid
 import {
   demoLeases,
   demoRouterData,
+  IDLE_DROP_MS,
   NO_FAULTS,
   serveRouterOs,
   type RouterData,
@@ -32,6 +33,7 @@ const SWITCHES: Array<SwitchSpec & { name: keyof RouterFaults }> = [
   { name: 'fatalAfterLogin', label: '!fatal and close on the first command after the login', kind: 'boolean', initial: false },
   { name: 'noProfiles', label: 'No wireless security profiles', kind: 'boolean', initial: false },
   { name: 'emptySsids', label: 'Every wireless interface with an empty SSID', kind: 'boolean', initial: false },
+  { name: 'dropIdleConnections', label: `Drop idle connections (closed after ${IDLE_DROP_MS / 1000} s without a byte either way)`, kind: 'boolean', initial: false },
   { name: 'slowReplyMs', label: 'Delay before every reply (ms)', kind: 'number', initial: 0 },
 ];
 

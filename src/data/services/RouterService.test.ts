@@ -1,3 +1,4 @@
+import net from 'node:net';
 import type { SandboxRouter } from '../../../sandbox/services/router';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 import type { RouterLogin } from '../../logic/router/candidates';
@@ -10,8 +11,12 @@ import { cleanString, RouterService } from './RouterService';
 
 const sandbox = loopbackSandbox();
 
-/** Real loopback TCP, with every connection the service opened and whether it closed it. */
-function recordingTcp(): TcpSockets & { opened: Array<{ address: string; closed: boolean }> } {
+/**
+ * Real loopback TCP, with every connection the service opened and whether it
+ * closed it. `lostBefore`: the connection goes (as when the phone leaves the
+ * Wi-Fi) just as a write holding that text would leave, so it never does.
+ */
+function recordingTcp(lostBefore?: string): TcpSockets & { opened: Array<{ address: string; closed: boolean }> } {
   const node = createNodeTcpSockets();
   const opened: Array<{ address: string; closed: boolean }> = [];
   return {
@@ -22,6 +27,10 @@ function recordingTcp(): TcpSockets & { opened: Array<{ address: string; closed:
       opened.push(entry);
       const wrapped: TcpConnection = {
         ...connection,
+        write(bytes, onWritten) {
+          if (lostBefore !== undefined && Buffer.from(bytes).includes(lostBefore)) connection.close();
+          else connection.write(bytes, onWritten);
+        },
         close() {
           entry.closed = true;
           connection.close();
@@ -32,9 +41,8 @@ function recordingTcp(): TcpSockets & { opened: Array<{ address: string; closed:
   };
 }
 
-function service(kind: 'wifi' | 'mobile' = 'wifi') {
-  const tcp = recordingTcp();
-  const candidates = sandbox.server.settings.routerCandidates as unknown as RouterLogin[];
+function service(kind: 'wifi' | 'mobile' = 'wifi', { lostBefore, candidates = sandbox.server.settings.routerCandidates as unknown as RouterLogin[] }: { lostBefore?: string; candidates?: RouterLogin[] } = {}) {
+  const tcp = recordingTcp(lostBefore);
   const routerService = new RouterService({
     connectivity: createMemoryConnectivity(kind),
     wifiInfo: createMemoryWifiInfo({ ssid: 'Zerila_Home', gateway: '127.0.0.3' }),
@@ -98,6 +106,52 @@ describe('checkRouterConnection', () => {
   });
 });
 
+/** A router on loopback that answers the n-th sentence it gets with the n-th reply given (hand-written bytes). */
+async function scriptedRouter(replies: string[]): Promise<{ login: RouterLogin; close(): Promise<void> }> {
+  const server = net.createServer((socket) => {
+    let next = 0;
+    let pending = Buffer.alloc(0);
+    socket.on('error', () => undefined);
+    socket.on('data', (data) => {
+      pending = Buffer.concat([pending, data]);
+      // The client's sentences here are short: each ends at the first empty word after a word.
+      let end: number;
+      while ((end = pending.indexOf(0)) >= 0) {
+        pending = pending.subarray(end + 1);
+        if (next < replies.length) socket.write(Buffer.from(replies[next++].replace(/ /g, ''), 'hex'));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.6', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  return { login: { host: '127.0.0.6', port, user: 'admin', password: '' }, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+describe('candidates that are no router for the app', () => {
+  const sandboxWinner = () => (sandbox.server.settings.routerCandidates as unknown as RouterLogin[])[1];
+
+  test.each([
+    // "!done" "=ret=…" ".tag=1": the challenge of a router older than 6.43, which this login does not answer.
+    ['a login challenge (=ret=) is no login', ['05 21646f6e65 25 3d7265743d3163306439663661326233653463356436653766386139623063316432653366 06 2e7461673d31 00']],
+    // The login taken, then a record of the test command holding 0xff, which is no UTF-8.
+    ['a test command that fails on a word that is not UTF-8', ['05 21646f6e65 06 2e7461673d31 00', '03 217265 04 3d783dff 06 2e7461673d32 00 05 21646f6e65 06 2e7461673d32 00']],
+  ])('%s: that candidate is closed and the next one wins', async (_case, replies) => {
+    const odd = await scriptedRouter(replies);
+    try {
+      const { routerService, tcp } = service('wifi', { candidates: [odd.login, sandboxWinner()] });
+      const result = await routerService.checkRouterConnection();
+      expect(result.ip).toBe('127.0.0.3');
+      expect(tcp.opened.map((entry) => [entry.address.split(':')[0], entry.closed])).toEqual([
+        ['127.0.0.6', true],
+        ['127.0.0.3', false],
+      ]);
+      await routerService.disconnect();
+    } finally {
+      await odd.close();
+    }
+  });
+});
+
 describe('getRouterSystemInfo', () => {
   test.each([
     ['bound leases counted, identity cleaned', { leaseCount: 3, boundLeaseCount: 2, identity: 'Nyumbani\u00e9 Router ' }, [], { identity: 'Nyumbani Router', connectedDevices: 2 }],
@@ -147,6 +201,25 @@ describe('profiles and the password change', () => {
     const home = router().data().profiles.find((profile) => profile.name === 'home')!;
     expect([home['wpa-pre-shared-key'], home['wpa2-pre-shared-key']]).toEqual(['mpya-kabisa-2026', 'mpya-kabisa-2026']);
     expect(sandbox.records<{ profiles: Array<{ name: string; keyLastChanged: string | null }> }>('router').profiles[1].keyLastChanged).not.toBeNull();
+  });
+
+  test('eight characters are a key the router takes', async () => {
+    const { routerService } = service();
+    const client = await connected(routerService);
+    await expect(routerService.changeWifiPassword(client, 'home', 'nane8888')).resolves.toBe(true);
+    expect(router().data().profiles.find((profile) => profile.name === 'home')!['wpa2-pre-shared-key']).toBe('nane8888');
+  });
+
+  test('the connection lost before the set left: a failure, the set not written, and the router keeps its key', async () => {
+    const { routerService } = service('wifi', { lostBefore: 'security-profiles/set' });
+    const client = await connected(routerService);
+    const written: string[] = [];
+    const outcome = await routerService
+      .changeWifiPassword(client, 'home', 'mpya-kabisa-2026', { onSetWritten: () => written.push('set') })
+      .then(() => 'resolved', (error: unknown) => String(error));
+    expect(outcome).toBe('SocketException: Connection closed by the router');
+    expect(written).toEqual([]);
+    expect(router().data().keyChangedAt).toEqual({});
   });
 
   test.each([

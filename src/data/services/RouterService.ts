@@ -199,7 +199,13 @@ export class RouterService {
     }
   }
 
-  async changeWifiPassword(client: RouterOsClient, profileName: string, newPassword: string): Promise<true> {
+  /**
+   * A connection lost during the set counts as the key applied only once the
+   * set was written in full: the router drops the phone when it takes the
+   * key, but a connection that was already dead took nothing. `onSetWritten`
+   * tells the caller the moment the set left, for the same reason.
+   */
+  async changeWifiPassword(client: RouterOsClient, profileName: string, newPassword: string, hooks: { onSetWritten?(): void } = {}): Promise<true> {
     registerSecret(newPassword);
     try {
       if (newPassword.length < 8) throw new RouterFailure('WiFi password must be at least 8 characters long');
@@ -208,6 +214,7 @@ export class RouterService {
       if (!profile) throw new RouterFailure(`Security profile '${profileName}' not found`);
       const id = profile['.id'];
       if (id === undefined) throw new RouterFailure('Profile ID not found');
+      let isSetWritten = false;
       try {
         await client.send(
           '/interface/wireless/security-profiles/set',
@@ -217,10 +224,16 @@ export class RouterService {
             ['wpa2-pre-shared-key', newPassword],
           ],
           COMMAND_LIMIT_MS,
+          {
+            onWritten: () => {
+              isSetWritten = true;
+              hooks.onSetWritten?.();
+            },
+          },
         );
       } catch (error) {
         const text = errorText(error);
-        if (!(text.includes('SocketException') || text.includes('connection abort') || text.includes('Connection reset'))) throw error;
+        if (!isSetWritten || !(text.includes('SocketException') || text.includes('connection abort') || text.includes('Connection reset'))) throw error;
         log.info(SOURCE, 'Connection lost during WiFi password change - this is expected');
       }
       log.info(SOURCE, `WiFi password changed successfully for profile: ${profileName}`);

@@ -1,5 +1,6 @@
 import { createMemoryPair } from '../../platform/tcpSocket/memory';
 import { RouterOsClient } from './client';
+import type { ByteConnection } from './client';
 import { readSentence, SentenceDecoder } from './wire';
 
 type Words = Array<string | number[]>;
@@ -112,5 +113,77 @@ describe('RouterOS client', () => {
     await expect(textOf(router.client.send('/interface/wireless/security-profiles/set', [['.id', '*1']]))).resolves.toBe(
       'SocketException: Connection closed by the router',
     );
+  });
+
+  test('an old router\'s login challenge (=ret=) is no login', async () => {
+    const router = scriptedRouter((_command, tag) => [['!done', '=ret=1c0d9f6a2b3e4c5d6e7f8a9b0c1d2e3f', `.tag=${tag}`]]);
+    await expect(router.client.login('admin', 'sandbox-router')).resolves.toBe(false);
+  });
+
+  test('closing the client fails every waiting command at once, not at its time limit', async () => {
+    const router = scriptedRouter(() => []);
+    const waiting = [router.client.send('/system/resource/print', [], 60_000), router.client.send('/ip/dhcp-server/lease/print', [], 60_000)].map(textOf);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const started = Date.now();
+    router.client.close();
+    await expect(Promise.all(waiting)).resolves.toEqual(['SocketException: Connection closed', 'SocketException: Connection closed']);
+    expect(Date.now() - started).toBeLessThan(1000);
+    await expect(textOf(router.client.send('/system/identity/print'))).resolves.toBe('SocketException: Connection closed');
+  });
+
+  test('the lost event: told once when the router closes, never when the client closes', async () => {
+    const dropped = scriptedRouter(() => []);
+    const lost: string[] = [];
+    dropped.client.onLost((error) => lost.push(String(error)));
+    dropped.routerSide.close();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(lost).toEqual(['SocketException: Connection closed by the router']);
+
+    const closed = scriptedRouter(() => []);
+    const told: string[] = [];
+    closed.client.onLost((error) => told.push(String(error)));
+    closed.client.close();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(told).toEqual([]);
+  });
+
+  test('a command is confirmed written once its bytes left, and never when the connection had ended', async () => {
+    const router = scriptedRouter((_command, tag) => [['!done', `.tag=${tag}`]]);
+    const written: string[] = [];
+    await router.client.send('/system/identity/print', [], 1000, { onWritten: () => written.push('identity') });
+    expect(written).toEqual(['identity']);
+    router.routerSide.close();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(textOf(router.client.send('/interface/wireless/set', [], 1000, { onWritten: () => written.push('set') }))).resolves.toBe(
+      'SocketException: Connection closed by the router',
+    );
+    expect(written).toEqual(['identity']);
+  });
+});
+
+describe('a router that sends what cannot be framed', () => {
+  /** A connection the test feeds by hand, chunk by chunk. */
+  function fedClient() {
+    let deliver: (bytes: Uint8Array) => void = () => undefined;
+    let closes = 0;
+    const sent: Uint8Array[] = [];
+    const connection: ByteConnection = {
+      write: (bytes) => void sent.push(bytes),
+      onData: (listener) => void (deliver = listener),
+      onClose: () => undefined,
+      close: () => void closes++,
+    };
+    return { client: new RouterOsClient(connection), feed: (hex: string) => deliver(Buffer.from(hex.replace(/ /g, ''), 'hex')), closes: () => closes };
+  }
+
+  test('the answer completed before a reserved length byte in the same chunk still answers its command; the next fails and the connection is closed', async () => {
+    const { client, feed, closes } = fedClient();
+    const first = client.send('/system/identity/print');
+    const second = textOf(client.send('/system/resource/print'));
+    // !re =name=Home .tag=1, !done .tag=1, then 0xf8, which no length starts with.
+    feed('03 217265 0a 3d6e616d653d486f6d65 06 2e7461673d31 00 05 21646f6e65 06 2e7461673d31 00 f8');
+    await expect(first).resolves.toEqual([{ name: 'Home' }]);
+    await expect(second).resolves.toBe('ProtocolError: Reserved control byte 0xf8 in the reply stream');
+    expect([client.isClosed, closes()]).toEqual([true, 1]);
   });
 });

@@ -1,9 +1,14 @@
 import { RouterFailure, SocketException, TimeoutException } from './errors';
-import { commandWords, encodeSentence, readSentence, SentenceDecoder, type DecodedSentence } from './wire';
+import { commandWords, encodeSentence, ProtocolError, readSentence, SentenceDecoder, type DecodedSentence } from './wire';
 
 /** The byte stream the client runs on (the TCP facility's connection has this shape). */
 export interface ByteConnection {
-  write(bytes: Uint8Array): void;
+  /**
+   * Sends the bytes; onWritten is called once they have all left for the
+   * peer (handed to the system's socket), never for bytes a closed or broken
+   * connection dropped.
+   */
+  write(bytes: Uint8Array, onWritten?: () => void): void;
   onData(listener: (bytes: Uint8Array) => void): void;
   /** Called once when the stream ended: with the failure when it broke, with null when it was closed. */
   onClose(listener: (error: Error | null) => void): void;
@@ -25,12 +30,25 @@ export function trapFailure(command: string, message: string): RouterFailure {
 interface Pending {
   command: string;
   records: RouterRecord[];
+  /** Wire bytes of the records so far, against MAX_REPLY_BYTES. */
+  replyBytes: number;
   timer: ReturnType<typeof setTimeout> | null;
   resolve(result: { records: RouterRecord[]; done: RouterRecord }): void;
   reject(error: Error): void;
 }
 
 export const DEFAULT_COMMAND_TIMEOUT_MS = 10_000;
+
+/** A whole reply may hold this much; 2,000 DHCP leases are about 1 MB. */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
+
+/** Stray errors kept for a listener that is not there yet; a flood of them is not. */
+const MAX_UNHEARD = 16;
+
+export interface SendOptions {
+  /** Called once the command has been written in full to the connection. */
+  onWritten?: () => void;
+}
 
 /**
  * A RouterOS API session on one connection. Every command carries its own
@@ -43,6 +61,8 @@ export class RouterOsClient {
   private readonly decoder = new SentenceDecoder();
   private readonly pending = new Map<string, Pending>();
   private readonly strayListeners = new Set<(error: Error) => void>();
+  private readonly lostListeners = new Set<(error: Error) => void>();
+  private isLost = false;
   private unheard: Error[] = [];
   private nextTag = 1;
   private closedBy: Error | null = null;
@@ -71,6 +91,16 @@ export class RouterOsClient {
     return () => this.strayListeners.delete(listener);
   }
 
+  /**
+   * Told once when the connection ends other than by close(): the router
+   * closed it, it broke, the router sent !fatal or a reply past the caps.
+   * Returns the unsubscribe.
+   */
+  onLost(listener: (error: Error) => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
   /** True when the router accepted the user and password, false when it refused them. */
   async login(user: string, password: string, timeoutMs = DEFAULT_COMMAND_TIMEOUT_MS): Promise<boolean> {
     try {
@@ -84,8 +114,8 @@ export class RouterOsClient {
   }
 
   /** The records of the reply ("!re" sentences), in order; fails on !trap, !fatal, a broken stream or the time limit. */
-  async send(command: string, attributes: Attributes = [], timeoutMs = DEFAULT_COMMAND_TIMEOUT_MS): Promise<RouterRecord[]> {
-    return (await this.run(command, attributes, timeoutMs)).records;
+  async send(command: string, attributes: Attributes = [], timeoutMs = DEFAULT_COMMAND_TIMEOUT_MS, options: SendOptions = {}): Promise<RouterRecord[]> {
+    return (await this.run(command, attributes, timeoutMs, options.onWritten)).records;
   }
 
   close(): void {
@@ -95,20 +125,21 @@ export class RouterOsClient {
     this.connection.close();
   }
 
-  private run(command: string, attributes: Attributes, timeoutMs: number): Promise<{ records: RouterRecord[]; done: RouterRecord }> {
+  private run(command: string, attributes: Attributes, timeoutMs: number, onWritten?: () => void): Promise<{ records: RouterRecord[]; done: RouterRecord }> {
     if (this.closedBy) return Promise.reject(this.closedBy);
     if (this.closedByUs) return Promise.reject(new SocketException('Connection closed'));
     const tag = String(this.nextTag++);
     return new Promise((resolve, reject) => {
-      const entry: Pending = { command, records: [], timer: null, resolve, reject };
+      const entry: Pending = { command, records: [], replyBytes: 0, timer: null, resolve, reject };
       if (Number.isFinite(timeoutMs)) {
+        // The records so far go with the entry: the rest of the reply, if it ever comes, is dropped by its tag.
         entry.timer = setTimeout(() => {
           this.pending.delete(tag);
           reject(new TimeoutException(`No reply to ${command} within ${timeoutMs / 1000} s`));
         }, timeoutMs);
       }
       this.pending.set(tag, entry);
-      this.connection.write(encodeSentence(commandWords(command, attributes, tag)));
+      this.connection.write(encodeSentence(commandWords(command, attributes, tag)), onWritten);
     });
   }
 
@@ -122,11 +153,15 @@ export class RouterOsClient {
   }
 
   private receive(bytes: Uint8Array): void {
+    if (this.isClosed) return;
     let sentences: DecodedSentence[];
     try {
       sentences = this.decoder.push(bytes);
     } catch (error) {
-      this.broken(error instanceof Error ? error : new Error(String(error)));
+      if (!(error instanceof ProtocolError)) throw error;
+      // What arrived whole before the fault still answers its commands.
+      for (const decoded of error.completed) if (!this.isClosed) this.handle(decoded);
+      if (!this.isClosed) this.broken(error);
       return;
     }
     for (const decoded of sentences) this.handle(decoded);
@@ -146,12 +181,18 @@ export class RouterOsClient {
       if (this.pending.size === 0) this.stray(new RouterFailure(`RouterOS fatal error: ${reason}`));
       this.closedBy = new SocketException(`Connection closed by the router: ${reason}`);
       for (const [tag, pending] of [...this.pending]) this.settle(tag, new RouterFailure(`Command: ${pending.command}\nReturned a fatal error: ${reason}`));
+      this.lost(this.closedBy);
       this.connection.close();
       return;
     }
     if (!entry || sentence.tag === null) return; // the late answer of an ended command
     switch (sentence.kind) {
       case '!re':
+        entry.replyBytes += decoded.size;
+        if (entry.replyBytes > MAX_REPLY_BYTES) {
+          this.broken(new ProtocolError(`Reply to ${entry.command} of more than ${MAX_REPLY_BYTES} bytes refused`));
+          return;
+        }
         entry.records.push(sentence.attributes);
         break;
       case '!trap':
@@ -172,14 +213,16 @@ export class RouterOsClient {
   }
 
   private stray(error: Error): void {
-    if (this.strayListeners.size === 0) this.unheard.push(error);
-    else this.strayListeners.forEach((listener) => listener(error));
+    if (this.strayListeners.size > 0) this.strayListeners.forEach((listener) => listener(error));
+    else if (this.unheard.length < MAX_UNHEARD) this.unheard.push(error);
   }
 
+  /** The stream can no longer be trusted: every command fails with the error and the connection is closed. */
   private broken(error: Error): void {
     this.stray(error);
     this.closedBy = error;
     this.failAll(() => error);
+    this.lost(error);
     this.connection.close();
   }
 
@@ -189,6 +232,13 @@ export class RouterOsClient {
     if (!this.closedBy) this.closedBy = failure;
     if (this.pending.size === 0 && error) this.stray(failure);
     this.failAll(() => failure);
+    this.lost(this.closedBy);
+  }
+
+  private lost(error: Error): void {
+    if (this.isLost || this.closedByUs) return;
+    this.isLost = true;
+    this.lostListeners.forEach((listener) => listener(error));
   }
 
   private failAll(make: () => Error): void {

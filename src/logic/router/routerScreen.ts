@@ -23,7 +23,8 @@ export type RouterDisplayState =
   | { kind: 'checkFailed' }
   | { kind: 'reading' }
   | { kind: 'online'; ssid: string; identity: string; connectedDevices: number }
-  | { kind: 'limited'; ip?: string; afterEncodingError: boolean }
+  | { kind: 'limited'; ip?: string; isConnectionClosed: boolean }
+  | { kind: 'connectionLost'; ip?: string }
   | { kind: 'encodingTrouble'; ip?: string }
   | { kind: 'passwordChanged' }
   | { kind: 'nameChanged'; name: string }
@@ -48,7 +49,16 @@ export function display(state: RouterDisplayState, current: RouterDisplay): Rout
         passwordLine: 'Connection error',
         statusLine: 'Limited Info',
         connectedUsers: 0,
-        routerConnected: state.afterEncodingError ? false : current.routerConnected,
+        routerConnected: state.isConnectionClosed ? false : current.routerConnected,
+      };
+    case 'connectionLost':
+      // The name stays when it was the router's own; during a check it was only a "please wait".
+      return {
+        nameLine: isActive(current.statusLine) ? current.nameLine : (state.ip ?? 'Unknown'),
+        passwordLine: 'Connection lost',
+        statusLine: 'Disconnected',
+        connectedUsers: 0,
+        routerConnected: false,
       };
     case 'encodingTrouble':
       return { nameLine: state.ip ?? 'Unknown', passwordLine: 'Encoding error', statusLine: 'Connection Issues', connectedUsers: 0, routerConnected: false };
@@ -88,7 +98,7 @@ export function touchedProfileIds(profiles: readonly RouterRecord[]): string[] {
  * Texts of a failure during a change that mean the phone lost the router:
  * the change cut the Wi-Fi, so it was applied.
  */
-const CONNECTION_LOST = [
+const CONNECTION_LOST_WORDS = [
   'socketexception',
   'software caused connection abort',
   'connection reset by peer',
@@ -104,7 +114,18 @@ const CONNECTION_LOST = [
 
 export function isConnectionLost(errorText: string): boolean {
   const text = errorText.toLowerCase();
-  return CONNECTION_LOST.some((word) => text.includes(word));
+  return CONNECTION_LOST_WORDS.some((word) => text.includes(word));
+}
+
+/**
+ * What a failed change means. A lost connection (or no answer) is the
+ * router applying the change only when a set had been written in full
+ * before it: a connection that was already dead, or went before the set
+ * left, changed nothing.
+ */
+export function changeOutcome(errorText: string, isSetWritten: boolean): 'applied' | 'notSent' | 'refused' {
+  if (!isConnectionLost(errorText)) return 'refused';
+  return isSetWritten ? 'applied' : 'notSent';
 }
 
 export interface DialogText {
@@ -146,6 +167,8 @@ export function nameChangeFailure(errorText: string): DialogText {
 }
 
 export const NOT_CONNECTED: DialogText = { title: 'Not Connected', message: 'Please connect to the router first.' };
+export const CONNECTION_LOST_MESSAGE = 'Connection lost. Please refresh and try again.';
+export const CONNECTION_LOST: DialogText = { title: 'Connection Lost', message: CONNECTION_LOST_MESSAGE };
 export const NOT_ON_ROUTER: DialogText = { title: 'Not Connected', message: 'Please ensure you are connected to the router network.' };
 
 /** The checks before a password change, in their order; null when the change may go ahead. */
@@ -154,20 +177,22 @@ export function passwordChangeFault(input: {
   password: string;
   confirmation: string;
   isConnected: boolean;
+  /** The page held a connection that is gone: the router closed it, or the page's time limit did. */
+  isConnectionLost?: boolean;
 }): DialogText | null {
   if (!input.selectedProfile) return { title: 'No Profile Selected', message: 'Please select a WiFi profile to change password for.' };
   if (input.password !== input.confirmation) return { title: 'Password Mismatch', message: 'New WiFi passwords do not match.' };
   if (input.password.length < 8) return { title: 'Weak Password', message: 'WiFi password must be at least 8 characters long.' };
-  if (!input.isConnected) return NOT_CONNECTED;
+  if (!input.isConnected) return input.isConnectionLost ? CONNECTION_LOST : NOT_CONNECTED;
   return null;
 }
 
 /** The checks before a rename: the trimmed name, or the dialog that refuses it. */
-export function nameChangeCheck(input: string, isConnected: boolean): { name: string } | { fault: DialogText } {
+export function nameChangeCheck(input: string, isConnected: boolean, isConnectionLost = false): { name: string } | { fault: DialogText } {
   const name = input.trim();
   if (name === '') return { fault: { title: 'Invalid Name', message: 'WiFi name cannot be empty.' } };
   if (name.length < 2) return { fault: { title: 'Invalid Name', message: 'WiFi name must be at least 2 characters long.' } };
-  if (!isConnected) return { fault: NOT_CONNECTED };
+  if (!isConnected) return { fault: isConnectionLost ? CONNECTION_LOST : NOT_CONNECTED };
   return { name };
 }
 
@@ -191,7 +216,8 @@ export function nameChangedMessage(name: string): string {
   return [
     `WiFi network name has been changed to '${name}'.`,
     '',
-    `${WARNING} The wireless interface has been restarted. Devices will need to reconnect using the new network name!`,
+    // A rename leaves the interfaces enabled throughout, so the text claims no restart.
+    `${WARNING} Devices will need to reconnect using the new network name!`,
     '',
     'To see the change:',
     '1. Refresh your WiFi connections',

@@ -62,6 +62,43 @@ describe('word lengths', () => {
   });
 });
 
+describe('the caps on one sentence', () => {
+  const MiB = 1024 * 1024;
+  const fill = (length: number) => Buffer.alloc(length, 0x61);
+  /** Pushes the chunks in turn; the fault's message and the sentences it handed over, or "no fault". */
+  function fault(chunks: Uint8Array[]): string | [string, string[][]] {
+    const decoder = new SentenceDecoder();
+    try {
+      chunks.forEach((chunk) => decoder.push(chunk));
+      return 'no fault';
+    } catch (error) {
+      if (!(error instanceof wire.ProtocolError)) throw error;
+      return [error.message, error.completed.map((sentence) => sentence.words)];
+    }
+  }
+
+  test.each([
+    // One word of 4 MiB + 1 (e0 40 00 01), announced at the end of a chunk that completed "!done".
+    ['a word over 4 MiB, before any of it is kept', [hex('0521646f6e6500e0400001')], ['Word of 4194305 bytes refused', [['!done']]]],
+    // Two words of 2 MiB (e0 20 00 00) fill the sentence; one byte more is refused.
+    ['words that together pass 4 MiB', [hex('e0200000'), fill(2 * MiB), hex('e0200000'), fill(2 * MiB), hex('0161')], ['Sentence of more than 4194304 bytes refused', []]],
+    ['exactly 4 MiB is taken', [hex('e0200000'), fill(2 * MiB), hex('e0200000'), fill(2 * MiB), hex('00')], 'no fault'],
+    ['more than 65,536 words', [Buffer.from('0161'.repeat(65_537), 'hex')], ['Sentence of more than 65536 words refused', []]],
+  ])('%s', (_case, chunks, outcome) => {
+    expect(fault(chunks)).toEqual(outcome);
+  });
+
+  test('after a fault the stream stays refused: it is out of step', () => {
+    const decoder = new SentenceDecoder();
+    expect(() => decoder.push(hex('ff'))).toThrow('Reserved control byte 0xff');
+    expect(() => decoder.push(hex('0521646f6e6500'))).toThrow('Reserved control byte 0xff');
+  });
+
+  test('each sentence tells the bytes of its words', () => {
+    expect(new SentenceDecoder().push(hex('03217265073d2e69643d2a3100 0521646f6e6500'.replace(/ /g, ''))).map((sentence) => sentence.size)).toEqual([10, 5]);
+  });
+});
+
 // A "!re" and its "!done" as a router sends them: multi-byte text and a word with a two-byte length.
 const RECORDED = hex(
   '03217265073d2e69643d2a310a3d6e616d653d686f6d65203d636f6d6d656e743d4e79756d62616e6920636166c3a920e2989520f09d849e' +

@@ -6,11 +6,25 @@ import { decodeUtf8, FormatException, utf8Length, writeUtf8 } from './utf8';
  * bytes. The high bits of the first length byte say how many follow.
  */
 
-/** A word longer than this is refused rather than buffered: no router reply comes near it. */
-export const MAX_WORD_BYTES = 16 * 1024 * 1024;
+/**
+ * What one sentence may hold before it is refused rather than buffered. A
+ * print of 2,000 DHCP leases is about 1 MB in all, one lease a few hundred
+ * bytes, so no real reply comes near these; a peer that never ends its
+ * sentence meets them long before it can exhaust the heap.
+ */
+export const MAX_SENTENCE_BYTES = 4 * 1024 * 1024;
+export const MAX_WORD_BYTES = MAX_SENTENCE_BYTES;
+export const MAX_SENTENCE_WORDS = 65_536;
 
-/** The stream can no longer be split into words (a reserved length byte, a word beyond reason). */
+/**
+ * The stream can no longer be split into words (a reserved length byte, a
+ * word or sentence beyond reason). The sentences the chunk completed before
+ * the fault are handed over with it: they arrived whole and may answer a
+ * command.
+ */
 export class ProtocolError extends Error {
+  completed: DecodedSentence[] = [];
+
   constructor(message: string) {
     super(message);
     this.name = 'ProtocolError';
@@ -131,6 +145,8 @@ export interface DecodedSentence {
   words: string[];
   /** The first word of the sentence that was not valid UTF-8, if any. */
   error: FormatException | null;
+  /** The bytes of its words, prefixes left out. */
+  size: number;
 }
 
 /** Size of a length prefix from its first byte; 0 for the reserved control bytes. */
@@ -201,16 +217,55 @@ export class SentenceDecoder {
   private wordText: string | undefined = undefined;
   private words: string[] = [];
   private error: FormatException | null = null;
+  // What the current sentence holds so far, against the caps.
+  private sentenceBytes = 0;
+  private sentenceWords = 0;
+  private fault: ProtocolError | null = null;
   // The current chunk cleared to seven bits, and where its non-ASCII bytes lie.
   private scratch = new Uint8Array(0);
   private scratchQuads = new Uint32Array(0);
   private readonly wideAt: number[] = [];
 
-  /** The sentences completed by this chunk; throws ProtocolError when the stream cannot be framed. */
+  /**
+   * The sentences completed by this chunk. Throws a ProtocolError when the
+   * stream cannot be framed or passes a cap, carrying the sentences completed
+   * before the fault; the stream is out of step from there on, and every
+   * later chunk fails alike.
+   */
   push(chunk: Uint8Array): DecodedSentence[] {
     const out: DecodedSentence[] = [];
+    if (this.fault) throw this.failure(this.fault.message, out);
+    try {
+      this.decode(chunk, out);
+    } catch (error) {
+      if (error instanceof ProtocolError) throw this.failure(error.message, out);
+      throw error;
+    }
+    return out;
+  }
+
+  private failure(message: string, completed: DecodedSentence[]): ProtocolError {
+    const error = new ProtocolError(message);
+    error.completed = completed;
+    this.fault ??= error;
+    // Nothing of the broken sentence is held on to.
+    this.words = [];
+    this.wordBytes = new Uint8Array(0);
+    this.wordLength = 0;
+    return error;
+  }
+
+  /** Counts a word against the caps before any of it is kept. */
+  private admit(length: number): void {
+    if (length > MAX_WORD_BYTES) throw new ProtocolError(`Word of ${length} bytes refused`);
+    this.sentenceBytes += length;
+    if (this.sentenceBytes > MAX_SENTENCE_BYTES) throw new ProtocolError(`Sentence of more than ${MAX_SENTENCE_BYTES} bytes refused`);
+    if (++this.sentenceWords > MAX_SENTENCE_WORDS) throw new ProtocolError(`Sentence of more than ${MAX_SENTENCE_WORDS} words refused`);
+  }
+
+  private decode(chunk: Uint8Array, out: DecodedSentence[]): void {
     const n = chunk.length;
-    if (n === 0) return out;
+    if (n === 0) return;
     const text = asciiDecoder ? this.chunkText(chunk, asciiDecoder) : undefined;
     let i = this.resume(chunk, text, out);
     // The next of the chunk's non-ASCII bytes (wideAt[next]) at or after the word read.
@@ -238,6 +293,7 @@ export class SentenceDecoder {
         this.endSentence(out);
         continue;
       }
+      this.admit(length);
       const end = i + length;
       if (end > n) {
         this.startWord(length, chunk, i, text);
@@ -255,7 +311,6 @@ export class SentenceDecoder {
       this.scratch = new Uint8Array(0);
       this.scratchQuads = new Uint32Array(0);
     }
-    return out;
   }
 
   /** The chunk's text, one character per byte, its non-ASCII bytes noted in wideAt and stood in for. */
@@ -295,8 +350,12 @@ export class SentenceDecoder {
       if (this.prefixHave < this.prefixNeed) return i;
       const length = prefixValue(this.prefix, 0, this.prefixNeed);
       this.prefixNeed = 0;
-      if (length === 0) this.endSentence(out);
-      else if (i + length <= n) this.addWord(chunk, i, i + length, text);
+      if (length === 0) {
+        this.endSentence(out);
+        return i;
+      }
+      this.admit(length);
+      if (i + length <= n) this.addWord(chunk, i, i + length, text);
       else this.startWord(length, chunk, i, text);
       return Math.min(n, i + length);
     }
@@ -319,7 +378,6 @@ export class SentenceDecoder {
 
   /** A word that runs past the chunk's end: its bytes so far are kept, the rest awaited. */
   private startWord(length: number, chunk: Uint8Array, at: number, text: string | undefined): void {
-    if (length > MAX_WORD_BYTES) throw new ProtocolError(`Word of ${length} bytes refused`);
     if (this.wordBytes.length < length) this.wordBytes = new Uint8Array(Math.max(length, this.wordBytes.length * 2));
     this.wordBytes.set(at === 0 ? chunk : chunk.subarray(at), 0);
     this.wordLength = length;
@@ -328,9 +386,11 @@ export class SentenceDecoder {
   }
 
   private endSentence(out: DecodedSentence[]): void {
-    out.push({ words: this.words, error: this.error });
+    out.push({ words: this.words, error: this.error, size: this.sentenceBytes });
     this.words = [];
     this.error = null;
+    this.sentenceBytes = 0;
+    this.sentenceWords = 0;
   }
 
   private addWord(bytes: Uint8Array, start: number, end: number, asciiText: string | undefined): void {

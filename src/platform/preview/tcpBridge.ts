@@ -1,14 +1,16 @@
 /**
  * A browser cannot open TCP, so the preview's TCP connections go through the
  * preview server's bridge: one WebSocket per connection, binary frames for
- * the bytes, a text frame "open" once the TCP side connected, and a close
- * reason that says why a connection was refused or failed.
+ * the bytes, a text frame "open" once the TCP side connected, a text frame
+ * "wrote" once the bytes of a binary frame were written to the TCP side (one
+ * per frame, in order), and a close reason that says why a connection was
+ * refused or failed.
  */
 
 export const TCP_BRIDGE_PATH = '/sandbox/tcp';
 
 export interface BridgedConnection {
-  write(bytes: Uint8Array): void;
+  write(bytes: Uint8Array, onWritten?: () => void): void;
   close(): void;
 }
 
@@ -46,12 +48,20 @@ export function connectThroughBridge(host: string, port: number, handlers: Bridg
   socket.binaryType = 'arraybuffer';
   return new Promise<BridgedConnection>((resolve, reject) => {
     let connected = false;
+    // What to tell when each frame sent so far is written on the TCP side, oldest first.
+    const unwritten: Array<(() => void) | undefined> = [];
     socket.onmessage = (event) => {
       if (typeof event.data === 'string') {
         if (event.data === 'open' && !connected) {
           connected = true;
-          resolve({ write: (bytes) => socket.send(bytes), close: () => socket.close() });
-        }
+          resolve({
+            write: (bytes, onWritten) => {
+              unwritten.push(onWritten);
+              socket.send(bytes);
+            },
+            close: () => socket.close(),
+          });
+        } else if (event.data === 'wrote' && connected) unwritten.shift()?.();
         return;
       }
       if (connected) handlers.onData(toBytes(event.data));

@@ -9,10 +9,14 @@ export function createMemoryPair(): [TcpConnection, TcpConnection] {
     sides[1 - side].end(error);
   };
   const make = (side: number): TcpConnection => ({
-    write(bytes) {
+    write(bytes, onWritten) {
       // A copy, and a later turn of the event loop, as a real socket would give.
       const copy = bytes.slice();
-      setTimeout(() => sides[1 - side].data(copy), 0);
+      setTimeout(() => {
+        if (sides[side].isEnded || sides[1 - side].isEnded) return;
+        onWritten?.();
+        sides[1 - side].data(copy);
+      }, 0);
     },
     onData: (listener) => sides[side].onData(listener),
     onClose: (listener) => sides[side].onClose(listener),

@@ -51,8 +51,12 @@ export function createNodeTcpSockets(): TcpSockets {
           clearTimeout(timer);
           resolve(
             events.connection({
-              write(bytes) {
-                if (!socket.destroyed) socket.write(bytes);
+              write(bytes, onWritten) {
+                if (socket.destroyed) return;
+                // Node calls back once the bytes are with the system, or with the error that lost them.
+                socket.write(bytes, (error) => {
+                  if (!error) onWritten?.();
+                });
               },
               close: () => socket.destroy(),
             }),

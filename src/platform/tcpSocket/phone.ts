@@ -12,7 +12,16 @@ export function createPhoneTcpSockets(): TcpSockets {
           open = true;
           clearTimeout(timer);
           socket.setNoDelay(true);
-          resolve(events.connection({ write: (bytes) => socket.write(bytes), close: () => socket.destroy() }));
+          resolve(
+            events.connection({
+              // The module calls back once the native socket wrote the bytes, or with the error that lost them.
+              write: (bytes, onWritten) =>
+                void socket.write(bytes, undefined, (error) => {
+                  if (!error) onWritten?.();
+                }),
+              close: () => socket.destroy(),
+            }),
+          );
         });
         const timer = setTimeout(() => {
           socket.destroy();

@@ -30,7 +30,8 @@ export function asSocketException(error: unknown): SocketException {
 
 /** The socket side a connection needs: sending bytes and tearing the socket down. */
 export interface RawConnection {
-  write(bytes: Uint8Array): void;
+  /** onWritten once the socket handed every byte on; never when the write failed. */
+  write(bytes: Uint8Array, onWritten?: () => void): void;
   close(): void;
 }
 
@@ -52,8 +53,8 @@ export class ConnectionEvents {
   /** The connection over an open socket: writes after the end are dropped, and closing ends the stream normally. */
   connection(raw: RawConnection): TcpConnection {
     return {
-      write: (bytes) => {
-        if (!this.isEnded) raw.write(bytes);
+      write: (bytes, onWritten) => {
+        if (!this.isEnded) raw.write(bytes, onWritten);
       },
       onData: (listener) => this.onData(listener),
       onClose: (listener) => this.onClose(listener),

@@ -2,8 +2,9 @@ import type { RouterConnectionResult, RouterService, RouterSystemInfo, WirelessP
 import type { RouterOsClient } from '../../../logic/router/client';
 import { errorText, isEncodingError, withTimeLimit } from '../../../logic/router/errors';
 import {
+  changeOutcome,
+  CONNECTION_LOST_MESSAGE,
   display,
-  isConnectionLost,
   nameChangeCheck,
   nameChangedDisconnectedMessage,
   nameChangedMessage,
@@ -38,7 +39,10 @@ export interface RouterPageView {
   setProgress(text: string | null): void;
   showError(dialog: DialogText): void;
   showSuccess(dialog: DialogText): void;
-  setProfiles(profiles: WirelessProfile[], selected: string | null): void;
+  /** isConnectionLost: the connection died while the profiles were asked for, so "none" is not the router's answer. */
+  setProfiles(profiles: WirelessProfile[], selected: string | null, isConnectionLost: boolean): void;
+  /** Whether the page offers to log in again because the connection it held is gone. */
+  offerReconnect(isOffered: boolean): void;
   clearPasswordInputs(): void;
   clearNameInput(): void;
 }
@@ -57,6 +61,12 @@ export class ClientRouterModel {
   profiles: WirelessProfile[] = [];
   selectedProfile: string | null = null;
   changingPassword = false;
+  /** The connection the page held is gone (the router closed it, or the page's own limit did); a refresh logs in again. */
+  isConnectionLost = false;
+  /** A rename or password change is under way: its own outcome settles a lost connection. */
+  private isChanging = false;
+  private isPasswordSetWritten = false;
+  private lostUnsubscribe: (() => void) | null = null;
   private wifiWatch: (() => void) | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Where errors that the connection raises outside any awaited call go now. */
@@ -83,14 +93,20 @@ export class ClientRouterModel {
   }
 
   private get isConnected(): boolean {
-    return this.current.routerConnected && this.client !== null;
+    return this.current.routerConnected && this.client !== null && !this.client.isClosed;
   }
 
   private holdClient(client: RouterOsClient): void {
     this.strayUnsubscribe?.();
+    this.lostUnsubscribe?.();
     this.client = client;
     this.strayUnsubscribe = client.onStrayError((error) => {
       if (this.client === client) this.strayHandler(error);
+    });
+    this.lostUnsubscribe = client.onLost((error) => {
+      if (this.client !== client) return;
+      log.warn(SOURCE, `Router connection lost: ${errorText(error)}`);
+      if (!this.isChanging) this.loseConnection();
     });
   }
 
@@ -98,6 +114,8 @@ export class ClientRouterModel {
     const client = this.client;
     this.strayUnsubscribe?.();
     this.strayUnsubscribe = null;
+    this.lostUnsubscribe?.();
+    this.lostUnsubscribe = null;
     this.client = null;
     this.systemInfo = null;
     if (close && client) {
@@ -107,6 +125,22 @@ export class ClientRouterModel {
         log.warn(SOURCE, `Error closing router connection: ${errorText(error)}`);
       }
     }
+  }
+
+  /** Closes the held connection and lets the service forget it too. */
+  private dropClient(): void {
+    const client = this.client;
+    this.forgetClient({ close: true });
+    if (client && this.service.currentClient === client) void this.service.disconnect();
+  }
+
+  /** The held connection is gone or no longer trusted: the page says so and offers to log in again. */
+  private loseConnection(): void {
+    this.dropClient();
+    this.isConnectionLost = true;
+    if (!this.pageActive) return;
+    this.show({ kind: 'connectionLost', ip: this.lastResult?.ip });
+    this.view.offerReconnect(true);
   }
 
   /** A connection that arrived when nobody could use it any more. */
@@ -122,6 +156,8 @@ export class ClientRouterModel {
 
   async _checkRouterConnection(): Promise<void> {
     if (!this.pageActive) return;
+    this.isConnectionLost = false;
+    this.view.offerReconnect(false);
     this.show({ kind: 'checking' });
     const checking = this.service.checkRouterConnection();
     let result: RouterConnectionResult;
@@ -145,6 +181,11 @@ export class ClientRouterModel {
     }
     const client = result.client;
     this.holdClient(client);
+    // Lost before anyone listened: reading it would only gather the empty answers of a dead connection.
+    if (client.isClosed) {
+      this.loseConnection();
+      return;
+    }
     this.strayHandler = (error) => {
       if (!isEncodingError(error)) {
         log.warn(SOURCE, `Router connection error: ${errorText(error)}`);
@@ -167,9 +208,13 @@ export class ClientRouterModel {
     } catch (error) {
       log.error(SOURCE, `Error getting system info: ${errorText(error)}`);
       if (!stillReading()) return;
-      const encoding = isEncodingError(error);
-      if (encoding) this.forgetClient({ close: true });
-      this.show({ kind: 'limited', ip: result.ip, afterEncodingError: encoding });
+      // Past the page's own limit the connection goes too: a router that never finishes its reply must not keep it.
+      this.dropClient();
+      if (!isEncodingError(error)) {
+        this.isConnectionLost = true;
+        this.view.offerReconnect(true);
+      }
+      this.show({ kind: 'limited', ip: result.ip, isConnectionClosed: true });
     } finally {
       if (this.client === client) this.logStrays();
     }
@@ -203,16 +248,20 @@ export class ClientRouterModel {
 
   async _loadWifiProfiles(): Promise<void> {
     if (!this.current.routerConnected || !this.client) return;
+    const client = this.client;
+    let isLost = false;
     try {
-      const profiles = await this.service.getWirelessProfiles(this.client);
+      const profiles = await this.service.getWirelessProfiles(client);
       if (!this.pageActive) return;
-      this.profiles = profiles;
-      this.selectedProfile = profiles[0]?.name ?? null;
+      // A dead connection answers no profiles, which is not the router having none.
+      isLost = client.isClosed;
+      this.profiles = isLost ? [] : profiles;
+      this.selectedProfile = this.profiles[0]?.name ?? null;
     } catch {
       this.profiles = [];
       this.selectedProfile = null;
     }
-    if (this.pageActive) this.view.setProfiles(this.profiles, this.selectedProfile);
+    if (this.pageActive) this.view.setProfiles(this.profiles, this.selectedProfile, isLost);
   }
 
   selectProfile(name: string): void {
@@ -220,13 +269,21 @@ export class ClientRouterModel {
   }
 
   async _changeWifiPassword(password: string, confirmation: string): Promise<void> {
-    const fault = passwordChangeFault({ selectedProfile: this.selectedProfile, password, confirmation, isConnected: this.isConnected });
+    const fault = passwordChangeFault({
+      selectedProfile: this.selectedProfile,
+      password,
+      confirmation,
+      isConnected: this.isConnected,
+      isConnectionLost: this.isConnectionLost,
+    });
     if (fault) {
       this.view.showError(fault);
       return;
     }
     const client = this.client!;
     const profile = this.selectedProfile!;
+    this.isChanging = true;
+    this.isPasswordSetWritten = false;
     this.changingPassword = true;
     this.view.setProgress('Changing WiFi password...');
     this._startWifiMonitoring();
@@ -235,13 +292,20 @@ export class ClientRouterModel {
       this._handleWifiPasswordChangeError(error, profile);
     };
     try {
-      await withTimeLimit(this.service.changeWifiPassword(client, profile, password), PASSWORD_CHANGE_LIMIT_MS, 'WiFi password change');
+      const changing = this.service.changeWifiPassword(client, profile, password, {
+        onSetWritten: () => {
+          this.isPasswordSetWritten = true;
+        },
+      });
+      await withTimeLimit(changing, PASSWORD_CHANGE_LIMIT_MS, 'WiFi password change');
       this._handleWifiPasswordChangeSuccess(profile);
     } catch (error) {
       this._handleWifiPasswordChangeError(error, profile);
     } finally {
       this.endWifiWatch();
       this.logStrays();
+      this.isChanging = false;
+      if (this.client === client && client.isClosed) this.loseConnection();
     }
   }
 
@@ -251,10 +315,13 @@ export class ClientRouterModel {
       if (!this.changingPassword) return;
       log.info(SOURCE, `WiFi connectivity changed during password change: ${kind}`);
       if (kind === 'wifi') return;
-      // Leaving the router's Wi-Fi is the router applying the new key, answered or not.
+      // Leaving the router's Wi-Fi is the router applying the new key, answered or not, once the key was sent;
+      // before that the router has nothing to apply, and the command's own end settles the change.
       const profile = this.selectedProfile ?? '';
       this.later(WIFI_LOSS_DELAY_MS, () => {
-        if (this.changingPassword) this._handleWifiPasswordChangeSuccess(profile);
+        if (!this.changingPassword) return;
+        if (this.isPasswordSetWritten) this._handleWifiPasswordChangeSuccess(profile);
+        else log.info(SOURCE, 'WiFi left before the new key was sent; waiting for the command');
       });
     });
   }
@@ -286,8 +353,7 @@ export class ClientRouterModel {
    */
   private changeApplied(state: RouterDisplayState, success: DialogText, clearInputs: () => void): void {
     if (this.pageActive) this.show(state);
-    void this.service.disconnect();
-    this.forgetClient({ close: false });
+    this.dropClient();
     this.later(DIALOG_DELAY_MS, () => {
       if (this.pageActive) this.view.showSuccess(success);
     });
@@ -307,26 +373,45 @@ export class ClientRouterModel {
     this.view.setProgress(null);
     const text = errorText(error);
     log.error(SOURCE, `WiFi password change error: ${text}`);
-    if (isConnectionLost(text)) {
-      this.passwordApplied(profile);
-      return;
+    switch (changeOutcome(text, this.isPasswordSetWritten)) {
+      case 'applied':
+        this.passwordApplied(profile);
+        return;
+      case 'notSent':
+        this.loseConnection();
+        this.showErrorLater({ title: 'WiFi Password Change Failed', message: CONNECTION_LOST_MESSAGE });
+        return;
+      case 'refused':
+        this.showErrorLater(passwordChangeFailure(text));
     }
-    this.showErrorLater(passwordChangeFailure(text));
   }
 
   async _changeWifiName(input: string): Promise<void> {
-    const check = nameChangeCheck(input, this.isConnected);
+    const check = nameChangeCheck(input, this.isConnected, this.isConnectionLost);
     if ('fault' in check) {
       this.view.showError(check.fault);
       return;
     }
     const { name } = check;
     const client = this.client!;
+    this.isChanging = true;
+    let isSetWritten = false;
+    const written = {
+      onWritten: () => {
+        isSetWritten = true;
+      },
+    };
+    const applied = () =>
+      this.changeApplied(
+        { kind: 'nameChangedDisconnected', name },
+        { title: 'WiFi Name Changed Successfully', message: nameChangedDisconnectedMessage(name) },
+        () => this.view.clearNameInput(),
+      );
     this.view.setProgress('Changing WiFi name...');
     try {
       const interfaces = await client.send('/interface/wireless/print', [], 10_000);
       for (const id of renamedInterfaceIds(interfaces)) {
-        await client.send('/interface/wireless/set', [['.id', id], ['ssid', name]], 10_000);
+        await client.send('/interface/wireless/set', [['.id', id], ['ssid', name]], 10_000, written);
       }
       try {
         const profiles = await client.send('/interface/wireless/security-profiles/print', [], 10_000);
@@ -339,7 +424,9 @@ export class ClientRouterModel {
       // No disable-and-enable of the interfaces here: the new SSID already restarts the radio, and
       // the phone, cut off by "disabled=yes", could never send the "disabled=no" that follows.
       this.view.setProgress(null);
-      if (this.pageActive) {
+      // Every set was answered; a router that let the phone go after them still took the name.
+      if (client.isClosed) applied();
+      else if (this.pageActive) {
         this.show({ kind: 'nameChanged', name });
         this.view.showSuccess({ title: 'WiFi Name Changed Successfully', message: nameChangedMessage(name) });
         this.view.clearNameInput();
@@ -348,15 +435,20 @@ export class ClientRouterModel {
       this.view.setProgress(null);
       const text = errorText(error);
       log.error(SOURCE, `WiFi name change error: ${text}`);
-      if (isConnectionLost(text)) {
-        this.changeApplied(
-          { kind: 'nameChangedDisconnected', name },
-          { title: 'WiFi Name Changed Successfully', message: nameChangedDisconnectedMessage(name) },
-          () => this.view.clearNameInput(),
-        );
-        return;
+      switch (changeOutcome(text, isSetWritten)) {
+        case 'applied':
+          applied();
+          return;
+        case 'notSent':
+          this.loseConnection();
+          this.showErrorLater({ title: 'WiFi Name Change Failed', message: CONNECTION_LOST_MESSAGE });
+          return;
+        case 'refused':
+          this.showErrorLater(nameChangeFailure(text));
+          if (this.client === client && client.isClosed) this.loseConnection();
       }
-      this.showErrorLater(nameChangeFailure(text));
+    } finally {
+      this.isChanging = false;
     }
   }
 
@@ -372,6 +464,7 @@ export class ClientRouterModel {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.strayUnsubscribe?.();
+    this.lostUnsubscribe?.();
     void this.service.disconnect();
   }
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { DialogText } from '../../../logic/router/routerScreen';
+import { CONNECTION_LOST_MESSAGE, type DialogText } from '../../../logic/router/routerScreen';
 import { AuthInput, Dropdown } from '../../authentication/authWidgets';
 import { DialogAction, type Focusable } from '../../common/DialogAction';
 import { DialogLayer } from '../../common/QDialog';
@@ -85,6 +85,8 @@ export interface PasswordDialogProps {
   visible: boolean;
   profiles: string[];
   selected: string | null;
+  /** The profiles could not be asked for: the connection died on the way. */
+  isConnectionLost: boolean;
   onSelect(name: string): void;
   password: string;
   confirmation: string;
@@ -109,7 +111,9 @@ export function PasswordDialog(props: PasswordDialogProps) {
       {hasProfiles ? (
         <Dropdown hint="WiFi Profile" icon="wifi" value={props.selected ?? ''} options={props.profiles} onSelect={props.onSelect} testID="router-profile" />
       ) : (
-        <Text style={styles.noProfiles}>No WiFi profiles found. Make sure your router has wireless interfaces configured.</Text>
+        <Text style={styles.noProfiles}>
+          {props.isConnectionLost ? CONNECTION_LOST_MESSAGE : 'No WiFi profiles found. Make sure your router has wireless interfaces configured.'}
+        </Text>
       )}
       <AuthInput hint="New WiFi Password" icon="lock" value={props.password} onChangeText={props.onPassword} masked testID="router-new-password" />
       <AuthInput hint="Confirm New Password" icon="lock" value={props.confirmation} onChangeText={props.onConfirmation} masked testID="router-confirm-password" />

@@ -18,6 +18,11 @@ let router: RouterData;
 let faults: RouterFaults;
 // Counted per test: a connection of the test before that closes late must not count here.
 let connections = { open: 0 };
+/** A router that meets a command holding this text by dropping the connection, or by never reading it. */
+let interfere: { when: string; then: 'drop' | 'swallow' } | null = null;
+/** The router's end of the latest connection. */
+let routerEnd: { close(): void } | null = null;
+const IDLE_MS = 300;
 
 beforeEach(() => {
   platform = createMemoryPlatform();
@@ -25,12 +30,22 @@ beforeEach(() => {
   faults = { ...NO_FAULTS };
   const counted = { open: 0 };
   connections = counted;
+  interfere = null;
   // The sandbox's router, served in process over the memory sockets.
   for (const { host, port } of CANDIDATES) {
     platform.tcpSocket.listen(host, port, (connection) => {
       counted.open++;
+      routerEnd = connection;
       const withCount = {
         ...connection,
+        onData: (listener: (bytes: Uint8Array) => void) =>
+          connection.onData((bytes) => {
+            if (interfere && Buffer.from(bytes).includes(interfere.when)) {
+              if (interfere.then === 'drop') connection.close();
+              return;
+            }
+            listener(bytes);
+          }),
         onClose: (listener: (error: Error | null) => void) =>
           connection.onClose((error) => {
             counted.open--;
@@ -38,10 +53,12 @@ beforeEach(() => {
           }),
         drop: () => connection.close(),
       };
-      serveRouterOs(
-        withCount,
-        { data: () => router, faults: () => faults, account: () => ({ user: 'admin', password: PASSWORD }) },
-      );
+      serveRouterOs(withCount, {
+        data: () => router,
+        faults: () => faults,
+        account: () => ({ user: 'admin', password: PASSWORD }),
+        idleDropMs: IDLE_MS,
+      });
     });
   }
 });
@@ -146,23 +163,28 @@ describe('display states', () => {
     }
   });
 
-  test('no system summary within 10 s: the address, "Connection error", "Limited Info", still connected', async () => {
+  test('no system summary within 10 s: the address, "Connection error", "Limited Info", and the connection is let go', async () => {
     jest.useFakeTimers();
+    let page: Awaited<ReturnType<typeof openPage>> | undefined;
+    const info = jest.spyOn(RouterService.instance, 'getRouterSystemInfo').mockReturnValue(new Promise(() => undefined));
     try {
-      const info = jest.spyOn(RouterService.instance, 'getRouterSystemInfo').mockReturnValue(new Promise(() => undefined));
-      const page = await openPage();
+      page = await openPage();
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(screen.getByText('WiFi Name: Getting router information...')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(10_000));
       expect(rowTexts()).toEqual(['WiFi Name: 127.0.0.3', 'WiFi Password: Connection error', 'Router Status: Limited Info']);
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      expect(connections.open).toBe(0);
+      expect(RouterService.instance.currentClient).toBeNull();
       await fireEvent.press(screen.getByTestId('router-name-row'));
-      expect(screen.getByTestId('router-name-dialog')).toBeTruthy();
+      expect(screen.getByText('Connection lost. Please refresh and try again.')).toBeTruthy();
+      expect(screen.getByLabelText('Reconnect')).toBeTruthy();
+    } finally {
       info.mockRestore();
       // The connection's own timers run on this clock: close it here, so that no later test inherits it.
-      await page.unmount();
+      await page?.unmount();
       await RouterService.instance.disconnect();
-      await act(() => jest.advanceTimersByTimeAsync(1000));
-    } finally {
+      await act(() => jest.advanceTimersByTimeAsync(3000));
       jest.useRealTimers();
     }
   });
@@ -221,19 +243,62 @@ describe('password change', () => {
     expect(router.profiles[1]['wpa2-pre-shared-key']).toBe('mpya-kabisa-2026');
   });
 
-  test('the phone leaves Wi-Fi while the command is pending: success about a second later; the late answer changes nothing', async () => {
+  test('the phone leaves Wi-Fi after the key was sent: success about a second later; the late end of the command changes nothing', async () => {
+    await online();
+    await openPasswordDialog();
+    interfere = { when: 'security-profiles/set', then: 'swallow' };
+    await typePasswords('mpya-kabisa-2026', 'mpya-kabisa-2026');
+    await screen.findByText('Changing WiFi password...');
+    await act(async () => platform.connectivity.set('mobile'));
+    expect(await screen.findByText('WiFi Password Changed Successfully', {}, { timeout: 2500 })).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    // Past the command's own 5 s limit.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5000)));
+    expect(screen.queryByText('WiFi Password Change Failed')).toBeNull();
+    expect(screen.queryByText('WiFi Password Changed Successfully')).toBeNull();
+    expect(rowTexts()).toEqual(['WiFi Name: Password Changed', 'WiFi Password: Reconnect Required', 'Router Status: Disconnected']);
+  }, 20_000);
+
+  test('the phone leaves Wi-Fi before the key was sent: no success; the lost connection is reported and the router keeps its key', async () => {
     await online();
     await openPasswordDialog();
     faults.slowReplyMs = 4000;
     await typePasswords('mpya-kabisa-2026', 'mpya-kabisa-2026');
     await screen.findByText('Changing WiFi password...');
     await act(async () => platform.connectivity.set('mobile'));
-    expect(await screen.findByText('WiFi Password Changed Successfully', {}, { timeout: 2500 })).toBeTruthy();
-    await fireEvent.press(screen.getByText('OK'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 6500)));
-    expect(screen.queryByText('WiFi Password Change Failed')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.queryByText('WiFi Password Changed Successfully')).toBeNull();
+    expect(screen.getByText('Changing WiFi password...')).toBeTruthy();
+    // Off the router's Wi-Fi, the connection goes.
+    await act(async () => routerEnd!.close());
+    expect(await screen.findByText('WiFi Password Change Failed')).toBeTruthy();
+    expect(screen.getByText('Connection lost. Please refresh and try again.')).toBeTruthy();
+    expect(rowTexts()).toEqual(['WiFi Name: Zerila_Home', 'WiFi Password: Connection lost', 'Router Status: Disconnected']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 4500)));
+    expect(router.keyChangedAt).toEqual({});
     expect(screen.queryByText('WiFi Password Changed Successfully')).toBeNull();
   }, 20_000);
+
+  test('eight characters are enough: the router takes the key', async () => {
+    await online();
+    await openPasswordDialog();
+    await fireEvent.press(screen.getByTestId('router-profile'));
+    await fireEvent.press(screen.getByText('home'));
+    await typePasswords('nane8888', 'nane8888');
+    expect(await screen.findByText('WiFi Password Changed Successfully')).toBeTruthy();
+    expect(router.profiles[1]['wpa2-pre-shared-key']).toBe('nane8888');
+  });
+
+  test('the connection dies while the profiles are asked for: the dialog says the connection was lost, not that there are no profiles', async () => {
+    await online();
+    interfere = { when: 'security-profiles/print', then: 'drop' };
+    await openPasswordDialog();
+    expect(screen.getByText('Connection lost. Please refresh and try again.')).toBeTruthy();
+    expect(screen.queryByText(/No WiFi profiles found/)).toBeNull();
+    await fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByTestId('router-password-dialog')).toBeTruthy();
+    expect(router.keyChangedAt).toEqual({});
+  });
 
   test('after the change, the refresh logs in again a second later; the rows keep their values until then', async () => {
     await online();
@@ -305,7 +370,12 @@ describe('rename', () => {
     await fireEvent.changeText(screen.getByTestId('router-new-name'), '  ab  ');
     await fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('WiFi Name Changed Successfully')).toBeTruthy();
-    expect(screen.getByText(/WiFi network name has been changed to 'ab'\./)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "WiFi network name has been changed to 'ab'.\n\n\u26A0\uFE0F Devices will need to reconnect using the new network name!\n\nTo see the change:\n1. Refresh your WiFi connections\n2. Look for the new network name: 'ab'\n3. Return to this app and tap 'Refresh Connection'",
+        { normalizer: (text: string) => text },
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('WiFi Name: ab')).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
     expect(router.interfaces.map((item) => [item.ssid, item.disabled])).toEqual([
@@ -314,15 +384,16 @@ describe('rename', () => {
       ['Zerila_Guest', 'true'],
     ]);
   });
-  test('no answer to a rename within 10 s: changed, disconnected, with the reconnect steps', async () => {
+  test('no answer to a rename that was sent, within 10 s: changed, disconnected, with the reconnect steps', async () => {
     await online();
     jest.useFakeTimers();
     try {
-      faults.slowReplyMs = 60_000;
+      interfere = { when: '/interface/wireless/set', then: 'swallow' };
       await fireEvent.press(screen.getByTestId('router-name-row'));
       await fireEvent.changeText(screen.getByTestId('router-new-name'), ' Kwetu ');
       await fireEvent.press(screen.getByText('Save'));
-      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      // The set leaves a few clock steps after the list's answer.
+      await act(() => jest.advanceTimersByTimeAsync(10_050));
       expect(rowTexts()).toEqual(['WiFi Name: Kwetu', 'WiFi Password: Reconnect Required', 'Router Status: Disconnected']);
       expect(screen.queryByText('WiFi Name Changed Successfully')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(300));
@@ -336,5 +407,78 @@ describe('rename', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('no answer to the interface list within 10 s: nothing was sent, so no success, and the connection is let go', async () => {
+    await online();
+    jest.useFakeTimers();
+    try {
+      faults.slowReplyMs = 60_000;
+      await fireEvent.press(screen.getByTestId('router-name-row'));
+      await fireEvent.changeText(screen.getByTestId('router-new-name'), ' Kwetu ');
+      await fireEvent.press(screen.getByText('Save'));
+      await act(() => jest.advanceTimersByTimeAsync(10_300));
+      expect(screen.getByText('WiFi Name Change Failed')).toBeTruthy();
+      expect(screen.getByText('Connection lost. Please refresh and try again.')).toBeTruthy();
+      expect(rowTexts()).toEqual(['WiFi Name: Zerila_Home', 'WiFi Password: Connection lost', 'Router Status: Disconnected']);
+      expect(RouterService.instance.currentClient).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(router.interfaces.map((item) => item.ssid)).toEqual(['Zerila_Home', 'Zerila_Home_5G', 'Zerila_Guest']);
+  });
+
+  test('the router drops the connection when asked for the interfaces: not reported as renamed', async () => {
+    await online();
+    interfere = { when: '/interface/wireless/print', then: 'drop' };
+    await fireEvent.press(screen.getByTestId('router-name-row'));
+    await fireEvent.changeText(screen.getByTestId('router-new-name'), 'Kwetu');
+    await fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('WiFi Name Change Failed')).toBeTruthy();
+    expect(screen.getByText('Connection lost. Please refresh and try again.')).toBeTruthy();
+    expect(screen.queryByText('WiFi Name Changed Successfully')).toBeNull();
+    expect(router.interfaces.map((item) => item.ssid)).toEqual(['Zerila_Home', 'Zerila_Home_5G', 'Zerila_Guest']);
+  });
+});
+
+describe('a connection the router drops while the page is idle', () => {
+  const waitForDrop = () => screen.findByText('WiFi Password: Connection lost', {}, { timeout: 3000 });
+
+  test('the page shows it and offers to reconnect; a tapped row says so; Reconnect logs in again', async () => {
+    faults.dropIdleConnections = true;
+    await online();
+    await waitForDrop();
+    expect(rowTexts()).toEqual(['WiFi Name: Zerila_Home', 'WiFi Password: Connection lost', 'Router Status: Disconnected']);
+    expect(screen.getByText('Non Active')).toBeTruthy();
+    expect(RouterService.instance.currentClient).toBeNull();
+    await fireEvent.press(screen.getByTestId('router-name-row'));
+    expect(screen.getByText('Connection lost. Please refresh and try again.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    faults.dropIdleConnections = false;
+    await fireEvent.press(screen.getByLabelText('Reconnect'));
+    expect(await screen.findByText('WiFi Password: ********', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByLabelText('Reconnect')).toBeNull();
+  });
+
+  test.each([
+    ['a rename', 'router-name-row', 'router-name-dialog'],
+    ['a password change', 'router-password-row', 'router-password-dialog'],
+  ])('%s saved after the drop is not sent and not reported as done', async (_case, row, dialog) => {
+    faults.dropIdleConnections = true;
+    await online();
+    await fireEvent.press(screen.getByTestId(row));
+    await screen.findByTestId(dialog);
+    if (row === 'router-name-row') await fireEvent.changeText(screen.getByTestId('router-new-name'), 'Kwetu');
+    else {
+      await fireEvent.changeText(screen.getByTestId('router-new-password'), 'mpya-kabisa-2026');
+      await fireEvent.changeText(screen.getByTestId('router-confirm-password'), 'mpya-kabisa-2026');
+    }
+    await waitForDrop();
+    await fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Connection lost. Please refresh and try again.')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText(/Changed Successfully/)).toBeNull();
+    expect(router.interfaces.map((item) => item.ssid)).toEqual(['Zerila_Home', 'Zerila_Home_5G', 'Zerila_Guest']);
+    expect(router.keyChangedAt).toEqual({});
   });
 });

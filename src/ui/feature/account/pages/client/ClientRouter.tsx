@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RouterService, type WirelessProfile } from '../../../../../data/services/RouterService';
-import { isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '../../../../../logic/router/routerScreen';
+import { CONNECTION_LOST, isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '../../../../../logic/router/routerScreen';
 import { platform } from '../../../../../platform';
 import { ProgressDialog } from '../../../../authentication/authWidgets';
+import { DialogAction } from '../../../../common/DialogAction';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { ListItem } from '../../../../common/ListItem';
 import { TitleBar } from '../../../../common/TitleBar';
@@ -27,6 +28,8 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
   const [successDialog, setSuccessDialog] = useState<DialogText | null>(null);
   const [profiles, setProfiles] = useState<WirelessProfile[]>([]);
   const [selected, setSelected] = useState<string | null>(null);
+  const [areProfilesLost, setProfilesLost] = useState(false);
+  const [isReconnectOffered, setReconnectOffered] = useState(false);
   const [dialog, setDialog] = useState<'password' | 'name' | null>(null);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -44,10 +47,12 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
       setProgress: guard(setProgress),
       showError: guard(setErrorDialog),
       showSuccess: guard(setSuccessDialog),
-      setProfiles: guard((list: WirelessProfile[], choice: string | null) => {
+      setProfiles: guard((list: WirelessProfile[], choice: string | null, isLost: boolean) => {
         setProfiles(list);
         setSelected(choice);
+        setProfilesLost(isLost);
       }),
+      offerReconnect: guard(setReconnectOffered),
       clearPasswordInputs: guard(() => {
         setPassword('');
         setConfirmation('');
@@ -63,12 +68,14 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
     return () => model.dispose();
   }, [model]);
 
+  // A connection the page held and lost is told apart from a phone that never reached the router.
+  const notConnected = () => setErrorDialog(model.isConnectionLost ? CONNECTION_LOST : NOT_ON_ROUTER);
   const openPasswordDialog = async () => {
-    if (!shown.routerConnected) return setErrorDialog(NOT_ON_ROUTER);
+    if (!shown.routerConnected) return notConnected();
     await model._loadWifiProfiles();
     if (isShown()) setDialog('password');
   };
-  const openNameDialog = () => (shown.routerConnected ? setDialog('name') : setErrorDialog(NOT_ON_ROUTER));
+  const openNameDialog = () => (shown.routerConnected ? setDialog('name') : notConnected());
   const active = isActive(shown.statusLine);
 
   return (
@@ -97,11 +104,18 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
           testID="router-status-row"
         />
         <ListItem icon={icon('people')} title="Connected Users" trailing={<Text style={styles.users}>{String(shown.connectedUsers)}</Text>} isTrailingBare testID="router-users-row" />
+        {isReconnectOffered ? (
+          <View style={styles.reconnect} testID="router-reconnect">
+            <Text style={styles.lostNote}>The connection to the router was lost.</Text>
+            <DialogAction label="Reconnect" onPress={() => void model._refreshConnection()} filled />
+          </View>
+        ) : null}
       </ScrollView>
       <PasswordDialog
         visible={dialog === 'password'}
         profiles={profiles.map((profile) => profile.name)}
         selected={selected}
+        isConnectionLost={areProfilesLost}
         onSelect={(choice) => {
           setSelected(choice);
           model.selectProfile(choice);
@@ -146,4 +160,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontFamily: fonts.regular, color: colors.text, marginVertical: 12 },
   status: { fontSize: 14.5, fontWeight: '600', fontFamily: fonts.semiBold },
   users: { fontSize: 14.5, fontWeight: '500', color: colors.grey, fontFamily: fonts.medium },
+  reconnect: { alignItems: 'center', gap: 8, marginVertical: 16 },
+  lostNote: { fontSize: 14, color: colors.orange, fontFamily: fonts.regular },
 });
