@@ -30,6 +30,13 @@ const PHONE_ENTRIES = [
     file: 'stripePaymentSheet.js',
   },
 ].map((entry) => ({ ...entry, filePath: path.join(__dirname, 'tools', 'metro', entry.file) }));
+// react-native-qrcode-svg calls only qrcode's `create` (the module matrix it draws itself); the
+// package's browser entry also loads its canvas, SVG-text and terminal renderers around it.
+PHONE_ENTRIES.push({
+  moduleName: 'qrcode',
+  from: inPackage('react-native-qrcode-svg'),
+  filePath: path.join(path.dirname(require.resolve('qrcode/package.json')), 'lib', 'core', 'qrcode.js'),
+});
 
 /** The phone entry for this import, if one stands in for it. */
 function phoneEntry(context, moduleName, platform) {
