@@ -37,14 +37,12 @@ PHONE_ENTRIES.push({
   from: inPackage('react-native-qrcode-svg'),
   filePath: path.join(path.dirname(require.resolve('qrcode/package.json')), 'lib', 'core', 'qrcode.js'),
 });
-// react-native-tcp-socket imports `buffer` for base64 to and from its native side, byte chunks
-// and string writes; src/platform/tcpSocket/socketBuffer.ts is that part of Buffer, checked
-// against Node's own in its tests.
-PHONE_ENTRIES.push({
-  moduleName: 'buffer',
-  from: inPackage('react-native-tcp-socket'),
-  filePath: path.join(__dirname, 'src', 'platform', 'tcpSocket', 'socketBuffer.ts'),
-});
+// react-native-tcp-socket and react-native-bluetooth-classic import `buffer` for base64 to and
+// from their native sides, byte chunks and string writes; src/platform/nodeBuffer.ts is that part
+// of Node's Buffer, checked against Node's own in its tests.
+for (const importer of ['react-native-tcp-socket', 'react-native-bluetooth-classic']) {
+  PHONE_ENTRIES.push({ moduleName: 'buffer', from: inPackage(importer), filePath: path.join(__dirname, 'src', 'platform', 'nodeBuffer.ts') });
+}
 
 /** The phone entry for this import, if one stands in for it. */
 function phoneEntry(context, moduleName, platform) {

@@ -70,13 +70,17 @@ describe('each stand-in entry serves what its importer takes', () => {
     expect(typeof core.create).toBe('function');
   });
 
-  test("the socket Buffer has every static call react-native-tcp-socket makes", () => {
-    const socket = path.join(modules, 'react-native-tcp-socket/src/Socket.js');
-    expect(namesTakenFrom(socket, 'buffer')).toEqual(['Buffer']);
-    const calls = [...new Set([...read(socket).matchAll(/\bBuffer\.(\w+)\(/g)].map((match) => match[1]))];
-    const { Buffer } = require(path.join(root, 'src/platform/tcpSocket/socketBuffer.ts')) as { Buffer: unknown };
-    expect(calls.filter((name) => typeof (Buffer as Record<string, unknown>)[name] !== 'function')).toEqual([]);
-  });
+  test.each(['react-native-tcp-socket/src/Socket.js', 'react-native-bluetooth-classic/lib/BluetoothModule.js'])(
+    'the phone Buffer has every static call %s makes',
+    (importer) => {
+      const file = path.join(modules, importer);
+      expect(namesTakenFrom(file, 'buffer')).toEqual(['Buffer']);
+      const calls = [...new Set([...read(file).matchAll(/\bBuffer\.(\w+)\(/g)].map((match) => match[1]))];
+      expect(calls.length).toBeGreaterThan(0);
+      const { Buffer } = require(path.join(root, 'src/platform/nodeBuffer.ts')) as { Buffer: unknown };
+      expect(calls.filter((name) => typeof (Buffer as Record<string, unknown>)[name] !== 'function')).toEqual([]);
+    },
+  );
 });
 
 describe('the resolver hands each stand-in only to its importer, only on the phone', () => {
@@ -104,7 +108,8 @@ describe('the resolver hands each stand-in only to its importer, only on the pho
     [fromPackage('@react-navigation/native-stack', 'src/views/NativeStackView.native.tsx'), 'react-native-screens', 'android', 'package entry of react-native-screens'],
     [phoneSheet, '@stripe/stripe-react-native', 'android', tools('stripePaymentSheet.js')],
     [path.join(root, 'src/ui/payments/Card.tsx'), '@stripe/stripe-react-native', 'android', 'package entry of @stripe/stripe-react-native'],
-    [fromPackage('react-native-tcp-socket', 'src/Socket.js'), 'buffer', 'android', path.join(root, 'src/platform/tcpSocket/socketBuffer.ts')],
+    [fromPackage('react-native-tcp-socket', 'src/Socket.js'), 'buffer', 'android', path.join(root, 'src/platform/nodeBuffer.ts')],
+    [fromPackage('react-native-bluetooth-classic', 'lib/BluetoothModule.js'), 'buffer', 'android', path.join(root, 'src/platform/nodeBuffer.ts')],
     [path.join(root, 'src/logic/printing/receipt.ts'), 'buffer', 'android', 'package entry of buffer'],
   ])('from %s, %s on %s resolves to %s', (origin, moduleName, platform, expected) => {
     expect(resolveWith(origin, moduleName, platform).filePath).toBe(expected);

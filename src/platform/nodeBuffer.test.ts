@@ -1,9 +1,9 @@
 import { Buffer as NodeBuffer } from 'node:buffer';
-import { Buffer } from './socketBuffer';
+import { Buffer } from './nodeBuffer';
 
 const bytes = (buffer: Uint8Array) => Array.from(buffer);
 
-describe('the socket Buffer reads and writes as Node does', () => {
+describe('the phone Buffer reads and writes as Node does', () => {
   test.each([
     ['utf8', 'RouterOS /login =name=admin'],
     ['utf8', 'Karibu — bei TSh 1,000 😀'],

@@ -1,8 +1,8 @@
 /**
- * The part of Node's Buffer that react-native-tcp-socket uses, which is what the phone bundle
- * gives it for `import { Buffer } from 'buffer'` (metro.config.js): the socket moves bytes to and
- * from its native side as base64 and hands them out as Buffers, and takes strings to write in an
- * encoding. The npm `buffer` package carries all of Node's API (numbers of every width, search,
+ * The part of Node's Buffer that react-native-tcp-socket and react-native-bluetooth-classic use,
+ * which is what the phone bundle gives them for `import { Buffer } from 'buffer'`
+ * (metro.config.js): the socket moves bytes to and from its native side as base64 and hands them
+ * out as Buffers, and both take strings to write in an encoding. The npm `buffer` package carries all of Node's API (numbers of every width, search,
  * comparison, every encoding) for those few calls. Encodings outside the ones below are refused
  * the way Node refuses an unknown one, rather than written wrongly.
  */
@@ -127,7 +127,7 @@ function decodeHex(text: string): number[] {
 }
 
 // @ts-expect-error Node's Buffer.from takes an encoding where Uint8Array.from takes a mapping
-// function; the socket calls it as Node's.
+// function; the libraries call it as Node's.
 export class Buffer extends Uint8Array {
   static from(value: string | ArrayLike<number>, encoding?: string): Buffer {
     if (typeof value !== 'string') return new Buffer(Array.from(value, (byte) => byte & 255));
