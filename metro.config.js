@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,9 +10,55 @@ config.resolver.assetExts.push('wasm');
 const PAPER_ICON_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 // The QR code's logo option pulls in react-native-svg's CSS support; the app passes no logo.
 const SVG_CSS_LEFT_OUT = require.resolve('./tools/metro/svgCssLeftOut.js');
+
+const inPackage = (name) => `${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`;
+
+/**
+ * Phone-bundle entries that stand in for a package's index where one importer uses a few of its
+ * names: `from` is the importing package (or file) they apply to. Each file under tools/metro says
+ * which names its importer uses and why the rest are never reached. Only the phone gets them: the
+ * web build keeps the packages' own entries (their web files differ), and Jest resolves on its own.
+ */
+const PHONE_ENTRIES = [
+  { moduleName: 'react-native-svg', from: inPackage('react-native-qrcode-svg'), file: 'svgForQrCode.js' },
+  { moduleName: 'react-native-gesture-handler', from: inPackage('@react-navigation/stack'), file: 'gestureHandlerForStack.js' },
+  { moduleName: 'react-native-screens', from: inPackage('@react-navigation/stack'), file: 'screensForNavigators.js' },
+  { moduleName: 'react-native-screens', from: inPackage('@react-navigation/bottom-tabs'), file: 'screensForNavigators.js' },
+  {
+    moduleName: '@stripe/stripe-react-native',
+    from: path.join(__dirname, 'src', 'platform', 'paymentSheet', 'phone.ts'),
+    file: 'stripePaymentSheet.js',
+  },
+].map((entry) => ({ ...entry, filePath: path.join(__dirname, 'tools', 'metro', entry.file) }));
+// react-native-qrcode-svg calls only qrcode's `create` (the module matrix it draws itself); the
+// package's browser entry also loads its canvas, SVG-text and terminal renderers around it.
+PHONE_ENTRIES.push({
+  moduleName: 'qrcode',
+  from: inPackage('react-native-qrcode-svg'),
+  filePath: path.join(path.dirname(require.resolve('qrcode/package.json')), 'lib', 'core', 'qrcode.js'),
+});
+// react-native-tcp-socket and react-native-bluetooth-classic import `buffer` for base64 to and
+// from their native sides, byte chunks and string writes; src/platform/nodeBuffer.ts is that part
+// of Node's Buffer, checked against Node's own in its tests.
+for (const importer of ['react-native-tcp-socket', 'react-native-bluetooth-classic']) {
+  PHONE_ENTRIES.push({ moduleName: 'buffer', from: inPackage(importer), filePath: path.join(__dirname, 'src', 'platform', 'nodeBuffer.ts') });
+}
+
+/** The phone entry for this import, if one stands in for it. */
+function phoneEntry(context, moduleName, platform) {
+  if (platform === 'web') return undefined;
+  const origin = context.originModulePath;
+  return PHONE_ENTRIES.find((entry) => entry.moduleName === moduleName && (origin === entry.from || origin.includes(entry.from)));
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css') return { type: 'sourceFile', filePath: SVG_CSS_LEFT_OUT };
+  // expo-sqlite requires the dev-tools client only inside `if (__DEV__)` branches; a release
+  // bundle never evaluates that require, so it need not carry the client and its WebSocket code.
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  const entry = phoneEntry(context, moduleName, platform);
+  if (entry) return { type: 'sourceFile', filePath: entry.filePath };
   const name = PAPER_ICON_FAMILY.has(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName;
   return resolveRequest ? resolveRequest(context, name, platform) : context.resolveRequest(context, name, platform);
 };

@@ -1,53 +1,75 @@
-// Builds the benchmark's reference app (bench/minimalApp: one Paper button) into .tmp, for the
-// web and for Android, from the project's own node_modules, Babel plugins and Metro settings.
+// Builds the benchmarks' reference apps into .tmp, for the web and for Android, from the project's
+// own node_modules and Babel plugins: bench/minimalApp (one Paper button, with the project's
+// Paper settings) and bench/libraryApp (that button plus every library the phone's features need,
+// resolved with the project's own Metro settings).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const appDir = path.join(root, '.tmp', 'minimal-app');
 
-function writeApp(): void {
-  fs.rmSync(appDir, { recursive: true, force: true });
-  fs.mkdirSync(appDir, { recursive: true });
-  for (const file of ['App.tsx', 'index.ts']) fs.copyFileSync(path.join(__dirname, 'minimalApp', file), path.join(appDir, file));
-  fs.writeFileSync(
-    path.join(appDir, 'package.json'),
-    JSON.stringify({ name: 'minimal-app', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
-  );
-  fs.writeFileSync(
-    path.join(appDir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Minimal', slug: 'minimal', android: { package: 'tz.co.zerila.minimal' }, web: { bundler: 'metro', output: 'single' } } }, null, 2),
-  );
-  // The project's Metro settings, reading modules from the project's node_modules.
-  fs.writeFileSync(
-    path.join(appDir, 'metro.config.js'),
-    `const path = require('node:path');
+type ReferenceApp = 'minimal' | 'library';
+
+const appDirs: Record<ReferenceApp, string> = {
+  minimal: path.join(root, '.tmp', 'minimal-app'),
+  library: path.join(root, '.tmp', 'library-app'),
+};
+const sources: Record<ReferenceApp, string> = { minimal: path.join(__dirname, 'minimalApp'), library: path.join(__dirname, 'libraryApp') };
+
+const metroHead = `const path = require('node:path');
 const { getDefaultConfig } = require(${JSON.stringify(path.join(root, 'node_modules/expo/metro-config'))});
 const root = ${JSON.stringify(root)};
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-const PAPER_ICON_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+`;
+
+// The one-button app gets only the project's Paper settings: the rest of the project's Metro
+// redirects concern packages it does not import.
+const minimalMetro = `${metroHead}const PAPER_ICON_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const name = PAPER_ICON_FAMILY.has(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName;
   return resolveRequest ? resolveRequest(context, name, platform) : context.resolveRequest(context, name, platform);
 };
 module.exports = config;
-`,
+`;
+
+// The library app resolves with the project's own resolver; its App.tsx imports Stripe where the
+// project's payment-sheet facility does, so it gets that facility's entry.
+const libraryMetro = `${metroHead}const projectResolve = require(path.join(root, 'metro.config.js')).resolver.resolveRequest;
+const stripeEntry = path.join(root, 'tools', 'metro', 'stripePaymentSheet.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@stripe/stripe-react-native' && platform !== 'web' && path.basename(context.originModulePath) === 'App.tsx') {
+    return { type: 'sourceFile', filePath: stripeEntry };
+  }
+  return projectResolve(context, moduleName, platform);
+};
+module.exports = config;
+`;
+
+function writeApp(kind: ReferenceApp): void {
+  const appDir = appDirs[kind];
+  fs.rmSync(appDir, { recursive: true, force: true });
+  fs.mkdirSync(appDir, { recursive: true });
+  for (const file of ['App.tsx', 'index.ts']) fs.copyFileSync(path.join(sources[kind], file), path.join(appDir, file));
+  fs.writeFileSync(path.join(appDir, 'package.json'), JSON.stringify({ name: `${kind}-app`, version: '1.0.0', private: true, main: 'index.ts' }, null, 2));
+  fs.writeFileSync(
+    path.join(appDir, 'app.json'),
+    JSON.stringify({ expo: { name: kind, slug: kind, android: { package: `tz.co.zerila.${kind}` }, web: { bundler: 'metro', output: 'single' } } }, null, 2),
   );
+  fs.writeFileSync(path.join(appDir, 'metro.config.js'), kind === 'minimal' ? minimalMetro : libraryMetro);
   fs.writeFileSync(
     path.join(appDir, 'babel.config.js'),
     `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'], plugins: [${JSON.stringify(path.join(root, 'tools/babel/paperImports'))}] }; };\n`,
   );
 }
 
-/** Exports the reference app for one platform and returns the output folder. */
-export function buildMinimalApp(platform: 'web' | 'android'): string {
-  if (!fs.existsSync(path.join(appDir, 'App.tsx'))) writeApp();
-  const out = path.join(appDir, `dist-${platform}`);
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+function buildApp(kind: ReferenceApp, platform: 'web' | 'android', extraArgs: string[] = []): string {
+  const appDir = appDirs[kind];
+  if (!fs.existsSync(path.join(appDir, 'App.tsx'))) writeApp(kind);
+  const out = path.join(appDir, `dist-${platform}${extraArgs.length > 0 ? '-js' : ''}`);
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...extraArgs], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', NODE_PATH: path.join(root, 'node_modules') },
@@ -55,6 +77,20 @@ export function buildMinimalApp(platform: 'web' | 'android'): string {
   return out;
 }
 
+/** Exports the one-button reference app for one platform and returns the output folder. */
+export function buildMinimalApp(platform: 'web' | 'android'): string {
+  return buildApp('minimal', platform);
+}
+
+/**
+ * Exports the library reference app for Android and returns the output folder; `jsWithSourceMaps`
+ * exports plain JavaScript with source maps (for tools/bundle/attribute.js) instead of bytecode.
+ */
+export function buildLibraryApp(options: { jsWithSourceMaps?: boolean } = {}): string {
+  return buildApp('library', 'android', options.jsWithSourceMaps ? ['--no-bytecode', '--source-maps'] : []);
+}
+
 export function resetMinimalApp(): void {
-  writeApp();
+  writeApp('minimal');
+  writeApp('library');
 }

@@ -1,0 +1,79 @@
+// The phone's bundle: the project's Android Hermes bytecode beside two reference apps built in the
+// same run from the same node_modules: the one-button app (bench/minimalApp) and that app plus
+// every library the phone's features need, reached the way the app reaches them
+// (bench/libraryApp). The second is the least any implementation of these features on these
+// libraries carries; the project's own code is the difference between it and the project.
+// Run: npx tsx bench/phoneBundle.bench.ts   (ATTRIBUTE=1 also lists the JavaScript bytes by
+// package of the project and the library app, from exports with source maps)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildLibraryApp, buildMinimalApp, resetMinimalApp } from './minimalApp';
+import { TARGETS_FILE_VARIABLE } from './targets';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { attribute } = require('../tools/bundle/attribute.js') as {
+  attribute(folder: string): { total: number; rows: Array<[string, number]> };
+};
+
+const root = path.resolve(__dirname, '..');
+const TARGET_RATIO = 1.8;
+const KIB = 1024;
+const MB = 1000 * 1000;
+
+/** Bytes of Hermes bytecode in an Android export. */
+function hermesBytes(folder: string): number {
+  const bundles = path.join(folder, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(bundles)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + fs.statSync(path.join(bundles, name)).size, 0);
+}
+
+function exportProject(out: string, extraArgs: string[] = []): string {
+  fs.rmSync(out, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extraArgs], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return out;
+}
+
+function target(name: string, isMet: boolean, figure: string): void {
+  console.log(`TARGET ${isMet ? 'met   ' : 'MISSED'} ${name}: ${figure}`);
+  const file = process.env[TARGETS_FILE_VARIABLE];
+  if (file) fs.appendFileSync(file, `${JSON.stringify({ name, isMet, figure })}\n`);
+}
+
+function printAttribution(label: string, folder: string, top = 25): void {
+  const { total, rows } = attribute(folder);
+  console.log(`\n${label}: ${(total / KIB).toFixed(0)} KiB of JavaScript, largest parts:`);
+  for (const [name, bytes] of rows.slice(0, top)) console.log(`${(bytes / KIB).toFixed(1).padStart(8)}K  ${name}`);
+}
+
+function main(): void {
+  resetMinimalApp();
+  const project = hermesBytes(exportProject(path.join(root, '.tmp', 'bench-android')));
+  const minimal = hermesBytes(buildMinimalApp('android'));
+  const library = hermesBytes(buildLibraryApp());
+  const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+
+  console.log(`Android Hermes bundle, project:                     ${mb(project)}`);
+  console.log(`Android Hermes bundle, one-button reference:        ${mb(minimal)}`);
+  console.log(`Android Hermes bundle, reference + phone libraries: ${mb(library)} (${(library / minimal).toFixed(2)}x the one-button app)`);
+  console.log(`the project's own code on top of its libraries:     ${mb(project - library)}`);
+  console.log(`the target's bound, ${TARGET_RATIO} x the one-button app:          ${mb(TARGET_RATIO * minimal)}`);
+  if (library / minimal > TARGET_RATIO) {
+    console.log(`the libraries alone exceed the bound: the least any implementation carries is ${mb(library)} (${(library / minimal).toFixed(2)}x) plus its own code`);
+  }
+  const ratio = project / minimal;
+  target('Android Hermes bundle, project / one-button reference', ratio <= TARGET_RATIO, `${ratio.toFixed(2)} (target <= ${TARGET_RATIO})`);
+
+  if (process.env.ATTRIBUTE === '1') {
+    printAttribution('project', exportProject(path.join(root, '.tmp', 'bench-android-js'), ['--no-bytecode', '--source-maps']));
+    printAttribution('reference + phone libraries', buildLibraryApp({ jsWithSourceMaps: true }));
+  }
+}
+
+main();
