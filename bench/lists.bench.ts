@@ -90,6 +90,10 @@ async function timeToShow(page: Page, selector: string, tap: () => Promise<void>
   await tap();
   await page.waitForFunction(() => (window as unknown as { __lists: Marks }).__lists.shownAt !== undefined, null, { timeout: WAIT_MS, polling: 100 });
   const marks = await page.evaluate(() => (window as unknown as { __lists: Marks }).__lists);
+  // LOG_LINES=1 shows where the time goes: each log line after the tap, with its time.
+  if (process.env.LOG_LINES === '1') {
+    for (const [at, text] of marks.logs) if (at >= marks.tapAt!) console.log(`  +${(at - marks.tapAt!).toFixed(0)} ms  ${text.slice(0, 120)}`);
+  }
   return marks.shownAt! - marks.tapAt!;
 }
 
