@@ -3,7 +3,7 @@ import { envelope, methodNotAllowed, spoiledReply, type BackOfficeArea, type Bac
 import type { SandboxReply } from '../../types';
 
 /** How each agent route can be spoiled from /sandbox. */
-export const AGENT_FAULTS = ['none', 'status 500', 'success false', 'success false without message', 'not JSON', 'slow (3 s)'] as const;
+export const AGENT_FAULTS = ['none', 'status 500', 'success false', 'success false without message', 'not JSON', 'slow (3 s)', 'empty result'] as const;
 type AgentFault = (typeof AGENT_FAULTS)[number];
 
 const SLOW_MS = 3000;
@@ -63,6 +63,41 @@ function codeOf(serial: number): string {
 
 const localStamp = (at: Date) => at.toISOString().slice(0, 19).replace('T', ' ');
 
+
+/** Made-up past orders of every status, one a day back from today; kept per count, as a long list costs time to make. */
+const olderOrders = (() => {
+  let made: { count: number; orders: Array<Omit<Order, 'completesAt'>> } = { count: 0, orders: [] };
+  const STATUSES: Array<[string, string]> = [['complete', 'completed'], ['pending', 'pending'], ['cancelled', 'failed'], ['failed', 'failed']];
+  return (count: number): Array<Omit<Order, 'completesAt'>> => {
+    if (count <= 0) return [];
+    if (made.count !== count) {
+      const today = Date.now();
+      made = {
+        count,
+        orders: Array.from({ length: count }, (_, i) => {
+          const plan = AGENT_PLANS[i % AGENT_PLANS.length];
+          const quantity = 1 + (i % 20);
+          const [status, payment_status] = STATUSES[i % STATUSES.length];
+          return {
+            id: 1_000_000 + i,
+            reference: `OLD-${String(i + 1).padStart(6, '0')}`,
+            status,
+            payment_status,
+            items: [{ plan_id: plan.plan_id, name_plan: plan.name_plan, quantity, agent_price: plan.agent_price }],
+            total_quantity: quantity,
+            payment_amount: quantity * plan.agent_price,
+            commission: quantity * (plan.price - plan.agent_price),
+            payer_name: `Mteja ${i + 1}`,
+            payer_mobile: '0755123456',
+            provider: PROVIDERS[i % PROVIDERS.length],
+            created_at: localStamp(new Date(today - (1 + Math.floor(i / 10)) * 86400_000)),
+          };
+        }),
+      };
+    }
+    return made.orders;
+  };
+})();
 
 const ORDER_KEYS = ['plan_quantities', 'payer_name', 'payer_mobile', 'provider'];
 const PROVIDERS = ['tigo', 'vodacom', 'airtel', 'halopesa'];
@@ -160,6 +195,7 @@ export default function agent(): BackOfficeArea {
       if (fault === 'slow (3 s)') await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
       const broken = spoiledReply(fault, 'Agent service temporarily unavailable');
       if (broken) return broken;
+      if (fault === 'empty result') return envelope(true, [], 'Nothing found');
       const check = call.sessions.check(call.request, true);
       if (!check.ok) return envelope(false, undefined, check.message);
       if (check.session.account.userType !== 'Agent') return envelope(false, undefined, 'Only agents may use this route');
@@ -178,6 +214,7 @@ export default function agent(): BackOfficeArea {
       })),
       { name: 'smsFailNth', label: 'agent/send-voucher-api: the n-th SMS since the reset answers status 500 (0: none)', kind: 'number', initial: 0 },
       { name: 'smsRefuseNth', label: 'agent/send-voucher-api: the n-th SMS since the reset answers "success" false (0: none)', kind: 'number', initial: 0 },
+      { name: 'orderCount', label: 'agent/orders-api: list this many orders, the agent\'s own first and made-up older ones after them (0: only the agent\'s own)', kind: 'number', initial: 0 },
       { name: 'orderCompletesAfterSeconds', label: 'Seconds until a placed order is paid and complete', kind: 'number', initial: 8 },
     ],
     records: () => ({
@@ -293,7 +330,8 @@ export default function agent(): BackOfficeArea {
       'agent/orders-api': guarded('orders', (call, session) => {
         const refused = methodNotAllowed(call, 'GET');
         if (refused) return refused;
-        return envelope(true, ordersOf(session).map(({ completesAt: _completesAt, ...order }) => order), 'Orders retrieved');
+        const own = ordersOf(session).map(({ completesAt: _completesAt, ...order }) => order);
+        return envelope(true, [...own, ...olderOrders(call.faultNumber('orderCount') - own.length)], 'Orders retrieved');
       }),
     },
   };

@@ -68,7 +68,16 @@ function pppoePlan(id: number, name: string, speed: number, price: number, planT
   };
 }
 
-export function hotspotCatalogue(): Plan[] {
+/** Names that sort in the order they are made: "Kifurushi 00001", "Kifurushi 00002" … */
+const madeUpName = (prefix: string, i: number) => `${prefix} ${String(i + 1).padStart(5, '0')}`;
+
+/** The demo catalogue, or `count` made-up plans for a back office with a long list. */
+export function hotspotCatalogue(count = 0): Plan[] {
+  if (count > 0) {
+    return Array.from({ length: count }, (_, i) =>
+      hotspotPlan(10_000 + i, madeUpName('Kifurushi', i), 1 + (i % 30), i % 3 ? 'Hrs' : 'Days', i % 4 ? [String(500 * (1 + (i % 9))), 'MB'] : ['Unlimited', 'MB'], [2 + (i % 10), 1 + (i % 5)], 250 * (1 + (i % 40))),
+    );
+  }
   return [
     hotspotPlan(21, 'Haraka Saa 1', 1, 'Hrs', ['Unlimited', 'MB'], [3, 1], 300),
     hotspotPlan(22, 'Siku Moja', 24, 'Hrs', ['2', 'GB'], [5, 2], 1000),
@@ -78,7 +87,8 @@ export function hotspotCatalogue(): Plan[] {
   ];
 }
 
-export function pppoeCatalogue(): Plan[] {
+export function pppoeCatalogue(count = 0): Plan[] {
+  if (count > 0) return Array.from({ length: count }, (_, i) => pppoePlan(20_000 + i, madeUpName('Nyumbani', i), 5 + (i % 50), 40_000 + 5_000 * (i % 40)));
   return [
     pppoePlan(101, 'Nyumbani Basic', 5, 45000),
     pppoePlan(102, 'Nyumbani Plus', 10, 65000),
@@ -130,6 +140,7 @@ export default function plans(): BackOfficeArea {
     name: 'plans',
     switches: [
       { name: 'fault', label: 'public_plans/plans reply', kind: [...PLAN_FAULTS], initial: 'none' },
+      { name: 'packageCount', label: 'public_plans/plans: answer with this many made-up plans of the asked type (0: the demo catalogue)', kind: 'number', initial: 0 },
       { name: 'faultType', label: 'public_plans/plans: the fault applies to', kind: [...FAULT_SCOPES], initial: 'both' },
     ],
     records: () => ({ served: served.slice(-50) }),
@@ -139,7 +150,8 @@ export default function plans(): BackOfficeArea {
     routes: {
       'public_plans/plans': (call: BackOfficeCall) => {
         const type = call.request.query.get('type') ?? '';
-        const catalogue = type === 'Hotspot' ? hotspotCatalogue() : type === 'PPPOE' ? pppoeCatalogue() : null;
+        const count = Math.max(0, Math.floor(call.faultNumber('packageCount')));
+        const catalogue = type === 'Hotspot' ? hotspotCatalogue(count) : type === 'PPPOE' ? pppoeCatalogue(count) : null;
         if (!catalogue) return envelope(false, undefined, `Unknown plan type: ${type}`);
         const scope = String(call.fault('faultType'));
         const fault = (scope === 'both' || scope === type ? String(call.fault('fault')) : 'none') as PlanFault;

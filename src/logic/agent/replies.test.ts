@@ -1,5 +1,5 @@
 import { AppError } from '../failure';
-import { readAgentList, readOrderReply } from './replies';
+import { bodyForLog, readAgentList, readOrderReply } from './replies';
 
 test.each([
   ['a list', 200, '{"success":true,"result":[{"id":1},{"id":2}]}', [{ id: 1 }, { id: 2 }]],
@@ -39,4 +39,17 @@ test.each([
   const read = () => readOrderReply({ status, body });
   expect(read).toThrow(kind);
   if (text !== undefined) expect(read).toThrow(text);
+});
+
+describe('bodyForLog', () => {
+  const mask = (text: string) => text.replace(/a\.2001\.secret/g, '[hidden]');
+
+  test.each([
+    ['a short body whole', '{"success":true}', 20, '{"success":true}'],
+    ['a body at the limit whole', '0123456789', 10, '0123456789'],
+    ['a long body cut, with its length', '0123456789abc', 10, '0123456789… (13 characters)'],
+    ['a secret across the cut masked before cutting', `${'x'.repeat(6)}a.2001.secret${'y'.repeat(20)}`, 10, 'xxxxxx[hid… (39 characters)'],
+  ])('%s', (_case, body, limit, logged) => {
+    expect(bodyForLog(body, mask, limit)).toBe(logged);
+  });
 });

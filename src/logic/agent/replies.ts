@@ -20,6 +20,23 @@ export function readAgentList(reply: Reply, what: string): BackOfficeRecord[] {
   return envelope.result.filter(isRecord);
 }
 
+/** How much of a reply body a log line carries. */
+export const LOGGED_BODY_LIMIT = 2000;
+/** Room beyond the cut for the redactor: a secret that straddles the cut is masked before it is cut. */
+const REDACTION_MARGIN = 1000;
+
+/**
+ * A reply body for the log: whole when short, else its start and its length.
+ * A list of 50,000 orders is some 17 MB; writing it whole would cost the
+ * redaction pass, the log channel and the screen more than loading the list
+ * (and Android's log keeps about 4 KB of a line anyway). `redact` masks
+ * secrets in the part that is kept.
+ */
+export function bodyForLog(body: string, redact: (text: string) => string, limit = LOGGED_BODY_LIMIT): string {
+  if (body.length <= limit) return body;
+  return `${redact(body.slice(0, limit + REDACTION_MARGIN)).slice(0, limit)}… (${body.length} characters)`;
+}
+
 /** The order route's reply: the back office's own message on success, which may be empty. */
 export function readOrderReply(reply: Reply): string {
   if (reply.status !== 200) throw new AppError(`HTTP ${reply.status}: Failed to place order`);

@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { colors, spacing } from '../../constant/theme';
 import { PackageCard } from './PackageCard';
 
@@ -17,8 +17,21 @@ interface PackageCardListProps<Card extends ListedCard> {
   onPay: (card: Card) => void;
 }
 
+/**
+ * How much of a long catalogue is drawn. A card is about 200 points high, so
+ * the first 6 fill a phone's screen; beyond that only the cards within two
+ * screens of the visible ones stay mounted, whatever the back office sends.
+ */
+export const PACKAGE_LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 5 } as const;
+
 /** The body of a package screen: a spinner while loading, then one card per package. */
 export function PackageCardList<Card extends ListedCard>({ isLoading, cards, linesOf, onPay }: PackageCardListProps<Card>) {
+  const renderCard = useCallback(
+    ({ item, index }: ListRenderItemInfo<Card>) => (
+      <PackageCard testID={`package-card-${index}`} name={item.name} priceText={item.priceText} lines={linesOf(item)} onPay={() => onPay(item)} />
+    ),
+    [linesOf, onPay],
+  );
   if (isLoading) {
     return (
       <View style={styles.centre}>
@@ -27,11 +40,15 @@ export function PackageCardList<Card extends ListedCard>({ isLoading, cards, lin
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {cards.map((card, i) => (
-        <PackageCard key={`${card.id}-${i}`} testID={`package-card-${i}`} name={card.name} priceText={card.priceText} lines={linesOf(card)} onPay={() => onPay(card)} />
-      ))}
-    </ScrollView>
+    <FlatList
+      data={cards}
+      // The same id may come twice from the back office; the position keeps keys apart.
+      keyExtractor={(card, i) => `${card.id}-${i}`}
+      renderItem={renderCard}
+      contentContainerStyle={styles.list}
+      {...PACKAGE_LIST_WINDOW}
+      testID="package-list"
+    />
   );
 }
 

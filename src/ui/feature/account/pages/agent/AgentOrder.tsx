@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { orderCard, type OrderCard, type StatusColour } from '../../../../../logic/agent/orders';
 import type { BackOfficeRecord } from '../../../../../logic/agent/replies';
@@ -8,7 +9,8 @@ import { ordersRequest } from '../../../../../logic/agent/requests';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { useAgentList, type ListCall } from './agentCalls';
-import { AgentBand, AgentTitleBar, agentStyles, ErrorWithRetry, LoadingLine } from './agentParts';
+import { AgentBand, AgentTitleBar, RefreshAction, agentStyles, ErrorWithRetry, LoadingLine, pullToRefresh } from './agentParts';
+import { agentRun } from './agentRun';
 
 const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };
 
@@ -21,7 +23,9 @@ interface OrdersState {
 const ORDERS: ListCall = { source: 'AgentOrder', what: 'orders', request: ordersRequest, logsReply: true };
 const ordersLoaded = (orders: BackOfficeRecord[]) => ({ patch: { orders }, line: `Successfully loaded ${orders.length} orders` });
 
-function OrderCardView({ card }: { card: OrderCard }) {
+/** One order; its texts are built only when the list draws it, never for the whole reply. */
+const OrderCardView = memo(function OrderCardView({ order }: { order: BackOfficeRecord }) {
+  const card: OrderCard = orderCard(order);
   return (
     <View style={styles.card} testID="order-card">
       <View style={styles.cardTop}>
@@ -51,7 +55,10 @@ function OrderCardView({ card }: { card: OrderCard }) {
       )}
     </View>
   );
-}
+});
+
+const renderOrder = ({ item }: { item: BackOfficeRecord }) => <OrderCardView order={item} />;
+const orderKey = (order: BackOfficeRecord, index: number) => `${String(order.reference ?? '')}-${index}`;
 
 /** The agent's orders from the back office, newest as the back office lists them; ordering more opens the order screen. */
 export function AgentOrder({ showBackArrow = false, username, fullname, email, phone }: RoleParams & { showBackArrow?: boolean }) {
@@ -59,28 +66,41 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
   const { width } = useWindowDimensions();
   const [state, , , , fetchAgentOrders] = useAgentList<OrdersState>({ orders: [], errorMessage: null, isLoading: true }, ORDERS, ordersLoaded);
 
-  useEffect(() => {
-    void fetchAgentOrders();
+  // The orders placed in this run that the list already holds; one placed since, on the order
+  // screen opened over this page, shows as soon as this page is back in front.
+  const placedAtLoad = useRef(agentRun().ordersPlaced);
+  const load = useCallback(() => {
+    placedAtLoad.current = agentRun().ordersPlaced;
+    return fetchAgentOrders();
   }, [fetchAgentOrders]);
 
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (agentRun().ordersPlaced !== placedAtLoad.current) void load();
+    }, [load]),
+  );
+
   const { orders, errorMessage, isLoading } = state;
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void fetchAgentOrders()} colors={[colors.brand]} />;
+  const refresh = () => void load();
   let body: React.ReactNode;
   if (isLoading) {
     body = <LoadingLine text="Loading orders..." />;
   } else if (errorMessage !== null) {
-    body = <ErrorWithRetry message={errorMessage} onRetry={() => void fetchAgentOrders()} />;
-  } else if (orders.length === 0) {
-    body = (
-      <View style={agentStyles.centred}>
-        <Image source={require('../../../../../../assets/images/empty_cart.png')} style={styles.empty} resizeMode="contain" accessibilityLabel="Empty cart" />
-        <Text style={agentStyles.hint}>No orders found</Text>
-        <Pressable onPress={() => stack.replace('OrderPlace', { returnTo: { showBackArrow, username, fullname, email, phone } })} style={[agentStyles.button, styles.place]} accessibilityRole="button" accessibilityLabel="PLACE ORDER">
-          <Text style={agentStyles.buttonText}>PLACE ORDER</Text>
-        </Pressable>
-      </View>
-    );
+    body = <ErrorWithRetry message={errorMessage} onRetry={refresh} />;
   }
+  const empty = (
+    <View style={agentStyles.centred}>
+      <Image source={require('../../../../../../assets/images/empty_cart.png')} style={styles.empty} resizeMode="contain" accessibilityLabel="Empty cart" />
+      <Text style={agentStyles.hint}>No orders found</Text>
+      <Pressable onPress={() => stack.replace('OrderPlace', { returnTo: { showBackArrow, username, fullname, email, phone } })} style={[agentStyles.button, styles.place]} accessibilityRole="button" accessibilityLabel="PLACE ORDER">
+        <Text style={agentStyles.buttonText}>PLACE ORDER</Text>
+      </Pressable>
+    </View>
+  );
 
   return (
     <View style={agentStyles.page} testID="page-AgentOrder">
@@ -89,6 +109,7 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
         title="MY ORDERS"
         trailingGap={showBackArrow ? 30 : 0}
         onBack={showBackArrow ? () => stack.replace('AgentHome', { username, fullname, email, phone }) : undefined}
+        right={<RefreshAction label="Refresh orders" onRefresh={refresh} isLoading={isLoading} />}
       />
       <AgentBand boxText="My Orders">
         <Text style={agentStyles.bandLine}>{isLoading ? 'Loading...' : `Total orders: ${orders.length}`}</Text>
@@ -97,10 +118,15 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
         {body ?? (
           <FlatList
             data={orders}
-            keyExtractor={(order, index) => `${String(order.reference ?? '')}-${index}`}
-            renderItem={({ item }) => <OrderCardView card={orderCard(item)} />}
-            refreshControl={refresh}
-            contentContainerStyle={styles.listContent}
+            keyExtractor={orderKey}
+            renderItem={renderOrder}
+            refreshControl={pullToRefresh(refresh)}
+            // No orders stays inside the list, so it can be pulled down as well.
+            contentContainerStyle={orders.length === 0 ? agentStyles.growing : styles.listContent}
+            ListEmptyComponent={empty}
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={5}
             testID="orders-list"
           />
         )}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { groupVouchers, unitPriceOf, type PlanStock, type Stock, type VoucherRecord } from '../../../../../logic/agent/stock';
 import { vouchersRequest } from '../../../../../logic/agent/requests';
@@ -10,7 +10,7 @@ import { log } from '../../../../../platform/log/logger';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { useAgentList, type ListCall } from './agentCalls';
-import { AgentBand, AgentTitleBar, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, whiteAt } from './agentParts';
+import { AgentBand, AgentTitleBar, RefreshAction, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, pullToRefresh, whiteAt } from './agentParts';
 import { handedOutCodes, reconcileLedger } from '../../../../../logic/agent/ledger';
 import { agentRun, voucherLedger } from './agentRun';
 
@@ -94,24 +94,22 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
   };
 
   const { isLoading, errorMessage, stock } = state;
+  const refresh = () => void fetchAgentVouchers();
   let body: React.ReactNode;
   if (isLoading) {
     body = <LoadingLine text="Loading voucher stock..." />;
   } else if (errorMessage !== null) {
-    body = <ErrorWithRetry message={errorMessage} onRetry={() => void fetchAgentVouchers()} />;
-  } else if (stock.plans.length === 0) {
-    body = (
-      <View style={agentStyles.centred}>
-        <MaterialIcons aria-hidden name="inventory-2" size={50} color={colors.grey} />
-        <Text style={styles.emptyTitle}>No vouchers in stock</Text>
-        <Text style={styles.emptyHint}>Contact admin to add vouchers</Text>
-      </View>
-    );
+    body = <ErrorWithRetry message={errorMessage} onRetry={refresh} />;
   }
 
   return (
     <View style={agentStyles.page} testID="page-AgentSell">
-      <AgentTitleBar icon="person" title="VOUCHER STOCK" onBack={showBackArrow ? () => stack.replace('AgentHome', { username, fullname, email, phone }) : undefined} />
+      <AgentTitleBar
+        icon="person"
+        title="VOUCHER STOCK"
+        onBack={showBackArrow ? () => stack.replace('AgentHome', { username, fullname, email, phone }) : undefined}
+        right={<RefreshAction label="Refresh voucher stock" onRefresh={refresh} isLoading={isLoading} />}
+      />
       <AgentBand boxText="Shopping voucher">
         <Text style={agentStyles.bandLine}>{isLoading ? 'Loading...' : `Stock balance: ${stock.availableCount}`}</Text>
       </AgentBand>
@@ -126,7 +124,16 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
             maxToRenderPerBatch={8}
             windowSize={5}
             removeClippedSubviews
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchAgentVouchers()} colors={[colors.brand]} />}
+            refreshControl={pullToRefresh(refresh)}
+            // An empty stock stays inside the list, so it can be pulled down as well.
+            contentContainerStyle={stock.plans.length === 0 ? agentStyles.growing : undefined}
+            ListEmptyComponent={
+              <View style={agentStyles.centred}>
+                <MaterialIcons aria-hidden name="inventory-2" size={50} color={colors.grey} />
+                <Text style={styles.emptyTitle}>No vouchers in stock</Text>
+                <Text style={styles.emptyHint}>Contact admin to add vouchers</Text>
+              </View>
+            }
             testID="stock-list"
           />
         )}

@@ -8,7 +8,6 @@ import {
   Keyboard,
   Modal,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -41,7 +40,8 @@ import { useAlert } from '../../../../common/QDialog';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { useBackAction } from '../../../../navigation/backActions';
 import { sendAgentRequest, useAgentList, type ListCall } from './agentCalls';
-import { AgentBand, AgentTitleBar, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, readAgentAuth } from './agentParts';
+import { AgentBand, AgentTitleBar, RefreshAction, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, pullToRefresh, readAgentAuth } from './agentParts';
+import { agentRun } from './agentRun';
 
 interface OrderState {
   isLoading: boolean;
@@ -111,7 +111,9 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
       const reply = await sendAgentRequest(orderVouchersRequest(auth, body, settings().backOfficeOrigin));
       log.info('OrderPlace', `Order placement API Response Status: ${reply.status}`);
       log.info('OrderPlace', `Order placement API Response Body: ${reply.body}`);
-      _showSuccessDialog(readOrderReply(reply));
+      const message = readOrderReply(reply);
+      agentRun().ordersPlaced += 1;
+      _showSuccessDialog(message);
       set({ payerName: '', payerNumber: '', quantities: current().plans.map(() => 0) });
     } catch (error) {
       log.error('OrderPlace', `Error placing order: ${failureText(error)}`);
@@ -139,19 +141,31 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   const provider = _detectProvider(payerNumber);
   const totals = updateCounters(plans, quantities);
 
+  const refresh = () => void fetchAgentPlans();
   let body: React.ReactNode;
   if (isLoading) {
     body = <LoadingLine text="Loading plans..." />;
   } else if (errorMessage !== null) {
-    body = <ErrorWithRetry message={errorMessage} onRetry={() => void fetchAgentPlans()} />;
-  } else if (plans.length > 0) {
+    body = <ErrorWithRetry message={errorMessage} onRetry={refresh} />;
+  } else {
     body = (
       <FlatList
         data={plans}
         keyExtractor={(_plan, index) => String(index)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchAgentPlans()} colors={[colors.brand]} />}
-        contentContainerStyle={styles.listEnd}
+        extraData={quantities}
+        refreshControl={pullToRefresh(refresh)}
+        // No plans still fills a list, so it can be pulled down as well.
+        contentContainerStyle={plans.length === 0 ? agentStyles.growing : styles.listEnd}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         testID="plans-list"
+        ListEmptyComponent={
+          <View style={agentStyles.centred}>
+            <MaterialIcons aria-hidden name="inventory" size={50} color={colors.grey} />
+            <Text style={agentStyles.hint}>No plans available</Text>
+          </View>
+        }
         renderItem={({ item, index }) => (
           <View style={styles.row} testID="plan-row">
             <View style={styles.cartSquare}>
@@ -173,13 +187,6 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
         )}
       />
     );
-  } else {
-    body = (
-      <View style={agentStyles.centred}>
-        <MaterialIcons aria-hidden name="inventory" size={50} color={colors.grey} />
-        <Text style={agentStyles.hint}>No plans available</Text>
-      </View>
-    );
   }
 
   const badge = (
@@ -193,7 +200,17 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
 
   return (
     <View style={agentStyles.page} testID="page-OrderPlace">
-      <AgentTitleBar icon="person" title="ORDER NOW" onBack={back} right={badge} />
+      <AgentTitleBar
+        icon="person"
+        title="ORDER NOW"
+        onBack={back}
+        right={
+          <View style={styles.titleActions}>
+            <RefreshAction label="Refresh plans" onRefresh={refresh} isLoading={isLoading} />
+            {badge}
+          </View>
+        }
+      />
       <AgentBand boxText="Ordering voucher">
         <Text style={[agentStyles.bandLine, styles.ourPackages]}>our packages</Text>
       </AgentBand>
@@ -297,6 +314,7 @@ const styles = StyleSheet.create({
   buy: { fontSize: 13, fontWeight: 'bold', color: colors.green },
   stepper: { width: 120, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantity: { fontSize: 16, fontFamily: fonts.medium, minWidth: 24, textAlign: 'center' },
+  titleActions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   cart: { width: 32, height: 32 },
   cartIcon: { width: 28, height: 28, tintColor: colors.white },
   badge: { position: 'absolute', right: -4, top: -4, minWidth: 16, height: 16, borderRadius: 8, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import type { AgentAuth } from '../../../../../logic/agent/requests';
-import { readAgentList, type BackOfficeRecord } from '../../../../../logic/agent/replies';
+import { bodyForLog, readAgentList, type BackOfficeRecord } from '../../../../../logic/agent/replies';
 import { platform } from '../../../../../platform';
 import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
-import { log, type LogSource } from '../../../../../platform/log/logger';
+import { log, redact, type LogSource } from '../../../../../platform/log/logger';
 import { failureText } from '../../../../../logic/failure';
 import { settings } from '../../../../../settings';
 import { readAgentAuth, usePageState } from './agentParts';
@@ -28,7 +28,7 @@ async function fetchAgentList({ source, what, request, logsReply }: ListCall): P
   const reply = await sendAgentRequest(request(auth, settings().backOfficeOrigin));
   if (logsReply) {
     log.info(source, `Agent ${what} API Response Status: ${reply.status}`);
-    log.info(source, `Agent ${what} API Response Body: ${reply.body}`);
+    log.info(source, `Agent ${what} API Response Body: ${bodyForLog(reply.body, redact)}`);
   }
   return readAgentList(reply, what);
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useReducer, useRef, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppError } from '../../../../../logic/failure';
 import type { AgentAuth } from '../../../../../logic/agent/requests';
 import { AuthService } from '../../../../../services/AuthService';
@@ -93,6 +93,20 @@ export function TitleAction({ icon, label, onPress, isEnabled = true, color = co
   );
 }
 
+/**
+ * The visible refresh of a list page. Pulling the list down refreshes it on the
+ * phone, but react-native-web has no pull gesture, and a list still loading
+ * has nothing to pull; this button works everywhere and for screen readers.
+ */
+export function RefreshAction({ label, onRefresh, isLoading }: { label: string; onRefresh: () => void; isLoading: boolean }) {
+  return <TitleAction icon="refresh" label={label} onPress={onRefresh} isEnabled={!isLoading} />;
+}
+
+/** The pull-down refresh of a list page, for the phone's gesture. */
+export function pullToRefresh(onRefresh: () => void) {
+  return <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} />;
+}
+
 interface AgentBandProps {
   /** Share of the screen height: 0.3 on most pages. */
   heightShare?: number;
@@ -180,6 +194,8 @@ export const agentStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bandLine: { fontSize: 18, marginTop: 8, fontFamily: fonts.regular, color: colors.text },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  /** Lets an empty block fill a list, so it centres and the list can still be pulled down. */
+  growing: { flexGrow: 1 },
   hint: { fontSize: 14, color: colors.darkGrey, fontFamily: fonts.regular, textAlign: 'center', marginTop: 8 },
   error: { fontSize: 14, color: colors.brand, fontFamily: fonts.regular, textAlign: 'center', marginVertical: 8 },
   button: { backgroundColor: colors.brand, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -13,6 +13,8 @@ export interface AgentRun {
   stockOf: { username: string; availableCount: number } | null;
   /** By agent and plan: "3 of 5 vouchers printed". */
   stoppedRuns: Map<string, string>;
+  /** Orders placed in this run; an orders page that loaded before the latest one loads again. */
+  ordersPlaced: number;
 }
 
 // Keyed by the installed platform: a test's fresh platform is a fresh run.
@@ -22,7 +24,7 @@ export function agentRun(): AgentRun {
   const current = platform();
   let run = runs.get(current);
   if (!run) {
-    run = { stockOf: null, stoppedRuns: new Map() };
+    run = { stockOf: null, stoppedRuns: new Map(), ordersPlaced: 0 };
     runs.set(current, run);
   }
   return run;

@@ -1,0 +1,190 @@
+// Long lists in the preview: headless Chromium at 412 x 915, the CPU slowed 4x through the
+// DevTools protocol, against the preview server whose back office answers with N made-up plans
+// (switch plans.packageCount) or N orders (agent.orderCount).
+// Run: npx tsx bench/lists.bench.ts   (PACKAGES=10000 CACHE_ROWS=1000 ORDERS=50000 to resize)
+//
+// "Time to show" runs from the pointerdown of the tap that opens the page to the first animation
+// frame in which the list's first card is laid out inside the viewport. The cache figure is the
+// time, inside the page, between the package service's log line "API Response - Status: 200 …"
+// and the cache's "Successfully inserted N hotspot packages": decoding the reply, transforming
+// and validating the plans, and the replace of the table through the app's expo-sqlite facility
+// (one transaction, multi-row statements), all at CPU 4x.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { startSandboxServer, type SandboxServer } from '../sandbox/server';
+import { dist, exportWeb, isBuildStale } from '../sandbox/start';
+import type { SwitchValue } from '../sandbox/types';
+import { target } from './targets';
+
+const PACKAGES = Number(process.env.PACKAGES ?? 10_000);
+const CACHE_ROWS = Number(process.env.CACHE_ROWS ?? 1000);
+const ORDERS = Number(process.env.ORDERS ?? 50_000);
+const CPU_SLOWDOWN = 4;
+const WAIT_MS = 180_000;
+
+/** Marks the tap, the first frame with the watched element on screen, and every log line's time. */
+const WATCH_SCRIPT = `
+  window.__lists = { selector: '', tapAt: undefined, shownAt: undefined, logs: [] };
+  document.addEventListener('pointerdown', function () {
+    var marks = window.__lists;
+    if (!marks.selector || marks.tapAt !== undefined) return;
+    marks.tapAt = performance.now();
+    (function watch() {
+      var element = document.querySelector(marks.selector);
+      if (element) {
+        var box = element.getBoundingClientRect();
+        if (box.height > 0 && box.top < window.innerHeight && box.bottom > 0 && box.left < window.innerWidth && box.right > 0) {
+          marks.shownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(watch);
+    })();
+  }, true);
+  ['log', 'info', 'warn', 'error'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function (first) {
+      window.__lists.logs.push([performance.now(), String(first).slice(0, 200)]);
+      return original.apply(console, arguments);
+    };
+  });
+`;
+
+interface Marks {
+  selector: string;
+  tapAt?: number;
+  shownAt?: number;
+  logs: Array<[number, string]>;
+}
+
+async function setSwitch(server: SandboxServer, name: string, value: SwitchValue): Promise<void> {
+  const response = await fetch(`${server.origin}/sandbox/api/switches`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ service: 'backoffice', name, value }),
+  });
+  if (!response.ok) throw new Error(`switch ${name}: ${response.status} ${await response.text()}`);
+}
+
+/** A fresh phone (its own storage, so an empty package cache) with the public shell on screen, at CPU 4x. */
+async function freshPhone(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: WATCH_SCRIPT });
+  await page.goto(`${origin}/`);
+  await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Taps and waits for the first frame with `selector` on screen; the time in ms. */
+async function timeToShow(page: Page, selector: string, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate((watched) => {
+    const marks = (window as unknown as { __lists: Marks }).__lists;
+    marks.selector = watched;
+    marks.tapAt = undefined;
+    marks.shownAt = undefined;
+  }, selector);
+  await tap();
+  await page.waitForFunction(() => (window as unknown as { __lists: Marks }).__lists.shownAt !== undefined, null, { timeout: WAIT_MS, polling: 100 });
+  const marks = await page.evaluate(() => (window as unknown as { __lists: Marks }).__lists);
+  // LOG_LINES=1 shows where the time goes: each log line after the tap, with its time.
+  if (process.env.LOG_LINES === '1') {
+    for (const [at, text] of marks.logs) if (at >= marks.tapAt!) console.log(`  +${(at - marks.tapAt!).toFixed(0)} ms  ${text.slice(0, 120)}`);
+  }
+  return marks.shownAt! - marks.tapAt!;
+}
+
+/** Every element of the page, once the list has drawn what it draws after its first frame. */
+async function settledNodeCount(page: Page): Promise<number> {
+  await page.waitForTimeout(3000);
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+async function openHotspotPackages(page: Page): Promise<number> {
+  await page.getByRole('tab', { name: 'Hotspot' }).click();
+  return timeToShow(page, '[data-testid="package-card-0"]', () => page.getByText('BUY WIFI PACKAGE').click());
+}
+
+async function packages(browser: Browser, server: SandboxServer): Promise<void> {
+  await setSwitch(server, 'plans.packageCount', PACKAGES);
+  const { context, page } = await freshPhone(browser, server.origin);
+  try {
+    const coldMs = await openHotspotPackages(page);
+    const nodes = await settledNodeCount(page);
+    const cards = await page.locator('[data-testid^="package-card-"]').count();
+    await page.getByTestId('title-back').locator('visible=true').first().click();
+    const warmMs = await openHotspotPackages(page);
+    console.log(`${PACKAGES} hotspot packages: ${nodes} DOM nodes on the page with the list drawn (${cards} cards mounted)`);
+    console.log(`  first cards on screen ${coldMs.toFixed(0)} ms after the tap with an empty cache (fetch, cache write, read back), ${warmMs.toFixed(0)} ms with a fresh cache`);
+    target(`${PACKAGES} packages: DOM nodes`, String(nodes), nodes <= 2000, '<= 2,000');
+    target(`${PACKAGES} packages: time to show, empty cache, CPU 4x`, `${coldMs.toFixed(0)} ms`, coldMs <= 1500, '<= 1,500 ms');
+    target(`${PACKAGES} packages: time to show, fresh cache, CPU 4x`, `${warmMs.toFixed(0)} ms`, warmMs <= 1500, '<= 1,500 ms');
+  } finally {
+    await context.close();
+  }
+}
+
+async function cacheWrite(browser: Browser, server: SandboxServer): Promise<void> {
+  await setSwitch(server, 'plans.packageCount', CACHE_ROWS);
+  const { context, page } = await freshPhone(browser, server.origin);
+  try {
+    await openHotspotPackages(page);
+    const logs = await page.evaluate(() => (window as unknown as { __lists: Marks }).__lists.logs);
+    const reply = logs.find(([, text]) => text.includes('API Response - Status: 200, Success: true, Type: Hotspot'));
+    const stored = logs.find(([, text]) => text.includes(`Successfully inserted ${CACHE_ROWS} hotspot packages`));
+    if (!reply || !stored) throw new Error(`the cache write was not logged: ${logs.map(([, text]) => text).join(' | ')}`);
+    const ms = stored[0] - reply[0];
+    console.log(`package cache: ${CACHE_ROWS} rows decoded, transformed and written in the browser in ${ms.toFixed(0)} ms`);
+    target(`package cache, ${CACHE_ROWS} rows, browser, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 200, '<= 200 ms');
+  } finally {
+    await context.close();
+  }
+}
+
+async function agentOrders(browser: Browser, server: SandboxServer): Promise<void> {
+  await setSwitch(server, 'agent.orderCount', ORDERS);
+  const { context, page } = await freshPhone(browser, server.origin);
+  try {
+    const cdp = await context.newCDPSession(page);
+    // Log in at full speed; only the opening of the orders page is slowed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.getByRole('tab', { name: 'My account' }).click();
+    await page.getByPlaceholder('Username or Router ID').fill('demo.agent');
+    await page.getByPlaceholder('Password').fill('agent123');
+    await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+    await page.getByText('WiFi SHOP', { exact: true }).locator('visible=true').first().waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const ms = await timeToShow(page, '[data-testid="order-card"]', () => page.getByRole('tab', { name: 'Order' }).click());
+    const total = await page.getByText(`Total orders: ${ORDERS}`, { exact: true }).count();
+    if (total === 0) throw new Error(`the orders page does not show "Total orders: ${ORDERS}"`);
+    const nodes = await settledNodeCount(page);
+    console.log(`agent orders: ${ORDERS} orders, first cards on screen ${ms.toFixed(0)} ms after the tap on the Order tab; ${nodes} DOM nodes`);
+    target(`agent orders, ${ORDERS}, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 1000, '<= 1,000 ms');
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (isBuildStale()) exportWeb();
+  const server = await startSandboxServer({ port: 0, distDir: dist });
+  const browser = await launchBrowser();
+  try {
+    await packages(browser, server);
+    server.reset();
+    await cacheWrite(browser, server);
+    server.reset();
+    await agentOrders(browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
