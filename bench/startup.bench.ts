@@ -13,7 +13,7 @@ import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 import { median } from './median';
 import { measureLowEnd, type LowEndFigures } from './lowEndPhone';
 import { buildMinimalApp, resetMinimalApp } from './minimalApp';
-import { reportTarget } from './targets';
+import { target } from './targets';
 
 const HAND_OVER_MS = 2950;
 
@@ -127,9 +127,6 @@ async function main(): Promise<void> {
   else target('scripts loaded at start, gzip', `${(startGzip / KIB).toFixed(1)} KiB`, startGzip <= 280 * KIB, '<= 280 KiB');
 }
 
-function target(name: string, value: string, isMet: boolean, bound: string): void {
-  reportTarget(name, isMet, `${value} (target ${bound})`);
-}
 
 async function lowEndProfile(startGzip: number): Promise<void> {
   console.log('\nlow-end phone: building the reference app (one Paper button) for the web and Android');

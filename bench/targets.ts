@@ -17,7 +17,7 @@ function handOn(name: string, isMet: boolean, figure: string): void {
 
 /** Prints one target's outcome and hands it to the run's summary. */
 export function reportTarget(name: string, isMet: boolean, figure: string): boolean {
-  console.log(`${isMet ? 'met' : 'MISSED'}: ${name}: ${figure}`);
+  console.log(`TARGET ${isMet ? 'met   ' : 'MISSED'} ${name}: ${figure}`);
   handOn(name, isMet, figure);
   return isMet;
 }

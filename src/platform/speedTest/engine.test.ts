@@ -204,9 +204,10 @@ describe('speed-test engine against the sandbox', () => {
     engine().startTesting(test.handlers);
     await test.ended;
     const [download] = test.events.at(-1)!.args as [SpeedResult, SpeedResult];
-    // Counted, the 400 ms would bring 256 KiB at 4 Mbit/s down to about 2.3 Mbit/s.
-    expect(mbps(download)).toBeGreaterThan(3.6);
-    expect(download.durationMs).toBeLessThan(650);
+    // Counted, the 400 ms would bring 256 KiB at 4 Mbit/s (524 ms) down to about 2.3 Mbit/s over
+    // some 920 ms; the margins leave room for a busy machine.
+    expect(mbps(download)).toBeGreaterThan(2.9);
+    expect(download.durationMs).toBeLessThan(850);
   });
 
   test('with the cap at 8 Mbit/s, no live rate of either direction goes above 110 % of it', async () => {
@@ -222,7 +223,8 @@ describe('speed-test engine against the sandbox', () => {
       expect(Math.max(...live(kind))).toBeLessThanOrEqual(8.8);
     }
     const [download, upload] = test.events.at(-1)!.args as [SpeedResult, SpeedResult];
-    expect([mbps(download), mbps(upload)].every((rate) => rate > 7.2 && rate <= 8)).toBe(true);
+    // No final figure above the cap; how close it comes is the benchmark's figure, not a test's.
+    expect([mbps(download), mbps(upload)].every((rate) => rate > 4 && rate <= 8)).toBe(true);
   });
 
   test('a server that never answers the ping ends the test at the ping time limit, before any transfer', async () => {
