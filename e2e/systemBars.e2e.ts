@@ -69,6 +69,10 @@ describe('the bars take their room on every page', () => {
     const heard = page.evaluate(() => new Promise<boolean>((resolve) => window.addEventListener('zerila:phone-back', () => resolve(true), { once: true })));
     await page.getByTestId('phone-back').click();
     assert.equal(await heard, true);
+    // Back at the first tab's root leaves the app for the phone's home screen; its icon reopens it.
+    await page.getByTestId('phone-launcher').waitFor();
+    await page.getByRole('button', { name: 'Zerila', exact: true }).click();
+    await page.getByTestId('phone-launcher').waitFor({ state: 'detached' });
 
     await useNavigationBar('gestures');
     assert.equal(await page.getByTestId('phone-back').count(), 0);
