@@ -83,7 +83,16 @@ function compress(raw: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
  * once, then kept in memory: the export is a few megabytes, and compressing
  * the bundle again for every page load would cost more than the transfer.
  */
-export function createStaticFiles(distDir: string | undefined) {
+export interface StaticFilesOptions {
+  /**
+   * Rewrites the page (index.html, served for / and every app route) on each
+   * request, e.g. to write the current state into it; the page is then
+   * compressed per request (it is a few kilobytes).
+   */
+  page?: (html: string) => string;
+}
+
+export function createStaticFiles(distDir: string | undefined, options: StaticFilesOptions = {}) {
   const cache = new Map<string, CachedFile>();
 
   function entryOf(file: string, stat: fs.Stats): CachedFile {
@@ -108,6 +117,11 @@ export function createStaticFiles(distDir: string | undefined) {
       entry.encoded.set(encoding, encoded);
     }
     return encoded;
+  }
+
+  async function compressedIfSmaller(raw: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer | null> {
+    const out = await compress(raw, encoding);
+    return out.length < raw.length ? out : null;
   }
 
   function resolveFile(root: string, pathname: string): { file: string; stat: fs.Stats } | null {
@@ -145,10 +159,12 @@ export function createStaticFiles(distDir: string | undefined) {
     let body: Buffer;
     try {
       body = await entry.raw;
+      const isPage = options.page !== undefined && file === path.join(root, 'index.html');
+      if (isPage && options.page) body = Buffer.from(options.page(body.toString('utf8')), 'utf8');
       if (COMPRESSIBLE.has(extension)) {
         headers.Vary = 'Accept-Encoding';
         const encoding = chooseEncoding(req.headers['accept-encoding']);
-        const encoded = encoding === 'identity' ? null : await encodedOf(entry, encoding);
+        const encoded = encoding === 'identity' ? null : isPage ? await compressedIfSmaller(body, encoding) : await encodedOf(entry, encoding);
         if (encoded) {
           body = encoded;
           headers['Content-Encoding'] = encoding;
