@@ -9,9 +9,14 @@ config.resolver.assetExts.push('wasm');
 const PAPER_ICON_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 // The QR code's logo option pulls in react-native-svg's CSS support; the app passes no logo.
 const SVG_CSS_LEFT_OUT = require.resolve('./tools/metro/svgCssLeftOut.js');
+// Web only: see the file.
+const STACK_INTERACTION_MANAGER = require.resolve('./tools/metro/stackInteractionManager.js');
+const isStackInteractionManager = (context, moduleName) =>
+  moduleName === '../InteractionManager' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css') return { type: 'sourceFile', filePath: SVG_CSS_LEFT_OUT };
+  if (platform === 'web' && isStackInteractionManager(context, moduleName)) return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
   const name = PAPER_ICON_FAMILY.has(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName;
   return resolveRequest ? resolveRequest(context, name, platform) : context.resolveRequest(context, name, platform);
 };
