@@ -18,8 +18,9 @@ export function scriptSafeJson(value: unknown): string {
 /** The page with the app's boot data in its head, ahead of the scripts that read it. */
 export function withBootData(html: string, data: { settings: unknown; device: unknown }): string {
   const element = `<script id="${BOOT_ELEMENT_ID}" type="application/json">${scriptSafeJson(data)}</script>`;
-  const at = html.search(/<\/head>/i);
-  // A page without a head still gets it before its first script.
-  const where = at >= 0 ? at : Math.max(0, html.search(/<script/i));
+  const head = html.search(/<\/head>/i);
+  const script = html.search(/<script/i);
+  // A page without a head still gets it before its first script, or at its end.
+  const where = head >= 0 ? head : script >= 0 ? script : html.length;
   return html.slice(0, where) + element + html.slice(where);
 }
