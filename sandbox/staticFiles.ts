@@ -69,12 +69,14 @@ interface CachedFile {
   encoded: Map<'br' | 'gzip', Promise<Buffer | null>>;
 }
 
-function compress(raw: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+function compress(raw: Buffer, encoding: 'br' | 'gzip', isOnce = true): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const done = (error: Error | null, out: Buffer) => (error ? reject(error) : resolve(out));
     // Brotli at quality 9 compresses the main bundle in well under a second and far better than gzip.
-    if (encoding === 'br') zlib.brotliCompress(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }, done);
-    else zlib.gzip(raw, { level: 9 }, done);
+    // What is compressed on every request (the page) takes a quick setting: it is on the way to the splash.
+    const quality = isOnce ? 9 : 4;
+    if (encoding === 'br') zlib.brotliCompress(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }, done);
+    else zlib.gzip(raw, { level: isOnce ? 9 : 6 }, done);
   });
 }
 
@@ -120,7 +122,7 @@ export function createStaticFiles(distDir: string | undefined, options: StaticFi
   }
 
   async function compressedIfSmaller(raw: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer | null> {
-    const out = await compress(raw, encoding);
+    const out = await compress(raw, encoding, false);
     return out.length < raw.length ? out : null;
   }
 
