@@ -38,7 +38,7 @@ describe('the shared chunk comes with the first later page', () => {
 
   test('a failed fetch of the shared chunk fails that page, and the next page tries it again', async () => {
     const shared = deferredLoads();
-    const host = { __loadBundleAsync: () => Promise.resolve() };
+    const host = { __loadBundleAsync: (_bundlePath: string) => Promise.resolve() };
     wrapChunkLoader(host, ['/common.js'], shared.load);
 
     const first = host.__loadBundleAsync('/Shop.js');
