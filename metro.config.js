@@ -51,6 +51,11 @@ function phoneEntry(context, moduleName, platform) {
   return PHONE_ENTRIES.find((entry) => entry.moduleName === moduleName && (origin === entry.from || origin.includes(entry.from)));
 }
 
+// Web only: see the file.
+const STACK_INTERACTION_MANAGER = require.resolve('./tools/metro/stackInteractionManager.js');
+const isStackInteractionManager = (context, moduleName) =>
+  moduleName === '../InteractionManager' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css') return { type: 'sourceFile', filePath: SVG_CSS_LEFT_OUT };
@@ -59,6 +64,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   const entry = phoneEntry(context, moduleName, platform);
   if (entry) return { type: 'sourceFile', filePath: entry.filePath };
+  if (platform === 'web' && isStackInteractionManager(context, moduleName)) return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
   const name = PAPER_ICON_FAMILY.has(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName;
   return resolveRequest ? resolveRequest(context, name, platform) : context.resolveRequest(context, name, platform);
 };

@@ -13,6 +13,7 @@ import { decodePathPart, Refusal, requestUrl } from './refusal';
 import { MAX_RELAY_REPLY_BYTES, relay, relayAgents as createRelayAgents, relayRequestOf, ReplyTooLong } from './relay';
 import { loadServices } from './services';
 import { sandboxSettings } from './settings';
+import { withBootData } from './bootPage';
 import { createStaticFiles } from './staticFiles';
 import type { BoundListener, SandboxContext, SandboxReply, SandboxRequest, SandboxService, SwitchSpec, SwitchValue } from './types';
 
@@ -390,7 +391,8 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     return sendJson(res, 404, { error: 'Unknown sandbox call' });
   }
 
-  const serveStatic = createStaticFiles(options.distDir);
+  // The page carries the settings and the device's state, so the app starts without fetching them.
+  const serveStatic = createStaticFiles(options.distDir, { page: (html) => withBootData(html, { settings: appSettings, device }) });
 
   async function handleRequest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     checkCaller(req);

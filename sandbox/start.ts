@@ -3,13 +3,14 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseSettingsText } from '../src/settings/settingsText';
+import { finishExport } from '../tools/web/finishExport';
 import { startSandboxServer } from './server';
 
 const root = path.resolve(__dirname, '..');
 /** Where the web export goes; ZERILA_DIST lets parallel work keep builds apart. */
 export const dist = path.resolve(root, process.env.ZERILA_DIST ?? 'dist');
 const stamp = path.join(dist, '.built-at');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const sources = ['src', 'assets', 'public', 'tools/web', 'index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
 
 function newestChange(entry: string): number {
   const full = path.join(root, entry);
@@ -32,6 +33,7 @@ export function exportWeb(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  finishExport(dist);
   fs.writeFileSync(stamp, new Date().toISOString());
 }
 

@@ -67,8 +67,10 @@ describe('the web export served compressed, with its caching', () => {
     expect(reply.status).toBe(200);
     expect([reply.headers['content-encoding'], reply.headers['cache-control'], reply.headers.vary]).toEqual([encoding, cache, 'Accept-Encoding']);
     expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
-    expect(decoded(reply)).toBe(content);
-    if (encoding !== undefined) expect(reply.body.length).toBeLessThan(Buffer.byteLength(content) / 4);
+    // The page goes out with the app's boot data in it (sandbox/bootPage.test.ts).
+    expect(decoded(reply).replace(/<script id="zerila-boot" type="application\/json">.*?<\/script>/, '')).toBe(content);
+    // The page's boot data (settings JSON) compresses less well than the repeated text around it.
+    if (encoding !== undefined) expect(reply.body.length).toBeLessThan(Buffer.byteLength(decoded(reply)) / (content === page ? 2 : 4));
   });
 
   test('an image goes as it is, and a second request gets the same bytes', async () => {

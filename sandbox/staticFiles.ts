@@ -69,12 +69,14 @@ interface CachedFile {
   encoded: Map<'br' | 'gzip', Promise<Buffer | null>>;
 }
 
-function compress(raw: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+function compress(raw: Buffer, encoding: 'br' | 'gzip', isOnce = true): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const done = (error: Error | null, out: Buffer) => (error ? reject(error) : resolve(out));
     // Brotli at quality 9 compresses the main bundle in well under a second and far better than gzip.
-    if (encoding === 'br') zlib.brotliCompress(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }, done);
-    else zlib.gzip(raw, { level: 9 }, done);
+    // What is compressed on every request (the page) takes a quick setting: it is on the way to the splash.
+    const quality = isOnce ? 9 : 4;
+    if (encoding === 'br') zlib.brotliCompress(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }, done);
+    else zlib.gzip(raw, { level: isOnce ? 9 : 6 }, done);
   });
 }
 
@@ -83,7 +85,16 @@ function compress(raw: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
  * once, then kept in memory: the export is a few megabytes, and compressing
  * the bundle again for every page load would cost more than the transfer.
  */
-export function createStaticFiles(distDir: string | undefined) {
+export interface StaticFilesOptions {
+  /**
+   * Rewrites the page (index.html, served for / and every app route) on each
+   * request, e.g. to write the current state into it; the page is then
+   * compressed per request (it is a few kilobytes).
+   */
+  page?: (html: string) => string;
+}
+
+export function createStaticFiles(distDir: string | undefined, options: StaticFilesOptions = {}) {
   const cache = new Map<string, CachedFile>();
 
   function entryOf(file: string, stat: fs.Stats): CachedFile {
@@ -108,6 +119,11 @@ export function createStaticFiles(distDir: string | undefined) {
       entry.encoded.set(encoding, encoded);
     }
     return encoded;
+  }
+
+  async function compressedIfSmaller(raw: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer | null> {
+    const out = await compress(raw, encoding, false);
+    return out.length < raw.length ? out : null;
   }
 
   function resolveFile(root: string, pathname: string): { file: string; stat: fs.Stats } | null {
@@ -145,10 +161,12 @@ export function createStaticFiles(distDir: string | undefined) {
     let body: Buffer;
     try {
       body = await entry.raw;
+      const isPage = options.page !== undefined && file === path.join(root, 'index.html');
+      if (isPage && options.page) body = Buffer.from(options.page(body.toString('utf8')), 'utf8');
       if (COMPRESSIBLE.has(extension)) {
         headers.Vary = 'Accept-Encoding';
         const encoding = chooseEncoding(req.headers['accept-encoding']);
-        const encoded = encoding === 'identity' ? null : await encodedOf(entry, encoding);
+        const encoded = encoding === 'identity' ? null : isPage ? await compressedIfSmaller(body, encoding) : await encodedOf(entry, encoding);
         if (encoded) {
           body = encoded;
           headers['Content-Encoding'] = encoding;

@@ -11,6 +11,7 @@ import { createPreviewTcpSockets } from './tcpSocket/preview';
 import { createPreviewWifiInfo } from './wifiInfo/preview';
 import { createPreviewLaunchSplash } from './launchSplash/preview';
 import { createPreviewPermissions } from './permissions/preview';
+import { installLaterScripts } from './preview/laterScripts';
 import { reportingLaunches } from './preview/launches';
 import { connectVirtualDevice } from './preview/virtualDevice';
 import { createPhoneSpeedTest } from './speedTest/phone';
@@ -30,6 +31,7 @@ declare global {
 }
 
 export async function createPlatform(): Promise<Platform> {
+  installLaterScripts();
   const device = await connectVirtualDevice();
   window.__zerilaSystemBars = [];
   const permissions = createPreviewPermissions(device);

@@ -1,3 +1,4 @@
+import { readBootData } from '../../settings/bootData';
 import type { DeviceState } from './deviceState';
 
 type Listener = (state: DeviceState) => void;
@@ -15,7 +16,10 @@ export interface VirtualDevice {
 
 export async function connectVirtualDevice(base = '/sandbox/api'): Promise<VirtualDevice> {
   const listeners = new Set<Listener>();
-  let current = (await (await fetch(`${base}/device`, { cache: 'no-store' })).json()) as DeviceState;
+  // The state written into the page saves a round trip; the event stream's first message brings
+  // anything that changed since the page was served.
+  const boot = readBootData()?.device;
+  let current = (boot ?? (await (await fetch(`${base}/device`, { cache: 'no-store' })).json())) as DeviceState;
   const events = new EventSource(`${base}/device/events`);
   events.onmessage = (message) => {
     current = JSON.parse(message.data) as DeviceState;

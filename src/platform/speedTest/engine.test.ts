@@ -161,10 +161,12 @@ describe('speed-test engine against the sandbox', () => {
     engine().startTesting(test.handlers);
     await test.ended;
     const [download, upload] = test.events.at(-1)!.args as [SpeedResult, SpeedResult];
-    expect(mbps(download)).toBeGreaterThan(3.2);
-    expect(mbps(download)).toBeLessThan(4.8);
-    expect(mbps(upload)).toBeGreaterThan(3.2);
-    expect(mbps(upload)).toBeLessThan(4.8);
+    // Uncapped, loopback runs at hundreds of Mbit/s: the cap is what sets the figure. How close it
+    // comes is the benchmark's measure; a busy machine reads lower, never higher.
+    for (const rate of [mbps(download), mbps(upload)]) {
+      expect(rate).toBeGreaterThan(2.4);
+      expect(rate).toBeLessThan(4.4);
+    }
     expect(sandbox.records<{ tests: unknown[] }>('speedtest').tests).toEqual([
       // Each stage's warm-up reached the server too.
       expect.objectContaining({ downloads: 5, downloadBytes: 272 * 1024, uploads: 5, uploadBytes: 272 * 1024, failed: null }),

@@ -1,9 +1,3 @@
-// One import per weight: the package root would ship all eighteen faces.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,6 +5,7 @@ import { platform } from '../../platform';
 import { colors } from '../constant/theme';
 import { initialise } from '../init/startup';
 import { APP_TITLE, AppProviders, RootNavigator } from './AppRoot';
+import { useAppFonts } from './appFonts';
 
 /** The page's first splash would cover the start-up error; it goes when the facilities are there to say so. */
 function hideLaunchSplash(): void {
@@ -23,7 +18,7 @@ function hideLaunchSplash(): void {
 
 export function MyApp() {
   const [state, setState] = useState<'loading' | 'ready' | Error>('loading');
-  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+  const mayDraw = useAppFonts();
 
   useEffect(() => {
     initialise().then(
@@ -40,7 +35,7 @@ export function MyApp() {
       </View>
     );
   }
-  if (state === 'loading' || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+  if (state === 'loading' || !mayDraw) return <View style={styles.blank} />;
 
   return (
     <AppProviders>

@@ -1,4 +1,5 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { fontStack } from './fontStack';
 
 export const colors = {
   brand: '#FF0000',
@@ -18,11 +19,19 @@ export const colors = {
   transparent: 'transparent',
 } as const;
 
-export const fonts = {
+/** The Poppins faces, by the names the app registers them under (src/ui/app/appFonts.ts). */
+export const fontFaces = {
   regular: 'Poppins_400Regular',
   medium: 'Poppins_500Medium',
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
+} as const;
+
+export const fonts = {
+  regular: fontStack(fontFaces.regular),
+  medium: fontStack(fontFaces.medium),
+  semiBold: fontStack(fontFaces.semiBold),
+  bold: fontStack(fontFaces.bold),
 } as const;
 
 export const typeScale = {

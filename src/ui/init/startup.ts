@@ -6,7 +6,11 @@ import { colors } from '../constant/theme';
 
 /** Everything the app needs before its first page: facilities, settings, the red status bar. */
 export async function initialise(): Promise<void> {
+  // Neither waits for the other: in the browser each may be a round trip. The facilities are
+  // installed even when the settings fail, so that the failure can be shown.
+  const settingsLoaded = loadSettings();
+  settingsLoaded.catch(() => undefined);
   installPlatform(await createPlatform());
-  installSettings(await loadSettings());
+  installSettings(await settingsLoaded);
   platform().systemBars.setStatusBar({ backgroundColor: colors.brand, lightIcons: true });
 }

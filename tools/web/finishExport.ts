@@ -1,0 +1,56 @@
+// After `expo export --platform web`: the page of the export is rewritten so that the first screen
+// gets the bytes first.
+// - The chunk of modules that later pages share (`__common`) leaves the page's scripts: it is
+//   named in a <meta> and fetched beside the first later page (src/platform/preview/laterScripts.ts).
+// - The Poppins faces the first screen draws are preloaded, so they come in alongside the scripts.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const LATER_SCRIPTS_META = 'zerila-later-scripts';
+/** The faces the public shell's Hotspot tab and the splash draw. */
+export const FIRST_SCREEN_FACES = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold'];
+
+const SHARED_CHUNK = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+function filesUnder(folder: string): string[] {
+  if (!fs.existsSync(folder)) return [];
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** The page with the shared chunk named instead of loaded, and the given fonts preloaded. */
+export function rewritePage(html: string, fontUrls: string[]): string {
+  let page = html;
+  const shared = SHARED_CHUNK.exec(page);
+  const head: string[] = [];
+  if (shared) {
+    page = page.replace(shared[0], '');
+    head.push(`<meta name="${LATER_SCRIPTS_META}" content="${shared[1]}" />`);
+  }
+  for (const url of fontUrls) head.push(`<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
+  if (head.length === 0) return page;
+  const at = page.search(/<\/head>/i);
+  if (at < 0) throw new Error('The exported page has no </head>');
+  return page.slice(0, at) + head.join('') + page.slice(at);
+}
+
+/** The hashed names the export gave the faces, as the page addresses them. */
+export function fontUrlsOf(dist: string, faces: string[]): string[] {
+  const files = filesUnder(path.join(dist, 'assets')).map((file) => '/' + path.relative(dist, file).split(path.sep).join('/'));
+  return faces.map((face) => {
+    const found = files.find((file) => path.posix.basename(file).startsWith(`${face}.`) && file.endsWith('.ttf'));
+    if (!found) throw new Error(`The export holds no file of the font ${face}`);
+    return found;
+  });
+}
+
+export function finishExport(dist: string): void {
+  const file = path.join(dist, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  if (html.includes(LATER_SCRIPTS_META) || html.includes('rel="preload"')) return;
+  fs.writeFileSync(file, rewritePage(html, fontUrlsOf(dist, FIRST_SCREEN_FACES)));
+}
+
+if (require.main === module) finishExport(path.resolve(process.argv[2] ?? 'dist'));
