@@ -62,7 +62,8 @@ export function ShopPage({ cartId }: { cartId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  badge: { position: 'absolute', top: -6, right: -8, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  // Beside the icon's top right corner inside the 48 × 48 target.
+  badge: { position: 'absolute', top: 4, right: 2, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeText: { color: colors.brand, fontSize: 11, fontFamily: fonts.bold },
   band: { backgroundColor: colors.brand, justifyContent: 'center', paddingHorizontal: 16 },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 10, height: 48 },
