@@ -46,7 +46,7 @@ export const typeScale = {
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
 /** Badge and row sizes shared by the list rows. */
-export const sizes = { badge: 40, badgeGap: 10, tabIcon: 24, tabBarHeight: 64, titleBarHeight: 56 } as const;
+export const sizes = { badge: 40, badgeGap: 10, tabIcon: 24, tabBarHeight: 64, titleBarHeight: 56, touchTarget: 48 } as const;
 
 /** Red accent, grey hints and outlines, white dialogs and title bars. */
 export const paperTheme: MD3Theme = {

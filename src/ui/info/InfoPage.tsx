@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TitleBarButton } from '../common/TitleBar';
 import { infoLayout, type Block, type Span } from '../../logic/info/paragraphs';
 import { platform } from '../../platform';
 import { useMessageBar } from '../common/MessageBar';
@@ -84,11 +85,11 @@ export function InfoPage({ title, blocks, testID }: InfoPageProps) {
 
   return (
     <View style={styles.page} testID={testID}>
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="title-bar">
         <Animated.View style={[StyleSheet.absoluteFill, styles.barBackground, { transform: [{ scale: stretch }] }]} />
-        <Pressable onPress={() => stack.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back} testID="info-back">
+        <TitleBarButton onPress={() => stack.goBack()} accessibilityLabel="Back" style={styles.back} testID="info-back">
           <MaterialIcons aria-hidden name="arrow-back" size={layout.backIconSize} color={colors.white} />
-        </Pressable>
+        </TitleBarButton>
         <Text style={[styles.title, { fontSize: layout.titleSize }]} accessibilityRole="header">
           {title}
         </Text>
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   bar: { height: sizes.titleBarHeight, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16, zIndex: 1, overflow: 'visible' },
   barBackground: { backgroundColor: colors.brand },
-  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  back: { position: 'absolute', left: 4, top: (sizes.titleBarHeight - sizes.touchTarget) / 2 },
   title: { color: colors.white, fontFamily: fonts.semiBold, fontWeight: '600', lineHeight: 24 },
   scroll: { flex: 1 },
   card: {

@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { Suspense, lazy, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import { PageFrame } from '../common/PageFrame';
 import { PageLoading } from './PageLoading';
-import { pageStackOf, type PageStack } from './pageStack';
+import { pageStackOf, toRootAction, type TabPageStack } from './pageStack';
 import { PAGE_NAMES, pageTable, type PageName, type PageRef } from './pages';
 
 const Stack = createStackNavigator();
@@ -54,7 +54,7 @@ interface TabStackProps {
   root: PageRef | ReactElement;
   screenOptions?: StackNavigationOptions;
   /** Hands the stack to the shell while it lives (null once it is torn down). */
-  onStack?: (stack: PageStack | null) => void;
+  onStack?: (stack: TabPageStack | null) => void;
 }
 
 interface LayoutProps {
@@ -62,15 +62,26 @@ interface LayoutProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
   children: React.ReactNode;
   onStack?: TabStackProps['onStack'];
+  root: { page: string; params?: object };
 }
 
-function StackReporter({ state, navigation, children, onStack }: LayoutProps) {
-  const depth = useRef(state.index);
-  depth.current = state.index;
+function StackReporter({ state, navigation, children, onStack, root }: LayoutProps) {
+  const shown = useRef(state);
+  shown.current = state;
   const report = useRef(onStack);
   report.current = onStack;
+  const rootPage = useRef(root);
+  rootPage.current = root;
   useEffect(() => {
-    report.current?.(pageStackOf(navigation, () => depth.current > 0));
+    const stack = pageStackOf(navigation, () => shown.current.index > 0);
+    report.current?.({
+      ...stack,
+      toRoot: () => {
+        const { routes, index } = shown.current;
+        const action = toRootAction(routes[0]?.name, index, rootPage.current);
+        if (action) navigation.dispatch(action);
+      },
+    });
     return () => report.current?.(null);
   }, [navigation]);
   return <>{children}</>;
@@ -83,11 +94,12 @@ function isElement(root: TabStackProps['root']): root is ReactElement {
 /** A stack of pages opened by name; every tab owns one. */
 export function TabStack({ root, screenOptions, onStack }: TabStackProps) {
   const initial = isElement(root) ? ELEMENT_ROOT : root.page;
+  const rootPage = isElement(root) ? { page: ELEMENT_ROOT } : { page: root.page, params: root.params as object | undefined };
   return (
     <Stack.Navigator
       initialRouteName={initial}
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...screenOptions }}
-      layout={(props) => <StackReporter {...(props as unknown as LayoutProps)} onStack={onStack} />}
+      layout={(props) => <StackReporter {...(props as unknown as LayoutProps)} onStack={onStack} root={rootPage} />}
     >
       {isElement(root) && <Stack.Screen name={ELEMENT_ROOT}>{() => <PageFrame>{root}</PageFrame>}</Stack.Screen>}
       {PAGE_NAMES.map((name) => (

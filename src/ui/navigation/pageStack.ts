@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import type { PageName, PageParams } from './pages';
 
@@ -17,6 +17,22 @@ export interface PageStack {
 }
 
 type Dispatcher = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/** A tab's stack as its shell holds it: the shell can also bring it back to the tab's first page. */
+export interface TabPageStack extends PageStack {
+  /** Shows the tab's root page again, as a press on the tab already shown does. */
+  toRoot(): void;
+}
+
+/**
+ * What brings a stack back to its root page. When the page at the bottom is
+ * still the root page, the pages above it go and it stays as it was; when a
+ * page took the root's place, a fresh root page replaces the whole stack.
+ */
+export function toRootAction(bottomPage: string | undefined, depth: number, root: { page: string; params?: object }) {
+  if (bottomPage === root.page) return depth > 0 ? StackActions.popToTop() : null;
+  return CommonActions.reset({ index: 0, routes: [{ name: root.page, params: root.params }] });
+}
 
 /** A page stack over any navigation object of a stack: a page's own, or the stack's helpers. */
 export function pageStackOf(navigation: Dispatcher, canGoBack: () => boolean): PageStack {

@@ -54,7 +54,8 @@ export type PageParams = {
   SellPrintSMS: SellParams;
   /** Opened in the orders page's place, it names that page so its back arrow can bring it back. */
   OrderPlace: { returnTo?: RoleParams & { showBackArrow?: boolean } };
-  ClientProfileUpdate: { fullname: string };
+  /** Opened in the agent profile's place; `username` brings that page back. */
+  ClientProfileUpdate: { fullname: string; username: string };
   // Shop
   Shop: undefined;
   ShopPage: { cartId: string };

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
-import { colors } from '../../constant/theme';
-import { GlyphTitleBar } from '../TitleBar';
+import { Image, StyleSheet } from 'react-native';
+import { colors, sizes } from '../../constant/theme';
+import { GlyphTitleBar, TitleBarButton } from '../TitleBar';
 
 interface PackageTitleBarProps {
   title: string;
@@ -21,19 +21,11 @@ export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLa
       glyph={<Image source={require('../../../../assets/icons/wifi.png')} style={styles.icon} tintColor={colors.white} accessibilityIgnoresInvertColors />}
       titleLines={1}
       onBack={onBack}
-      sideWidth={40}
+      sideWidth={sizes.touchTarget}
       right={
-        <Pressable
-          onPress={onRefresh}
-          disabled={isLoading}
-          accessibilityRole="button"
-          accessibilityLabel={refreshLabel}
-          accessibilityState={{ disabled: isLoading }}
-          hitSlop={12}
-          testID="refresh-packages"
-        >
+        <TitleBarButton onPress={onRefresh} disabled={isLoading} accessibilityLabel={refreshLabel} testID="refresh-packages">
           <MaterialIcons aria-hidden name="refresh" size={26} color={isLoading ? colors.grey : colors.white} />
-        </Pressable>
+        </TitleBarButton>
       }
     />
   );

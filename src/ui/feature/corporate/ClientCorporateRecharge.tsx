@@ -8,6 +8,7 @@ import { log } from '../../../platform/log/logger';
 import { HeaderBand } from '../../common/HeaderBand';
 import { useMessageBar } from '../../common/MessageBar';
 import { colors, fonts, sizes, spacing, typeScale } from '../../constant/theme';
+import { TitleBarButton } from '../../common/TitleBar';
 import { useReturnToFreshHome } from '../../navigation/backArrows';
 import { usePageStack } from '../../navigation/pageStack';
 import { useBackAction } from '../../navigation/backActions';
@@ -62,16 +63,16 @@ export function ClientCorporateRecharge(role: RoleParams) {
 
   return (
     <View style={styles.page} testID="client-corporate-recharge">
-      <View style={styles.bar}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="title-back">
+      <View style={styles.bar} testID="title-bar">
+        <TitleBarButton onPress={back} accessibilityLabel="Back" testID="title-back">
           <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+        </TitleBarButton>
         <Text style={styles.title} accessibilityRole="header">
           Corporate Recharge
         </Text>
-        <Pressable onPress={refreshPackages} disabled={isLoading} accessibilityRole="button" accessibilityLabel="Refresh Packages" accessibilityState={{ disabled: isLoading }} hitSlop={12} testID="refresh-packages">
+        <TitleBarButton onPress={refreshPackages} disabled={isLoading} accessibilityLabel="Refresh Packages" testID="refresh-packages">
           {isLoading ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />}
-        </Pressable>
+        </TitleBarButton>
       </View>
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <ScrollView contentContainerStyle={styles.body}>
@@ -115,7 +116,7 @@ export function ClientCorporateRecharge(role: RoleParams) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: sizes.titleBarHeight, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  bar: { height: sizes.titleBarHeight, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: typeScale.title, fontFamily: fonts.semiBold },
   body: { padding: spacing.lg, gap: spacing.md, alignItems: 'center' },
   label: { alignSelf: 'flex-start', fontFamily: fonts.semiBold, fontSize: typeScale.bodyLarge, color: colors.text },

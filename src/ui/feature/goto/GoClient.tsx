@@ -9,7 +9,7 @@ import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 import type { RoleParams } from '../../../logic/app/roleParams';
 import { GoClientContext, type GoClientApi } from '../../navigation/goClient';
-import type { OpenPage, PageStack } from '../../navigation/pageStack';
+import type { OpenPage, TabPageStack } from '../../navigation/pageStack';
 
 const PAGE_PUSH_DELAY_MS = 50;
 const BAR_ANIMATION_MS = 300;
@@ -29,7 +29,7 @@ const slideFromRight: StackNavigationOptions = {
 
 export function GoClient({ username, fullname, email, phone }: RoleParams) {
   const isShown = useIsShown();
-  const navigatorKeys = useRef<Record<string, PageStack | null>>({});
+  const navigatorKeys = useRef<Record<string, TabPageStack | null>>({});
   const bar = useRef<BottomTabBarProps | null>(null);
   const barHidden = useRef(new Animated.Value(0)).current;
 

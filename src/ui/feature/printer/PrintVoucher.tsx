@@ -8,6 +8,7 @@ import { platform } from '../../../platform';
 import { log } from '../../../platform/log/logger';
 import type { PairedDevice } from '../../../platform/printer/types';
 import { colors, fonts } from '../../constant/theme';
+import { usePageStack } from '../../navigation/pageStack';
 import { AgentBand, AgentTitleBar, TitleAction, actionBlue, agentStyles, greyAt, usePageState, wait, whiteAt } from '../account/pages/agent/agentParts';
 
 export const PRINTER_MAC_KEY = 'last_connected_printer_mac';
@@ -53,6 +54,7 @@ async function clearMac(): Promise<void> {
 
 /** The printer settings page: paired devices, the one connected as receipt printer, a test receipt. */
 export function PrintVoucher() {
+  const stack = usePageStack();
   const [state, set, isShown, current] = usePageState(initial);
   const { width } = useWindowDimensions();
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -224,6 +226,8 @@ export function PrintVoucher() {
       <AgentTitleBar
         icon="print"
         title="SETTINGS"
+        onBack={stack.canGoBack() ? stack.goBack : undefined}
+        actionCount={2}
         right={
           <>
             <TitleAction icon="refresh" label="Refresh connection status" onPress={() => void refreshAll()} />

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AllAddions, searchProducts } from '../../../logic/shop/catalogue';
 import { useCart } from '../../common/provider/CartProvider';
-import { TitleBar } from '../../common/TitleBar';
+import { TitleBar, TitleBarButton } from '../../common/TitleBar';
 import { colors, fonts } from '../../constant/theme';
 import { usePageStack } from '../../navigation/pageStack';
 import { ProductCard } from './ProductCard';
@@ -20,14 +20,14 @@ export function ShopPage({ cartId }: { cartId: string }) {
   const cellWidth = (width - GAP * 3) / 2;
 
   const cartButton = (
-    <Pressable style={styles.cart} onPress={() => stack.push('CartDetails', { cartId })} accessibilityRole="button" accessibilityLabel={`Cart, ${cart.itemCount} items`} hitSlop={8} testID="cart-button">
+    <TitleBarButton onPress={() => stack.push('CartDetails', { cartId })} accessibilityLabel={`Cart, ${cart.itemCount} items`} testID="cart-button">
       <MaterialIcons aria-hidden name="shopping-cart" size={26} color={colors.white} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="cart-badge">
           {String(cart.itemCount)}
         </Text>
       </View>
-    </Pressable>
+    </TitleBarButton>
   );
 
   return (
@@ -62,8 +62,8 @@ export function ShopPage({ cartId }: { cartId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  cart: { marginLeft: 'auto', marginRight: 8 },
-  badge: { position: 'absolute', top: -6, right: -8, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  // Beside the icon's top right corner inside the 48 × 48 target.
+  badge: { position: 'absolute', top: 4, right: 2, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeText: { color: colors.brand, fontSize: 11, fontFamily: fonts.bold },
   band: { backgroundColor: colors.brand, justifyContent: 'center', paddingHorizontal: 16 },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 10, height: 48 },

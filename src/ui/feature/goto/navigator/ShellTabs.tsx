@@ -10,7 +10,7 @@ import { colors, fonts, sizes } from '../../../constant/theme';
 import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards } from '../../../navigation/leaveGuard';
 import { TabStack } from '../../../navigation/TabStack';
 import { useBackShell } from '../../../navigation/backActions';
-import type { PageStack } from '../../../navigation/pageStack';
+import type { TabPageStack } from '../../../navigation/pageStack';
 import type { PageRef } from '../../../navigation/pages';
 
 export interface ShellTab {
@@ -51,7 +51,7 @@ interface ShellTabsProps {
   /** Page transitions of the tab stacks. */
   stackOptions?: StackNavigationOptions;
   /** Each tab's stack as it comes and goes. */
-  onStack?: (tab: string, stack: PageStack | null) => void;
+  onStack?: (tab: string, stack: TabPageStack | null) => void;
   /** Hides the bar: 0 shown, 1 hidden (slid down and faded out). */
   barHidden?: Animated.Value;
   look?: TabBarLook;
@@ -71,9 +71,11 @@ interface TabBarProps {
   onTabPress?: ShellTabsProps['onTabPress'];
   barHidden?: Animated.Value;
   look: TabBarLook;
+  /** A press on the tab already shown. */
+  onReselect: (tab: string) => void;
 }
 
-function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look }: TabBarProps) {
+function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselect }: TabBarProps) {
   // Edge to edge the bar's background runs on under the navigation bar, its tabs above it.
   const bottom = useTabBarBottomInset();
   const motion = barHidden
@@ -106,9 +108,11 @@ function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look }: TabBarP
           else if (!focused) bar.navigation.navigate(tab.name);
         };
         const press = () => {
+          // As on Android's tab bars, the tab shown goes back to its first page; a busy page there asks first through its stack.
+          if (focused) return onReselect(tab.name);
           const shown = tabs[bar.state.index];
           const checks = shown ? leaveChecks.get(shown.name) : undefined;
-          if (focused || !checks || checks.size === 0) return select();
+          if (!checks || checks.size === 0) return select();
           void mayLeaveTab(checks).then((mayLeave) => {
             if (mayLeave) select();
           });
@@ -183,7 +187,7 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
     }
     return guards;
   };
-  const stacks = useRef<Record<string, PageStack | null>>({});
+  const stacks = useRef<Record<string, TabPageStack | null>>({});
   const shownBar = useRef<BottomTabBarProps | null>(null);
   const shownStack = () => {
     const index = shownBar.current?.state.index ?? 0;
@@ -201,7 +205,9 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
     (bar: BottomTabBarProps) => {
       shownBar.current = bar;
       onBar?.(bar);
-      return <TabBar bar={bar} tabs={tabs} leaveChecks={leaveChecks} onTabPress={onTabPress} barHidden={barHidden} look={look} />;
+      return (
+        <TabBar bar={bar} tabs={tabs} leaveChecks={leaveChecks} onTabPress={onTabPress} barHidden={barHidden} look={look} onReselect={(tab) => stacks.current[tab]?.toRoot()} />
+      );
     },
     [tabs, leaveChecks, onTabPress, onBar, barHidden, look],
   );

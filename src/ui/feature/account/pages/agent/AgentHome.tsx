@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
+import { failureText } from '../../../../../logic/failure';
+import { log } from '../../../../../platform/log/logger';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { AgentBand, AgentTitleBar, agentStyles, greyAt, type IconName } from './agentParts';
-import { knownStock } from './agentRun';
+import { loadKnownStock } from './agentCalls';
+import { knownStock, useKnownStock } from './agentRun';
 
 function Square({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
@@ -27,21 +30,40 @@ function MoreService({ icon, label }: { icon: IconName; label: string }) {
   );
 }
 
+function stockLine(availableCount: number | null, hasFailed: boolean): string {
+  if (availableCount !== null) return `Stock balance. ${availableCount}`;
+  return hasFailed ? 'Stock balance. N/A' : 'Stock balance. Loading...';
+}
+
 /**
- * The agent's home tab. The stock figure is the one the stock page counted in
- * this run, less what was sold since; before the stock was loaded none is shown,
- * rather than a number that is not the agent's.
+ * The agent's home tab. Its stock figure is the one the stock page shows: the
+ * last count of this run, less what was handed out since. When nothing has
+ * counted the stock yet, the home counts it itself.
  */
 export function AgentHome({ username, fullname, email, phone }: RoleParams) {
   const stack = usePageStack();
   const { width } = useWindowDimensions();
   const role = { username, fullname, email, phone };
-  const availableCount = knownStock(username);
+  const availableCount = useKnownStock(username);
+  const [hasFailed, setHasFailed] = useState(false);
+  useEffect(() => {
+    if (knownStock(username) !== null) return undefined;
+    let isOpen = true;
+    loadKnownStock(username).catch((error: unknown) => {
+      log.error('AgentSell', `Error fetching agent vouchers: ${failureText(error)}`);
+      if (isOpen) setHasFailed(true);
+    });
+    return () => {
+      isOpen = false;
+    };
+  }, [username]);
   return (
     <View style={agentStyles.page} testID="page-AgentHome">
       <AgentTitleBar icon="settings-input-antenna" title="WiFi SHOP" />
       <AgentBand boxText={fullname}>
-        {availableCount !== null && <Text style={agentStyles.bandLine}>{`Stock balance. ${availableCount}`}</Text>}
+        <Text style={agentStyles.bandLine} testID="home-stock">
+          {stockLine(availableCount, hasFailed)}
+        </Text>
       </AgentBand>
       <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]}>
         <Text style={styles.heading}>Common service</Text>

@@ -25,7 +25,7 @@ export function AgentProfile({ username, fullname }: { username: string; fullnam
         <Text style={agentStyles.bandLine}>{username}</Text>
       </AgentBand>
       <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]}>
-        <ListItem2 icon={icon('person')} title={fullname} onTap={() => stack.replace('ClientProfileUpdate', { fullname })} />
+        <ListItem2 icon={icon('person')} title={fullname} onTap={() => stack.replace('ClientProfileUpdate', { fullname, username })} />
         <ListItem2 icon={icon('mail')} title={PLACEHOLDER_EMAIL} onTap={nothing} />
         <ListItem2 icon={icon('phone')} title={PLACEHOLDER_PHONE} onTap={nothing} />
         <ListItem2 icon={icon('lock')} title="Change password" onTap={nothing} />

@@ -12,7 +12,7 @@ import { usePageStack } from '../../../../navigation/pageStack';
 import { useAgentList, type ListCall } from './agentCalls';
 import { AgentBand, AgentTitleBar, RefreshAction, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, pullToRefresh, whiteAt } from './agentParts';
 import { handedOutCodes, reconcileLedger } from '../../../../../logic/agent/ledger';
-import { agentRun, voucherLedger } from './agentRun';
+import { setKnownStock, voucherLedger } from './agentRun';
 
 /** Every row has this height, so the list can place rows it has not drawn. */
 export const STOCK_ROW_HEIGHT = 72;
@@ -31,7 +31,7 @@ const VOUCHERS: ListCall = { source: 'AgentSell', what: 'vouchers', request: vou
 /** The stock less what this phone handed out, which the back office may still list as available. */
 function grouped(vouchers: VoucherRecord[], username: string, handedOut: Set<string>): Stock {
   const stock = groupVouchers(vouchers, (code) => handedOut.has(code));
-  agentRun().stockOf = { username, availableCount: stock.availableCount };
+  setKnownStock(username, stock.availableCount);
   return stock;
 }
 

@@ -2,29 +2,38 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { colors, fonts, sizes } from '../../../../constant/theme';
+import { BackArrow, TitleBarButton } from '../../../../common/TitleBar';
+import { useTitleBarTopInset } from '../../../../common/PageFrame';
+import { usePageStack } from '../../../../navigation/pageStack';
+import { useComingSoon } from '../client/clientParts';
 import { AgentBand, agentStyles } from './agentParts';
 
 const nothing = () => undefined;
 
-/** The name-editing form the agent profile opens; as the product stands its buttons do nothing yet. */
-export function ClientProfileUpdate({ fullname }: { fullname: string }) {
+/**
+ * The name-editing form the agent profile puts in its place. Its back arrow
+ * puts the profile back; the back office has no route to save a name yet,
+ * so "Save now" says so.
+ */
+export function ClientProfileUpdate({ fullname, username }: { fullname: string; username: string }) {
   const [name, setName] = useState(fullname);
+  const stack = usePageStack();
+  const comingSoon = useComingSoon();
+  const top = useTitleBarTopInset();
   const { width } = useWindowDimensions();
   return (
     <KeyboardAvoidingView style={agentStyles.page} behavior="padding" testID="page-ClientProfileUpdate">
-      <View style={styles.bar}>
-        <Pressable onPress={nothing} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+      <View style={[styles.bar, { height: sizes.titleBarHeight + top, paddingTop: top }]} testID="title-bar">
+        <BackArrow onBack={() => stack.replace('AgentProfile', { username, fullname })} />
         <Text style={styles.title} accessibilityRole="header">
           Edit Name
         </Text>
-        <Pressable onPress={nothing} accessibilityRole="button" accessibilityLabel="Forward" hitSlop={12}>
+        <TitleBarButton onPress={nothing} accessibilityLabel="Forward">
           <MaterialIcons aria-hidden name="arrow-forward" size={24} color={colors.white} />
-        </Pressable>
+        </TitleBarButton>
       </View>
-      <AgentBand boxText="Tumo Balesi">
-        <Text style={agentStyles.bandLine}>1024000001</Text>
+      <AgentBand boxText={fullname}>
+        <Text style={agentStyles.bandLine}>{username}</Text>
       </AgentBand>
       <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]} keyboardShouldPersistTaps="handled">
         <View style={styles.heading}>
@@ -46,7 +55,7 @@ export function ClientProfileUpdate({ fullname }: { fullname: string }) {
           />
           <MaterialIcons aria-hidden name="edit" size={16} color={colors.grey} />
         </View>
-        <Pressable onPress={nothing} style={[agentStyles.button, styles.save]} accessibilityRole="button" accessibilityLabel="Save now">
+        <Pressable onPress={() => comingSoon('Edit Name')} style={[agentStyles.button, styles.save]} accessibilityRole="button" accessibilityLabel="Save now">
           <Text style={agentStyles.buttonText}>Save now</Text>
           <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />
         </Pressable>
@@ -56,7 +65,7 @@ export function ClientProfileUpdate({ fullname }: { fullname: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: sizes.titleBarHeight, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  bar: { backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
   title: { color: colors.white, fontSize: 18, fontFamily: fonts.semiBold },
   body: { alignSelf: 'center', paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },

@@ -246,6 +246,7 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
         gap={5}
         trailingGap={30}
         onBack={stack.goBack}
+        actionCount={2}
         right={
           <>
             <TitleAction icon="print" label="Preview & Print" onPress={showVoucherPreview} isEnabled={offered.length > 0} />

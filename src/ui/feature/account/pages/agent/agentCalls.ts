@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import type { AgentAuth } from '../../../../../logic/agent/requests';
+import { reconcileLedger } from '../../../../../logic/agent/ledger';
+import { vouchersRequest, type AgentAuth } from '../../../../../logic/agent/requests';
+import { groupVouchers } from '../../../../../logic/agent/stock';
 import { bodyForLog, readAgentList, type BackOfficeRecord } from '../../../../../logic/agent/replies';
 import { platform } from '../../../../../platform';
 import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
@@ -7,6 +9,7 @@ import { log, redact, type LogSource } from '../../../../../platform/log/logger'
 import { failureText } from '../../../../../logic/failure';
 import { settings } from '../../../../../settings';
 import { readAgentAuth, usePageState } from './agentParts';
+import { setKnownStock, voucherLedger } from './agentRun';
 
 export interface ListCall {
   source: LogSource;
@@ -31,6 +34,16 @@ async function fetchAgentList({ source, what, request, logsReply }: ListCall): P
     log.info(source, `Agent ${what} API Response Body: ${bodyForLog(reply.body, redact)}`);
   }
   return readAgentList(reply, what);
+}
+
+/**
+ * Counts the agent's stock as the stock page does, vouchers handed out from
+ * this phone left out, and makes it the count every page shows.
+ */
+export async function loadKnownStock(username: string): Promise<void> {
+  const vouchers = await fetchAgentList({ source: 'AgentSell', what: 'vouchers', request: vouchersRequest });
+  const handedOut = await reconcileLedger(voucherLedger(), username, vouchers);
+  setKnownStock(username, groupVouchers(vouchers, (code) => handedOut.has(code)).availableCount);
 }
 
 export interface ListPageState {

@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, 
 import { AppError } from '../../../../../logic/failure';
 import type { AgentAuth } from '../../../../../logic/agent/requests';
 import { AuthService } from '../../../../../services/AuthService';
-import { colors, fonts } from '../../../../constant/theme';
-import { GlyphTitleBar } from '../../../../common/TitleBar';
+import { colors, fonts, sizes } from '../../../../constant/theme';
+import { GlyphTitleBar, TitleBarButton } from '../../../../common/TitleBar';
 import { useIsShown } from '../../../../common/useIsShown';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -53,10 +53,12 @@ interface AgentTitleBarProps {
   right?: ReactNode;
   /** Space after the title that keeps it centred beside a back arrow. */
   trailingGap?: number;
+  /** How many title-bar targets stand on the right. */
+  actionCount?: number;
 }
 
 /** The agent pages' red title bar: a white icon and the title, centred. */
-export function AgentTitleBar({ icon, title, gap = 10, onBack, right, trailingGap = 0 }: AgentTitleBarProps) {
+export function AgentTitleBar({ icon, title, gap = 10, onBack, right, trailingGap = 0, actionCount = 1 }: AgentTitleBarProps) {
   return (
     <GlyphTitleBar
       title={title}
@@ -64,7 +66,7 @@ export function AgentTitleBar({ icon, title, gap = 10, onBack, right, trailingGa
       titleStyle={[styles.title, { marginLeft: gap, marginRight: trailingGap }]}
       onBack={onBack}
       right={right}
-      sideWidth={72}
+      sideWidth={Math.max(72, sizes.touchTarget * actionCount)}
     />
   );
 }
@@ -79,17 +81,9 @@ interface TitleActionProps {
 
 export function TitleAction({ icon, label, onPress, isEnabled = true, color = colors.white }: TitleActionProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!isEnabled || !onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !isEnabled }}
-      hitSlop={8}
-      style={styles.action}
-    >
+    <TitleBarButton onPress={onPress} disabled={!isEnabled || !onPress} accessibilityLabel={label} accessibilityState={{ disabled: !isEnabled }}>
       <MaterialIcons aria-hidden name={icon} size={24} color={isEnabled ? color : whiteAt(0.5)} />
-    </Pressable>
+    </TitleBarButton>
   );
 }
 
@@ -205,7 +199,6 @@ export const agentStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   title: { fontSize: 15 },
-  action: { marginLeft: 8 },
   band: { width: '100%', backgroundColor: greyAt(0.15), alignItems: 'center', justifyContent: 'center' },
   brand: { height: 60, width: 240 },
   box: { height: 40, backgroundColor: colors.white, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginTop: 8 },

@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { DatabaseService } from '../../../../../data/database/DatabaseService';
 import { VoucherLedger } from '../../../../../data/database/VoucherLedger';
 import type { LedgerEntry, LedgerStore } from '../../../../../logic/agent/ledger';
@@ -15,6 +16,8 @@ export interface AgentRun {
   stoppedRuns: Map<string, string>;
   /** Orders placed in this run; an orders page that loaded before the latest one loads again. */
   ordersPlaced: number;
+  /** Pages showing the count, told when it changes. */
+  stockWatchers: Set<() => void>;
 }
 
 // Keyed by the installed platform: a test's fresh platform is a fresh run.
@@ -24,7 +27,7 @@ export function agentRun(): AgentRun {
   const current = platform();
   let run = runs.get(current);
   if (!run) {
-    run = { stockOf: null, stoppedRuns: new Map(), ordersPlaced: 0 };
+    run = { stockOf: null, stoppedRuns: new Map(), ordersPlaced: 0, stockWatchers: new Set() };
     runs.set(current, run);
   }
   return run;
@@ -36,17 +39,38 @@ export function voucherLedger(): LedgerStore {
   return new VoucherLedger(() => database.database);
 }
 
+/** The available count of a fresh look at the agent's stock; every page showing it follows. */
+export function setKnownStock(username: string, availableCount: number): void {
+  const run = agentRun();
+  run.stockOf = { username, availableCount };
+  for (const watcher of [...run.stockWatchers]) watcher();
+}
+
 /** Enters a voucher that went out; the home page's count follows without a reload. */
 export async function recordHandedOut(agent: string, entry: LedgerEntry): Promise<void> {
   await voucherLedger().add(agent, entry);
   const { stockOf } = agentRun();
-  if (stockOf && stockOf.username === agent && stockOf.availableCount > 0) stockOf.availableCount -= 1;
+  if (stockOf && stockOf.username === agent && stockOf.availableCount > 0) setKnownStock(agent, stockOf.availableCount - 1);
 }
 
 /** The available count last seen for this agent in this run, or null before the stock was loaded. */
 export function knownStock(username: string): number | null {
   const { stockOf } = agentRun();
   return stockOf && stockOf.username === username ? stockOf.availableCount : null;
+}
+
+/** `knownStock`, redrawn whenever the count changes. */
+export function useKnownStock(username: string): number | null {
+  const subscribe = useCallback((changed: () => void) => {
+    const { stockWatchers } = agentRun();
+    stockWatchers.add(changed);
+    return () => stockWatchers.delete(changed);
+  }, []);
+  return useSyncExternalStore(
+    subscribe,
+    () => knownStock(username),
+    () => knownStock(username),
+  );
 }
 
 const runKey = (agent: string, plan: string) => JSON.stringify([agent, plan]);

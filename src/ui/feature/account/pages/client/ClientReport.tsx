@@ -11,7 +11,7 @@ import { AuthService } from '../../../../../services/AuthService';
 import { settings } from '../../../../../settings';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { ReportItem } from '../../../../common/ReportItem';
-import { TitleBar } from '../../../../common/TitleBar';
+import { TitleBar, TitleBarButton } from '../../../../common/TitleBar';
 import { useIsShown } from '../../../../common/useIsShown';
 import { colors, fonts } from '../../../../constant/theme';
 import { useBackToHomeTab } from '../../../../navigation/backArrows';
@@ -57,9 +57,9 @@ export function ClientReport(params: RoleParams) {
   }, [fetchPlans]);
 
   const refresh = (
-    <Pressable style={styles.refresh} onPress={() => void fetchPlans()} accessibilityRole="button" accessibilityLabel="Refresh" accessibilityHint="Refresh" hitSlop={12} testID="report-refresh">
+    <TitleBarButton onPress={() => void fetchPlans()} accessibilityLabel="Refresh" accessibilityHint="Refresh" testID="report-refresh">
       <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />
-    </Pressable>
+    </TitleBarButton>
   );
 
   let body: React.ReactNode;
@@ -117,7 +117,6 @@ export function ClientReport(params: RoleParams) {
 }
 
 const styles = StyleSheet.create({
-  refresh: { marginLeft: 'auto' },
   body: { flex: 1, alignSelf: 'center' },
   spinner: { marginTop: 40 },
   centred: { alignItems: 'center', marginTop: 32 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RouterService, type WirelessProfile } from '../../../../../data/services/RouterService';
 import { CONNECTION_LOST, isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '../../../../../logic/router/routerScreen';
 import { platform } from '../../../../../platform';
@@ -8,7 +8,7 @@ import { ProgressDialog } from '../../../../authentication/authWidgets';
 import { DialogAction } from '../../../../common/DialogAction';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { ListItem } from '../../../../common/ListItem';
-import { TitleBar } from '../../../../common/TitleBar';
+import { TitleBar, TitleBarButton } from '../../../../common/TitleBar';
 import { useIsShown } from '../../../../common/useIsShown';
 import { colors, fonts } from '../../../../constant/theme';
 import { useBackToHomeTab } from '../../../../navigation/backArrows';
@@ -85,9 +85,9 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
         onBack={back}
         isCentred
         right={
-          <Pressable onPress={() => void model._refreshConnection()} accessibilityRole="button" accessibilityLabel="Refresh Connection" hitSlop={12} testID="router-refresh">
+          <TitleBarButton onPress={() => void model._refreshConnection()} accessibilityLabel="Refresh Connection" testID="router-refresh">
             <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />
-          </Pressable>
+          </TitleBarButton>
         }
       />
       <HeaderBand width={width} height={height} fullname={fullname} username={username} />
