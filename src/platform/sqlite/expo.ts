@@ -35,6 +35,14 @@ async function runBatch(db: ExpoSQLite.SQLiteDatabase, statements: SqlStatement[
   }
 }
 
+/**
+ * expo-sqlite builds its own SQLite (3.50 in this release) into the app on Android and iOS and
+ * into the web build's wasm, rather than using the phone's system library, so the bound-value
+ * limit is that version's default of 32,766 on every platform, not the 999 of SQLite before
+ * 3.32 that older Android system libraries still carry.
+ */
+const EXPO_SQLITE_MAX_BOUND_VALUES = 32_766;
+
 async function connect(path: string): Promise<RawConnection> {
   const { directory, name } = splitPath(path);
   const ExpoSQLiteEngine = await loadEngine();
@@ -43,6 +51,7 @@ async function connect(path: string): Promise<RawConnection> {
   const enqueue = serialQueue();
   return {
     path,
+    maxBoundValues: EXPO_SQLITE_MAX_BOUND_VALUES,
     execute: (sql: string, params: SqlValue[] = []) => enqueue(async () => void (await db.runAsync(sql, params as Params))),
     query: (sql, params = []) => enqueue(() => db.getAllAsync(sql, params as Params)) as never,
     batch: (statements) => enqueue(() => runBatch(db, statements)),
