@@ -7,7 +7,17 @@ type Params = Array<string | number | null | Uint8Array>;
 // Fetched on the first database call: the first screen needs no database, and the web build
 // keeps the engine's glue out of the start-up bundle.
 let engine: Promise<typeof ExpoSQLite> | undefined;
-const loadEngine = () => (engine ??= import('expo-sqlite'));
+function loadEngine(): Promise<typeof ExpoSQLite> {
+  if (!engine) {
+    const loading = import('expo-sqlite');
+    engine = loading;
+    // A chunk that failed to load is fetched again by the next caller.
+    loading.catch(() => {
+      if (engine === loading) engine = undefined;
+    });
+  }
+  return engine;
+}
 
 function splitPath(path: string): { directory: string; name: string } {
   const cut = path.lastIndexOf('/');
@@ -78,5 +88,6 @@ export function createExpoSqlite(): Sqlite {
     },
     joinPath: (directory, name) => `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`,
     openDatabase: pool.openDatabase,
+    prefetch: () => void loadEngine().catch(() => undefined),
   };
 }
