@@ -1,7 +1,7 @@
 // Long lists in the preview: headless Chromium at 412 x 915, the CPU slowed 4x through the
 // DevTools protocol, against the preview server whose back office answers with N made-up plans
 // (switch plans.packageCount) or N orders (agent.orderCount).
-// Run: npx tsx bench/lists.bench.ts   (PACKAGES=10000 CACHE_ROWS=1000 ORDERS=50000 to resize)
+// Run: npx tsx bench/lists.bench.ts   (PACKAGES=10000 CACHE_ROWS=1000 ORDERS=50000 to resize; ONLY=cache to pick)
 //
 // "Time to show" runs from the pointerdown of the tap that opens the page to the first animation
 // frame in which the list's first card is laid out inside the viewport. The cache figure is the
@@ -41,6 +41,13 @@ const WATCH_SCRIPT = `
       requestAnimationFrame(watch);
     })();
   }, true);
+  // The SQL the page sends to expo-sqlite's worker, so the cache write can be timed alone.
+  var post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message) {
+    var data = message && message.data;
+    if (data && typeof data.source === 'string') window.__lists.logs.push([performance.now(), 'sql ' + message.type + ': ' + data.source.slice(0, 60)]);
+    return post.apply(this, arguments);
+  };
   ['log', 'info', 'warn', 'error'].forEach(function (level) {
     var original = console[level];
     console[level] = function (first) {
@@ -137,7 +144,12 @@ async function cacheWrite(browser: Browser, server: SandboxServer): Promise<void
     const stored = logs.find(([, text]) => text.includes(`Successfully inserted ${CACHE_ROWS} hotspot packages`));
     if (!reply || !stored) throw new Error(`the cache write was not logged: ${logs.map(([, text]) => text).join(' | ')}`);
     const ms = stored[0] - reply[0];
+    // The write runs from its transaction's BEGIN to the line that follows its COMMIT.
+    const begin = logs.filter(([at, text]) => at <= stored[0] && text === 'sql exec: BEGIN').pop();
+    if (!begin) throw new Error('the cache write sent no BEGIN to the SQLite worker');
+    const writeMs = stored[0] - begin[0];
     console.log(`package cache: ${CACHE_ROWS} rows decoded, transformed and written in the browser in ${ms.toFixed(0)} ms`);
+    console.log(`  of which decoding, transforming and validating ${(begin[0] - reply[0]).toFixed(0)} ms, the write (BEGIN to after COMMIT) ${writeMs.toFixed(0)} ms`);
     target(`package cache, ${CACHE_ROWS} rows, browser, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 200, '<= 200 ms');
   } finally {
     await context.close();
@@ -173,11 +185,13 @@ async function main(): Promise<void> {
   const server = await startSandboxServer({ port: 0, distDir: dist });
   const browser = await launchBrowser();
   try {
-    await packages(browser, server);
+    // ONLY=cache (or packages, orders, comma-separated) runs just those figures.
+    const only = (process.env.ONLY ?? 'packages,cache,orders').split(',');
+    if (only.includes('packages')) await packages(browser, server);
     server.reset();
-    await cacheWrite(browser, server);
+    if (only.includes('cache')) await cacheWrite(browser, server);
     server.reset();
-    await agentOrders(browser, server);
+    if (only.includes('orders')) await agentOrders(browser, server);
   } finally {
     await browser.close();
     await server.close();

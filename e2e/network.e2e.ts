@@ -15,8 +15,10 @@ function watchRelay(p: Preview): Array<{ url: string; answer: Promise<unknown> }
   p.page.on('response', (response) => {
     if (!response.url().endsWith('/relay')) return;
     const sent = JSON.parse(response.request().postData() ?? '{}') as { url?: string };
-    // A body read after the page navigated away is gone; such entries answer null.
-    seen.push({ url: sent.url ?? '', answer: response.json().catch(() => null) });
+    // A relayed reply carries its status in a header; without it the answer is the relay's own
+    // { error }. A body read after the page navigated away is gone; such entries answer null.
+    const status = response.headers()['x-relay-status'];
+    seen.push({ url: sent.url ?? '', answer: status !== undefined ? Promise.resolve({ status: Number(status) }) : response.json().catch(() => null) });
   });
   return seen;
 }
@@ -55,8 +57,8 @@ test("on mobile data the page's requests reach the back office but not the hotsp
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ method: 'GET', url: base + path }),
       });
-      const answer = (await response.json()) as { reply?: { status: number }; error?: string };
-      out[path] = answer.reply ? answer.reply.status : answer.error;
+      const status = response.headers.get('X-Relay-Status');
+      out[path] = status !== null ? Number(status) : ((await response.json()) as { error?: string }).error;
     }
     return out;
   }, origin);

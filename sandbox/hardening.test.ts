@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { WebSocket } from 'ws';
 import { createNodeHttp } from '../src/platform/http/node';
+import { headerValue } from '../src/platform/http/types';
 import { sandboxSettings } from './settings';
 import { startSandboxServer, type SandboxServer } from './server';
 import type { SandboxService } from './types';
@@ -9,13 +10,13 @@ import type { SandboxService } from './types';
 function send(
   server: SandboxServer,
   options: { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer; chunked?: boolean },
-): Promise<{ status: number; body: string }> {
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   const target = new URL(options.path, server.origin);
   return new Promise((resolve, reject) => {
     const req = http.request(target.toString(), { method: options.method ?? 'GET', headers: options.headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
     });
     req.on('error', reject);
     if (options.body !== undefined) {
@@ -208,7 +209,8 @@ describe('the relay', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ method: 'GET', url: `${slowOrigin}/system/api.php` }),
       });
-      expect(JSON.parse(reply.body)).toMatchObject({ reply: { status: 200, body: 'late but complete' } });
+      expect(headerValue(reply, 'x-relay-status')).toBe('200');
+      expect(reply.body).toBe('late but complete');
     } finally {
       await relaying.close();
       slow.closeAllConnections();
@@ -229,9 +231,8 @@ describe('the network of the virtual phone', () => {
   ] as const)('on %s, %s is reached: %s', async (connectivity, path, reaches) => {
     server.context.updateDevice({ connectivity });
     const reply = await json(server, '/relay', { method: 'GET', url: `${server.origin}${path}` });
-    const relayed = JSON.parse(reply.body);
-    if (reaches) expect(relayed.reply.status).toBe(200);
-    else expect(relayed).toEqual({ error: 'Network request failed' });
+    if (reaches) expect(reply.headers['x-relay-status']).toBe('200');
+    else expect([reply.headers['x-relay-status'], JSON.parse(reply.body)]).toEqual([undefined, { error: 'Network request failed' }]);
     expect(server.requests.length).toBe(reaches ? 1 : 0);
   });
 });

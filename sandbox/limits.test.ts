@@ -11,12 +11,12 @@ const MiB = 1024 * 1024;
 const PRINTER = initialPrinterDevice.paired.find((device) => device.poweredOn)!.mac;
 const CUT = [0x1d, 0x56, 0x00];
 
-function post(server: SandboxServer, path: string, body: unknown): Promise<{ status: number; body: string }> {
+function post(server: SandboxServer, path: string, body: unknown): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request(`${server.origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
     });
     req.on('error', reject);
     req.end(JSON.stringify(body));
@@ -71,7 +71,8 @@ describe('relayed replies', () => {
   test('a reply of exactly the cap is handed back whole', async () => {
     const reply = await relayOf(`bytes=${MAX_RELAY_REPLY_BYTES}`);
     expect(reply.status).toBe(200);
-    expect((JSON.parse(reply.body) as { reply: { body: string } }).reply.body.length).toBe(MAX_RELAY_REPLY_BYTES);
+    expect(reply.headers['x-relay-status']).toBe('200');
+    expect(reply.body.length).toBe(MAX_RELAY_REPLY_BYTES);
   });
 
   test.each([

@@ -10,9 +10,9 @@ import { Refusal } from './refusal';
 export const RELAY_TIME_LIMIT_MS = 10 * 60 * 1000;
 
 /**
- * The longest reply body the relay hands back. The whole reply travels to the
- * page as one JSON text, so it is held in memory; far above any reply of the
- * back office or the gateways, and far below what would exhaust the server.
+ * The longest reply body the relay hands back. The whole reply is held in
+ * memory before it is sent on; far above any reply of the back office or the
+ * gateways, and far below what would exhaust the server.
  */
 export const MAX_RELAY_REPLY_BYTES = 16 * 1024 * 1024;
 
@@ -26,8 +26,37 @@ export interface RelayRequest {
 
 export interface RelayedReply {
   status: number;
+  /** Names in lower case, in arrival order; each set-cookie its own entry. */
   headers: Array<[string, string]>;
-  body: string;
+  body: Buffer | string;
+}
+
+/** The reply's status, as the relay's answer carries it in a header. */
+export const RELAY_STATUS_HEADER = 'x-relay-status';
+/** The reply's headers, a JSON list of [name, value] pairs with every non-ASCII character escaped. */
+export const RELAY_HEADERS_HEADER = 'x-relay-headers';
+
+/** JSON whose every character is ASCII, so it travels as a header value unchanged. */
+function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/**
+ * Hands a relayed reply to the page: the reply's body as the answer's body,
+ * byte for byte, and its status and headers in two headers of the answer. The
+ * page decodes a large body once, instead of a JSON text that holds it as a
+ * string. An answer without the status header is the relay's own refusal or
+ * failure, a JSON object with "error".
+ */
+export function sendRelayed(res: http.ServerResponse, reply: RelayedReply): void {
+  const headers = asciiJson(reply.headers.map(([key, value]) => [key.toLowerCase(), value]));
+  res.writeHead(200, {
+    'Content-Type': 'application/octet-stream',
+    'Cache-Control': 'no-store',
+    [RELAY_STATUS_HEADER]: String(reply.status),
+    [RELAY_HEADERS_HEADER]: headers,
+  });
+  res.end(reply.body);
 }
 
 /** A reply the relay would not hand back whole: answered 502 with this message. */
@@ -85,7 +114,7 @@ export function relay(request: RelayRequest, agents: { http: http.Agent; https: 
       res.on('end', () => {
         const headers: Array<[string, string]> = [];
         for (let i = 0; i < res.rawHeaders.length; i += 2) headers.push([res.rawHeaders[i].toLowerCase(), res.rawHeaders[i + 1]]);
-        resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('utf8') });
+        resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks) });
       });
       res.on('error', reject);
     });

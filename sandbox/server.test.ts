@@ -1,4 +1,9 @@
+import nodeHttp from 'node:http';
+import type net from 'node:net';
 import { createNodeHttp } from '../src/platform/http/node';
+import { createPreviewHttp, type RelayFetch } from '../src/platform/http/preview';
+import { headerValue, NetworkError } from '../src/platform/http/types';
+import { testSettings } from '../src/settings/testSettings';
 import { startSandboxServer, type SandboxServer } from './server';
 
 let server: SandboxServer;
@@ -46,7 +51,9 @@ describe('preview server', () => {
         url: `${server.origin}/echo`,
         headers: { Host: 'api.example.test', Cookie: 'PHPSESSID=abc' },
       });
-      const relayed = JSON.parse(reply.body).reply;
+      expect(headerValue(reply, 'x-relay-status')).toBe('200');
+      const relayed = { headers: JSON.parse(headerValue(reply, 'x-relay-headers') ?? 'null') as string[][], body: reply.body };
+      expect(relayed.body).toBe('ok');
       expect(seen[0].host).toBe('api.example.test');
       expect(seen[0].cookie).toBe('PHPSESSID=abc');
       expect(relayed.headers.filter(([k]: string[]) => k === 'set-cookie')).toEqual([
@@ -79,5 +86,105 @@ describe('the request list', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe("the relay's answer", () => {
+  // An endpoint of the settings that answers each path with a fixed reply, as raw bytes.
+  const BYTES = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+  const replies: Record<string, { status: number; headers: Array<[string, string]>; body: Buffer }> = {
+    '/made': { status: 201, headers: [['Content-Type', 'text/plain']], body: Buffer.from('made') },
+    '/broken': { status: 500, headers: [['Content-Type', 'application/json']], body: Buffer.from('{"success":false}') },
+    '/none': { status: 204, headers: [], body: Buffer.alloc(0) },
+    '/cookies': {
+      status: 200,
+      headers: [['Set-Cookie', 'a=1; Path=/'], ['X-Between', 'b'], ['Set-Cookie', 'b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT'], ['Set-Cookie', 'a=3']],
+      body: Buffer.from('ok'),
+    },
+    '/bytes': { status: 200, headers: [['Content-Type', 'application/octet-stream']], body: BYTES },
+    '/words': { status: 200, headers: [['Content-Type', 'text/plain; charset=utf-8'], ['X-Name', Buffer.from('café', 'latin1').toString('latin1')]], body: Buffer.from('Habari, dünya — ✓') },
+  };
+  let upstream: nodeHttp.Server;
+  let relaying: SandboxServer;
+  beforeAll(async () => {
+    upstream = nodeHttp.createServer((req, res) => {
+      const reply = replies[req.url ?? ''];
+      res.writeHead(reply.status, reply.headers.flat());
+      res.end(reply.body);
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    relaying = await startSandboxServer({ port: 0, settings: testSettings({ backOfficeOrigin: `http://127.0.0.1:${(upstream.address() as net.AddressInfo).port}` }) });
+  });
+  afterAll(async () => {
+    await relaying.close();
+    upstream.closeAllConnections();
+    await new Promise<void>((resolve) => upstream.close(() => resolve()));
+  });
+
+  /** The relay's answer as raw bytes, with its own status and headers. */
+  function relayRaw(path: string): Promise<{ status: number; headers: nodeHttp.IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = nodeHttp.request(`${relaying.origin}/relay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ method: 'GET', url: `${relaying.settings.backOfficeOrigin}${path}` }));
+    });
+  }
+
+  test.each([
+    ['/made', '201', [['content-type', 'text/plain']], 'made'],
+    ['/broken', '500', [['content-type', 'application/json']], '{"success":false}'],
+    ['/none', '204', [], ''],
+    [
+      '/cookies',
+      '200',
+      [['set-cookie', 'a=1; Path=/'], ['x-between', 'b'], ['set-cookie', 'b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT'], ['set-cookie', 'a=3']],
+      'ok',
+    ],
+    ['/words', '200', [['content-type', 'text/plain; charset=utf-8'], ['x-name', 'café']], 'Habari, dünya — ✓'],
+  ])('%s: the status and every header in order in the answer\'s headers, the body as its body', async (path, status, headers, body) => {
+    const answer = await relayRaw(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['x-relay-status']).toBe(status);
+    const relayed = (JSON.parse(String(answer.headers['x-relay-headers'])) as string[][]).filter(([key]) => !['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'].includes(key));
+    expect(relayed).toEqual(headers);
+    expect(answer.body.toString('utf8')).toBe(body);
+  });
+
+  test('a body of every byte value comes back byte for byte', async () => {
+    const answer = await relayRaw('/bytes');
+    expect(answer.headers['x-relay-status']).toBe('200');
+    expect(answer.body.equals(BYTES)).toBe(true);
+  });
+
+  test("the preview's client reads the reply from the answer, and a relay failure as a network error", async () => {
+    // The browser's fetch, over Node's HTTP: the headers and body of the real answer.
+    const nodeFetch: RelayFetch = (url, init) =>
+      new Promise((resolve, reject) => {
+        const req = nodeHttp.request(url, { method: init.method, headers: init.headers, agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const headers = { get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null } as Headers;
+            resolve({ status: res.statusCode ?? 0, headers, text: async () => text, json: async () => JSON.parse(text) });
+          });
+        });
+        req.on('error', reject);
+        req.end(init.body);
+      });
+    const client = createPreviewHttp(`${relaying.origin}/relay`, nodeFetch);
+    const reply = await client.send({ method: 'GET', url: `${relaying.settings.backOfficeOrigin}/cookies` });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBe('ok');
+    expect(reply.headers.filter(([key]) => key === 'set-cookie').map(([, value]) => value)).toEqual(['a=1; Path=/', 'b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT', 'a=3']);
+    expect(headerValue(await client.send({ method: 'GET', url: `${relaying.settings.backOfficeOrigin}/words` }), 'x-name')).toBe('café');
+
+    const refused = client.send({ method: 'GET', url: 'http://127.0.0.1:1/elsewhere' });
+    await expect(refused).rejects.toBeInstanceOf(NetworkError);
+    await expect(refused).rejects.toThrow('Not a configured endpoint: http://127.0.0.1:1');
   });
 });

@@ -10,7 +10,7 @@ import { BRIDGE_CLOSE, bridgeToTcp, closeReason } from './bridge';
 import { controlPage } from './controlPage';
 import { keepLatest } from './records';
 import { decodePathPart, Refusal, requestUrl } from './refusal';
-import { MAX_RELAY_REPLY_BYTES, relay, relayAgents as createRelayAgents, relayRequestOf, ReplyTooLong } from './relay';
+import { MAX_RELAY_REPLY_BYTES, relay, relayAgents as createRelayAgents, relayRequestOf, ReplyTooLong, sendRelayed } from './relay';
 import { loadServices } from './services';
 import { sandboxSettings } from './settings';
 import { withBootData } from './bootPage';
@@ -423,14 +423,15 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
       if (!reachable(target, own)) return sendJson(res, 200, { error: NO_ROUTE });
       if (own) {
         const reply = await answerByService(own);
-        const lowered = reply?.headers.map(([key, value]): [string, string] => [key.toLowerCase(), value]);
-        return sendJson(res, 200, { reply: reply ? { ...reply, headers: lowered } : { status: 404, headers: [['content-type', 'application/json']], body: '{"error":"Not found"}' } });
+        return sendRelayed(res, reply ?? { status: 404, headers: [['content-type', 'application/json']], body: '{"error":"Not found"}' });
       }
+      let relayed;
       try {
-        return sendJson(res, 200, { reply: await relay(request, relayAgents) });
+        relayed = await relay(request, relayAgents);
       } catch (error) {
         return sendJson(res, error instanceof ReplyTooLong ? 502 : 200, { error: (error as Error).message });
       }
+      return sendRelayed(res, relayed);
     }
 
     const request: SandboxRequest = {

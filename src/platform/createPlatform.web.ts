@@ -36,6 +36,11 @@ export async function createPlatform(): Promise<Platform> {
   window.__zerilaSystemBars = [];
   const permissions = createPreviewPermissions(device);
   const backButton = createPreviewBackButton();
+  const sqlite = createPreviewSqlite();
+  // The engine's chunk is left out of the start-up bundle; fetch it once the shell is idle, so
+  // the first package list does not wait for it.
+  const whenIdle = window.requestIdleCallback ?? ((task: () => void) => window.setTimeout(task, 1000));
+  whenIdle(() => sqlite.prefetch?.());
   return {
     http: createPreviewHttp(),
     secureStore: createPreviewSecureStore(),
@@ -46,7 +51,7 @@ export async function createPlatform(): Promise<Platform> {
     backButton,
     location: createPreviewLocation(device, permissions),
     urlLauncher: reportingLaunches(createPreviewUrlLauncher(device)),
-    sqlite: createPreviewSqlite(),
+    sqlite,
     deviceMac: createPreviewDeviceMac(device),
     qrScan: createPreviewQrScanner(device, permissions),
     paymentSheet: createPreviewPaymentSheet(device, backButton),

@@ -138,17 +138,22 @@ describe('replacing a package table', () => {
 
 describe('replacing a large list', () => {
   test.each([
-    [1, 2],
-    [90, 3],
-    [91, 3],
-    [1000, 13],
-  ])('%i packages go in blocks of rows (%i statements) and all read back, the last of a repeated id kept', async (count, statementCount) => {
-    const db = await open();
+    [undefined, 1, 2],
+    [undefined, 90, 3],
+    [undefined, 91, 3],
+    [undefined, 1000, 13],
+    [32_766, 1000, 2],
+    [32_766, 2977, 2],
+    [32_766, 2978, 3],
+  ])('with a limit of %p bound values, %i packages go in blocks of rows (%i statements) and all read back, the last of a repeated id kept', async (limit, count, statementCount) => {
+    // An engine that states no limit gets 90 rows of 11 values a statement (999 at most);
+    // one of 32,766 takes 2,978 rows a statement, and better-sqlite3 must accept that full block.
+    const db: SqlDatabase = { ...(await open()), maxBoundValues: limit };
     const batch = jest.spyOn(db, 'batch');
     const list = Array.from({ length: count }, (_, i) => hotspot({ id: `p${i}`, name_plan: `Plan ${i}` }));
     list.push(hotspot({ id: 'p0', name_plan: 'Plan 0 again' }));
     await todoDb.insertHotspotPackages(db, list);
-    // The delete, then 90 rows of 11 values a statement (the repeated id is one row more).
+    // The delete, then the blocks (the repeated id is one row more).
     expect(batch.mock.calls[0][0]).toHaveLength(statementCount);
     const stored = await todoDb.getCachedHotspotPackages(db);
     expect(stored).toHaveLength(count);

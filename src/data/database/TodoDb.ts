@@ -4,7 +4,7 @@ import { failureText } from '../../logic/failure';
 import { log } from '../../platform/log/logger';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../platform/sqlite/types';
 
-/** Bound values per statement that every SQLite build takes (older ones stop at 999). */
+/** Bound values per statement that every SQLite build takes, for an engine that states no limit. */
 const MAX_BOUND_VALUES = 999;
 
 const HOTSPOT_COLUMNS = ['name_plan', 'type', 'validity', 'validity_unit', 'data_limit', 'data_unit', 'rate_down', 'rate_down_unit', 'price'];
@@ -151,9 +151,9 @@ export class TodoDb {
 
   /**
    * The whole table in one transaction: a delete, then the records of the table's type in
-   * multi-row INSERT OR REPLACE statements. Each statement is one round trip to the engine (a
-   * message to the browser's SQLite worker), so rows go in blocks rather than one by one; a
-   * block stays under 999 bound values, the limit of the oldest SQLite builds on phones.
+   * multi-row INSERT OR REPLACE statements. Each statement costs round trips to the engine (on
+   * the web, messages to the SQLite worker), so rows go in blocks as large as the engine's
+   * bound-value limit allows: a thousand packages in one statement where the limit is 32,766.
    */
   private async replace(db: SqlDatabase, table: PackageTable, records: PlanRecord[]): Promise<void> {
     const columns = ['id', ...table.columns, 'updated_at'];
@@ -172,7 +172,7 @@ export class TodoDb {
       rows.push(params);
     }
     const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table.name}` }];
-    const rowsPerStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
+    const rowsPerStatement = Math.max(1, Math.floor((db.maxBoundValues ?? MAX_BOUND_VALUES) / columns.length));
     const placeholders = `(${columns.map(() => '?').join(', ')})`;
     for (let start = 0; start < rows.length; start += rowsPerStatement) {
       const block = rows.slice(start, start + rowsPerStatement);

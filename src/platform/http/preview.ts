@@ -1,16 +1,22 @@
-import { NetworkError, type HttpClient, type HttpReply, type HttpRequest } from './types';
+import { NetworkError, type HttpClient, type HttpRequest } from './types';
 
 /**
  * A browser may not set Host or Cookie and never shows set-cookie, so the
  * preview sends every request through the preview server's relay, which
- * speaks to the endpoint as the phone would and hands back the whole reply.
+ * speaks to the endpoint as the phone would and hands back the whole reply:
+ * its body as the answer's body, its status and headers (every set-cookie
+ * included) in the answer's `X-Relay-Status` and `X-Relay-Headers`. An answer
+ * without them is the relay's own failure, a JSON object with "error".
  */
-export function createPreviewHttp(relayPath = '/relay'): HttpClient {
+/** The part of the browser's fetch the client uses; tests hand in one over Node's HTTP. */
+export type RelayFetch = (url: string, init: { method: 'POST'; headers: Record<string, string>; body: string }) => Promise<Pick<Response, 'status' | 'headers' | 'text' | 'json'>>;
+
+export function createPreviewHttp(relayPath = '/relay', relayFetch: RelayFetch = (url, init) => fetch(url, init)): HttpClient {
   return {
     async send(request: HttpRequest) {
-      let response: Response;
+      let response: Awaited<ReturnType<RelayFetch>>;
       try {
-        response = await fetch(relayPath, {
+        response = await relayFetch(relayPath, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(request),
@@ -18,9 +24,19 @@ export function createPreviewHttp(relayPath = '/relay'): HttpClient {
       } catch (error) {
         throw new NetworkError(String((error as Error).message ?? error));
       }
-      const relayed = (await response.json()) as { reply?: HttpReply; error?: string };
-      if (!relayed.reply) throw new NetworkError(relayed.error ?? `Relay failed with status ${response.status}`);
-      return relayed.reply;
+      const status = response.headers.get('X-Relay-Status');
+      if (status === null) {
+        const failure = (await response.json().catch(() => ({}))) as { error?: string };
+        throw new NetworkError(failure.error ?? `Relay failed with status ${response.status}`);
+      }
+      const headers = JSON.parse(response.headers.get('X-Relay-Headers') ?? '[]') as Array<[string, string]>;
+      let body: string;
+      try {
+        body = await response.text();
+      } catch (error) {
+        throw new NetworkError(String((error as Error).message ?? error));
+      }
+      return { status: Number(status), headers, body };
     },
   };
 }

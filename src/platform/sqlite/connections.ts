@@ -34,6 +34,7 @@ export function connectionPool(connect: (path: string) => Promise<RawConnection>
         await applyVersion(connection, options);
         const shared: SqlDatabase = {
           path: connection.path,
+          maxBoundValues: connection.maxBoundValues,
           execute: (sql, params) => connection.execute(sql, params),
           query: (sql, params) => connection.query(sql, params),
           batch: (statements) => connection.batch(statements),

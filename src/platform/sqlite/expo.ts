@@ -7,7 +7,17 @@ type Params = Array<string | number | null | Uint8Array>;
 // Fetched on the first database call: the first screen needs no database, and the web build
 // keeps the engine's glue out of the start-up bundle.
 let engine: Promise<typeof ExpoSQLite> | undefined;
-const loadEngine = () => (engine ??= import('expo-sqlite'));
+function loadEngine(): Promise<typeof ExpoSQLite> {
+  if (!engine) {
+    const loading = import('expo-sqlite');
+    engine = loading;
+    // A chunk that failed to load is fetched again by the next caller.
+    loading.catch(() => {
+      if (engine === loading) engine = undefined;
+    });
+  }
+  return engine;
+}
 
 function splitPath(path: string): { directory: string; name: string } {
   const cut = path.lastIndexOf('/');
@@ -35,6 +45,14 @@ async function runBatch(db: ExpoSQLite.SQLiteDatabase, statements: SqlStatement[
   }
 }
 
+/**
+ * expo-sqlite builds its own SQLite (3.50 in this release) into the app on Android and iOS and
+ * into the web build's wasm, rather than using the phone's system library, so the bound-value
+ * limit is that version's default of 32,766 on every platform, not the 999 of SQLite before
+ * 3.32 that older Android system libraries still carry.
+ */
+const EXPO_SQLITE_MAX_BOUND_VALUES = 32_766;
+
 async function connect(path: string): Promise<RawConnection> {
   const { directory, name } = splitPath(path);
   const ExpoSQLiteEngine = await loadEngine();
@@ -43,6 +61,7 @@ async function connect(path: string): Promise<RawConnection> {
   const enqueue = serialQueue();
   return {
     path,
+    maxBoundValues: EXPO_SQLITE_MAX_BOUND_VALUES,
     execute: (sql: string, params: SqlValue[] = []) => enqueue(async () => void (await db.runAsync(sql, params as Params))),
     query: (sql, params = []) => enqueue(() => db.getAllAsync(sql, params as Params)) as never,
     batch: (statements) => enqueue(() => runBatch(db, statements)),
@@ -69,5 +88,6 @@ export function createExpoSqlite(): Sqlite {
     },
     joinPath: (directory, name) => `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`,
     openDatabase: pool.openDatabase,
+    prefetch: () => void loadEngine().catch(() => undefined),
   };
 }

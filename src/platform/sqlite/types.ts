@@ -14,6 +14,11 @@ export interface SqlStatement {
  */
 export interface SqlDatabase {
   readonly path: string;
+  /**
+   * The most values one statement may bind in this engine's build; absent
+   * means the 999 that every SQLite build takes.
+   */
+  readonly maxBoundValues?: number;
   execute(sql: string, params?: SqlValue[]): Promise<void>;
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlValue[]): Promise<T[]>;
   /** Runs the statements in order as one transaction: all take effect, or none does. */
@@ -42,4 +47,6 @@ export interface Sqlite {
    * run only for the first.
    */
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
+  /** Loads the engine's code ahead of the first open, without opening any file. */
+  prefetch?(): void;
 }
