@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { colors, fonts, sizes, typeScale } from '../constant/theme';
 import { useTitleBarTopInset } from './PageFrame';
 import { useBackAction } from '../navigation/backActions';
+import { useTitleFocus } from '../navigation/titleFocus';
 
 /** The arrow is also the phone's Back while its page is shown, so both leave the page the same way. */
 export function BackArrow({ onBack, style }: { onBack: () => void; style?: StyleProp<ViewStyle> }) {
@@ -32,11 +33,12 @@ interface TitleBarProps {
 /** The brand-red title bar of the app's pages; its band runs on under the status bar. */
 export function TitleBar({ title, onBack, right, color = colors.brand, isCentred = false }: TitleBarProps) {
   const top = useTitleBarTopInset();
+  const titleFocus = useTitleFocus();
   return (
     <View style={[styles.bar, { backgroundColor: color, height: sizes.titleBarHeight + top, paddingTop: top }]} testID="title-bar">
       {onBack && <BackArrow onBack={onBack} style={styles.back} />}
       {/* The heading is the title alone; the bar's buttons are not part of it. */}
-      <Text style={[styles.title, styles.fill, isCentred && styles.centred]} numberOfLines={1} accessibilityRole="header">
+      <Text {...titleFocus} style={[styles.title, styles.fill, isCentred && styles.centred]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {right}
@@ -60,12 +62,13 @@ interface GlyphTitleBarProps {
 /** A brand-red title bar with a white glyph before the centred title: the package lists and the agent pages. */
 export function GlyphTitleBar({ title, glyph, titleStyle, titleLines, onBack, right, sideWidth }: GlyphTitleBarProps) {
   const top = useTitleBarTopInset();
+  const titleFocus = useTitleFocus();
   return (
     <View style={[styles.bar, { backgroundColor: colors.brand, height: sizes.titleBarHeight + top, paddingTop: top }]} testID="title-bar">
       <View style={[styles.side, { width: sideWidth }]}>{onBack && <BackArrow onBack={onBack} />}</View>
       <View style={styles.middle}>
         {glyph}
-        <Text style={[styles.title, titleStyle]} numberOfLines={titleLines} accessibilityRole="header">
+        <Text {...titleFocus} style={[styles.title, titleStyle]} numberOfLines={titleLines} accessibilityRole="header">
           {title}
         </Text>
       </View>

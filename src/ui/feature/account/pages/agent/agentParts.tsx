@@ -77,11 +77,18 @@ interface TitleActionProps {
   color?: string;
 }
 
+/** A title-bar button; one without an action is only drawn, and neither a screen reader nor Tab meets it. */
 export function TitleAction({ icon, label, onPress, isEnabled = true, color = colors.white }: TitleActionProps) {
+  if (!onPress)
+    return (
+      <View style={styles.action} aria-hidden importantForAccessibility="no-hide-descendants">
+        <MaterialIcons aria-hidden name={icon} size={24} color={color} />
+      </View>
+    );
   return (
     <Pressable
       onPress={onPress}
-      disabled={!isEnabled || !onPress}
+      disabled={!isEnabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !isEnabled }}
