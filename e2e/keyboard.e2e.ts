@@ -94,7 +94,7 @@ describe('the sale page', () => {
     ]);
   });
 
-  test('the arrow keys move the sale method, Space and Enter choose, and the page follows the choice', async () => {
+  test('the arrow keys move the sale method, the group stays one Tab stop, and the page follows the choice', async () => {
     const { page } = preview;
     await focusSettlesOn(page, { role: 'heading', name: 'SELL VOUCHER' });
     await press(page, 'Tab', 'Tab');
