@@ -7,7 +7,7 @@ import { openPreview, type Preview } from './harness';
  * Walks the accessibility tree of each built screen, as a screen reader
  * meets it, and fails on controls it cannot announce: a control without a
  * name, a name with an icon font's glyph in it, a radio or check box that
- * does not say whether it is checked, a heading that holds controls.
+ * does not say whether it is checked, a heading or a control that holds controls.
  *
  * To cover another screen, add an entry to `screens`: how to reach it from
  * a fresh start of the app on the Hotspot tab, and what shows it is there.
@@ -144,6 +144,23 @@ const screens: Screen[] = [
     },
   })),
   {
+    name: 'SellPrintSMS',
+    reach: async (page) => {
+      await logIn(page, 'demo.agent', 'agent123', 'shell-GoReseller');
+      await page.getByRole('tab', { name: 'Voucher' }).click();
+      await page.getByLabel('Sell Saa 3 - 1GB', { exact: true }).locator('visible=true').first().click({ timeout: 15000 });
+      await page.getByTestId('page-SellPrintSMS').locator('visible=true').first().waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'PrintVoucher',
+    reach: async (page) => {
+      await logIn(page, 'demo.agent', 'agent123', 'shell-GoReseller');
+      await page.getByLabel('Printer', { exact: true }).locator('visible=true').first().click({ timeout: 15000 });
+      await page.getByText('Paired Devices', { exact: true }).locator('visible=true').first().waitFor({ timeout: 15000 });
+    },
+  },
+  {
     name: 'Shop',
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Shop' }).click();
@@ -181,7 +198,7 @@ async function faults(page: Page): Promise<string[]> {
     const name = (node.name?.value ?? '').trim();
     if (CONTROLS.has(role) && name === '') found.push(`${describe(node)}: no name`);
     if (role !== 'InlineTextBox' && GLYPH.test(node.name?.value ?? '')) found.push(`${describe(node)}: an icon glyph in the name`);
-    if (role === 'heading') {
+    if (role === 'heading' || CONTROLS.has(role)) {
       const inside: AxNode[] = [];
       const walk = (ids: string[] = []) =>
         ids.forEach((id) => {

@@ -74,3 +74,9 @@ export async function renderWholeApp(options: RenderOptions = {}): Promise<AppRe
   );
   return Object.assign(result, { platform: memory });
 }
+
+/** The test id of the view the app last gave the focus to; null before any move. */
+export function focusedTestID(platform: MemoryPlatform): string | null {
+  const target = platform.focus.current() as { props?: { testID?: unknown } } | null;
+  return typeof target?.props?.testID === 'string' ? target.props.testID : null;
+}

@@ -2,6 +2,7 @@ import { createPhoneBackButton } from './backButton/phone';
 import { createPhoneConnectivity } from './connectivity/phone';
 import { createPhoneContacts } from './contacts/phone';
 import { createPhoneDeviceMac } from './deviceMac/phone';
+import { createPhoneFocus } from './focus/phone';
 import { createPhoneHttp } from './http/phone';
 import { createPhoneLifecycle } from './lifecycle/phone';
 import { createPhoneLocation } from './location/phone';
@@ -27,6 +28,7 @@ export async function createPlatform(): Promise<Platform> {
     systemBars: createPhoneSystemBars(),
     lifecycle: createPhoneLifecycle(),
     backButton: createPhoneBackButton(),
+    focus: createPhoneFocus(),
     location: createPhoneLocation(),
     urlLauncher: createPhoneUrlLauncher(),
     sqlite: createPhoneSqlite(),

@@ -2,6 +2,7 @@ import { createPreviewBackButton } from './backButton/preview';
 import { createPreviewConnectivity } from './connectivity/preview';
 import { createPreviewContacts } from './contacts/preview';
 import { createPreviewDeviceMac } from './deviceMac/preview';
+import { createPreviewFocus } from './focus/preview';
 import { createPreviewHttp } from './http/preview';
 import { createPreviewLifecycle } from './lifecycle/preview';
 import { createPreviewLocation } from './location/preview';
@@ -49,6 +50,7 @@ export async function createPlatform(): Promise<Platform> {
     systemBars: createPreviewSystemBars(device, (event) => window.__zerilaSystemBars?.push(event)),
     lifecycle: createPreviewLifecycle(),
     backButton,
+    focus: createPreviewFocus(),
     location: createPreviewLocation(device, permissions),
     urlLauncher: reportingLaunches(createPreviewUrlLauncher(device)),
     sqlite,

@@ -1,4 +1,5 @@
 import { createMemoryBackButton, type MemoryBackButton } from './backButton/memory';
+import { createMemoryFocus, type MemoryFocus } from './focus/memory';
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 import { createMemoryContacts, type MemoryContacts } from './contacts/memory';
 import { createMemoryDeviceMac, type MemoryDeviceMac } from './deviceMac/memory';
@@ -35,6 +36,7 @@ export type MemoryFacilities = EveryFacility<{
   systemBars: RecordedSystemBars;
   lifecycle: MemoryLifecycle;
   backButton: MemoryBackButton;
+  focus: MemoryFocus;
   location: MemoryLocation;
   urlLauncher: MemoryUrlLauncher;
   sqlite: MemorySqlite;
@@ -76,6 +78,7 @@ export function memoryFacilities(): MemoryFacilities {
     systemBars: createRecordedSystemBars(),
     lifecycle: createMemoryLifecycle(),
     backButton: createMemoryBackButton(),
+    focus: createMemoryFocus(),
     location: createMemoryLocation(),
     urlLauncher: createMemoryUrlLauncher(),
     sqlite: createMemorySqlite(),

@@ -2,6 +2,7 @@ import type { BackButton } from './backButton/types';
 import type { Connectivity } from './connectivity/types';
 import type { ContactsReader } from './contacts/types';
 import type { DeviceMacReader } from './deviceMac/types';
+import type { ScreenFocus } from './focus/types';
 import type { HttpClient } from './http/types';
 import type { LaunchSplash } from './launchSplash/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -31,6 +32,7 @@ export interface Platform {
   systemBars: SystemBars;
   lifecycle: AppLifecycle;
   backButton: BackButton;
+  focus: ScreenFocus;
   location: LocationService;
   urlLauncher: UrlLauncher;
   sqlite: Sqlite;

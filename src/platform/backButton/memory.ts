@@ -5,10 +5,21 @@ export interface MemoryBackButton extends BackButton {
   press(): boolean;
   /** How many times the app was sent to the background. */
   timesLeft(): number;
+  /** One press of the keyboard's Escape; true when a listener took it. */
+  pressEscape(): boolean;
+}
+
+function subscribe(listeners: BackListener[], listener: BackListener): () => void {
+  listeners.push(listener);
+  return () => {
+    const index = listeners.lastIndexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+  };
 }
 
 export function createMemoryBackButton(): MemoryBackButton {
   const listeners: BackListener[] = [];
+  const escapeListeners: BackListener[] = [];
   let left = 0;
   const leaveApp = () => {
     left += 1;
@@ -28,5 +39,7 @@ export function createMemoryBackButton(): MemoryBackButton {
       return false;
     },
     timesLeft: () => left,
+    onEscape: (listener) => subscribe(escapeListeners, listener),
+    pressEscape: () => [...escapeListeners].reverse().some((listener) => listener()),
   };
 }

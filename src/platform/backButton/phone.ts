@@ -13,5 +13,7 @@ export function createPhoneBackButton(): BackButton {
       return () => subscription.remove();
     },
     leaveApp: () => BackHandler.exitApp(),
+    // A phone's own keyboard sends its Escape as Back, which the listeners above already hear.
+    onEscape: () => () => undefined,
   };
 }

@@ -31,6 +31,7 @@ declare global {
  */
 export function createPreviewBackButton(): BackButton {
   const listeners: BackListener[] = [];
+  const escapeListeners: BackListener[] = [];
   window.__zerilaTimesLeft = 0;
   const launcher = createLauncher(() => window.dispatchEvent(new Event(APP_FOREGROUND_EVENT)));
 
@@ -52,6 +53,12 @@ export function createPreviewBackButton(): BackButton {
     press();
   });
   window.addEventListener(PHONE_BACK_EVENT, press);
+  // Heard on the window, after the document: an open modal layer answers Escape there first
+  // (react-native-web's Modal calls its onRequestClose and stops the key going further).
+  window.addEventListener('keyup', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || launcher.isShown()) return;
+    for (const listener of [...escapeListeners].reverse()) if (listener()) return;
+  });
 
   return {
     onPress(listener) {
@@ -62,5 +69,12 @@ export function createPreviewBackButton(): BackButton {
       };
     },
     leaveApp,
+    onEscape(listener) {
+      escapeListeners.push(listener);
+      return () => {
+        const index = escapeListeners.lastIndexOf(listener);
+        if (index >= 0) escapeListeners.splice(index, 1);
+      };
+    },
   };
 }

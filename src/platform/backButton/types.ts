@@ -11,4 +11,10 @@ export interface BackButton {
   onPress(listener: BackListener): () => void;
   /** Sends the app to the background, as Back at the start page does; it resumes where it was. */
   leaveApp(): void;
+  /**
+   * Listens for the keyboard's Escape, which closes what lies over a page (a
+   * dialog, a picker, a sheet) and never leaves the page itself. Listeners
+   * are asked newest first until one answers true. Returns the unsubscribe.
+   */
+  onEscape(listener: BackListener): () => void;
 }

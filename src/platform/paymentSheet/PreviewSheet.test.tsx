@@ -47,4 +47,17 @@ describe('the payment sheet drawn in the preview and the phone Back', () => {
     expect(answers).toEqual([{ answer: 'pay' }]);
     expect(backButton.timesLeft()).toBe(0);
   });
+
+  test('Escape cancels the open sheet before any layer of the app hears it', async () => {
+    const backButton = createMemoryBackButton();
+    const appHeard = jest.fn(() => true);
+    backButton.onEscape(appHeard);
+    const { device, answers } = openSheetDevice();
+    await render(<PreviewSheetHost device={device} backButton={backButton} />);
+
+    await act(() => void backButton.pressEscape());
+
+    expect(answers).toEqual([{ answer: 'cancel' }]);
+    expect(appHeard).not.toHaveBeenCalled();
+  });
 });

@@ -9,6 +9,9 @@ import type { VirtualDevice } from '../preview/virtualDevice';
 const TEST_CARD = { number: '4242 4242 4242 4242', expiry: '12 / 34', cvc: '123' };
 
 const BLUE = '#635bff';
+
+/** The heading takes the focus when given it, without being a stop of the Tab key. */
+const FOCUSABLE: object = { tabIndex: -1 };
 const SHEET_PADDING = 20;
 
 /** "$100.00" for 10000 cents in US dollars; other currencies by their code. */
@@ -54,6 +57,21 @@ export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice
       return true;
     });
   }, [isOpen, backButton]);
+  // Escape closes it as Back does; asked before the app's own layers, since the sheet lies over all of them.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return backButton.onEscape(() => {
+      answerRef.current();
+      return true;
+    });
+  }, [isOpen, backButton]);
+  const heading = useRef<HTMLElement | null>(null);
+  // The sheet covers the app: the focus goes to its top, and Tab goes on into its fields.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const frame = setTimeout(() => heading.current?.focus({ preventScroll: true }), 0);
+    return () => clearTimeout(frame);
+  }, [isOpen]);
 
   if (!isOpen) return null;
 
@@ -74,11 +92,11 @@ export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice
   const amount = sheetAmount(sheet.amount, sheet.currency);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={cancel}>
+    <Modal visible transparent animationType="slide" onRequestClose={cancel} onShow={() => heading.current?.focus({ preventScroll: true })}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }]} role="dialog" aria-modal aria-label="Payment sheet" testID="payment-sheet">
           <View style={styles.heading}>
-            <Text style={styles.merchant} role="heading">
+            <Text ref={(node) => void (heading.current = node as unknown as HTMLElement | null)} {...FOCUSABLE} style={styles.merchant} role="heading">
               {sheet.merchant}
             </Text>
             <Text style={styles.amount}>{amount}</Text>

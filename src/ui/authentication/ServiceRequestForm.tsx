@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Switch } from 'react-native-paper';
 import { REGIONS, SERVICE_TYPES, type ServiceRequestForm as FormState } from '../../logic/auth/serviceRequest';
 import { colors, fonts } from '../constant/theme';
-import { useBackAction } from '../navigation/backActions';
+import { useBackAction, useDismissOverlay } from '../navigation/backActions';
 import { AuthInput, Dropdown } from './authWidgets';
 import { authPalette } from './palette';
 
@@ -74,13 +74,14 @@ export function ServiceRequestForm(props: ServiceRequestFormProps) {
     true,
     'overlay',
   );
+  const dismissOverlay = useDismissOverlay();
   useEffect(() => {
     // A modal layer: the keyboard focus moves in and stays, the login beneath is out of reach, Escape cancels.
     const frame = setTimeout(() => (card.current as unknown as { focus?: () => void } | null)?.focus?.(), 0);
     return () => clearTimeout(frame);
   }, []);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onCancel} statusBarTranslucent navigationBarTranslucent>
+    <Modal visible transparent animationType="none" onRequestClose={() => void (dismissOverlay() || onCancel())} statusBarTranslucent navigationBarTranslucent>
       {/* The backdrop runs under both bars; the form keeps clear of them. */}
       <View style={[styles.overlay, { paddingTop: OVERLAY_PADDING + insets.top, paddingBottom: OVERLAY_PADDING + insets.bottom }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close form" testID="service-form-backdrop" />

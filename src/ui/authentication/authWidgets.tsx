@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { DialogLayer } from '../common/QDialog';
-import { useBackAction } from '../navigation/backActions';
+import { useDropList } from '../common/dropList';
 import { colors, fonts } from '../constant/theme';
 import { authPalette } from './palette';
 
@@ -39,14 +39,17 @@ interface AuthInputProps {
   /** The keyboard's Enter (or the phone keyboard's go key). */
   onSubmitEditing?: () => void;
   testID?: string;
+  /** Filled with the input, for a dialog that gives it the focus as it opens. */
+  focusRef?: React.RefObject<{ focus?: () => void } | null>;
 }
 
 /** The outlined, fully rounded input of the login, registration and reset screens. */
-export function AuthInput({ hint, icon, value, onChangeText, masked, keyboardType, onSubmitEditing, testID }: AuthInputProps) {
+export function AuthInput({ hint, icon, value, onChangeText, masked, keyboardType, onSubmitEditing, testID, focusRef }: AuthInputProps) {
   return (
     <View style={styles.input}>
       <MaterialIcons aria-hidden name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
       <TextInput
+        ref={focusRef ? (node) => void (focusRef.current = node) : undefined}
         style={styles.inputText}
         placeholder={hint}
         placeholderTextColor={colors.hint}
@@ -124,35 +127,19 @@ interface DropdownProps {
 
 /** A choice from a short list, opened in place under the field. */
 export function Dropdown({ hint, icon, value, options, onSelect, testID }: DropdownProps) {
-  const [open, setOpen] = useState(false);
-  useBackAction(
-    () => {
-      setOpen(false);
-      return true;
-    },
-    open,
-    'overlay',
-  );
+  const list = useDropList(options, options.indexOf(value), onSelect);
+  const open = list.isOpen;
   return (
     <View>
-      <Pressable style={styles.input} onPress={() => setOpen((shown) => !shown)} accessibilityRole="button" accessibilityLabel={hint} testID={testID}>
+      <Pressable {...list.boxProps} style={styles.input} onPress={list.toggle} accessibilityRole="button" accessibilityLabel={hint} testID={testID}>
         <MaterialIcons aria-hidden name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
         <Text style={[styles.inputText, styles.choice, !value && { color: colors.hint }]}>{value || hint}</Text>
         <MaterialIcons aria-hidden name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={colors.grey} />
       </Pressable>
       {open && (
         <View style={styles.options} accessibilityRole="menu">
-          {options.map((option) => (
-            <Pressable
-              key={option}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: option === value }}
-              onPress={() => {
-                setOpen(false);
-                onSelect(option);
-              }}
-              style={styles.option}
-            >
+          {options.map((option, index) => (
+            <Pressable key={option} accessibilityRole="menuitem" {...list.itemProps(index)} style={styles.option}>
               <Text style={[styles.choice, option === value && styles.chosen]}>{option}</Text>
             </Pressable>
           ))}

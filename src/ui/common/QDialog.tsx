@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OwnTopInset } from './PageFrame';
 import { colors, fonts } from '../constant/theme';
-import { useBackAction } from '../navigation/backActions';
+import { useBackAction, useDismissOverlay } from '../navigation/backActions';
 
 export interface AlertAction {
   label: string;
@@ -85,6 +85,11 @@ export function DialogLayer({ label, onDismiss, initialFocus, children }: { labe
     true,
     'overlay',
   );
+  const dismissOverlay = useDismissOverlay();
+  // The modal's own close request (Escape, the phone's Back) closes the newest layer: a picker open inside first.
+  const requestClose = () => {
+    if (!dismissOverlay()) onDismiss?.();
+  };
   useEffect(() => {
     // The layer is in the document once this runs; the next frame puts the focus inside it.
     const frame = setTimeout(() => initialFocus?.current?.focus?.(), 0);
@@ -94,7 +99,7 @@ export function DialogLayer({ label, onDismiss, initialFocus, children }: { labe
   const insets = useSafeAreaInsets();
   // Without an animation the layer holds the focus and answers Escape from its first frame.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => onDismiss?.()} statusBarTranslucent navigationBarTranslucent>
+    <Modal visible transparent animationType="none" onRequestClose={requestClose} statusBarTranslucent navigationBarTranslucent>
       <View style={[styles.backdrop, { paddingTop: BACKDROP_PADDING + insets.top, paddingBottom: BACKDROP_PADDING + insets.bottom }]}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={label} testID="qdialog">
           <OwnTopInset>{children}</OwnTopInset>
@@ -106,7 +111,8 @@ export function DialogLayer({ label, onDismiss, initialFocus, children }: { labe
 
 function AlertLayer({ dialog, onClose }: { dialog: OpenDialog; onClose: () => void }) {
   const actions = dialog.actions ?? [{ label: 'OK' }];
-  const dismissWith = dialog.actions ? dialog.dismissWith : actions[0].label;
+  // A one-button alert is dismissed through its one button; a question only through the answer it names.
+  const dismissWith = dialog.dismissWith ?? (actions.length === 1 ? actions[0].label : undefined);
   const press = (action: AlertAction) => {
     onClose();
     action.onPress?.();

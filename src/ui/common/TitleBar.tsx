@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp,
 import { colors, fonts, sizes, typeScale } from '../constant/theme';
 import { useTitleBarTopInset } from './PageFrame';
 import { useBackAction } from '../navigation/backActions';
+import { useTitleFocus } from '../navigation/titleFocus';
 
 type TitleBarButtonProps = Omit<PressableProps, 'style' | 'children' | 'hitSlop'> & {
   /** What screen readers call it. */
@@ -52,11 +53,12 @@ interface TitleBarProps {
 /** The brand-red title bar of the app's pages; its band runs on under the status bar. */
 export function TitleBar({ title, onBack, right, color = colors.brand, isCentred = false }: TitleBarProps) {
   const top = useTitleBarTopInset();
+  const titleFocus = useTitleFocus();
   return (
     <View style={[styles.bar, { backgroundColor: color, height: sizes.titleBarHeight + top, paddingTop: top }]} testID="title-bar">
       {onBack && <BackArrow onBack={onBack} style={styles.back} />}
       {/* The heading is the title alone; the bar's buttons are not part of it. */}
-      <Text style={[styles.title, styles.fill, isCentred && styles.centred]} numberOfLines={1} accessibilityRole="header">
+      <Text {...titleFocus} style={[styles.title, styles.fill, isCentred && styles.centred]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {/* The actions keep to the right edge, also when the centred title leaves the row. */}
@@ -85,12 +87,13 @@ interface GlyphTitleBarProps {
 /** A brand-red title bar with a white glyph before the centred title: the package lists and the agent pages. */
 export function GlyphTitleBar({ title, glyph, titleStyle, titleLines, onBack, right, sideWidth }: GlyphTitleBarProps) {
   const top = useTitleBarTopInset();
+  const titleFocus = useTitleFocus();
   return (
     <View style={[styles.bar, { backgroundColor: colors.brand, height: sizes.titleBarHeight + top, paddingTop: top }]} testID="title-bar">
       <View style={[styles.side, { minWidth: sideWidth }]}>{onBack && <BackArrow onBack={onBack} />}</View>
       <View style={styles.middle}>
         {glyph}
-        <Text style={[styles.title, titleStyle]} numberOfLines={titleLines} accessibilityRole="header">
+        <Text {...titleFocus} style={[styles.title, titleStyle]} numberOfLines={titleLines} accessibilityRole="header">
           {title}
         </Text>
       </View>

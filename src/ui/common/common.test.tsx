@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderWithApp } from '../../../test/render';
 import { ListItem } from './ListItem';
+import { TitleBar } from './TitleBar';
 import { useAlert, useQDialog } from './QDialog';
 import { ViewPage } from './ViewPage';
 
@@ -79,6 +80,7 @@ function Asking({ options, results }: { options: Parameters<ReturnType<typeof us
 // Escape in the browser and the system back on a phone both ask the dialog to close.
 test.each([
   ['a one-button message closes as its button would', { title: 'Note', message: 'm', result: 'Cancel' }, ['Cancel']],
+  ['a one-button alert with its button given closes with it', { title: 'Login Error', message: 'm', actions: [{ label: 'OK' }] }, ['OK']],
   ['a question naming its safe answer closes with it', { title: 'Leave?', message: 'm', actions: [{ label: 'STAY' }, { label: 'LEAVE' }], dismissWith: 'STAY' }, ['STAY']],
   ['a question without one stays open', { title: 'Leave?', message: 'm', actions: [{ label: 'STAY' }, { label: 'LEAVE' }] }, []],
 ])('asked to close, %s', async (_case, options, expected) => {
@@ -90,4 +92,26 @@ test.each([
 
   expect(results).toEqual(expected);
   expect(screen.queryByTestId('qdialog') === null).toBe(expected.length > 0);
+});
+
+describe('Escape and the focus of a page', () => {
+  test('Escape closes the open alert and nothing more; with nothing open it leaves the page alone', async () => {
+    const results: string[] = [];
+    const { platform } = await renderWithApp(<Asking options={{ title: 'Note', message: 'm', result: 'Cancel' }} results={results} />);
+    await fireEvent.press(screen.getByText('ask'));
+
+    await act(async () => void expect(platform.backButton.pressEscape()).toBe(true));
+    expect(screen.queryByTestId('qdialog')).toBeNull();
+    expect(results).toEqual(['Cancel']);
+
+    await act(async () => void expect(platform.backButton.pressEscape()).toBe(false));
+    expect(screen.getByText('ask')).toBeTruthy();
+    expect(platform.backButton.timesLeft()).toBe(0);
+  });
+
+  test('a page that comes on screen gives its title the focus', async () => {
+    const { platform } = await renderWithApp(<TitleBar title="Balance" onBack={() => undefined} />);
+    const focused = platform.focus.current() as { props?: { children?: unknown; accessibilityRole?: unknown } } | null;
+    expect(focused?.props?.children).toBe('Balance');
+  });
 });

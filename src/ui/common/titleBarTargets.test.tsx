@@ -57,7 +57,7 @@ describe('title-bar buttons are 48 × 48 touch targets', () => {
           right={
             <>
               <TitleAction icon="refresh" label="Refresh connection status" onPress={nothing} />
-              <TitleAction icon="arrow-forward" label="Next" />
+              <TitleAction icon="arrow-forward" label="Next" onPress={nothing} />
             </>
           }
         />

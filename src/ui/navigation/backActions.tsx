@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { whatBackDoes, type BackPlace } from '../../logic/navigation/backPress';
 import { platform } from '../../platform';
 import type { BackListener } from '../../platform/backButton/types';
@@ -55,6 +55,11 @@ export class BackActions {
     return this.entries.filter((entry) => entry.layer === layer && entry.isLive()).reverse();
   }
 
+  /** Escape: closes the newest open layer that takes it; a page is never left this way. */
+  dismissOverlay(): boolean {
+    return this.live('overlay').some((entry) => entry.run());
+  }
+
   /** One press of Back; always taken, since leaving the app is one of its answers. */
   press(): boolean {
     const shell = this.shells[this.shells.length - 1];
@@ -99,6 +104,7 @@ const BackActionsContext = createContext<BackActions | null>(null);
 export function BackActionsProvider({ children }: { children: ReactNode }) {
   const actions = useMemo(() => new BackActions(() => platform().backButton.leaveApp()), []);
   useEffect(() => platform().backButton.onPress(() => actions.press()), [actions]);
+  useEffect(() => platform().backButton.onEscape(() => actions.dismissOverlay()), [actions]);
   return <BackActionsContext.Provider value={actions}>{children}</BackActionsContext.Provider>;
 }
 
@@ -117,6 +123,16 @@ export function useBackAction(handler: BackListener, active = true, layer: BackL
     if (!actions || !active) return undefined;
     return actions.add({ layer, run: () => latest.current(), isLive: () => navigation?.isFocused() ?? true });
   }, [actions, navigation, active, layer]);
+}
+
+/**
+ * Closes the newest open layer, as Escape does: for a modal layer's own
+ * close request (Escape in the preview, Back on the phone), so a picker
+ * open inside a dialog closes before the dialog does.
+ */
+export function useDismissOverlay(): () => boolean {
+  const actions = useContext(BackActionsContext);
+  return useCallback(() => actions?.dismissOverlay() ?? false, [actions]);
 }
 
 /** Hands the shell's tabs to Back while the shell is on screen. */

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, spacing, typeScale } from '../../constant/theme';
-import { useBackAction } from '../../navigation/backActions';
+import { useDropList } from '../../common/dropList';
 
 interface PackagePickerProps {
   entries: string[];
@@ -19,23 +19,16 @@ interface PackagePickerProps {
  * in the page's own flow, so it needs no measuring of the screen.
  */
 export function PackagePicker({ entries, shown, isHint = false, onPick, width = '100%' }: PackagePickerProps) {
-  const [isOpen, setOpen] = useState(false);
-  useBackAction(
-    () => {
-      setOpen(false);
-      return true;
-    },
-    isOpen,
-    'overlay',
-  );
+  const list = useDropList(entries, isHint ? -1 : entries.indexOf(shown), onPick);
+  const { isOpen } = list;
   return (
     <View style={[styles.picker, { width }]}>
       <Pressable
-        onPress={() => setOpen((open) => !open)}
+        {...list.boxProps}
+        onPress={list.toggle}
         style={styles.box}
         accessibilityRole="button"
         accessibilityLabel="Choose package"
-        accessibilityState={{ expanded: isOpen }}
         testID="package-picker"
       >
         <MaterialIcons aria-hidden name="check-circle" size={20} color={colors.brand} />
@@ -52,10 +45,7 @@ export function PackagePicker({ entries, shown, isHint = false, onPick, width = 
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               accessibilityRole="menuitem"
               testID={`package-option-${i}`}
-              onPress={() => {
-                setOpen(false);
-                onPick(entry);
-              }}
+              {...list.itemProps(i)}
             >
               <Text style={styles.entry}>{entry}</Text>
             </Pressable>

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithApp } from '../../../../test/render';
+import { focusedTestID, renderWithApp } from '../../../../test/render';
 import { DatabaseService } from '../../../data/database/DatabaseService';
 import { TodoDb } from '../../../data/database/TodoDb';
 import { installPlatform } from '../../../platform';
@@ -199,5 +199,58 @@ describe('ClientCorporateRecharge', () => {
     await fireEvent.press(screen.getByLabelText('Refresh Packages'));
     await waitFor(() => expect(screen.getByTestId('message-bar-error')).toBeTruthy());
     expect(screen.getByText(/^Failed to refresh packages: .*not a database/)).toBeTruthy();
+  });
+});
+
+describe('the package picker from the keyboard', () => {
+  const picker = () => screen.getByLabelText('Choose package');
+  const isExpanded = () => screen.queryByLabelText('Choose package', { exact: true }) !== null && screen.queryByRole('button', { name: 'Choose package', expanded: true }) !== null;
+  const keyDown = (element: ReturnType<typeof screen.getByText>, key: string) => fireEvent(element, 'keyDown', { key, preventDefault: () => undefined });
+
+  async function openPicker() {
+    backOfficeWith([plan(101, 'Nyumbani Basic', '45000'), plan(103, 'Ofisi Pro', '120000'), plan(104, 'Kampuni Max', '200000')]);
+    await renderWithApp(<CorparateRecharge />, { platform });
+    await screen.findByText('CONTINUE TO PAY');
+    expect(isExpanded()).toBe(false);
+    await keyDown(picker(), 'ArrowDown');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+    expect(isExpanded()).toBe(true);
+  }
+
+  test('it says it is open; Escape closes it and gives the focus back to it', async () => {
+    await openPicker();
+    expect(focusedTestID(platform)).toBe('package-option-0');
+
+    await act(async () => void platform.backButton.pressEscape());
+
+    expect(isExpanded()).toBe(false);
+    expect(screen.queryByText('Ofisi Pro')).toBeNull();
+    expect(focusedTestID(platform)).toBe('package-picker');
+  });
+
+  test.each([
+    [['ArrowDown'], 'package-option-1'],
+    [['ArrowUp'], 'package-option-2'],
+    [['End'], 'package-option-2'],
+    [['End', 'ArrowDown'], 'package-option-0'],
+    [['ArrowDown', 'Home'], 'package-option-0'],
+  ])('the keys %j move the focus to %s', async (keys, expected) => {
+    await openPicker();
+    for (const key of keys) {
+      const from = focusedTestID(platform) ?? '';
+      await keyDown(screen.getByTestId(from), key);
+    }
+    expect(focusedTestID(platform)).toBe(expected);
+  });
+
+  test('Space chooses the entry with the focus, closes the list and leaves the focus on the picker', async () => {
+    await openPicker();
+    await keyDown(screen.getByTestId('package-option-0'), 'ArrowDown');
+    const second = within(screen.getByTestId('package-option-1')).getByText(/./).props.children as string;
+    await keyDown(screen.getByTestId('package-option-1'), ' ');
+
+    expect(isExpanded()).toBe(false);
+    expect(within(picker()).getByText(second)).toBeTruthy();
+    expect(focusedTestID(platform)).toBe('package-picker');
   });
 });

@@ -119,3 +119,30 @@ describe('PrintVoucher', () => {
     expect(platform.preferences.values.has(PRINTER_MAC_KEY)).toBe(false);
   });
 });
+
+describe('PrintVoucher for screen readers', () => {
+  /** Every control inside another control: a screen reader cannot reach the inner one. */
+  const nestedButtons = () =>
+    screen.getAllByRole('button').filter((button) => {
+      for (let node = button.parent; node; node = node.parent) if (screen.getAllByRole('button').includes(node as typeof button)) return true;
+      return false;
+    });
+
+  test('a device card holds its buttons side by side, each named, none inside another', async () => {
+    await open();
+    await fireEvent.press(screen.getByLabelText(`Connect ${PRINTER.name}`));
+    await settle();
+
+    expect(nestedButtons().map((button) => button.props.accessibilityLabel)).toEqual([]);
+    expect(screen.getByRole('button', { name: `Disconnect ${PRINTER.name}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Test' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Connect ${HEADSET.name}` })).toBeTruthy();
+  });
+
+  test('the title bar offers its refresh only: the arrow without an action is no button', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: 'Refresh connection status' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.queryByLabelText('Next')).toBeNull();
+  });
+});

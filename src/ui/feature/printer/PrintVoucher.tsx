@@ -188,20 +188,16 @@ export function PrintVoucher() {
     const isConnected = connectedDevice?.mac === item.mac;
     const toggle = () => void (isConnected ? disconnectPrinter() : connectPrinter(item));
     return (
-      <Pressable
-        onPress={toggle}
-        disabled={busy}
-        style={styles.card}
-        accessibilityRole="button"
-        accessibilityLabel={`${item.name} ${item.mac}${isConnected ? ', connected' : ''}`}
-        testID={`printer-${item.mac}`}
-      >
-        <MaterialIcons aria-hidden name="print" size={26} color={colors.darkGrey} />
-        <View style={styles.cardText}>
-          <Text style={styles.deviceName}>{item.name}</Text>
-          <Text style={styles.mac}>{item.mac}</Text>
-          {isConnected && <Text style={styles.connected}>Connected</Text>}
-        </View>
+      <View style={styles.card}>
+        {/* A tap on the card is a shortcut for fingers; the circular button is the one control a screen reader and Tab meet. */}
+        <Pressable onPress={toggle} disabled={busy} style={styles.cardFace} accessible={false} focusable={false} testID={`printer-${item.mac}`}>
+          <MaterialIcons aria-hidden name="print" size={26} color={colors.darkGrey} />
+          <View style={styles.cardText}>
+            <Text style={styles.deviceName}>{item.name}</Text>
+            <Text style={styles.mac}>{item.mac}</Text>
+            {isConnected && <Text style={styles.connected}>Connected</Text>}
+          </View>
+        </Pressable>
         {isConnected && (
           <Pressable onPress={() => void startPrint()} disabled={busy} style={[styles.test, busy && styles.disabled]} accessibilityRole="button" accessibilityLabel="Test">
             <MaterialIcons aria-hidden name="print" size={14} color={colors.white} />
@@ -213,11 +209,13 @@ export function PrintVoucher() {
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel={isConnected ? `Disconnect ${item.name}` : `Connect ${item.name}`}
+          accessibilityState={{ disabled: busy }}
           style={[styles.circle, { backgroundColor: isConnected ? colors.green : greyAt(0.15) }]}
+          testID={`printer-toggle-${item.mac}`}
         >
           <MaterialIcons aria-hidden name={isConnected ? 'bluetooth-connected' : 'bluetooth-disabled'} size={20} color={isConnected ? colors.white : colors.darkGrey} />
         </Pressable>
-      </Pressable>
+      </View>
     );
   };
 
@@ -268,6 +266,7 @@ const styles = StyleSheet.create({
   status: { textAlign: 'center', fontSize: 14, fontFamily: fonts.regular, marginBottom: 8 },
   fullButton: { width: '100%', marginBottom: 8 },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, marginVertical: 4, borderRadius: 8, backgroundColor: colors.white, elevation: 2, gap: 8 },
+  cardFace: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardText: { flex: 1 },
   deviceName: { fontSize: 15, fontFamily: fonts.medium, color: colors.text },
   mac: { fontSize: 12, color: colors.darkGrey, fontFamily: fonts.regular },

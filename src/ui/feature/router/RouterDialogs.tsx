@@ -60,12 +60,25 @@ export function SuccessDialog({ dialog, onClose }: { dialog: DialogText | null; 
   );
 }
 
-/** A change form: Escape or the system back is its Cancel, and the focus starts there so Enter never saves by accident. */
-function ChangeDialog(props: { visible: boolean; title: string; note: string; children: ReactNode; canSave: boolean; onCancel(): void; onSave(): void; testID: string }) {
-  const cancel = useRef<Focusable | null>(null);
+/**
+ * A change form: Escape or the system back is its Cancel. The focus starts
+ * in its first input (given as `firstInput`), where the user types; the
+ * keyboard's Enter in an input saves nothing on its own.
+ */
+function ChangeDialog(props: {
+  visible: boolean;
+  title: string;
+  note: string;
+  children: ReactNode;
+  canSave: boolean;
+  onCancel(): void;
+  onSave(): void;
+  testID: string;
+  firstInput: React.RefObject<Focusable | null>;
+}) {
   if (!props.visible) return null;
   return (
-    <DialogLayer label={props.title} onDismiss={props.onCancel} initialFocus={cancel}>
+    <DialogLayer label={props.title} onDismiss={props.onCancel} initialFocus={props.firstInput}>
       <View testID={props.testID}>
         <Text style={styles.changeTitle} role="heading">
           {props.title}
@@ -73,7 +86,7 @@ function ChangeDialog(props: { visible: boolean; title: string; note: string; ch
         <Text style={styles.note}>{props.note}</Text>
         {props.children}
         <View style={styles.actions}>
-          <DialogAction label="Cancel" onPress={props.onCancel} focusRef={cancel} />
+          <DialogAction label="Cancel" onPress={props.onCancel} />
           <DialogAction label="Save" onPress={props.onSave} filled disabled={!props.canSave} />
         </View>
       </View>
@@ -98,8 +111,10 @@ export interface PasswordDialogProps {
 
 export function PasswordDialog(props: PasswordDialogProps) {
   const hasProfiles = props.profiles.length > 0;
+  const password = useRef<Focusable | null>(null);
   return (
     <ChangeDialog
+      firstInput={password}
       visible={props.visible}
       title="Change WiFi Password"
       note="This will change the WiFi password for the selected security profile. All connected devices will need to reconnect."
@@ -115,15 +130,17 @@ export function PasswordDialog(props: PasswordDialogProps) {
           {props.isConnectionLost ? CONNECTION_LOST_MESSAGE : 'No WiFi profiles found. Make sure your router has wireless interfaces configured.'}
         </Text>
       )}
-      <AuthInput hint="New WiFi Password" icon="lock" value={props.password} onChangeText={props.onPassword} masked testID="router-new-password" />
+      <AuthInput hint="New WiFi Password" icon="lock" value={props.password} onChangeText={props.onPassword} masked testID="router-new-password" focusRef={password} />
       <AuthInput hint="Confirm New Password" icon="lock" value={props.confirmation} onChangeText={props.onConfirmation} masked testID="router-confirm-password" />
     </ChangeDialog>
   );
 }
 
 export function NameDialog(props: { visible: boolean; name: string; onName(text: string): void; onCancel(): void; onSave(): void }) {
+  const name = useRef<Focusable | null>(null);
   return (
     <ChangeDialog
+      firstInput={name}
       visible={props.visible}
       title="Change WiFi Name"
       note="This will change the WiFi network name (SSID). All devices will need to reconnect."
@@ -132,7 +149,7 @@ export function NameDialog(props: { visible: boolean; name: string; onName(text:
       onSave={props.onSave}
       testID="router-name-dialog"
     >
-      <AuthInput hint="New WiFi Name" icon="wifi" value={props.name} onChangeText={props.onName} testID="router-new-name" />
+      <AuthInput hint="New WiFi Name" icon="wifi" value={props.name} onChangeText={props.onName} testID="router-new-name" focusRef={name} />
     </ChangeDialog>
   );
 }

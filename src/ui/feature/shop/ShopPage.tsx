@@ -1,3 +1,4 @@
+import { cartLabel } from '../../../logic/text/spokenCounts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
@@ -20,7 +21,7 @@ export function ShopPage({ cartId }: { cartId: string }) {
   const cellWidth = (width - GAP * 3) / 2;
 
   const cartButton = (
-    <TitleBarButton onPress={() => stack.push('CartDetails', { cartId })} accessibilityLabel={`Cart, ${cart.itemCount} items`} testID="cart-button">
+    <TitleBarButton onPress={() => stack.push('CartDetails', { cartId })} accessibilityLabel={cartLabel(cart.itemCount)} testID="cart-button">
       <MaterialIcons aria-hidden name="shopping-cart" size={26} color={colors.white} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="cart-badge">

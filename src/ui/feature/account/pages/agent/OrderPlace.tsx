@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -33,12 +33,15 @@ import { agentPlansRequest, orderVouchersRequest } from '../../../../../logic/ag
 import { orderQuantityDown } from '../../../../../logic/agent/sale';
 import { readOrderReply } from '../../../../../logic/agent/replies';
 import { failureText } from '../../../../../logic/failure';
+import { orderBadgeLabel } from '../../../../../logic/text/spokenCounts';
+import { platform } from '../../../../../platform';
 import { log } from '../../../../../platform/log/logger';
 import { settings } from '../../../../../settings';
 import { colors, fonts } from '../../../../constant/theme';
 import { useAlert } from '../../../../common/QDialog';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { useBackAction } from '../../../../navigation/backActions';
+import { FOCUSABLE_HEADING } from '../../../../navigation/titleFocus';
 import { sendAgentRequest, useAgentList, type ListCall } from './agentCalls';
 import { AgentBand, AgentTitleBar, RefreshAction, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, pullToRefresh, readAgentAuth } from './agentParts';
 import { agentRun } from './agentRun';
@@ -130,6 +133,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   };
 
   const { isLoading, isPlacing, errorMessage, plans, quantities, payerName, payerNumber, isSheetOpen } = state;
+  const sheetTitle = useRef<unknown>(null);
   useBackAction(
     () => {
       set({ isSheetOpen: false });
@@ -190,7 +194,8 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   }
 
   const badge = (
-    <View style={styles.cart} accessible accessibilityLabel={`${totals.vouchers} vouchers chosen`}>
+    // A picture with a figure on it: one image to a screen reader, named with what the figure counts.
+    <View style={styles.cart} role="img" aria-label={orderBadgeLabel(totals.vouchers)} accessible testID="order-badge">
       <Image source={require('../../../../../../assets/icons/shopping-cart.png')} style={styles.cartIcon} />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{totals.vouchers}</Text>
@@ -229,14 +234,25 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
           {!isPlacing && <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />}
         </Pressable>
       )}
-      <Modal visible={isSheetOpen} transparent animationType="slide" onRequestClose={() => set({ isSheetOpen: false })} statusBarTranslucent navigationBarTranslucent>
-        <Pressable style={styles.scrim} onPress={Keyboard.dismiss} accessibilityLabel="Hide keyboard">
-          <View style={[styles.sheet, { maxHeight: height * 0.9 }]} testID="order-sheet">
+      <Modal
+        visible={isSheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => set({ isSheetOpen: false })}
+        // The sheet covers the page: the focus goes into it, from its heading down, and not to the button beneath.
+        onShow={() => platform().focus.moveTo(sheetTitle.current)}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <Pressable style={styles.scrim} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+          <View style={[styles.sheet, { maxHeight: height * 0.9 }]} role="dialog" aria-modal aria-label="Order Details" testID="order-sheet">
             <View style={styles.handle} />
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Math.max(keyboardHeight, bottomInset) + 20 }}>
               <View style={styles.sheetHeading}>
                 <MaterialIcons aria-hidden name="receipt" size={22} color={colors.brand} />
-                <Text style={styles.sheetTitle}>Order Details</Text>
+                <Text ref={(node) => void (sheetTitle.current = node)} {...FOCUSABLE_HEADING} role="heading" style={styles.sheetTitle}>
+                  Order Details
+                </Text>
               </View>
               <View style={styles.summary}>
                 <Text style={styles.summaryTitle}>Order Summary</Text>

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithApp } from '../../../../../../test/render';
+import { focusedTestID, renderWithApp } from '../../../../../../test/render';
 import { jsonReply } from '../../../../../platform/http/memory';
 import { SellPrintSMS } from './SellPrintSMS';
 import { GoReseller } from '../../../goto/GoReseller';
@@ -263,5 +263,37 @@ describe('leaving during a run of five', () => {
     await fireEvent.press(screen.getByTestId('tab-Agentsell'));
     expect(screen.getByTestId('sale-status').props.children).toBe('2 of 5 vouchers sent');
     expect(screen.queryByTestId('sms-result')).toBeNull();
+  });
+});
+
+describe('the sale method radios', () => {
+  const checked = () => ['PRINT VOUCHER', 'SEND VIA SMS'].map((name) => screen.queryByRole('radio', { name, checked: true }) !== null);
+
+  test('each says whether it is chosen, and only the chosen one is a Tab stop', async () => {
+    await open();
+    expect(checked()).toEqual([true, false]);
+    expect(screen.getByRole('radio', { name: 'PRINT VOUCHER' }).props.tabIndex).toBe(0);
+    expect(screen.getByRole('radio', { name: 'SEND VIA SMS' }).props.tabIndex).toBe(-1);
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'SEND VIA SMS' }));
+    expect(checked()).toEqual([false, true]);
+    expect(screen.getByRole('radio', { name: 'SEND VIA SMS' }).props.tabIndex).toBe(0);
+    expect(mainButton().getByText('ENTER PHONE NUMBER')).toBeTruthy();
+  });
+
+  test.each([
+    ['PRINT VOUCHER', 'ArrowRight', [false, true]],
+    ['PRINT VOUCHER', 'ArrowDown', [false, true]],
+    // The group wraps round at its ends.
+    ['PRINT VOUCHER', 'ArrowLeft', [false, true]],
+    ['PRINT VOUCHER', 'ArrowUp', [false, true]],
+    ['SEND VIA SMS', ' ', [false, true]],
+    ['PRINT VOUCHER', 'a', [true, false]],
+  ])('on %s, the key %j leaves the choice at %j', async (on, key, expected) => {
+    await open();
+    await fireEvent(screen.getByRole('radio', { name: on }), 'keyDown', { key, preventDefault: () => undefined });
+    expect(checked()).toEqual(expected);
+    // An arrow moves the focus with the choice.
+    expect(focusedTestID(world.platform)).toBe(key.startsWith('Arrow') ? 'method-sms' : null);
   });
 });

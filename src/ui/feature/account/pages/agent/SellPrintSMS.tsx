@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 import { contactsWithNumbers } from '../../../../../logic/agent/contacts';
 import { handedOutCodes, ledgerEntry } from '../../../../../logic/agent/ledger';
 import { _selectPhoneNumber, smsNumber } from '../../../../../logic/agent/phoneNumbers';
@@ -28,6 +27,7 @@ import type { Contact } from '../../../../../platform/contacts/types';
 import { log } from '../../../../../platform/log/logger';
 import { settings } from '../../../../../settings';
 import { colors, fonts } from '../../../../constant/theme';
+import { keyHandler, radioStep } from '../../../../common/keys';
 import { useMessageBar } from '../../../../common/MessageBar';
 import { useAlert } from '../../../../common/QDialog';
 import { useLeaveGuard } from '../../../../navigation/leaveGuard';
@@ -49,6 +49,56 @@ type OpenDialog = { kind: 'preview' } | { kind: 'permission' } | { kind: 'contac
 const TONE_COLOURS = { green: colors.green, red: colors.brand, orange: colors.orange } as const;
 
 /** Sells vouchers of one plan: printed one receipt each, or sent by SMS to the customer's number. */
+const METHODS: ReadonlyArray<readonly [SaleMethod, string]> = [
+  ['print', 'PRINT VOUCHER'],
+  ['sms', 'SEND VIA SMS'],
+];
+
+/**
+ * The two sale methods as one radio group: each circle and its label are one
+ * control that says whether it is chosen; the chosen one is the group's one
+ * Tab stop, and the arrow keys move the choice, as in any radio group.
+ */
+function MethodRadios({ method, onChoose }: { method: SaleMethod; onChoose(method: SaleMethod): void }) {
+  const radios = useRef<unknown[]>([]);
+  const chooseAt = (index: number) => {
+    const [next] = METHODS[(index + METHODS.length) % METHODS.length];
+    onChoose(next);
+    platform().focus.moveTo(radios.current[METHODS.findIndex(([value]) => value === next)]);
+  };
+  return (
+    <View style={styles.methods} role="radiogroup" aria-label="Sale method">
+      {METHODS.map(([value, label], index) => {
+        const isChecked = value === method;
+        return (
+          <Pressable
+            key={value}
+            ref={(node) => void (radios.current[index] = node)}
+            onPress={() => onChoose(value)}
+            role="radio"
+            aria-checked={isChecked}
+            aria-label={label}
+            accessibilityState={{ checked: isChecked }}
+            tabIndex={isChecked ? 0 : -1}
+            {...keyHandler((key) => {
+              const step = radioStep(key);
+              if (step !== 0) chooseAt(index + step);
+              else if (key === ' ') onChoose(value);
+              else return false;
+              return true;
+            })}
+            style={styles.method}
+            testID={`method-${value}`}
+          >
+            <View style={[styles.circle, isChecked && styles.circleChecked]}>{isChecked && <View style={styles.dot} />}</View>
+            <Text style={styles.methodLabel}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParams) {
   const stack = usePageStack();
   const alert = useAlert();
@@ -258,12 +308,7 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
         <Text style={styles.available}>{`Available vouchers: ${offered.length}`}</Text>
       </AgentBand>
       <ScrollView style={[styles.body, { width: width * 0.85, maxHeight: height * 0.65 }]} keyboardShouldPersistTaps="handled">
-        <RadioButton.Group onValueChange={(value) => set({ method: value as SaleMethod })} value={state.method}>
-          <View style={styles.methods}>
-            <RadioButton.Item label="PRINT VOUCHER" value="print" color={colors.brand} labelStyle={styles.methodLabel} position="leading" mode="android" />
-            <RadioButton.Item label="SEND VIA SMS" value="sms" color={colors.brand} labelStyle={styles.methodLabel} position="leading" mode="android" />
-          </View>
-        </RadioButton.Group>
+        <MethodRadios method={state.method} onChoose={(method) => set({ method })} />
         <View style={agentStyles.divider} />
         <View style={styles.planRow}>
           <Tile icon="local-activity" />
@@ -355,6 +400,10 @@ const styles = StyleSheet.create({
   available: { fontSize: 16, marginTop: 8, fontFamily: fonts.regular, color: colors.text },
   body: { alignSelf: 'center', backgroundColor: whiteAt(0.2) },
   methods: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: greyAt(0.15) },
+  method: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, minHeight: 48 },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.darkGrey, alignItems: 'center', justifyContent: 'center' },
+  circleChecked: { borderColor: colors.brand },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
   methodLabel: { fontSize: 14, fontFamily: fonts.medium },
   planRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
   planText: { flex: 1 },

@@ -79,9 +79,16 @@ interface TitleActionProps {
   color?: string;
 }
 
+/** A title-bar button; one without an action is only drawn, and neither a screen reader nor Tab meets it. */
 export function TitleAction({ icon, label, onPress, isEnabled = true, color = colors.white }: TitleActionProps) {
+  if (!onPress)
+    return (
+      <View style={styles.action} aria-hidden importantForAccessibility="no-hide-descendants">
+        <MaterialIcons aria-hidden name={icon} size={24} color={color} />
+      </View>
+    );
   return (
-    <TitleBarButton onPress={onPress} disabled={!isEnabled || !onPress} accessibilityLabel={label} accessibilityState={{ disabled: !isEnabled }}>
+    <TitleBarButton onPress={onPress} disabled={!isEnabled} accessibilityLabel={label} accessibilityState={{ disabled: !isEnabled }}>
       <MaterialIcons aria-hidden name={icon} size={24} color={isEnabled ? color : whiteAt(0.5)} />
     </TitleBarButton>
   );
@@ -198,6 +205,8 @@ export const agentStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // A decorative icon takes the room a title-bar button would, so the bar keeps its layout.
+  action: { width: sizes.touchTarget, height: sizes.touchTarget, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 15 },
   band: { width: '100%', backgroundColor: greyAt(0.15), alignItems: 'center', justifyContent: 'center' },
   brand: { height: 60, width: 240 },

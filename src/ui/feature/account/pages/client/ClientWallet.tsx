@@ -71,7 +71,7 @@ export function ClientWallet(params: RoleParams) {
             title="Current Balance"
             trailing={balance === undefined ? <ActivityIndicator size="small" /> : <Text style={styles.balance}>{balanceText(balance)}</Text>}
             isTrailingBare={balance !== undefined}
-            onTap={() => undefined}
+            spokenTitle={balance === undefined ? 'Current Balance, Loading...' : `Current Balance, ${balanceText(balance)}`}
           />
           <ListItem icon={<MaterialIcons aria-hidden name="confirmation-number" size={22} color={colors.grey} />} title="Recharge Partner" onTap={() => stack.replace('RechargePage', role)} />
           <ListItem icon={<MaterialIcons aria-hidden name="arrow-forward" size={22} color={colors.grey} />} title="Transfer Balance" onTap={() => stack.replace('TransferBalance', role)} />

@@ -183,6 +183,14 @@ describe('ClientWallet and its forms', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
+  test('"Current Balance" is read as information with its figure, not as a button; the other two rows are buttons', async () => {
+    await open(<ClientWallet {...role} />, { answer: () => jsonReply(200, { success: true, result: { _user: { balance: '150000' } } }) });
+    expect(await screen.findByLabelText('Current Balance, 150,000 TZS')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Current Balance/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Recharge Partner' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Transfer Balance' })).toBeTruthy();
+  });
+
   test('the two inputs keep their own texts, and the button says the feature is coming', async () => {
     await open(<TransferBalance {...role} />);
     await fireEvent.changeText(screen.getByLabelText('Enter router id'), '1042');

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '../../platform';
+import { useBackAction } from '../navigation/backActions';
+import { keyHandler, LIST_KEYS, nextIndex, type ListKey } from './keys';
+
+/**
+ * A drop-down list that opens in place under its box. It says whether it is
+ * open, closes on Back and Escape, moves through its entries with the arrow
+ * keys (Home and End to the ends), chooses with Enter or Space, and gives the
+ * focus back to its box whenever it closes, so a choice never leaves the
+ * focus on the page's body.
+ */
+export function useDropList<T>(entries: readonly T[], chosen: number, onChoose: (entry: T) => void) {
+  const [isOpen, setOpen] = useState(false);
+  const box = useRef<unknown>(null);
+  const items = useRef<unknown[]>([]);
+  const wasOpen = useRef(false);
+
+  useBackAction(
+    () => {
+      setOpen(false);
+      return true;
+    },
+    isOpen,
+    'overlay',
+  );
+
+  useEffect(() => {
+    if (isOpen) {
+      wasOpen.current = true;
+      // The entries are drawn once this runs; the focus starts on the one chosen.
+      const frame = setTimeout(() => platform().focus.moveTo(items.current[chosen >= 0 ? chosen : 0]), 0);
+      return () => clearTimeout(frame);
+    }
+    if (wasOpen.current) {
+      wasOpen.current = false;
+      platform().focus.moveTo(box.current);
+    }
+    return undefined;
+    // The chosen entry matters only at the moment the list opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen]);
+
+  const choose = (entry: T) => {
+    setOpen(false);
+    onChoose(entry);
+  };
+
+  return {
+    isOpen,
+    toggle: () => setOpen((open) => !open),
+    boxProps: {
+      ref: (node: unknown) => void (box.current = node),
+      'aria-expanded': isOpen,
+      ...keyHandler((key) => {
+        if (key !== 'ArrowDown' && key !== 'ArrowUp') return false;
+        setOpen(true);
+        return true;
+      }),
+    },
+    itemProps: (index: number) => ({
+      ref: (node: unknown) => void (items.current[index] = node),
+      onPress: () => choose(entries[index]),
+      ...keyHandler((key) => {
+        if (LIST_KEYS.has(key)) {
+          platform().focus.moveTo(items.current[nextIndex(key as ListKey, index, entries.length)]);
+          return true;
+        }
+        // Space chooses as Enter does; the browser's press handling only gives Enter to a menu entry.
+        if (key === ' ') {
+          choose(entries[index]);
+          return true;
+        }
+        return false;
+      }),
+    }),
+  };
+}
