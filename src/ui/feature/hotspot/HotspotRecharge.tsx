@@ -201,7 +201,7 @@ export function HotspotRecharge() {
         {admittedWith !== null && (
           <View style={styles.connected} role="status" aria-live="polite" testID="voucher-connected">
             <MaterialIcons aria-hidden name="check-circle" size={18} color={colors.green} />
-            <Text style={styles.connectedText}>Connected with voucher {admittedWith}</Text>
+            <Text style={styles.connectedText}>{`Connected with voucher ${admittedWith}`}</Text>
           </View>
         )}
         <View style={styles.orRow}>

@@ -5,14 +5,20 @@ import { RouterService, type WirelessProfile } from '../../../../../data/service
 import { isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '../../../../../logic/router/routerScreen';
 import { platform } from '../../../../../platform';
 import { ProgressDialog } from '../../../../authentication/authWidgets';
+import { BusyIndicator } from '../../../../common/BusyIndicator';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { ListItem } from '../../../../common/ListItem';
 import { TitleBar } from '../../../../common/TitleBar';
+import { useBusyAfter } from '../../../../common/useBusyAfter';
 import { useIsShown } from '../../../../common/useIsShown';
 import { colors, fonts } from '../../../../constant/theme';
 import { useBackToHomeTab } from '../../../../navigation/backArrows';
 import { ClientRouterModel, type RouterPageView } from '../../../router/ClientRouterModel';
 import { ErrorDialog, NameDialog, PasswordDialog, SuccessDialog } from '../../../router/RouterDialogs';
+
+// A router step that has not answered by then shows that it is working.
+const BUSY_AFTER_MS = 300;
+const CONNECTING = 'Connecting to the router...';
 
 const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons aria-hidden name={name} size={22} color={colors.brand} />;
 
@@ -31,6 +37,7 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [name, setName] = useState('');
+  const { busyLabel, track } = useBusyAfter(BUSY_AFTER_MS);
 
   const model = useMemo(() => {
     // Every call is dropped once the page closed, whatever the model still has under way.
@@ -59,13 +66,13 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
 
   useEffect(() => {
     model.activate();
-    void model._checkRouterConnection();
+    void track(CONNECTING, model._checkRouterConnection());
     return () => model.dispose();
-  }, [model]);
+  }, [model, track]);
 
   const openPasswordDialog = async () => {
     if (!shown.routerConnected) return setErrorDialog(NOT_ON_ROUTER);
-    await model._loadWifiProfiles();
+    await track('Loading WiFi profiles...', model._loadWifiProfiles());
     if (isShown()) setDialog('password');
   };
   const openNameDialog = () => (shown.routerConnected ? setDialog('name') : setErrorDialog(NOT_ON_ROUTER));
@@ -78,7 +85,7 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
         onBack={back}
         isCentred
         right={
-          <Pressable onPress={() => void model._refreshConnection()} accessibilityRole="button" accessibilityLabel="Refresh Connection" hitSlop={12} testID="router-refresh">
+          <Pressable onPress={() => void track(CONNECTING, model._refreshConnection())} accessibilityRole="button" accessibilityLabel="Refresh Connection" hitSlop={12} testID="router-refresh">
             <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />
           </Pressable>
         }
@@ -86,6 +93,7 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
       <HeaderBand width={width} height={height} fullname={fullname} username={username} />
       <ScrollView style={[styles.body, { width: width * 0.85 }]}>
         <Text style={styles.heading}>My Router</Text>
+        <BusyIndicator label={busyLabel} testID="router-busy" />
         <ListItem icon={icon('wifi')} color={colors.grey} title={`WiFi Name: ${shown.nameLine}`} onTap={openNameDialog} testID="router-name-row" />
         <ListItem icon={icon('lock')} color={colors.grey} title={`WiFi Password: ${shown.passwordLine}`} onTap={() => void openPasswordDialog()} testID="router-password-row" />
         <ListItem
