@@ -93,7 +93,6 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
       <HeaderBand width={width} height={height} fullname={fullname} username={username} />
       <ScrollView style={[styles.body, { width: width * 0.85 }]}>
         <Text style={styles.heading}>My Router</Text>
-        <BusyIndicator label={busyLabel} testID="router-busy" />
         <ListItem icon={icon('wifi')} color={colors.grey} title={`WiFi Name: ${shown.nameLine}`} onTap={openNameDialog} testID="router-name-row" />
         <ListItem icon={icon('lock')} color={colors.grey} title={`WiFi Password: ${shown.passwordLine}`} onTap={() => void openPasswordDialog()} testID="router-password-row" />
         <ListItem
@@ -105,6 +104,8 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
           testID="router-status-row"
         />
         <ListItem icon={icon('people')} title="Connected Users" trailing={<Text style={styles.users}>{String(shown.connectedUsers)}</Text>} isTrailingBare testID="router-users-row" />
+        {/* Under the rows, so that its coming and going never moves a row under the finger. */}
+        <BusyIndicator label={busyLabel} testID="router-busy" />
       </ScrollView>
       <PasswordDialog
         visible={dialog === 'password'}
