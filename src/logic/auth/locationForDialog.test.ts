@@ -5,11 +5,11 @@ describe('getLocationForDialog', () => {
   test.each<[string, Partial<MemoryLocation>, LocationOutcome, number]>([
     ['granted', {}, { ok: true, position: { latitude: -6.7924, longitude: 39.2083 } }, 0],
     ['granted at the prompt', { permission: 'denied', promptAnswer: 'granted' }, { ok: true, position: { latitude: -6.7924, longitude: 39.2083 } }, 1],
-    ['service off', { serviceEnabled: false }, { ok: false, message: 'Location services are disabled. Please enable GPS in your device settings.' }, 0],
-    ['denied twice', { permission: 'denied', promptAnswer: 'denied' }, { ok: false, message: 'Location permission is denied.' }, 1],
-    ['denied for good at the prompt', { permission: 'denied', promptAnswer: 'deniedForever' }, { ok: false, message: 'Location permissions are permanently denied. Please enable them in app settings.' }, 1],
-    ['already denied for good', { permission: 'deniedForever' }, { ok: false, message: 'Location permissions are permanently denied. Please enable them in app settings.' }, 0],
-    ['a failing fix', { fix: new Error('Provider unavailable') }, { ok: false, message: 'Failed to get location: Error: Provider unavailable' }, 0],
+    ['service off', { serviceEnabled: false }, { ok: false, title: 'Location Error', message: 'Location services are disabled. Please enable GPS in your device settings.' }, 0],
+    ['denied twice', { permission: 'denied', promptAnswer: 'denied' }, { ok: false, title: 'Location Permission', message: 'Location permission is denied.' }, 1],
+    ['denied for good at the prompt', { permission: 'denied', promptAnswer: 'deniedForever' }, { ok: false, title: 'Location Permission', message: 'Location permissions are permanently denied. Please enable them in app settings.' }, 1],
+    ['already denied for good', { permission: 'deniedForever' }, { ok: false, title: 'Location Permission', message: 'Location permissions are permanently denied. Please enable them in app settings.' }, 0],
+    ['a failing fix', { fix: new Error('Provider unavailable') }, { ok: false, title: 'Location Error', message: 'Failed to get location: Error: Provider unavailable' }, 0],
   ])('%s', async (_case, state, expected, prompts) => {
     const location = createMemoryLocation(state);
 
@@ -35,7 +35,7 @@ describe('getLocationForDialog', () => {
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
 
-      expect(outcome).toEqual({ ok: false, message: 'Failed to get location: TimeoutException: No position fix within 15 seconds' });
+      expect(outcome).toEqual({ ok: false, title: 'Location Error', message: 'Failed to get location: TimeoutException: No position fix within 15 seconds' });
     } finally {
       jest.useRealTimers();
     }

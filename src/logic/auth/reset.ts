@@ -1,6 +1,10 @@
-/** What "RESET ACCOUNT" shows for the typed phone number (trimmed; blanks count as empty). */
-export function resetAlert(phoneInput: string): { title: string; message: string } {
-  const phone = phoneInput.trim();
-  if (!phone) return { title: 'Error', message: 'Please enter your phone number.' };
-  return { title: 'Success', message: `Account reset link sent to ${phone}.` };
+/**
+ * Why "RESET ACCOUNT" cannot go ahead with the typed phone number (trimmed;
+ * blanks count as empty), or null. The back office has no reset yet, so a
+ * number that passes is answered "coming soon" rather than a link that is
+ * never sent.
+ */
+export function resetRefusal(phoneInput: string): { title: string; message: string } | null {
+  if (!phoneInput.trim()) return { title: 'Error', message: 'Please enter your phone number.' };
+  return null;
 }

@@ -2,7 +2,8 @@
 export interface ScreenPort {
   showProgress(text: string): void;
   closeProgress(): void;
-  showError(message: string): void;
+  /** Under the screen's own error title unless the problem carries its own. */
+  showError(message: string, title?: string): void;
   isShown(): boolean;
 }
 

@@ -24,7 +24,7 @@ function fakeScreen() {
   const screen: ServiceRequestScreenPort = {
     showProgress: (text) => events.push(`progress ${text}`),
     closeProgress: () => events.push('close'),
-    showError: (message) => events.push(`error ${message}`),
+    showError: (message, title) => events.push(title ? `error [${title}] ${message}` : `error ${message}`),
     isShown: () => true,
     onSubmitted: () => events.push('submitted'),
   };
@@ -84,7 +84,8 @@ test('a body that is not JSON closes the progress exactly once and reports the d
 test.each([
   ['a blank name', { fullName: '   ' }, 'error Please enter your full name'],
   ['a mobile number of blanks', { mobileNumber: '  ' }, 'error Please enter your mobile number'],
-  ['no location', { location: null }, 'error Please enable location services to continue'],
+  ['no location', { location: null }, 'error [Location Error] Please enable location services to continue'],
+  ['a blank name and no location', { fullName: ' ', location: null }, 'error Please enter your full name'],
 ])('%s is refused before anything is sent', async (_case, overrides: Partial<ServiceRequestForm>, expected) => {
   const { screen, events } = fakeScreen();
 

@@ -1,5 +1,6 @@
 import { decodeJson, isRecord, isRegisterSuccess } from '../backoffice/envelope';
 import { failureText } from '../failure';
+import { LOCATION_ERROR_TITLE } from './locationForDialog';
 import { messageOr } from './loginRequests';
 import { openProgress, type ScreenPort } from './screenPort';
 import { backOfficeRequest, fixedRouteUrl, headerSets, jsonBody } from '../backoffice/requests';
@@ -28,11 +29,13 @@ export const emptyServiceRequestForm: ServiceRequestForm = {
   location: null,
 };
 
+const NO_LOCATION = 'Please enable location services to continue';
+
 /** The first reason the form cannot be sent, or null. */
 export function serviceRequestProblem(form: ServiceRequestForm): string | null {
   if (form.fullName.trim() === '') return 'Please enter your full name';
   if (form.mobileNumber.trim() === '') return 'Please enter your mobile number';
-  if (!form.location) return 'Please enable location services to continue';
+  if (!form.location) return NO_LOCATION;
   return null;
 }
 
@@ -60,7 +63,9 @@ export async function submitServiceRequest(form: ServiceRequestForm, screen: Ser
   const { log } = deps;
   const problem = serviceRequestProblem(form);
   if (problem || !form.location) {
-    screen.showError(problem ?? 'Please enable location services to continue');
+    const message = problem ?? NO_LOCATION;
+    // A missing position is a GPS problem, not one of the login.
+    screen.showError(message, message === NO_LOCATION ? LOCATION_ERROR_TITLE : undefined);
     return;
   }
   const closeProgress = openProgress(screen, 'Submitting request...');

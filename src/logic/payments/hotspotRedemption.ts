@@ -2,8 +2,8 @@ import type { LogPort, Send } from './ports';
 import {
   readWifiDetails,
   VOUCHER_NETWORK_ERROR,
+  VOUCHER_PAYMENT_FAILED,
   voucherPaymentRequest,
-  voucherReplyDialog,
   wifiDetailsRequest,
   type DialogText,
   type WifiDetails,
@@ -27,27 +27,28 @@ export async function fetchWifiDetails(wifiDetailsOrigin: string, { send, log }:
   }
 }
 
+export type VoucherOutcome = { admitted: true } | { admitted: false; dialog: DialogText };
+
 /**
- * Pays a voucher at the hotspot gateway. An accepted voucher needs no word:
- * the gateway lets the device online by itself (null). Anything else is the
- * dialog to show.
+ * Pays a voucher at the hotspot gateway. Only its status 200 says the device
+ * was let online; anything else is the dialog to show.
  */
 export async function sendVoucherPayment(
   voucher: string,
   details: WifiDetails,
   hotspotGatewayOrigin: string,
   { send, log }: HotspotPorts,
-): Promise<DialogText | null> {
+): Promise<VoucherOutcome> {
   try {
     const reply = await send(voucherPaymentRequest(voucher, details, hotspotGatewayOrigin));
     if (reply.status === 200) {
       log.info('Hotspot', `===== RESPONSE BODY: ${reply.body}`);
-      return null;
+      return { admitted: true };
     }
     log.warn('Hotspot', `Failed to send data. Status code: ${reply.status}`);
-    return voucherReplyDialog(reply);
+    return { admitted: false, dialog: VOUCHER_PAYMENT_FAILED };
   } catch (error) {
     log.warn('Hotspot', `Error sending voucher payment: ${String(error)}`);
-    return VOUCHER_NETWORK_ERROR;
+    return { admitted: false, dialog: VOUCHER_NETWORK_ERROR };
   }
 }

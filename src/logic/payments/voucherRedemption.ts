@@ -76,10 +76,25 @@ export function voucherPaymentRefusal(details: WifiDetails): DialogText | null {
   return { title: 'Connection Required', message: "Please connect to 'zerila WiFi' to recharge with voucher" };
 }
 
-export function voucherReplyDialog(reply: HttpReply): DialogText | null {
-  if (reply.status === 200) return null;
-  return { title: 'Payment Failed', message: 'Failed to process voucher payment. Please try again.' };
+/**
+ * Vouchers are printed in capitals ("JD2W29GQ"), so the field writes what is
+ * typed that way; a scanned receipt's QR code holds the code alone, perhaps
+ * with a line end.
+ */
+export function voucherInputText(typed: string): string {
+  return typed.toUpperCase();
 }
+
+export function scannedVoucherText(scanned: string): string {
+  return voucherInputText(scanned.trim());
+}
+
+/** Status 200 is the gateway's word that it let this device online with the code. */
+export function voucherAdmittedText(voucher: string): string {
+  return `Voucher ${voucher} accepted. This phone is now connected to zerila WiFi.`;
+}
+
+export const VOUCHER_PAYMENT_FAILED: DialogText = { title: 'Payment Failed', message: 'Failed to process voucher payment. Please try again.' };
 
 export const VOUCHER_NETWORK_ERROR: DialogText = {
   title: 'Network Error',

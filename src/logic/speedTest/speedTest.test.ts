@@ -66,18 +66,28 @@ describe('page figures through a test', () => {
     ]);
   });
 
-  test.each<SpeedTestEvent>([{ type: 'error', message: 'Upload failed: status 500', kind: 'upload' }, { type: 'cancelled' }])(
-    'after the download finished, %p mid-upload clears everything',
-    (ending) => {
-      const state = run([
-        { type: 'started' },
-        { type: 'downloadComplete', result: result('download', 20, 'mbps', 950) },
-        { type: 'progress', percent: 40, result: result('upload', 5, 'kbps') },
-        ending,
-      ]);
-      expect(state).toEqual(restState);
-    },
-  );
+  const midUpload: SpeedTestEvent[] = [
+    { type: 'started' },
+    { type: 'downloadComplete', result: result('download', 20, 'mbps', 950) },
+    { type: 'progress', percent: 40, result: result('upload', 5, 'kbps') },
+  ];
+
+  test.each<[SpeedTestEvent, string | null]>([
+    [{ type: 'error', message: 'Upload failed: status 500', kind: 'upload' }, 'Speed test failed at the upload stage: Upload failed: status 500'],
+    [{ type: 'cancelled' }, null],
+  ])('after the download finished, %p mid-upload clears every figure, leaving the failure %p', (ending, failure) => {
+    const state = run([...midUpload, ending]);
+    expect(state).toEqual({ ...restState, failure });
+    expect(blockLines(state, 'download')).toEqual({ progress: 'Progress: 0%', rate: 'Download Rate: 0.0 Mbps', time: null });
+  });
+
+  test.each([
+    ['server', 'Speed-test server unavailable: status 503', 'Speed test failed at the ping stage: Speed-test server unavailable: status 503'],
+    ['download', 'Download ended early: 10 of 20 bytes', 'Speed test failed at the download stage: Download ended early: 10 of 20 bytes'],
+    ['upload', 'Upload not confirmed by the server', 'Speed test failed at the upload stage: Upload not confirmed by the server'],
+  ])('an error in the %s stage names it', (kind, message, failure) => {
+    expect(run([{ type: 'started' }, { type: 'error', message, kind }]).failure).toBe(failure);
+  });
 
   test('server selection changes nothing', () => {
     const state = run([{ type: 'started' }, { type: 'serverSelectionStarted' }, { type: 'serverSelectionDone', client: { latencyMs: 3 } }]);

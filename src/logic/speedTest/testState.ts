@@ -21,6 +21,8 @@ export interface SpeedTestState {
   downloadTimeMs: number;
   uploadTimeMs: number;
   unit: string;
+  /** What the last test's failure said, until the next test starts; null otherwise. */
+  failure: string | null;
 }
 
 export const restState: SpeedTestState = {
@@ -32,7 +34,15 @@ export const restState: SpeedTestState = {
   downloadTimeMs: 0,
   uploadTimeMs: 0,
   unit: 'Mbps',
+  failure: null,
 };
+
+const STAGE_NAMES: Record<string, string> = { server: 'ping', download: 'download', upload: 'upload' };
+
+/** The failure line: the stage by the name a person knows (the server stage is its ping), then the engine's own words. */
+export function speedTestFailureText(stage: string, message: string): string {
+  return `Speed test failed at the ${STAGE_NAMES[stage] ?? stage} stage: ${message}`;
+}
 
 export type SpeedTestEvent =
   | { type: 'started' }
@@ -54,7 +64,10 @@ function finished(state: SpeedTestState, result: SpeedResult, progress?: string)
   return { ...state, unit, uploadRate: result.rate, uploadTimeMs: time, uploadProgress: progress ?? state.uploadProgress };
 }
 
-/** How the speed page's figures follow the engine's events; an error or cancel drops every partial result. */
+/**
+ * How the speed page's figures follow the engine's events; an error or cancel
+ * drops every partial result, and an error says so and where it happened.
+ */
 export function nextSpeedTestState(state: SpeedTestState, event: SpeedTestEvent): SpeedTestState {
   switch (event.type) {
     case 'started':
@@ -72,6 +85,7 @@ export function nextSpeedTestState(state: SpeedTestState, event: SpeedTestEvent)
     case 'completed':
       return { ...finished(finished(state, event.download, '100'), event.upload, '100'), isTesting: false };
     case 'error':
+      return { ...restState, failure: speedTestFailureText(event.kind, event.message) };
     case 'cancelled':
       return restState;
     default:

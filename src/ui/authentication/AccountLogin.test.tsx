@@ -205,18 +205,19 @@ describe('new-service request form', () => {
     expect(within(screen.getByLabelText('Region')).getByText('Dar es salaam')).toBeTruthy();
   });
 
-  test.each<[string, Partial<MemoryLocation>, string]>([
-    ['service off', { serviceEnabled: false }, 'Location services are disabled. Please enable GPS in your device settings.'],
-    ['permission denied twice', { permission: 'denied', promptAnswer: 'denied' }, 'Location permission is denied.'],
-    ['permission denied for good', { permission: 'deniedForever' }, 'Location permissions are permanently denied. Please enable them in app settings.'],
-    ['a failing fix', { fix: new Error('No satellites') }, 'Failed to get location: Error: No satellites'],
-  ])('%s: its dialog, and the switch stays on without a location', async (_case, state, message) => {
+  test.each<[string, Partial<MemoryLocation>, string, string]>([
+    ['service off', { serviceEnabled: false }, 'Location Error', 'Location services are disabled. Please enable GPS in your device settings.'],
+    ['permission denied twice', { permission: 'denied', promptAnswer: 'denied' }, 'Location Permission', 'Location permission is denied.'],
+    ['permission denied for good', { permission: 'deniedForever' }, 'Location Permission', 'Location permissions are permanently denied. Please enable them in app settings.'],
+    ['a failing fix', { fix: new Error('No satellites') }, 'Location Error', 'Failed to get location: Error: No satellites'],
+  ])('%s: its dialog under %j, and the switch stays on without a location', async (_case, state, title, message) => {
     await openForm(createMemoryLocation(state));
 
     await fireEvent(screen.getByTestId('gps-switch'), 'valueChange', true);
 
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('Login Error')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Login Error')).toBeNull();
     expect(switchIsOn()).toBe(true);
     expect(screen.queryByTestId('location-captured')).toBeNull();
   });
@@ -243,6 +244,7 @@ describe('new-service request form', () => {
     await fireEvent.press(screen.getByText('Submit'));
 
     expect(await screen.findByText('Please enable location services to continue')).toBeTruthy();
+    expect(screen.getByText('Location Error')).toBeTruthy();
     expect(server.requests).toEqual([]);
   });
 

@@ -43,9 +43,9 @@ export function AccountLogin() {
   }, []);
 
   const _showErrorDialog = useCallback(
-    (message: string) => {
+    (message: string, title = 'Login Error') => {
       later(() => {
-        if (isShown()) void alert.show({ title: 'Login Error', message, actions: [{ label: 'OK' }] });
+        if (isShown()) void alert.show({ title, message, actions: [{ label: 'OK' }] });
       }, ERROR_DIALOG_DELAY_MS);
     },
     [alert, isShown, later],

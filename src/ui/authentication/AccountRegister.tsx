@@ -1,12 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useComingSoon } from '../common/useComingSoon';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton } from './authWidgets';
 
-/** The agent registration form; registration itself is not offered yet, so its button does nothing. */
+/** The agent registration form; the back office takes no registration yet, so its button says so. */
 export function AccountRegister() {
   const stack = usePageStack();
+  const comingSoon = useComingSoon();
   const [fullName, setFullName] = useState('');
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
@@ -20,7 +22,7 @@ export function AccountRegister() {
       <AuthInput hint="Agent email" icon="mail" value={email} onChangeText={setEmail} keyboardType="email-address" />
       <AuthInput hint="Password" icon="fingerprint" value={password} onChangeText={setPassword} masked />
       <View style={styles.gap} />
-      <BrandButton label="REGISTER AGENT" onPress={() => undefined} />
+      <BrandButton label="REGISTER AGENT" onPress={() => comingSoon('Agent registration')} />
       <View style={styles.divider}>
         <View style={styles.line} />
         <Text style={styles.dividerText}>Registered ?</Text>

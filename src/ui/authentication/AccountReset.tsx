@@ -1,21 +1,24 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { resetAlert } from '../../logic/auth/reset';
+import { resetRefusal } from '../../logic/auth/reset';
 import { useAlert } from '../common/QDialog';
+import { useComingSoon } from '../common/useComingSoon';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton, TextLink } from './authWidgets';
 
-/** The account reset: it only confirms what it would do; no request is made. */
+/** The account reset: the back office offers none yet, so no request is made. */
 export function AccountReset() {
   const stack = usePageStack();
   const alert = useAlert();
+  const comingSoon = useComingSoon();
   const [phone, setPhone] = useState('');
 
   const _showAlertDialog = (title: string, message: string) => alert.show({ title, message, actions: [{ label: 'OK' }] });
   const _handleReset = () => {
-    const { title, message } = resetAlert(phone);
-    void _showAlertDialog(title, message);
+    const refusal = resetRefusal(phone);
+    if (refusal) void _showAlertDialog(refusal.title, refusal.message);
+    else comingSoon('Account reset');
   };
 
   return (

@@ -38,7 +38,7 @@ export function useServiceRequest(host: ScreenPort) {
     if (!host.isShown() || round !== locationRound.current) return;
     setFetchingLocation(false);
     if (outcome.ok) change({ location: outcome.position });
-    else host.showError(outcome.message);
+    else host.showError(outcome.message, outcome.title);
   }, [change, host]);
 
   const onGpsSwitch = useCallback(

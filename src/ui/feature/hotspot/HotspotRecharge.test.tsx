@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../test/render';
 import { jsonReply, type HttpHandler } from '../../../platform/http/memory';
@@ -37,16 +37,26 @@ const gatewayRequests = () => platform.memoryHttp.sent.filter((request) => isGat
 const dialogTitle = async (title: string) => expect(await screen.findByText(title)).toBeTruthy();
 
 describe('HotspotRecharge: RECHARGE NOW', () => {
-  test('on Wi-Fi sends the voucher code as user name and password with the hotspot facts, and shows nothing', async () => {
+  test('on Wi-Fi a code with letters goes in capitals as user name and password with the hotspot facts; the admitted phone shows it is connected', async () => {
     await open();
+    const field = screen.getByTestId('voucher-code');
+    // Printed vouchers carry letters: a number pad could not type them.
+    expect([field.props.keyboardType, field.props.autoCapitalize, field.props.autoCorrect]).toEqual([undefined, 'characters', false]);
 
-    await recharge('482913');
+    await recharge('jd2w29gq');
     await act(async () => undefined);
 
+    expect(screen.getByTestId('voucher-code').props.value).toBe('JD2W29GQ');
     expect(gatewayRequests().map((request) => JSON.parse(request.body!))).toEqual([
-      { username: '482913', router_id: 'ZRL-HS-0007', client_ip: '10.45.0.23', client_mac: '3c:5a:b4:12:9f:07', method: 'Voucher', password: '482913' },
+      { username: 'JD2W29GQ', router_id: 'ZRL-HS-0007', client_ip: '10.45.0.23', client_mac: '3c:5a:b4:12:9f:07', method: 'Voucher', password: 'JD2W29GQ' },
     ]);
     expect(screen.queryByTestId('qdialog')).toBeNull();
+    expect(screen.getByTestId('message-bar-success')).toHaveTextContent('Voucher JD2W29GQ accepted. This phone is now connected to zerila WiFi.');
+    expect(within(screen.getByTestId('voucher-connected')).getByText('Connected with voucher JD2W29GQ')).toBeTruthy();
+
+    // Off the hotspot network the phone is no longer online through it.
+    await act(async () => platform.connectivity.set('mobile'));
+    expect(screen.queryByTestId('voucher-connected')).toBeNull();
   });
 
   test.each([
@@ -75,6 +85,8 @@ describe('HotspotRecharge: RECHARGE NOW', () => {
 
     await dialogTitle(title);
     expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('voucher-connected')).toBeNull();
+    expect(screen.queryByTestId('message-bar-success')).toBeNull();
   });
 
   test('a redemption in flight shows progress and takes no second press; the silent end clears it', async () => {
@@ -127,27 +139,29 @@ describe('HotspotRecharge: BUY WIFI PACKAGE and the QR scan', () => {
     expect(await screen.findByTestId('hotspot-packages')).toBeTruthy();
   });
 
-  test('a scanned code shows in the "QR CODE" dialog and leaves the voucher input as it was', async () => {
-    platform.qrScan.next = 'ZRL-7731-0042';
+  test('a scanned receipt shows its code in the "QR CODE" dialog and fills the voucher input with it', async () => {
+    platform.qrScan.next = ' jd2w29gq\n';
     await open();
     await fireEvent.changeText(screen.getByTestId('voucher-code'), '11');
 
     await fireEvent.press(screen.getByLabelText('Scan QR code'));
 
     await dialogTitle('QR CODE');
-    expect(screen.getByText('ZRL-7731-0042')).toBeTruthy();
-    expect(screen.getByTestId('voucher-code').props.value).toBe('11');
+    expect(screen.getByText(' jd2w29gq\n')).toBeTruthy();
+    expect(screen.getByTestId('voucher-code').props.value).toBe('JD2W29GQ');
     expect(platform.qrScan.requests).toEqual([{ lineColor: '#00ff00', cancelLabel: 'Back', showFlash: true }]);
     await fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByText('QR CODE')).toBeNull();
   });
 
-  test('a failed scan shows nothing', async () => {
+  test('a failed scan shows nothing and leaves the voucher input as it was', async () => {
     await open();
+    await fireEvent.changeText(screen.getByTestId('voucher-code'), 'JD2W');
 
     await fireEvent.press(screen.getByLabelText('Scan QR code'));
     await act(async () => undefined);
 
     expect(screen.queryByText('QR CODE')).toBeNull();
+    expect(screen.getByTestId('voucher-code').props.value).toBe('JD2W');
   });
 });

@@ -7,6 +7,9 @@ import {
   MAC_FAILED,
   MAC_UNKNOWN,
   rechargeRefusal,
+  scannedVoucherText,
+  voucherAdmittedText,
+  voucherInputText,
   voucherPaymentRefusal,
   type DialogText,
   type WifiDetails,
@@ -18,6 +21,7 @@ import type { ConnectionKind } from '../../../platform/connectivity/types';
 import { PermissionRefusedError } from '../../../platform/permissions/types';
 import { log } from '../../../platform/log/logger';
 import { settings } from '../../../settings';
+import { useMessageBar } from '../../common/MessageBar';
 import { useAlert, useQDialog } from '../../common/QDialog';
 import { useIsShown } from '../../common/useIsShown';
 import { colors, fonts, spacing, typeScale } from '../../constant/theme';
@@ -34,13 +38,15 @@ export function HotspotRecharge() {
   const stack = usePageStack();
   const { QDialogBox } = useQDialog();
   const alert = useAlert();
+  const messageBar = useMessageBar();
   const [deviceMac, setDeviceMac] = useState(MAC_UNKNOWN);
   const [voucher, setVoucher] = useState('');
   const [wifiDetails, setWifiDetails] = useState<WifiDetails>({});
   const [isOnWifi, setOnWifi] = useState(false);
   const [, setScannedCode] = useState('');
-  // A redemption in flight: the button shows progress, and the end stays silent when the gateway admits the device.
   const [isRedeeming, setRedeeming] = useState(false);
+  // The code the gateway let this phone online with; it holds only while the phone stays on Wi-Fi.
+  const [admittedWith, setAdmittedWith] = useState<string | null>(null);
   const isShown = useIsShown();
   // Each connectivity change starts a new round; a details reply of an older round is stale.
   const round = useRef(0);
@@ -74,6 +80,7 @@ export function HotspotRecharge() {
       } else {
         setOnWifi(false);
         setWifiDetails({});
+        setAdmittedWith(null);
       }
     },
     [fetchWifidetails],
@@ -98,10 +105,17 @@ export function HotspotRecharge() {
       return;
     }
     setRedeeming(true);
-    const dialog = await payVoucher(voucher, wifiDetails, settings().hotspotGatewayOrigin, hotspotPorts()).finally(() => {
+    setAdmittedWith(null);
+    const outcome = await payVoucher(voucher, wifiDetails, settings().hotspotGatewayOrigin, hotspotPorts()).finally(() => {
       if (isShown()) setRedeeming(false);
     });
-    if (dialog && isShown()) await showDialog(dialog);
+    if (!isShown()) return;
+    if (outcome.admitted) {
+      setAdmittedWith(voucher);
+      messageBar.show(voucherAdmittedText(voucher), 'success');
+    } else {
+      await showDialog(outcome.dialog);
+    }
   };
 
   const rechargeNow = () => {
@@ -127,6 +141,8 @@ export function HotspotRecharge() {
     }
     if (!isShown()) return;
     setScannedCode(code);
+    // The receipt's QR code is the voucher itself, so a scan fills the field as typing would.
+    if (code !== '') setVoucher(scannedVoucherText(code));
     if (refused) {
       const { title, message } = permissionRefusal('camera');
       await alert.show({ title, message, actions: [{ label: 'Ok' }] });
@@ -146,10 +162,14 @@ export function HotspotRecharge() {
           <TextInput
             style={styles.voucherInput}
             value={voucher}
-            onChangeText={setVoucher}
+            onChangeText={(typed) => setVoucher(voucherInputText(typed))}
             placeholder="Voucher code"
+            accessibilityLabel="Voucher code"
             placeholderTextColor={colors.hint}
-            keyboardType="number-pad"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
             textAlign="center"
             testID="voucher-code"
           />
@@ -178,6 +198,12 @@ export function HotspotRecharge() {
             <MaterialIcons aria-hidden name="arrow-forward" size={20} color={colors.white} />
           )}
         </Pressable>
+        {admittedWith !== null && (
+          <View style={styles.connected} role="status" aria-live="polite" testID="voucher-connected">
+            <MaterialIcons aria-hidden name="check-circle" size={18} color={colors.green} />
+            <Text style={styles.connectedText}>{`Connected with voucher ${admittedWith}`}</Text>
+          </View>
+        )}
         <View style={styles.orRow}>
           <View style={styles.divider} />
           <Text style={styles.or}>OR</Text>
@@ -210,6 +236,8 @@ const styles = StyleSheet.create({
   onlineDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.green },
   recharge: { width: '100%', height: 40, borderRadius: 8, backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   rechargeText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: typeScale.body },
+  connected: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  connectedText: { color: colors.green, fontFamily: fonts.medium, fontSize: typeScale.body },
   orRow: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   or: { fontFamily: fonts.medium, color: colors.darkGrey },

@@ -241,9 +241,13 @@ export class ClientRouterModel {
         log.warn(SOURCE, `Error during connection cleanup: ${errorText(error)}`);
       }
     }
-    this.later(REFRESH_DELAY_MS, () => {
-      if (this.pageActive) void this._checkRouterConnection();
-    });
+    // Settles when the check it starts has ended, so the page can show the refresh as one step.
+    await new Promise<void>((resolve) =>
+      this.later(REFRESH_DELAY_MS, () => {
+        if (this.pageActive) void this._checkRouterConnection().finally(resolve);
+        else resolve();
+      }),
+    );
   }
 
   async _loadWifiProfiles(): Promise<void> {

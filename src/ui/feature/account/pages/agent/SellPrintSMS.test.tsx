@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { focusedTestID, renderWithApp } from '../../../../../../test/render';
 import { jsonReply } from '../../../../../platform/http/memory';
@@ -291,6 +291,8 @@ describe('the sale method radios', () => {
     ['PRINT VOUCHER', 'a', [true, false]],
   ])('on %s, the key %j leaves the choice at %j', async (on, key, expected) => {
     await open();
+    // The page's title takes the focus as the page arrives; the key comes after that, as a person's would.
+    await waitFor(() => expect(world.platform.focus.current()).not.toBeNull());
     await fireEvent(screen.getByRole('radio', { name: on }), 'keyDown', { key, preventDefault: () => undefined });
     expect(checked()).toEqual(expected);
     // An arrow moves the focus with the choice.

@@ -482,3 +482,52 @@ describe('a connection the router drops while the page is idle', () => {
     expect(router.keyChangedAt).toEqual({});
   });
 });
+
+describe('slow router steps show that they are working', () => {
+  const busy = () => screen.queryByTestId('router-busy');
+
+  test('a slow profile load shows "Loading WiFi profiles..." from 300 ms, and the dialog opens when it ends', async () => {
+    await online();
+    jest.useFakeTimers();
+    try {
+      faults.slowReplyMs = 1_000;
+      await fireEvent.press(screen.getByTestId('router-password-row'));
+      await act(() => jest.advanceTimersByTimeAsync(299));
+      expect(busy()).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('progressbar', { name: 'Loading WiFi profiles...' })).toBeTruthy();
+      expect(screen.queryByTestId('router-password-dialog')).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByTestId('router-password-dialog')).toBeTruthy();
+      expect(busy()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a quick profile load opens the dialog without any busy indicator', async () => {
+    await online();
+    await openPasswordDialog();
+    expect(busy()).toBeNull();
+  });
+
+  test('the refresh shows "Connecting to the router..." from 300 ms until the router is read again', async () => {
+    await online();
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByLabelText('Refresh Connection'));
+      await act(() => jest.advanceTimersByTimeAsync(299));
+      expect(busy()).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('progressbar', { name: 'Connecting to the router...' })).toBeTruthy();
+
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText('Active')).toBeTruthy();
+      expect(busy()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -5,15 +5,21 @@ import { RouterService, type WirelessProfile } from '../../../../../data/service
 import { CONNECTION_LOST, isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '../../../../../logic/router/routerScreen';
 import { platform } from '../../../../../platform';
 import { ProgressDialog } from '../../../../authentication/authWidgets';
+import { BusyIndicator } from '../../../../common/BusyIndicator';
 import { DialogAction } from '../../../../common/DialogAction';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { ListItem } from '../../../../common/ListItem';
 import { TitleBar, TitleBarButton } from '../../../../common/TitleBar';
+import { useBusyAfter } from '../../../../common/useBusyAfter';
 import { useIsShown } from '../../../../common/useIsShown';
 import { colors, fonts } from '../../../../constant/theme';
 import { useBackToHomeTab } from '../../../../navigation/backArrows';
 import { ClientRouterModel, type RouterPageView } from '../../../router/ClientRouterModel';
 import { ErrorDialog, NameDialog, PasswordDialog, SuccessDialog } from '../../../router/RouterDialogs';
+
+// A router step that has not answered by then shows that it is working.
+const BUSY_AFTER_MS = 300;
+const CONNECTING = 'Connecting to the router...';
 
 const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons aria-hidden name={name} size={22} color={colors.brand} />;
 
@@ -34,6 +40,7 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [name, setName] = useState('');
+  const { busyLabel, track } = useBusyAfter(BUSY_AFTER_MS);
 
   const model = useMemo(() => {
     // Every call is dropped once the page closed, whatever the model still has under way.
@@ -64,15 +71,15 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
 
   useEffect(() => {
     model.activate();
-    void model._checkRouterConnection();
+    void track(CONNECTING, model._checkRouterConnection());
     return () => model.dispose();
-  }, [model]);
+  }, [model, track]);
 
   // A connection the page held and lost is told apart from a phone that never reached the router.
   const notConnected = () => setErrorDialog(model.isConnectionLost ? CONNECTION_LOST : NOT_ON_ROUTER);
   const openPasswordDialog = async () => {
     if (!shown.routerConnected) return notConnected();
-    await model._loadWifiProfiles();
+    await track('Loading WiFi profiles...', model._loadWifiProfiles());
     if (isShown()) setDialog('password');
   };
   const openNameDialog = () => (shown.routerConnected ? setDialog('name') : notConnected());
@@ -85,7 +92,7 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
         onBack={back}
         isCentred
         right={
-          <TitleBarButton onPress={() => void model._refreshConnection()} accessibilityLabel="Refresh Connection" testID="router-refresh">
+          <TitleBarButton onPress={() => void track(CONNECTING, model._refreshConnection())} accessibilityLabel="Refresh Connection" testID="router-refresh">
             <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />
           </TitleBarButton>
         }
@@ -107,9 +114,11 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
         {isReconnectOffered ? (
           <View style={styles.reconnect} testID="router-reconnect">
             <Text style={styles.lostNote}>The connection to the router was lost.</Text>
-            <DialogAction label="Reconnect" onPress={() => void model._refreshConnection()} filled />
+            <DialogAction label="Reconnect" onPress={() => void track(CONNECTING, model._refreshConnection())} filled />
           </View>
         ) : null}
+        {/* Under the rows, so that its coming and going never moves a row under the finger. */}
+        <BusyIndicator label={busyLabel} testID="router-busy" />
       </ScrollView>
       <PasswordDialog
         visible={dialog === 'password'}

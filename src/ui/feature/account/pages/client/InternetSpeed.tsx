@@ -76,6 +76,11 @@ export function InternetSpeed(params: RoleParams) {
       <ScrollView contentContainerStyle={[styles.column, { width: width * 0.8 }]}>
         <Block state={state} kind="download" />
         <Block state={state} kind="upload" />
+        {state.failure !== null && (
+          <Text style={styles.failure} role="alert" testID="speed-failure">
+            {state.failure}
+          </Text>
+        )}
         {state.isTesting ? (
           <View style={styles.running}>
             <ActivityIndicator color={colors.brand} accessibilityLabel="Testing" />
@@ -99,6 +104,7 @@ const styles = StyleSheet.create({
   blockTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, marginBottom: 4 },
   line: { fontFamily: fonts.regular, fontSize: 15, color: colors.darkGrey },
   running: { alignItems: 'center' },
+  failure: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textAlign: 'center', marginBottom: 16 },
   start: { alignSelf: 'center', width: 300, borderRadius: 8 },
   startContent: { height: 38 },
 });

@@ -298,4 +298,23 @@ describe('InternetSpeed', () => {
     expect(screen.getByText('START TESTING')).toBeTruthy();
     expect(screen.queryByText('Time taken: 0.95 sec(s)')).toBeNull();
   });
+
+  test('a test that fails at upload says so and at which stage, and the next test starts without it', async () => {
+    const platform = createMemoryPlatform();
+    await renderWithApp(<InternetSpeed {...role} />, { platform });
+    await fireEvent.press(screen.getByText('START TESTING'));
+    await act(() => {
+      const handlers = platform.speedTest.handlers!;
+      handlers.onStarted();
+      handlers.onDownloadComplete(result('download', 20, 950));
+      handlers.onError('Upload failed: status 500', 'upload');
+    });
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Speed test failed at the upload stage: Upload failed: status 500');
+    expect(screen.getByText('Download Rate: 0.0 Mbps')).toBeTruthy();
+    expect(screen.getByText('START TESTING')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('START TESTING'));
+    expect(screen.queryByTestId('speed-failure')).toBeNull();
+  });
 });

@@ -1,22 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { comingSoonMessage } from '../../../../../logic/subscriber/helpDesk';
-import { useAlert } from '../../../../common/QDialog';
 import { colors, fonts } from '../../../../constant/theme';
 
-const infoIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons aria-hidden name="info" size={size} color={color} />;
-
-/** "<feature> functionality is coming soon…" with one "OK". */
-export function useComingSoon(): (feature: string) => void {
-  const alert = useAlert();
-  return useCallback(
-    (feature: string) => {
-      void alert.show({ title: 'Coming Soon', icon: infoIcon, message: comingSoonMessage(feature) });
-    },
-    [alert],
-  );
-}
+export { useComingSoon } from '../../../../common/useComingSoon';
 
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

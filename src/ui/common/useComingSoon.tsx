@@ -1,0 +1,17 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback } from 'react';
+import { comingSoonMessage } from '../../logic/subscriber/helpDesk';
+import { useAlert } from './QDialog';
+
+const infoIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons aria-hidden name="info" size={size} color={color} />;
+
+/** "<feature> functionality is coming soon…" with one "OK", for what is shown but not offered yet. */
+export function useComingSoon(): (feature: string) => void {
+  const alert = useAlert();
+  return useCallback(
+    (feature: string) => {
+      void alert.show({ title: 'Coming Soon', icon: infoIcon, message: comingSoonMessage(feature) });
+    },
+    [alert],
+  );
+}
