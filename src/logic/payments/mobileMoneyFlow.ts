@@ -1,4 +1,5 @@
 import { failureText } from '../failure';
+import { failureSentence } from '../errorSentences';
 import { readCallbackEntries } from './callbackCount';
 import { evidenceCount, snapshotOf, type CallbackSnapshot } from './callbackEvidence';
 import { paymentRequest, readPaymentReply } from './paymentRequest';
@@ -219,7 +220,7 @@ export class MobileMoneyFlow {
         this.deps.notify(message, 'success');
         this.startPoll(payment);
       } catch (error) {
-        this.deps.notify(`Payment failed: ${failureText(error)}`, 'error');
+        this.deps.notify(`Payment failed: ${failureSentence(error)}`, 'error');
         log.error('Payment', '===== ERROR DETAILS =====');
         log.error('Payment', failureText(error));
         log.error('Payment', (error as Error)?.stack ?? '(no stack trace)');

@@ -30,7 +30,7 @@ async function fillOrder(name: string, number: string) {
   await fireEvent.changeText(screen.getByTestId('payer-number'), number);
 }
 
-test('an order goes out with the number's blanks dropped and the detected network, then the form starts afresh', async () => {
+test('an order goes out with the blanks of its number dropped and the detected network, then the form starts afresh', async () => {
   await open();
   expect(screen.getByText('Sell Price: TZS 500')).toBeTruthy();
   expect(screen.getByText('Buy Price: TZS 450.50')).toBeTruthy();
