@@ -19,12 +19,15 @@ export const ERROR_SENTENCES: Readonly<Record<FailureKind, (status?: number) => 
 const NO_CONNECTION = /network request failed|failed to fetch|network ?error|load failed|network is unreachable|no route to|internet connection|ECONNREFUSED|ECONNRESET|ENOTFOUND|EHOSTUNREACH|ENETUNREACH|EAI_AGAIN|socket hang up/i;
 const TIMED_OUT = /timed? ?out|timeout|ETIMEDOUT/i;
 
+// Read by shape: an error made in another realm (a web worker, a test's sandbox) is no instance of this realm's Error.
 function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : '';
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return typeof name === 'string' ? name : '';
 }
 
 function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(error);
 }
 
 /** The kind of a failure, or null for one whose own text says what went wrong (a refusal's message, a missing login). */

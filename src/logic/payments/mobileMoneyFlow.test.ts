@@ -107,7 +107,7 @@ describe('a mobile-money payment', () => {
   test.each([
     ['hotspot', { payerText: '' }, 'Please enter payer number', hotspotPurchaseRules],
     ['hotspot', { payerText: '0802345678' }, 'Please enter a valid phone number', hotspotPurchaseRules],
-    ['hotspot', { payerText: '+255 712345678' }, 'Please enter a valid phone number', hotspotPurchaseRules],
+    ['hotspot', { payerText: '+712345678' }, 'Please enter a valid phone number', hotspotPurchaseRules],
     ['bill', { payerText: '', routerId: '' }, 'Please enter payer number', billPaymentRules(async () => true)],
     ['bill', { routerId: '' }, 'Please enter router ID', billPaymentRules(async () => true)],
     ['bill', { payerText: '0802345678', routerId: '77' }, 'Please enter a valid phone number', billPaymentRules(async () => true)],
@@ -121,7 +121,7 @@ describe('a mobile-money payment', () => {
   });
 
   test.each([
-    ['status 500', { payment: jsonReply(500, { status: false }) }, 'error: Payment failed: Exception: HTTP Error 500'],
+    ['status 500', { payment: jsonReply(500, { status: false }) }, 'error: Payment failed: The service refused the request (HTTP 500). Please try again later.'],
     ['a refusal', { payment: jsonReply(200, { status: false, message: 'Declined' }) }, 'error: Payment failed: Exception: Declined'],
   ])('the gateway answering with %s leaves the screen idle and starts no poll', async (_case, change, notice) => {
     const { backOffice, flow, notices, state, count } = world(() => hotspotPurchaseRules);

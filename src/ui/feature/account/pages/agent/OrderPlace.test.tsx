@@ -95,7 +95,7 @@ test('a missing token is named in the error dialog and nothing is sent', async (
 
 test('status 500 on the plans shows the error with Retry', async () => {
   await open(undefined, jsonReply(500, {}));
-  expect(screen.getByText('Error: Exception: HTTP 500: Failed to fetch plans')).toBeTruthy();
+  expect(screen.getByText('Error: The service refused the request (HTTP 500). Please try again later.')).toBeTruthy();
   expect(screen.getByLabelText('Retry')).toBeTruthy();
 });
 
