@@ -257,6 +257,16 @@ export class MobileMoneyFlow {
     }
   }
 
+  /**
+   * Another way of paying has started (the card): a finished payment's
+   * success leaves the screen, so the new payment is not read as done. A
+   * payment still awaited keeps its state, and its poll goes on.
+   */
+  forgetFinished(): void {
+    if (this.sending || this.requesting || this.isPolling || !this.state.processing) return;
+    this.update({ ...IDLE });
+  }
+
   /** Tear-down when the screen closes: the poll stops and no recharge starts afterwards. */
   close(): void {
     this.shown = false;

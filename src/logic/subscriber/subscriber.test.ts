@@ -43,8 +43,7 @@ describe('account answer of the info page', () => {
   ])('status %p %s for %s', (status, body, username, expected) => {
     const outcome = readAccountReply(status, body, username);
     const shown = outcome.kind === 'loaded' ? 'loaded' : outcome.message;
-    if (expected instanceof RegExp) expect(shown).toMatch(expected);
-    else expect(shown).toBe(expected);
+    expect(shown).toBe(expected);
   });
 });
 
@@ -168,8 +167,7 @@ describe('wallet', () => {
   ])('answer %p %s', (status, body, expected) => {
     const outcome = readWalletReply(status, body);
     const shown = outcome.kind === 'balance' ? `balance:${String(outcome.balance)}` : outcome.message;
-    if (expected instanceof RegExp) expect(shown).toMatch(expected);
-    else expect(shown).toBe(expected);
+    expect(shown).toBe(expected);
   });
 });
 
