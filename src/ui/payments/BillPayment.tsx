@@ -18,6 +18,7 @@ import { PaymentFrame } from './common/PaymentFrame';
 import { PayerNumberInput } from './common/PayerNumberInput';
 import { PaymentInput } from './common/PaymentInput';
 import { useMobileMoneyFlow } from './common/useMobileMoneyFlow';
+import { WaitProgress } from './common/WaitProgress';
 
 type PaymentMethod = 'mobile' | 'card';
 
@@ -119,6 +120,7 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
       />
       <PayerNumberInput payment={payment} hint="Enter payer mobile" />
       <PayButton look={paymentMethod === 'card' ? cardButtonLook(cardState) : payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
+      {payment.state.waitingSince !== undefined && <WaitProgress since={payment.state.waitingSince} onStop={payment.stopWaiting} />}
       {SheetHost && <SheetHost />}
     </PaymentFrame>
   );

@@ -29,6 +29,8 @@ export interface MobileMoneyPayment {
   pay(input: Omit<PayInput, 'payerText'>): Promise<void>;
   /** A card payment started: a finished mobile payment's success goes from the screen. */
   forgetFinished(): void;
+  /** "Stop waiting": gives the awaited payment up once the user confirms the warning. */
+  stopWaiting(): void;
 }
 
 /**
@@ -115,5 +117,6 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
   // A press shows the progress look at once; a refusal settles before the next paint, so it never flickers.
   const shownState = isStarting && !state.processing ? { ...state, processing: true } : state;
   const forgetFinished = useCallback(() => flow.current?.forgetFinished(), []);
-  return { state: shownState, payer, onPayerChange, pay, forgetFinished };
+  const stopWaiting = useCallback(() => void flow.current?.stopWaiting(), []);
+  return { state: shownState, payer, onPayerChange, pay, forgetFinished, stopWaiting };
 }
