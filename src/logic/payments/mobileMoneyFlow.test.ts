@@ -86,6 +86,41 @@ afterEach(() => jest.useRealTimers());
 
 const seconds = (s: number) => jest.advanceTimersByTimeAsync(s * 1000);
 
+describe('stop waiting', () => {
+  test('a payment that goes through while the warning is open is completed, not given up', async () => {
+    const { backOffice, flow, notices, state, user } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+    let answer: (value: boolean) => void = () => undefined;
+    user.answer = () => new Promise((resolve) => (answer = resolve));
+
+    const stopping = flow.stopWaiting();
+    backOffice.callbacks = 1;
+    await seconds(5);
+    answer(true);
+    await stopping;
+
+    expect(state()).toMatchObject({ processing: true, completed: true, waitingSince: undefined });
+    expect(notices).toEqual(['success: Sent to phone']);
+  });
+
+  test('stopping frees the screen and a later press pays anew, asking nothing', async () => {
+    const { flow, notices, state, count, questions } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+    expect(state()?.waitingSince).toEqual(Date.now());
+
+    await flow.stopWaiting();
+    expect(state()).toMatchObject({ processing: false, completed: false, waitingSince: undefined });
+    expect(notices[1]).toBe('warning: Stopped waiting for the payment. If the payer approves it later, please contact support.');
+    const checks = count(isCheck);
+    await seconds(30);
+    expect(count(isCheck)).toBe(checks);
+
+    await flow.pay(input);
+    expect(questions.map((question) => question.confirm)).toEqual(['STOP WAITING']);
+    expect(count(isPayment)).toBe(2);
+  });
+});
+
 describe('a mobile-money payment', () => {
   test('completes when the back office holds more callbacks than before, then stops asking', async () => {
     const { backOffice, flow, notices, state, count, http } = world(() => hotspotPurchaseRules);
