@@ -107,13 +107,13 @@ describe('paying in the preview as a new payer', () => {
     const progress = p.page.getByTestId('wait-progress');
     await p.page.getByText(/Waiting for confirmation… 0:0[2-9] of 5:00/).waitFor({ timeout: 15000 });
 
-    await p.page.getByRole('button', { name: 'Stop waiting' }).click();
+    await p.page.getByRole('button', { name: 'Stop waiting', exact: true }).click();
     await p.page.getByText(/If you stop waiting now, the payer may still approve it and be charged/).waitFor();
     await p.page.getByRole('button', { name: 'KEEP WAITING' }).click();
     assert.equal(await progress.count(), 1);
 
-    await p.page.getByRole('button', { name: 'Stop waiting' }).click();
-    await p.page.getByRole('button', { name: 'STOP WAITING' }).click();
+    await p.page.getByRole('button', { name: 'Stop waiting', exact: true }).click();
+    await p.page.getByTestId('qdialog').getByRole('button', { name: 'STOP WAITING', exact: true }).click();
     await p.page.getByRole('button', { name: 'PAY NOW' }).waitFor();
     await p.page.getByText('Stopped waiting for the payment. If the payer approves it later, please contact support.').waitFor();
     assert.equal(await progress.count(), 0);
