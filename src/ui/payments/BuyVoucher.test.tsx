@@ -1,5 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { jsonReply } from '../../platform/http/memory';
+import type { HttpRequest } from '../../platform/http/types';
+import { captureLog } from '../../platform/log/logger';
 import { AUTH_KEYS } from '../../services/AuthService';
 import { BuyVoucher } from './BuyVoucher';
 import { BuyVoucherClient } from './BuyVoucherClient';
@@ -170,6 +173,28 @@ describe('BuyVoucher', () => {
     await seconds(5);
 
     expect(screen.getByText('PAYMENT COMPLETED')).toBeTruthy();
+  });
+
+  test.each([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'No connection to the service. Check that the phone is online and try again.', 'TypeError: Network request failed'],
+    ['a time-out', () => Promise.reject(Object.assign(new Error('Request timed out'), { name: 'NetworkError' })), 'The service took too long to answer. Please try again.', 'NetworkError: Request timed out'],
+    ['an HTML page', () => Promise.resolve({ status: 200, headers: [], body: '<html>' }), 'The service sent an answer that could not be read. Please try again later.', 'SyntaxError'],
+    ['a refusal', () => Promise.resolve(jsonReply(400, { message: 'bad msisdn' })), 'The service refused the request (HTTP 400). Please try again later.', 'Exception: HTTP Error 400'],
+  ])('a payment that meets %s says so in a plain sentence; the log keeps the raw text', async (_case, gateway, sentence, raw) => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    const handler = (request: HttpRequest) => (request.url.endsWith('/payment/') ? gateway() : Promise.resolve(jsonReply(200, [])));
+    app.platform.memoryHttp.setHandler(handler);
+    const logged = captureLog();
+    try {
+      await payWith('0712345678');
+    } finally {
+      logged.restore();
+    }
+
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent(`Payment failed: ${sentence}`);
+    expect(screen.getByText('PAY NOW')).toBeTruthy();
+    expect(logged.texts().some((line) => line.startsWith('[Payment] ') && line.includes(raw))).toBe(true);
+    expect(world.of('payment')).toHaveLength(1);
   });
 
   test('a price that cannot be charged is refused with a message before any request', async () => {
