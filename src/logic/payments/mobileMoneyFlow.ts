@@ -279,7 +279,7 @@ export class MobileMoneyFlow {
    * payment still awaited keeps its state, and its poll goes on.
    */
   forgetFinished(): void {
-    if (this.sending || this.requesting || this.isPolling || !this.state.processing) return;
+    if (this.sending || this.requesting || this.isPolling || !this.state.completed) return;
     this.update({ ...IDLE });
   }
 
