@@ -120,7 +120,7 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
       />
       <PayerNumberInput payment={payment} hint="Enter payer mobile" />
       <PayButton look={paymentMethod === 'card' ? cardButtonLook(cardState) : payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
-      {payment.state.waitingSince !== undefined && <WaitProgress since={payment.state.waitingSince} onStop={payment.stopWaiting} />}
+      <WaitProgress since={payment.state.waitingSince} onStop={payment.stopWaiting} />
       {SheetHost && <SheetHost />}
     </PaymentFrame>
   );

@@ -26,7 +26,7 @@ export function PackagePurchase({ screen, rules, name, referenceId, packageName,
     <PaymentFrame title="PAY WIFI PACKAGE" onBack={onBack} packageName={packageName} price={price} testID={testID}>
       <PayerNumberInput payment={payment} hint="Enter payer number" />
       <PayButton look={payButtonLook(screen, payment.state)} iconSize={28} onPress={() => void payment.pay({ name, priceText: price, referenceId })} />
-      {payment.state.waitingSince !== undefined && <WaitProgress since={payment.state.waitingSince} onStop={payment.stopWaiting} />}
+      <WaitProgress since={payment.state.waitingSince} onStop={payment.stopWaiting} />
     </PaymentFrame>
   );
 }
