@@ -18,7 +18,7 @@ import { PaymentFrame } from './common/PaymentFrame';
 import { PayerNumberInput } from './common/PayerNumberInput';
 import { PaymentInput } from './common/PaymentInput';
 import { useMobileMoneyFlow } from './common/useMobileMoneyFlow';
-import { WaitProgress } from './common/WaitProgress';
+import { PayButtonWithWait } from './common/WaitProgress';
 
 type PaymentMethod = 'mobile' | 'card';
 
@@ -119,8 +119,9 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
         testID="router-id"
       />
       <PayerNumberInput payment={payment} hint="Enter payer mobile" />
-      <PayButton look={paymentMethod === 'card' ? cardButtonLook(cardState) : payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
-      <WaitProgress since={payment.state.waitingSince} onStop={payment.stopWaiting} />
+      <PayButtonWithWait since={payment.state.waitingSince} onStop={payment.stopWaiting}>
+        <PayButton look={paymentMethod === 'card' ? cardButtonLook(cardState) : payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
+      </PayButtonWithWait>
       {SheetHost && <SheetHost />}
     </PaymentFrame>
   );
