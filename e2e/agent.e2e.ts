@@ -118,7 +118,7 @@ test('place an order and see it listed with its payer', async () => {
   await tap('Place Order');
   const dialog = preview.page.getByTestId('qdialog');
   await dialog.waitFor({ timeout: 10000 });
-  assert.match(await dialog.innerText(), /Order placed successfully![\s\S]*Approve the payment of TZS 9000 on 0754 321 987/);
+  assert.match(await dialog.innerText(), /Order placed successfully![\s\S]*Approve the payment of TZS 9000 on 0754321987/);
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   const { agent } = await preview.records<AgentRecords>('backoffice');

@@ -11,3 +11,14 @@ export function failureText(error: unknown): string {
   if (error instanceof AppError) return `Exception: ${error.message}`;
   return String(error);
 }
+
+/** The service answered with a status that refuses the request; the message is the text form the Parts give it. */
+export class HttpRefusal extends AppError {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpRefusal';
+  }
+}

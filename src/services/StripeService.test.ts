@@ -66,25 +66,29 @@ describe('StripeService', () => {
   });
 
   test.each([
-    ['cancel', 'cancelled', 'requires_payment_method'],
-    ['refuse', 'refused: card declined', 'requires_payment_method'],
-  ])('a sheet that is answered %s ends quietly', async (answer, sheet, status) => {
+    ['confirm', 'confirmed', 'succeeded', { kind: 'paid' }],
+    ['cancel', 'cancelled', 'requires_payment_method', { kind: 'cancelled' }],
+    ['refuse', 'refused: card declined', 'requires_payment_method', { kind: 'declined', reason: 'Your card was declined.' }],
+  ])('a sheet that is answered %s ends as the card service says', async (answer, sheet, status, outcome) => {
     await setSwitch('sheetAnswer', answer);
 
-    await expect(StripeService.instance.makePayment()).resolves.toBeUndefined();
+    await expect(StripeService.instance.makePayment()).resolves.toEqual(outcome);
 
     expect(intents()).toMatchObject([{ sheet, status }]);
   });
 
   test.each([
-    ['refuses the creation', async () => setSwitch('createIntent', 'refuse')],
-    ['fails with status 500', async () => setSwitch('createIntent', 'status 500')],
-    ['gets a wrong key', async () => installSettings({ ...sandbox.server.settings, stripeSecretKey: 'sk_test_other' })],
-  ])('when the provider %s no sheet opens and nothing is thrown', async (_case, arrange) => {
+    ['refuses the creation', async () => setSwitch('createIntent', 'refuse'), 'HttpRefusal'],
+    ['fails with status 500', async () => setSwitch('createIntent', 'status 500'), 'HttpRefusal'],
+    ['gets a wrong key', async () => installSettings({ ...sandbox.server.settings, stripeSecretKey: 'sk_test_other' }), 'HttpRefusal'],
+    ['cannot be reached', async () => installSettings({ ...sandbox.server.settings, stripeApiOrigin: 'http://127.0.0.1:9' }), 'NetworkError'],
+  ])('when the provider %s no sheet opens and the payment reports it was not started', async (_case, arrange, failure) => {
     await arrange();
 
     await expect(StripeService.instance._createPaymentIntent()).resolves.toBeNull();
-    await expect(StripeService.instance.makePayment()).resolves.toBeUndefined();
+    const outcome = await StripeService.instance.makePayment();
+    expect(outcome.kind).toBe('not started');
+    expect(outcome.kind === 'not started' && (outcome.failure as Error).name).toBe(failure);
     expect(intents()).toEqual([]);
     expect(sandbox.server.context.device().paymentSheet).toBeNull();
   });

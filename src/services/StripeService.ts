@@ -5,6 +5,8 @@ import { log, registerSecret } from '../platform/log/logger';
 import type { PaymentSheetSetup } from '../platform/paymentSheet/types';
 import { settings } from '../settings';
 import { formBody } from '../logic/backoffice/requests';
+import { failureText, HttpRefusal } from '../logic/failure';
+import type { CardEnd } from '../logic/payments/cardPayment';
 
 /** The card payment is a fixed 100.00 US dollars, whatever the screen shows. */
 export const CARD_AMOUNT_CENTS = 10000;
@@ -31,9 +33,11 @@ export function clientSecretOf(status: number, body: string): string | null {
   return typeof decoded.client_secret === 'string' && decoded.client_secret !== '' ? decoded.client_secret : null;
 }
 
+export type CardPaymentOutcome = CardEnd;
+
 /**
- * Card payment through the provider's payment sheet. Every failure is
- * swallowed: the payer sees only what the sheet itself shows.
+ * Card payment through the provider's payment sheet. It never fails
+ * towards its caller: every end is an outcome the screen tells the payer.
  *
  * The PaymentIntent is created from the app with the secret key from the
  * settings, which only suits test mode; a production build creates it on
@@ -47,10 +51,10 @@ export class StripeService {
     return StripeService.shared;
   }
 
-  async makePayment(): Promise<void> {
+  async makePayment(): Promise<CardPaymentOutcome> {
+    let clientSecret: string;
     try {
-      const clientSecret = await this._createPaymentIntent();
-      if (!clientSecret) return;
+      clientSecret = await this.createIntent();
       const sheet = platform().paymentSheet;
       await sheet.setPublishableKey(settings().stripePublishableKey);
       const setup: PaymentSheetSetup = {
@@ -61,35 +65,55 @@ export class StripeService {
         style: 'automatic',
       };
       await sheet.init(setup);
-      await this._processPayment();
-    } catch (error) {
-      log.warn('Stripe', `Card payment ended: ${String(error)}`);
+    } catch (failure) {
+      log.warn('Stripe', `Card payment not started: ${failureText(failure)}`);
+      return { kind: 'not started', failure };
     }
+    return this._processPayment();
   }
 
+  /** The client secret for the payment sheet, or null when no PaymentIntent was created. */
   async _createPaymentIntent(): Promise<string | null> {
+    return this.createIntent().catch(() => null);
+  }
+
+  private async createIntent(): Promise<string> {
+    const { stripeApiOrigin, stripeSecretKey } = settings();
+    registerSecret(stripeSecretKey);
+    let reply;
     try {
-      const { stripeApiOrigin, stripeSecretKey } = settings();
-      registerSecret(stripeSecretKey);
-      const reply = await platform().http.send(paymentIntentRequest(stripeApiOrigin, stripeSecretKey));
-      const clientSecret = clientSecretOf(reply.status, reply.body);
-      if (!clientSecret) log.warn('Stripe', `PaymentIntent not created (status ${reply.status})`);
-      else registerSecret(clientSecret);
-      return clientSecret;
+      reply = await platform().http.send(paymentIntentRequest(stripeApiOrigin, stripeSecretKey));
     } catch (error) {
       log.warn('Stripe', `PaymentIntent request failed: ${String(error)}`);
-      return null;
+      throw error;
     }
+    const clientSecret = clientSecretOf(reply.status, reply.body);
+    if (!clientSecret) {
+      log.warn('Stripe', `PaymentIntent not created (status ${reply.status})`);
+      if (reply.status < 200 || reply.status > 299) throw new HttpRefusal(reply.status, `HTTP Error ${reply.status}`);
+      throw new SyntaxError('The PaymentIntent carries no client secret');
+    }
+    registerSecret(clientSecret);
+    return clientSecret;
   }
 
-  async _processPayment(): Promise<void> {
+  /** Presents the sheet and waits until it closes. */
+  async _processPayment(): Promise<CardPaymentOutcome> {
     try {
       const outcome = await platform().paymentSheet.present();
-      if (outcome.kind === 'completed') log.info('Stripe', 'Card payment completed');
-      else if (outcome.kind === 'canceled') log.info('Stripe', 'Payment sheet closed by the payer');
-      else log.warn('Stripe', `Payment sheet refused: ${outcome.message}`);
+      if (outcome.kind === 'completed') {
+        log.info('Stripe', 'Card payment completed');
+        return { kind: 'paid' };
+      }
+      if (outcome.kind === 'canceled') {
+        log.info('Stripe', 'Payment sheet closed by the payer');
+        return { kind: 'cancelled' };
+      }
+      log.warn('Stripe', `Payment sheet refused: ${outcome.message}`);
+      return { kind: 'declined', reason: outcome.message };
     } catch (error) {
       log.warn('Stripe', `Payment sheet failed: ${String(error)}`);
+      return { kind: 'not started', failure: error };
     }
   }
 }

@@ -76,7 +76,7 @@ test('an order is listed as pending with payer and provider, then complete, and 
   const placed = await answer(orderVouchersRequest(auth, body, origin));
   expect(placed.body.success).toBe(true);
   const [pending] = (await answer(ordersRequest(auth, origin))).body.result;
-  expect(pending).toMatchObject({ status: 'pending', payer_name: 'Neema Mollel', payer_mobile: '0754 321 987', provider: 'vodacom', total_quantity: 3 });
+  expect(pending).toMatchObject({ status: 'pending', payer_name: 'Neema Mollel', payer_mobile: '0754321987', provider: 'vodacom', total_quantity: 3 });
 
   await sandbox.setSwitch('backoffice', 'agent.orderCompletesAfterSeconds', 0);
   await answer(orderVouchersRequest(auth, body, origin));

@@ -66,15 +66,14 @@ describe('sandbox back office: the subscriber', () => {
     ['status 500', 'Failed to fetch data. Status code: 500'],
     ['success false', 'Could not load your plans'],
     ['success false without message', 'Failed to fetch plans'],
-    ['not JSON', /^Error: SyntaxError/],
+    ['not JSON', 'Error: The service sent an answer that could not be read. Please try again later.'],
   ])('report with plans reply %p: %p', async (fault, expected) => {
     await sandbox.setSwitch('backoffice', 'subscriber.plansReply', fault);
     const { token, cookie } = await login();
     const reply = await sandbox.send(reportPlansRequest(token, cookie, sandbox.server.origin));
     const outcome = readReportReply(reply.status, reply.body);
     const shown = outcome.kind === 'plans' ? `plans:${outcome.plans.length}` : outcome.message;
-    if (expected instanceof RegExp) expect(shown).toMatch(expected);
-    else expect(shown).toBe(expected);
+    expect(shown).toBe(expected);
   });
 
   test.each([

@@ -126,11 +126,18 @@ describe('reading hotspot packages', () => {
     expect(lines()).toEqual(expect.arrayContaining([expect.stringMatching(/^\[App\] API fetch failed, using cached data: NetworkError/), '[App] No cached hotspot packages found, using fallback data']));
   });
 
-  test('a broken database file gives the built-in packages', async () => {
+  test('a database that cannot be opened gives the back office\'s list, never the built-in packages', async () => {
     fs.writeFileSync(path.join(platform.sqlite.directory(), 'todo.db'), 'this is not a database '.repeat(100));
-    expect(names(await service().getHotspotPackages())).toEqual(['Pimbo', 'Lazo Pro', 'Veko Max']);
-    expect(names(await service().getPPPOEPackages())).toEqual(['Zaliko Lite', 'Morevi Pro', 'Kantra Max']);
-    expect(lines()).toEqual(expect.arrayContaining([expect.stringMatching(/^\[App\] Database error, using fallback data: .*not a database/)]));
+    expect(names(await service().getHotspotPackages())).toEqual(SANDBOX_HOTSPOT);
+    expect(names(await service().getPPPOEPackages())).toEqual(SANDBOX_PPPOE);
+    expect(lines()).toEqual(expect.arrayContaining([expect.stringMatching(/^\[App\] Database error, using the back office's list without the cache: .*not a database/)]));
+
+    // Every read asks again, as nothing could be cached.
+    expect(planRequests()).toHaveLength(2);
+    await setFault('status 500');
+    expect(await service().getHotspotPackages()).toEqual([]);
+    installSettings(testSettings({ backOfficeOrigin: 'http://127.0.0.1:9' }));
+    expect(await service().getPPPOEPackages()).toEqual([]);
   });
 });
 

@@ -18,6 +18,11 @@ import type { SqlDatabase } from '../../platform/sqlite/types';
 import { backOfficeRequest, routeUrl } from '../../logic/backoffice/requests';
 import { settings } from '../../settings';
 
+/** SQLite's default text order, which the cached lists come in. */
+function byteOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /** Lines of this service that belong to no particular diagnostic area. */
 const GENERAL = 'App' as const;
 
@@ -37,7 +42,9 @@ export interface PackageServiceParts {
 /**
  * The one source of package lists for the screens: the cache while it is
  * fresh, else the back office (refilling the cache), else the cache, else
- * the built-in lists. The read operations never fail.
+ * the built-in lists. Without a usable database the back office's list is
+ * read directly, and without that the list is empty. The read operations
+ * never fail.
  */
 export class PackageService {
   private readonly databaseService: DatabaseService;
@@ -143,8 +150,30 @@ export class PackageService {
       log.info(GENERAL, `No cached ${PACKAGE_LABEL[type]} packages found, using fallback data`);
       return finish(TYPES[type].fallback());
     } catch (error) {
-      log.error(GENERAL, `Database error, using fallback data: ${failureText(error)}`);
-      return finish(TYPES[type].fallback());
+      // Another tab or process may hold the file (the browser's storage lock): the back office's own
+      // list is still real, the built-in one would sell packages that may not exist.
+      log.error(GENERAL, `Database error, using the back office's list without the cache: ${failureText(error)}`);
+      return finish(await this.fetchUncached(type));
+    }
+  }
+
+  /** The back office's list when there is no cache to go through: validated and ordered as the cache would be, or empty. */
+  private async fetchUncached(type: PackageType): Promise<PlanRecord[]> {
+    try {
+      const request = this.planRequest(type);
+      this._logApiCall(request.url, type);
+      const reply = await this.client().send(request);
+      this._logApiResponse(reply.status, reply.status === 200, type);
+      const plans = reply.status === 200 ? this.planList(this._safeJsonDecode(reply.body, type)) : null;
+      if (!plans) {
+        log.warn(GENERAL, `No ${PACKAGE_LABEL[type]} packages to show: no cache and no list from the back office`);
+        return [];
+      }
+      const records = plans.map(TYPES[type].transform).filter((record) => this.todoDb._isValidPackage(record, type));
+      return records.sort((a, b) => byteOrder(String(a.name_plan), String(b.name_plan)));
+    } catch (error) {
+      log.warn(GENERAL, `No ${PACKAGE_LABEL[type]} packages to show: no cache, and the back office failed: ${failureText(error)}`);
+      return [];
     }
   }
 

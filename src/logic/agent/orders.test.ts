@@ -29,15 +29,16 @@ test('totals add quantity times agent price; an unparsable price counts as 0', (
   expect(amountText(1800.49)).toBe('1800');
 });
 
-test('the order body keeps its key order, ids in plan order, the number as typed', () => {
+test('the order body keeps its key order, ids in plan order, the number without its blanks', () => {
   const quantities = planQuantities(plans, [2, 3, 4, 1]);
   expect(quantities).toEqual([
     ['12', 2],
     ['7', 3],
   ]);
   expect(orderBody({ quantities, payerName: '  Juma Ali ', payerMobile: ' 0712 345 678 ', provider: 'tigo' })).toBe(
-    '{"plan_quantities":{"12":2,"7":3},"payer_name":"Juma Ali","payer_mobile":"0712 345 678","provider":"tigo"}',
+    '{"plan_quantities":{"12":2,"7":3},"payer_name":"Juma Ali","payer_mobile":"0712345678","provider":"tigo"}',
   );
+  expect(orderBody({ quantities, payerName: 'A', payerMobile: '+255 (74) 123-4567', provider: 'vodacom' })).toContain('"payer_mobile":"+255741234567"');
   // Numeric-looking ids stay in plan order, which a plain object would not keep.
   expect(orderBody({ quantities: [['20', 1], ['3', 2]], payerName: 'A', payerMobile: '1', provider: 'airtel' })).toMatch(/^\{"plan_quantities":\{"20":1,"3":2\}/);
   expect(planQuantities([{ name_plan: 'No id' }], [2])).toEqual([]);

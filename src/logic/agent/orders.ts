@@ -1,6 +1,7 @@
 import { isRecord } from '../backoffice/envelope';
 import { isDecimalText } from '../catalogue/numberFormat';
 import { isAbsent, shownOr } from '../catalogue/planRecord';
+import { compactPhoneNumber } from '../phoneNumber';
 
 /**
  * The order screen's own network table. It differs from the payment screens'
@@ -32,7 +33,7 @@ export const PROVIDER_LABELS: Readonly<Record<OrderProvider, string>> = {
 };
 
 export function _detectProvider(payerText: string): OrderProvider | undefined {
-  const rest = payerText.replace(/[^\d+]/g, '').replace(/^(\+?255|0)/, '');
+  const rest = compactPhoneNumber(payerText, 'keep').replace(/[^\d+]/g, '').replace(/^(\+?255|0)/, '');
   if (rest.length < 2) return undefined;
   const prefix = rest.slice(0, 2);
   return Object.prototype.hasOwnProperty.call(ORDER_PREFIXES, prefix) ? ORDER_PREFIXES[prefix] : undefined;
@@ -100,14 +101,15 @@ export function planQuantities(plans: AgentPlan[], quantities: number[]): Array<
  */
 export function orderBody(input: { quantities: Array<[string, number]>; payerName: string; payerMobile: string; provider: OrderProvider }): string {
   const pairs = input.quantities.map(([id, quantity]) => `${JSON.stringify(id)}:${quantity}`);
-  const rest = { payer_name: input.payerName.trim(), payer_mobile: input.payerMobile.trim(), provider: input.provider };
+  // The back office reads the number as one string of digits: "0712 345 678" goes as "0712345678", a leading "+" stays.
+  const rest = { payer_name: input.payerName.trim(), payer_mobile: compactPhoneNumber(input.payerMobile.trim(), 'keep'), provider: input.provider };
   return `{"plan_quantities":{${pairs.join(',')}},${JSON.stringify(rest).slice(1)}`;
 }
 
 /** The refusals of an order before anything is sent, in the order they are checked. */
 export function orderRefusal(input: { payerName: string; payerMobile: string; provider: OrderProvider | undefined; totalVouchers: number }): string | null {
   if (input.payerName.trim() === '') return 'Please enter payer name';
-  if (input.payerMobile.trim() === '') return 'Please enter payer mobile number';
+  if (compactPhoneNumber(input.payerMobile, 'keep') === '') return 'Please enter payer mobile number';
   if (!input.provider) return 'Please enter a valid mobile number for supported networks (Vodacom, Tigo, Airtel, or Halotel)';
   if (input.totalVouchers <= 0) return 'Please select at least one voucher';
   return null;

@@ -1,6 +1,6 @@
 import type { HttpReply } from '../../platform/http/types';
 import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
-import { AppError } from '../failure';
+import { AppError, HttpRefusal } from '../failure';
 
 export type BackOfficeRecord = Record<string, unknown>;
 
@@ -12,7 +12,7 @@ type Reply = Pick<HttpReply, 'status' | 'body'>;
  * `what` is the word of the failure texts: "vouchers" gives "Failed to fetch vouchers".
  */
 export function readAgentList(reply: Reply, what: string): BackOfficeRecord[] {
-  if (reply.status !== 200) throw new AppError(`HTTP ${reply.status}: Failed to fetch ${what}`);
+  if (reply.status !== 200) throw new HttpRefusal(reply.status, `HTTP ${reply.status}: Failed to fetch ${what}`);
   const envelope = readEnvelope(decodeJson(reply.body));
   if (!envelope.success) throw new AppError(envelope.message ?? `Failed to fetch ${what}`);
   if (envelope.result === undefined || envelope.result === null) return [];
@@ -39,7 +39,7 @@ export function bodyForLog(body: string, redact: (text: string) => string, limit
 
 /** The order route's reply: the back office's own message on success, which may be empty. */
 export function readOrderReply(reply: Reply): string {
-  if (reply.status !== 200) throw new AppError(`HTTP ${reply.status}: Failed to place order`);
+  if (reply.status !== 200) throw new HttpRefusal(reply.status, `HTTP ${reply.status}: Failed to place order`);
   const envelope = readEnvelope(decodeJson(reply.body));
   if (!envelope.success) throw new AppError(envelope.message ?? 'Failed to place order');
   return envelope.message ?? '';

@@ -40,8 +40,8 @@ test('every outcome of one voucher is listed; only confirmed vouchers count as s
       'Voucher V3: Number barred',
       'Voucher V4: Unknown error',
       'Voucher V5: HTTP 500',
-      expect.stringMatching(/^Voucher V6: SyntaxError: /),
-      'Voucher V7: TypeError: Network request failed',
+      'Voucher V6: The service sent an answer that could not be read. Please try again later.',
+      'Voucher V7: No connection to the service. Check that the phone is online and try again.',
     ],
   });
   expect(events.filter((event) => event.startsWith('sold'))).toEqual(['sold V1', 'sold V2']);

@@ -1,3 +1,4 @@
+import { failureSentence } from '../errorSentences';
 import { decodeJson, isRecord, isSendVoucherSuccess } from '../backoffice/envelope';
 import { shownOr } from '../catalogue/planRecord';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
@@ -12,6 +13,8 @@ export interface SmsRunPorts {
   onSent(voucher: VoucherRecord): Promise<void> | void;
   /** The agent left the page: no further voucher is sent. */
   isStopped(): boolean;
+  /** A request that got no readable answer, with its raw failure for the log. */
+  onRequestFailed?(code: string, error: unknown): void;
 }
 
 export interface SmsOutcome {
@@ -21,8 +24,6 @@ export interface SmsOutcome {
   /** The agent left before the batch was through. */
   isStopped?: boolean;
 }
-
-const failureTextOf = (error: unknown) => String(error);
 
 /**
  * Sends the batch one voucher after the other. A voucher that fails is listed
@@ -59,7 +60,8 @@ export async function sendVouchersBySms(batch: VoucherRecord[], ports: SmsRunPor
         errors.push(`Voucher ${code}: HTTP ${reply.status}`);
       }
     } catch (error) {
-      errors.push(`Voucher ${code}: ${failureTextOf(error)}`);
+      ports.onRequestFailed?.(code, error);
+      errors.push(`Voucher ${code}: ${failureSentence(error)}`);
     }
     if (isAccepted) {
       sent += 1;

@@ -158,9 +158,9 @@ describe('a login that fails', () => {
   });
 
   test.each([
-    ['loginReply', 'error An error occurred during login: SyntaxError: '],
-    ['homeReply', 'error An error occurred while fetching user details: SyntaxError: '],
-  ])('a %s body that is not JSON closes the progress once and reports the decoding error', async (name, prefix) => {
+    ['loginReply', 'error An error occurred during login: The service sent an answer that could not be read. Please try again later.'],
+    ['homeReply', 'error An error occurred while fetching user details: The service sent an answer that could not be read. Please try again later.'],
+  ])('a %s body that is not JSON closes the progress once and says the answer could not be read', async (name, prefix) => {
     await setSwitch(name, 'not JSON');
     const screen = fakeScreen();
 
@@ -190,7 +190,7 @@ describe('a login that fails', () => {
     await login('demo.subscriber', 'subscriber123', screen, createNodeHttp(), 'http://127.0.0.1:9');
 
     expect(screen.events.slice(0, 2)).toEqual(['progress Logging in...', 'close']);
-    expect(screen.events[2]).toMatch(/^error An error occurred during login: NetworkError: .*ECONNREFUSED/);
+    expect(screen.events[2]).toBe('error An error occurred during login: No connection to the service. Check that the phone is online and try again.');
   });
 
   test('a failed save stops the login with the store\'s error', async () => {

@@ -1,5 +1,6 @@
 import { decodeJson, readEnvelope } from '../backoffice/envelope';
 import { failureText } from '../failure';
+import { failureSentence } from '../errorSentences';
 import { localIsoTime } from './localTime';
 import { openProgress, type ScreenPort } from './screenPort';
 import {
@@ -115,7 +116,7 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
     } catch (closeError) {
       log.error('LoginAuth', `Error closing dialog: ${failureText(closeError)}`);
     }
-    screen.showError(`An error occurred during login: ${failureText(error)}`);
+    screen.showError(`An error occurred during login: ${failureSentence(error)}`);
   }
 }
 
@@ -164,6 +165,6 @@ export async function fetchUserDetailsWithCookies(
     log.info('Performance', `Login completed successfully in: ${elapsed(start, now())}`);
   } catch (error) {
     log.error('UserDetails', `User details fetch exception: ${failureText(error)}`);
-    screen.showError(`An error occurred while fetching user details: ${failureText(error)}`);
+    screen.showError(`An error occurred while fetching user details: ${failureSentence(error)}`);
   }
 }

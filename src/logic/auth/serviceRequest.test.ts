@@ -78,7 +78,7 @@ test('a body that is not JSON closes the progress exactly once and reports the d
 
   expect(events.slice(0, 2)).toEqual(['progress Submitting request...', 'close']);
   expect(events).toHaveLength(3);
-  expect(events[2]).toMatch(/^error An error occurred while submitting your request: SyntaxError: /);
+  expect(events[2]).toBe('error An error occurred while submitting your request: The service sent an answer that could not be read. Please try again later.');
 });
 
 test.each([
@@ -101,5 +101,5 @@ test('an unreachable back office closes the progress and shows the error', async
   await submitServiceRequest(form(), screen, { http, log, origin: 'http://127.0.0.1:9' });
 
   expect(events[1]).toBe('close');
-  expect(events[2]).toMatch(/^error An error occurred while submitting your request: NetworkError: /);
+  expect(events[2]).toBe('error An error occurred while submitting your request: No connection to the service. Check that the phone is online and try again.');
 });

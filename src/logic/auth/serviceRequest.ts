@@ -1,5 +1,6 @@
 import { decodeJson, isRecord, isRegisterSuccess } from '../backoffice/envelope';
 import { failureText } from '../failure';
+import { failureSentence } from '../errorSentences';
 import { LOCATION_ERROR_TITLE } from './locationForDialog';
 import { messageOr } from './loginRequests';
 import { openProgress, type ScreenPort } from './screenPort';
@@ -82,7 +83,7 @@ export async function submitServiceRequest(form: ServiceRequestForm, screen: Ser
     log.warn('ServiceRequest', `API Error: ${reply.body}`);
   } catch (error) {
     closeProgress();
-    screen.showError(`An error occurred while submitting your request: ${failureText(error)}`);
+    screen.showError(`An error occurred while submitting your request: ${failureSentence(error)}`);
     log.error('ServiceRequest', `Error submitting service request: ${failureText(error)}`);
   }
 }

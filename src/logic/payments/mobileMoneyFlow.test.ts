@@ -86,6 +86,41 @@ afterEach(() => jest.useRealTimers());
 
 const seconds = (s: number) => jest.advanceTimersByTimeAsync(s * 1000);
 
+describe('stop waiting', () => {
+  test('a payment that goes through while the warning is open is completed, not given up', async () => {
+    const { backOffice, flow, notices, state, user } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+    let answer: (value: boolean) => void = () => undefined;
+    user.answer = () => new Promise((resolve) => (answer = resolve));
+
+    const stopping = flow.stopWaiting();
+    backOffice.callbacks = 1;
+    await seconds(5);
+    answer(true);
+    await stopping;
+
+    expect(state()).toMatchObject({ processing: true, completed: true, waitingSince: undefined });
+    expect(notices).toEqual(['success: Sent to phone']);
+  });
+
+  test('stopping frees the screen and a later press pays anew, asking nothing', async () => {
+    const { flow, notices, state, count, questions } = world(() => hotspotPurchaseRules);
+    await flow.pay(input);
+    expect(state()?.waitingSince).toEqual(Date.now());
+
+    await flow.stopWaiting();
+    expect(state()).toMatchObject({ processing: false, completed: false, waitingSince: undefined });
+    expect(notices[1]).toBe('warning: Stopped waiting for the payment. If the payer approves it later, please contact support.');
+    const checks = count(isCheck);
+    await seconds(30);
+    expect(count(isCheck)).toBe(checks);
+
+    await flow.pay(input);
+    expect(questions.map((question) => question.confirm)).toEqual(['STOP WAITING']);
+    expect(count(isPayment)).toBe(2);
+  });
+});
+
 describe('a mobile-money payment', () => {
   test('completes when the back office holds more callbacks than before, then stops asking', async () => {
     const { backOffice, flow, notices, state, count, http } = world(() => hotspotPurchaseRules);
@@ -107,7 +142,7 @@ describe('a mobile-money payment', () => {
   test.each([
     ['hotspot', { payerText: '' }, 'Please enter payer number', hotspotPurchaseRules],
     ['hotspot', { payerText: '0802345678' }, 'Please enter a valid phone number', hotspotPurchaseRules],
-    ['hotspot', { payerText: '+255 712345678' }, 'Please enter a valid phone number', hotspotPurchaseRules],
+    ['hotspot', { payerText: '+712345678' }, 'Please enter a valid phone number', hotspotPurchaseRules],
     ['bill', { payerText: '', routerId: '' }, 'Please enter payer number', billPaymentRules(async () => true)],
     ['bill', { routerId: '' }, 'Please enter router ID', billPaymentRules(async () => true)],
     ['bill', { payerText: '0802345678', routerId: '77' }, 'Please enter a valid phone number', billPaymentRules(async () => true)],
@@ -121,7 +156,7 @@ describe('a mobile-money payment', () => {
   });
 
   test.each([
-    ['status 500', { payment: jsonReply(500, { status: false }) }, 'error: Payment failed: Exception: HTTP Error 500'],
+    ['status 500', { payment: jsonReply(500, { status: false }) }, 'error: Payment failed: The service refused the request (HTTP 500). Please try again later.'],
     ['a refusal', { payment: jsonReply(200, { status: false, message: 'Declined' }) }, 'error: Payment failed: Exception: Declined'],
   ])('the gateway answering with %s leaves the screen idle and starts no poll', async (_case, change, notice) => {
     const { backOffice, flow, notices, state, count } = world(() => hotspotPurchaseRules);

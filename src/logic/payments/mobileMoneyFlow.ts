@@ -1,4 +1,5 @@
 import { failureText } from '../failure';
+import { failureSentence } from '../errorSentences';
 import { readCallbackEntries } from './callbackCount';
 import { evidenceCount, snapshotOf, type CallbackSnapshot } from './callbackEvidence';
 import { paymentRequest, readPaymentReply } from './paymentRequest';
@@ -13,6 +14,8 @@ export interface PaymentState {
   completed: boolean;
   /** The recharge that follows the payment is under way (bill payment). */
   recharging: boolean;
+  /** When the wait for the callback began (ms since the epoch); absent while nothing is awaited. */
+  waitingSince?: number;
 }
 
 export type NoticeTone = 'error' | 'success' | 'warning';
@@ -43,6 +46,18 @@ export const LEAVE_QUESTION: Question = {
   cancel: 'STAY',
 };
 
+/** Asked before the screen stops following a payment the payer may still approve; the warning of leaving. */
+export const STOP_WAITING_QUESTION: Question = {
+  title: 'Payment pending',
+  message:
+    "A payment request is still waiting for approval on the payer's phone. If you stop waiting now, the payer may still approve it " +
+    'and be charged, but this screen will no longer follow the payment up.',
+  confirm: 'STOP WAITING',
+  cancel: 'KEEP WAITING',
+};
+
+export const STOPPED_WAITING = 'Stopped waiting for the payment. If the payer approves it later, please contact support.';
+
 export const UNCHARGEABLE_PRICE = 'The price of this package cannot be charged. Please choose another package.';
 
 export interface FlowDeps {
@@ -58,6 +73,8 @@ export interface FlowDeps {
   /** A fresh payment reference, for every payment after the screen's first. */
   newReference(): string;
   fulfilments: FulfilmentStore;
+  /** The clock the wait is measured by; Date.now when absent. */
+  now?: () => number;
 }
 
 export interface PayInput {
@@ -108,7 +125,7 @@ export interface PaymentScreenRules {
   onCallback(context: CompletionContext): Promise<void>;
 }
 
-const IDLE: Omit<PaymentState, 'provider'> = { processing: false, completed: false, recharging: false };
+const IDLE: Omit<PaymentState, 'provider'> = { processing: false, completed: false, recharging: false, waitingSince: undefined };
 
 /**
  * One paying screen's mobile-money payment: validate, take the baseline,
@@ -219,7 +236,7 @@ export class MobileMoneyFlow {
         this.deps.notify(message, 'success');
         this.startPoll(payment);
       } catch (error) {
-        this.deps.notify(`Payment failed: ${failureText(error)}`, 'error');
+        this.deps.notify(`Payment failed: ${failureSentence(error)}`, 'error');
         log.error('Payment', '===== ERROR DETAILS =====');
         log.error('Payment', failureText(error));
         log.error('Payment', (error as Error)?.stack ?? '(no stack trace)');
@@ -256,6 +273,39 @@ export class MobileMoneyFlow {
     }
   }
 
+  /**
+   * Another way of paying has started (the card): a finished payment's
+   * success leaves the screen, so the new payment is not read as done. A
+   * payment still awaited keeps its state, and its poll goes on.
+   */
+  forgetFinished(): void {
+    if (this.sending || this.requesting || this.isPolling || !this.state.completed) return;
+    this.update({ ...IDLE });
+  }
+
+  /**
+   * "Stop waiting": the user gives the awaited payment up after the warning.
+   * The poll stops as at the time-out; a callback that arrives later is not
+   * followed up, and the next press starts a new payment.
+   */
+  async stopWaiting(): Promise<void> {
+    if (!this.isPolling || this.asking) return;
+    const awaited = this.running;
+    this.asking = true;
+    let isStopping = false;
+    try {
+      isStopping = await this.deps.confirm(STOP_WAITING_QUESTION).catch(() => false);
+    } finally {
+      this.asking = false;
+    }
+    // The payment may have gone through, or been replaced, while the question was open.
+    if (!isStopping || !this.isPolling || this.running !== awaited) return;
+    this.deps.log.warn('PaymentTimer', 'Stopped waiting for the callback at the user\'s request');
+    this.stopPoll();
+    this.resetIfShown();
+    this.deps.notify(STOPPED_WAITING, 'warning');
+  }
+
   /** Tear-down when the screen closes: the poll stops and no recharge starts afterwards. */
   close(): void {
     this.shown = false;
@@ -281,6 +331,7 @@ export class MobileMoneyFlow {
       },
       onCallback: () => this.handOver(payment, generation),
     });
+    this.update({ waitingSince: (this.deps.now ?? Date.now)() });
   }
 
   /** The payment went through: the poll stops and the screen's completion runs, once per payment. */
@@ -290,7 +341,7 @@ export class MobileMoneyFlow {
     if (this.paidGeneration === generation) return;
     this.paidGeneration = generation;
     // A payment found paid after its poll gave up is followed up all the same.
-    if (generation === this.generation) this.update({ processing: true });
+    if (generation === this.generation) this.update({ processing: true, waitingSince: undefined });
     void this.rules
       .onCallback({
         payment,

@@ -1,5 +1,5 @@
 import { decodeJson, isRecord } from '../backoffice/envelope';
-import { AppError } from '../failure';
+import { AppError, HttpRefusal } from '../failure';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
 import { backOfficeBase, jsonBody } from '../backoffice/requests';
 import { amountFromPriceText, gatewayProviderName, type Provider } from './providers';
@@ -52,7 +52,7 @@ export function paymentRequest(order: PaymentOrder, origins: { backOffice: strin
  * "status" of exactly true. Gives the text for the green bar or throws.
  */
 export function readPaymentReply(reply: HttpReply): string {
-  if (reply.status < 200 || reply.status > 299) throw new AppError(`HTTP Error ${reply.status}`);
+  if (reply.status < 200 || reply.status > 299) throw new HttpRefusal(reply.status, `HTTP Error ${reply.status}`);
   const decoded = decodeJson(reply.body);
   const message = isRecord(decoded) && typeof decoded.message === 'string' ? decoded.message : undefined;
   if (!isRecord(decoded) || decoded.status !== true) throw new AppError(message ?? 'Payment failed');

@@ -3,7 +3,11 @@ import { _mapProviderToApi, amountFromPriceText, chargedAmount, detectProvider, 
 describe('payer numbers', () => {
   test.each([
     ['+255712345678', '712345678', 'Tigo'],
-    ['+255 712345678', ' 712345678', undefined],
+    ['+255 712345678', '712345678', 'Tigo'],
+    ['0712 345 678', '712345678', 'Tigo'],
+    ['(0755) 123-456', '755123456', 'Vodacom'],
+    ['+255\u00a071\u2011234\u20115678', '712345678', 'Tigo'],
+    ['+712345678', '+712345678', undefined],
     ['255792345678', '792345678', 'Vodacom'],
     ['0612345678', '612345678', 'Halotel'],
     ['0682345678', '682345678', 'Airtel'],

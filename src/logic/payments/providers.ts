@@ -1,3 +1,5 @@
+import { compactPhoneNumber } from '../phoneNumber';
+
 /**
  * Mobile networks of Tanzania as the gateway and the back office name them.
  * The payer types a number in any of the local forms; the network follows
@@ -39,11 +41,12 @@ export const PROVIDER_ICONS: Readonly<Record<Provider, ProviderIcon>> = {
 };
 
 /**
- * Drops one leading "+255", "255" or "0" and nothing else: blanks and other
- * characters stay, so "+255 71..." keeps its blank and matches no prefix.
+ * Drops blanks, dashes and brackets as people write them, then one leading
+ * "+255", "255" or "0": "+255 71 234 5678" and "0712 345 678" both give
+ * "712…". Any other character stays, so such a number matches no prefix.
  */
 export function normalisePayerNumber(text: string): string {
-  return text.replace(/^(\+?255|0)/, '');
+  return compactPhoneNumber(text, 'keep').replace(/^(\+?255|0)/, '');
 }
 
 export function detectProvider(payerText: string): Provider | undefined {

@@ -1,6 +1,6 @@
 import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
 import { isAbsent, shownOr } from '../catalogue/planRecord';
-import { failureText } from '../failure';
+import { failureSentence } from '../errorSentences';
 import { chooseLatestPlan } from './latestPlan';
 
 /** The account and plan values of the "Client Info" page, every one as text. */
@@ -30,7 +30,7 @@ export function firstUserData(user: Record<string, unknown>): UserData {
 
 /** The info page's text for a failure while the account was read. */
 export function accountError(error: unknown): string {
-  return `An error occurred: ${failureText(error)}`;
+  return `An error occurred: ${failureSentence(error)}`;
 }
 
 export type AccountOutcome = { kind: 'loaded'; userData: UserData } | { kind: 'error'; message: string };
@@ -57,7 +57,7 @@ export function planFailure(userData: UserData, namebp: string): UserData {
 
 /** The plan rows replaced by the text of a failure while the plans were read. */
 export function planError(userData: UserData, error: unknown): UserData {
-  return planFailure(userData, `Error: ${failureText(error)}`);
+  return planFailure(userData, `Error: ${failureSentence(error)}`);
 }
 
 /** Applies the "accounts/active-plans" answer of the info page to the loaded map. */

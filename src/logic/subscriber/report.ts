@@ -1,6 +1,6 @@
 import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
 import { shownOr } from '../catalogue/planRecord';
-import { failureText } from '../failure';
+import { failureSentence } from '../errorSentences';
 import type { ActivePlan } from './latestPlan';
 
 const COLLAPSED_ROWS = 3;
@@ -27,7 +27,7 @@ export type ReportOutcome = { kind: 'plans'; plans: ActivePlan[] } | { kind: 'er
 
 /** The report's text for a failure while its plans were read. */
 export function reportError(error: unknown): string {
-  return `Error: ${failureText(error)}`;
+  return `Error: ${failureSentence(error)}`;
 }
 
 export function readReportReply(status: number, body: string): ReportOutcome {

@@ -38,13 +38,12 @@ describe('account answer of the info page', () => {
     [200, reply({ success: false, message: 'Token expired' }), 'amina', 'Token expired'],
     [200, reply({ success: false }), 'amina', 'Failed to fetch user data.'],
     [200, reply({ success: 'true', result: { _user: { username: 'amina' } } }), 'amina', 'Failed to fetch user data.'],
-    [200, '<html>', 'amina', /^An error occurred: SyntaxError/],
+    [200, '<html>', 'amina', 'An error occurred: The service sent an answer that could not be read. Please try again later.'],
     [200, reply({ success: true, result: {} }), 'amina', 'An error occurred: TypeError: "result"."_user" is missing'],
   ])('status %p %s for %s', (status, body, username, expected) => {
     const outcome = readAccountReply(status, body, username);
     const shown = outcome.kind === 'loaded' ? 'loaded' : outcome.message;
-    if (expected instanceof RegExp) expect(shown).toMatch(expected);
-    else expect(shown).toBe(expected);
+    expect(shown).toBe(expected);
   });
 });
 
@@ -78,7 +77,7 @@ describe('plans answer of the info page', () => {
     [200, reply({ success: false, message: 'x' }), 'Error loading plan'],
     [200, reply({ success: true, result: { active_plans: [] } }), 'No active plan'],
     [200, reply({ success: true, result: {} }), 'No active plan'],
-    [200, 'not json', 'Error: SyntaxError: Unexpected token \'o\', "not json" is not valid JSON'],
+    [200, 'not json', 'Error: The service sent an answer that could not be read. Please try again later.'],
   ])('status %p %s shows plan %p and N/A rows', (status, body, namebp) => {
     const next = applyPlansReply(loaded, status, body);
     expect([next.namebp, next.recharged_on, next.expiration, next.method]).toEqual([namebp, 'N/A', 'N/A', 'N/A']);
@@ -164,12 +163,11 @@ describe('wallet', () => {
     [200, reply({ success: true }), 'User data not found in response.'],
     [401, '', 'Failed to fetch balance. Status code: 401'],
     [200, reply({ success: false }), 'Failed to fetch user data'],
-    [200, '<html>', /^An error occurred: SyntaxError/],
+    [200, '<html>', 'An error occurred: The service sent an answer that could not be read. Please try again later.'],
   ])('answer %p %s', (status, body, expected) => {
     const outcome = readWalletReply(status, body);
     const shown = outcome.kind === 'balance' ? `balance:${String(outcome.balance)}` : outcome.message;
-    if (expected instanceof RegExp) expect(shown).toMatch(expected);
-    else expect(shown).toBe(expected);
+    expect(shown).toBe(expected);
   });
 });
 

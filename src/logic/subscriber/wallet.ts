@@ -1,6 +1,6 @@
 import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
 import { parseDecimal } from '../catalogue/numberFormat';
-import { failureText } from '../failure';
+import { failureSentence } from '../errorSentences';
 
 /** "#,##0" with halves rounded up, then " TZS"; a balance that is not a number shows 0. */
 export function balanceText(balance: unknown): string {
@@ -13,7 +13,7 @@ export function balanceText(balance: unknown): string {
 
 /** The wallet page's text for a failure while its balance was read. */
 export function walletError(error: unknown): string {
-  return `An error occurred: ${failureText(error)}`;
+  return `An error occurred: ${failureSentence(error)}`;
 }
 
 export type WalletOutcome = { kind: 'balance'; balance: unknown } | { kind: 'error'; message: string };

@@ -72,7 +72,7 @@ describe('BillPayment', () => {
     expect(world.sent).toEqual([]);
   });
 
-  test('choosing CARDS PAY starts a card payment at once, and every MAKE PAYMENT starts another', async () => {
+  test('choosing CARDS PAY starts a card payment at once, says it was paid, and every MAKE PAYMENT starts another', async () => {
     const world = await open();
 
     await fireEvent.press(screen.getByText('CARDS PAY'));
@@ -80,22 +80,65 @@ describe('BillPayment', () => {
     expect(world.of('paymentIntent')).toHaveLength(1);
     expect(app.platform.paymentSheet.presented).toBe(1);
     expect(app.platform.paymentSheet.inits[0]).toMatchObject({ paymentIntentClientSecret: 'pi_1_secret_x', merchantDisplayName: 'zerila wavora' });
+    expect(screen.getByTestId('message-bar-success')).toHaveTextContent('Card payment completed.');
+    expect(screen.getByText('PAYMENT COMPLETED')).toBeTruthy();
 
-    await fireEvent.press(screen.getByText('MAKE PAYMENT'));
+    await fireEvent.press(screen.getByTestId('pay-button'));
     await seconds(0);
     expect(world.of('paymentIntent')).toHaveLength(2);
     expect(world.of('payment')).toEqual([]);
   });
 
-  test('a refused card payment leaves the screen idle', async () => {
+  const NetworkError = (message: string) => Object.assign(new Error(message), { name: 'NetworkError' });
+
+  test.each([
+    ['a declined card', { sheet: { kind: 'failed', message: 'Your card was declined.' } }, 'error', 'Card payment declined: Your card was declined.', 1],
+    ['a cancelled sheet', { sheet: { kind: 'canceled' } }, 'warning', 'Card payment cancelled. Nothing was charged.', 1],
+    [
+      'a refused PaymentIntent',
+      { intent: jsonReply(402, { error: { message: 'Your card was declined.' } }) },
+      'error',
+      'Card payment could not be started: The service refused the request (HTTP 402). Please try again later.',
+      0,
+    ],
+    [
+      'an offline phone',
+      { intent: NetworkError('Network request failed') },
+      'error',
+      'Card payment could not be started: No connection to the service. Check that the phone is online and try again.',
+      0,
+    ],
+  ] as const)('%s is told in the bar and leaves the button idle', async (_case, given, tone, message, sheets) => {
     const world = await open();
-    world.paymentIntent = jsonReply(402, { error: { message: 'Your card was declined.' } });
+    if ('sheet' in given) app.platform.paymentSheet.outcome = given.sheet;
+    if ('intent' in given) world.paymentIntent = given.intent;
 
     await fireEvent.press(screen.getByText('CARDS PAY'));
     await seconds(0);
 
-    expect(app.platform.paymentSheet.presented).toBe(0);
+    expect(app.platform.paymentSheet.presented).toBe(sheets);
+    expect(screen.getByTestId(`message-bar-${tone}`)).toHaveTextContent(message);
     expect(screen.getByText('MAKE PAYMENT')).toBeTruthy();
-    expect(screen.queryByTestId('message-bar-error')).toBeNull();
+  });
+
+  test('a card payment after a completed mobile payment never shows that earlier success', async () => {
+    const world = await open();
+    await fill('300123', '0712345678');
+    await fireEvent.press(screen.getByText('MAKE PAYMENT'));
+    await seconds(0);
+    world.callbacks = 1;
+    await seconds(5);
+    expect(screen.getByText('PAYMENT COMPLETED')).toBeTruthy();
+
+    app.platform.paymentSheet.outcome = { kind: 'failed', message: 'Your card was declined.' };
+    await fireEvent.press(screen.getByText('CARDS PAY'));
+    await seconds(0);
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent('Card payment declined: Your card was declined.');
+    expect(screen.queryByText('PAYMENT COMPLETED')).toBeNull();
+
+    // Back on mobile money the finished payment is gone too: the button offers a new one.
+    await fireEvent.press(screen.getByText('MOBILE PAY'));
+    expect(screen.getByText('MAKE PAYMENT')).toBeTruthy();
+    expect(world.of('recharge')).toHaveLength(1);
   });
 });

@@ -1,12 +1,14 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { payButtonLook } from '../../logic/payments/buttonLook';
+import { cardButtonLook, cardNotice, cardStateAfter, type CardState } from '../../logic/payments/cardPayment';
 import { performPublicRecharge } from '../../logic/payments/recharge';
 import { billPaymentRules } from '../../logic/payments/screenRules';
 import { platform } from '../../platform';
 import { log } from '../../platform/log/logger';
 import { StripeService } from '../../services/StripeService';
 import { settings } from '../../settings';
+import { useMessageBar } from '../common/MessageBar';
 import { colors, fonts, typeScale } from '../constant/theme';
 import type { BillPurchase } from '../../logic/payments/purchases';
 import { usePageStack } from '../navigation/pageStack';
@@ -16,6 +18,7 @@ import { PaymentFrame } from './common/PaymentFrame';
 import { PayerNumberInput } from './common/PayerNumberInput';
 import { PaymentInput } from './common/PaymentInput';
 import { useMobileMoneyFlow } from './common/useMobileMoneyFlow';
+import { PayButtonWithWait } from './common/WaitProgress';
 
 type PaymentMethod = 'mobile' | 'card';
 
@@ -60,22 +63,42 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
   const [routerId, setRouterId] = useState('');
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('mobile');
   const [isCardChosen, setCardChosen] = useState(false);
+  const [cardState, setCardState] = useState<CardState>('idle');
+  const messageBar = useMessageBar();
+  const isShown = useRef(true);
+  useEffect(
+    () => () => {
+      isShown.current = false;
+    },
+    [],
+  );
 
   // Where the card sheet draws inside the app (the preview), it is drawn over this screen.
   const SheetHost = platform().paymentSheet.Host;
+
+  const payByCard = async () => {
+    payment.forgetFinished();
+    setCardState('processing');
+    const end = await StripeService.instance.makePayment();
+    if (!isShown.current) return;
+    setCardState(cardStateAfter(end));
+    const notice = cardNotice(end);
+    messageBar.show(notice.text, notice.tone, 4000);
+  };
 
   const choose = (method: PaymentMethod) => {
     setPaymentMethod(method);
     setCardChosen(method === 'card');
     // The card option starts the card payment at once.
-    if (method === 'card') void StripeService.instance.makePayment();
+    if (method === 'card') void payByCard();
   };
 
   const makePayment = () => {
     if (paymentMethod === 'card') {
-      if (isCardChosen) void StripeService.instance.makePayment();
+      if (isCardChosen) void payByCard();
       return;
     }
+    setCardState('idle');
     void payment.pay({ name: routerId, priceText: price, referenceId, routerId });
   };
 
@@ -96,7 +119,9 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
         testID="router-id"
       />
       <PayerNumberInput payment={payment} hint="Enter payer mobile" />
-      <PayButton look={payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
+      <PayButtonWithWait since={payment.state.waitingSince} onStop={payment.stopWaiting}>
+        <PayButton look={paymentMethod === 'card' ? cardButtonLook(cardState) : payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
+      </PayButtonWithWait>
       {SheetHost && <SheetHost />}
     </PaymentFrame>
   );

@@ -1,5 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { jsonReply } from '../../platform/http/memory';
+import type { HttpRequest } from '../../platform/http/types';
+import { captureLog } from '../../platform/log/logger';
 import { AUTH_KEYS } from '../../services/AuthService';
 import { BuyVoucher } from './BuyVoucher';
 import { BuyVoucherClient } from './BuyVoucherClient';
@@ -114,6 +117,84 @@ describe('BuyVoucher', () => {
     expect(screen.getByText('PROCESSING ..')).toBeTruthy();
     expect(world.of('check')).toHaveLength(1);
     expect(world.of('payment')).toEqual([]);
+  });
+
+  test('the wait shows its progress, and "Stop waiting" warns first, then stops the checks and frees the screen', async () => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    await payWith('0712345678');
+    expect(screen.getByTestId('wait-progress')).toHaveTextContent('Waiting for confirmation\u2026 0:00 of 5:00');
+
+    await seconds(65);
+    expect(screen.getByTestId('wait-progress')).toHaveTextContent('Waiting for confirmation\u2026 1:05 of 5:00');
+
+    await fireEvent.press(screen.getByLabelText('Stop waiting'));
+    expect(screen.getByText(/If you stop waiting now, the payer may still approve it and be charged/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('KEEP WAITING'));
+    await seconds(5);
+    expect(world.of('check')).toHaveLength(15);
+    expect(screen.getByText('PROCESSING ..')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Stop waiting'));
+    await fireEvent.press(screen.getByText('STOP WAITING'));
+    await seconds(0);
+    expect(screen.getByText('PAY NOW')).toBeTruthy();
+    expect(screen.queryByTestId('wait-progress')).toBeNull();
+    expect(screen.getByTestId('payer-number').props.editable).not.toBe(false);
+    expect(screen.getByTestId('message-bar-warning')).toHaveTextContent('Stopped waiting for the payment. If the payer approves it later, please contact support.');
+    world.callbacks = 1;
+    await seconds(60);
+    expect(world.of('check')).toHaveLength(15);
+    expect(screen.queryByText('PAYMENT COMPLETED')).toBeNull();
+  });
+
+  test('the wait ends at 5:00 with the time-out, not beyond', async () => {
+    await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    await payWith('0712345678');
+
+    await seconds(299);
+    expect(screen.getByTestId('wait-progress')).toHaveTextContent('Waiting for confirmation\u2026 4:59 of 5:00');
+    await seconds(1);
+    expect(screen.queryByTestId('wait-progress')).toBeNull();
+    expect(screen.getByTestId('message-bar-warning')).toHaveTextContent('Payment timeout. Please try again.');
+  });
+
+  test.each([
+    ['0712 345 678', 'Tigo'],
+    ['+255 (71) 234-5678', 'Tigo'],
+    ['0755-123-456', 'Vodacom'],
+  ])('the payer number %j is paid as one string of digits, from %s', async (typed, provider) => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    world.msisdn = typed.replace(/\D/g, '').replace(/^(255|0)/, '');
+
+    await payWith(typed);
+    expect(screen.getByTestId('payer-number-provider').props.accessibilityLabel).toBe(provider);
+    expect(JSON.parse(world.of('payment')[0].body!)).toMatchObject({ msisdn: world.msisdn });
+    world.callbacks = 1;
+    await seconds(5);
+
+    expect(screen.getByText('PAYMENT COMPLETED')).toBeTruthy();
+  });
+
+  test.each([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'No connection to the service. Check that the phone is online and try again.', 'TypeError: Network request failed'],
+    ['a time-out', () => Promise.reject(Object.assign(new Error('Request timed out'), { name: 'NetworkError' })), 'The service took too long to answer. Please try again.', 'NetworkError: Request timed out'],
+    ['an HTML page', () => Promise.resolve({ status: 200, headers: [], body: '<html>' }), 'The service sent an answer that could not be read. Please try again later.', 'SyntaxError'],
+    ['a refusal', () => Promise.resolve(jsonReply(400, { message: 'bad msisdn' })), 'The service refused the request (HTTP 400). Please try again later.', 'Exception: HTTP Error 400'],
+  ])('a payment that meets %s says so in a plain sentence; the log keeps the raw text', async (_case, gateway, sentence, raw) => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    const handler = (request: HttpRequest) => (request.url.endsWith('/payment/') ? gateway() : Promise.resolve(jsonReply(200, [])));
+    app.platform.memoryHttp.setHandler(handler);
+    const logged = captureLog();
+    try {
+      await payWith('0712345678');
+    } finally {
+      logged.restore();
+    }
+
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent(`Payment failed: ${sentence}`);
+    expect(screen.getByText('PAY NOW')).toBeTruthy();
+    expect(logged.texts().some((line) => line.startsWith('[Payment] ') && line.includes(raw))).toBe(true);
+    expect(world.of('payment')).toHaveLength(1);
   });
 
   test('a price that cannot be charged is refused with a message before any request', async () => {

@@ -54,7 +54,8 @@ export function paymentWorld(platform: MemoryPlatform) {
     entries: [] as object[],
     payment: jsonReply(200, { status: true, message: 'Sent to phone' }) as HttpReply,
     recharge: jsonReply(200, { success: true, message: 'Recharge successful' }) as HttpReply,
-    paymentIntent: jsonReply(200, { id: 'pi_1', amount: 10000, currency: 'usd', client_secret: 'pi_1_secret_x' }) as HttpReply,
+    /** A failure here is thrown, as a request that got no answer. */
+    paymentIntent: jsonReply(200, { id: 'pi_1', amount: 10000, currency: 'usd', client_secret: 'pi_1_secret_x' }) as HttpReply | Error,
     sent: platform.memoryHttp.sent,
     of: (kind: RequestKind) => platform.memoryHttp.sent.filter((request) => kindOf(request) === kind),
   };
@@ -70,6 +71,7 @@ export function paymentWorld(platform: MemoryPlatform) {
       case 'recharge':
         return world.recharge;
       case 'paymentIntent':
+        if (world.paymentIntent instanceof Error) throw world.paymentIntent;
         return world.paymentIntent;
       default:
         return jsonReply(404, {});

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import type { PackageService } from '../../../data/services/PackageService';
 import { clientPickerLists, PACKAGE_PLACEHOLDER, pickedIndex, type ClientPickerLists } from '../../../logic/catalogue/display';
 import { failureText } from '../../../logic/failure';
+import { failureSentence } from '../../../logic/errorSentences';
 import { log } from '../../../platform/log/logger';
 import { HeaderBand } from '../../common/HeaderBand';
 import { useMessageBar } from '../../common/MessageBar';
@@ -42,7 +43,7 @@ export function ClientCorporateRecharge(role: RoleParams) {
     read: fetchplans,
     readFailed: (error, isShown) => {
       log.error('Corporate', `Error fetching packages using PackageService: ${failureText(error)}`);
-      if (isShown) messageBar.show(`Failed to load packages: ${failureText(error)}`, 'error');
+      if (isShown) messageBar.show(`Failed to load packages: ${failureSentence(error)}`, 'error');
       return undefined;
     },
     show: (filled) => {
@@ -51,7 +52,7 @@ export function ClientCorporateRecharge(role: RoleParams) {
     },
     refreshed: () => messageBar.show('Packages refreshed successfully', 'success', 4000),
     refreshFailed: (error, isShown) => {
-      if (isShown) messageBar.show(`Failed to refresh packages: ${failureText(error)}`, 'error');
+      if (isShown) messageBar.show(`Failed to refresh packages: ${failureSentence(error)}`, 'error');
     },
   });
 

@@ -195,7 +195,8 @@ describe('ClientCorporateRecharge', () => {
     installPlatform(platform);
     fs.writeFileSync(path.join(platform.sqlite.directory(), 'todo.db'), 'not sqlite '.repeat(500));
     await renderWithApp(<ClientCorporateRecharge {...role} />, { platform });
-    await screen.findByLabelText('Choose package');
+    // Without the database and without the back office there is no package to show, not even a built-in one.
+    await screen.findByText('No packages available');
     await fireEvent.press(screen.getByLabelText('Refresh Packages'));
     await waitFor(() => expect(screen.getByTestId('message-bar-error')).toBeTruthy());
     expect(screen.getByText(/^Failed to refresh packages: .*not a database/)).toBeTruthy();

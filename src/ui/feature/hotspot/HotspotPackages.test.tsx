@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../test/render';
@@ -37,6 +39,19 @@ describe('HotspotPackages', () => {
     expect(screen.getAllByText('Data size: Unlimited MB')).toHaveLength(3);
     expect(screen.getByText('Surf speed: 4 Mbps')).toBeTruthy();
     expect(screen.getByText('Access time: 16 Hrs')).toBeTruthy();
+  });
+
+  test.each([
+    ['the back office\'s packages', jsonReply(200, { success: true, result: [{ id: '31', name_plan: 'Saa Tatu', price: '700', validity: '3' }] }), ['SAA TATU']],
+    ['no package when the back office fails too', jsonReply(500, {}), []],
+  ])('a database it cannot open (another tab holds it) shows %s, never the built-in ones', async (_case, reply, shown) => {
+    fs.writeFileSync(path.join(platform.sqlite.directory(), 'todo.db'), 'held elsewhere '.repeat(100));
+    platform.memoryHttp.setHandler(() => reply);
+    await renderWithApp(<HotspotPackages mac="AA:BB" />, { platform });
+    await waitFor(() => expect(screen.queryByTestId(shown.length > 0 ? 'package-card-0' : 'no-package')).toBeTruthy());
+
+    expect(shown.map((name) => screen.getByText(name))).toHaveLength(shown.length);
+    expect(screen.queryByText('PIMBO')).toBeNull();
   });
 
   test('a fresh cache is shown without a request; an empty data unit leaves a trailing blank', async () => {

@@ -5,6 +5,7 @@ import { PayButton } from './PayButton';
 import { PayerNumberInput } from './PayerNumberInput';
 import { PaymentFrame } from './PaymentFrame';
 import { useMobileMoneyFlow } from './useMobileMoneyFlow';
+import { PayButtonWithWait } from './WaitProgress';
 
 interface PackagePurchaseProps {
   screen: 'BuyVoucher' | 'BuyVoucherClient';
@@ -24,7 +25,9 @@ export function PackagePurchase({ screen, rules, name, referenceId, packageName,
   return (
     <PaymentFrame title="PAY WIFI PACKAGE" onBack={onBack} packageName={packageName} price={price} testID={testID}>
       <PayerNumberInput payment={payment} hint="Enter payer number" />
-      <PayButton look={payButtonLook(screen, payment.state)} iconSize={28} onPress={() => void payment.pay({ name, priceText: price, referenceId })} />
+      <PayButtonWithWait since={payment.state.waitingSince} onStop={payment.stopWaiting}>
+        <PayButton look={payButtonLook(screen, payment.state)} iconSize={28} onPress={() => void payment.pay({ name, priceText: price, referenceId })} />
+      </PayButtonWithWait>
     </PaymentFrame>
   );
 }

@@ -27,6 +27,10 @@ export interface MobileMoneyPayment {
   onPayerChange(text: string): void;
   /** The pay button: pays from the number typed. */
   pay(input: Omit<PayInput, 'payerText'>): Promise<void>;
+  /** A card payment started: a finished mobile payment's success goes from the screen. */
+  forgetFinished(): void;
+  /** "Stop waiting": gives the awaited payment up once the user confirms the warning. */
+  stopWaiting(): void;
 }
 
 /**
@@ -112,5 +116,7 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
   };
   // A press shows the progress look at once; a refusal settles before the next paint, so it never flickers.
   const shownState = isStarting && !state.processing ? { ...state, processing: true } : state;
-  return { state: shownState, payer, onPayerChange, pay };
+  const forgetFinished = useCallback(() => flow.current?.forgetFinished(), []);
+  const stopWaiting = useCallback(() => void flow.current?.stopWaiting(), []);
+  return { state: shownState, payer, onPayerChange, pay, forgetFinished, stopWaiting };
 }

@@ -38,8 +38,8 @@ test('plans in order of first voucher, each counting its available vouchers; a s
 
 test.each([
   ['success false without message', jsonReply(200, { success: false }), 'Error: Exception: Failed to fetch vouchers'],
-  ['status 500', jsonReply(500, { success: false, message: 'x' }), 'Error: Exception: HTTP 500: Failed to fetch vouchers'],
-  ['a body that is not JSON', { status: 200, headers: [], body: '<html>' }, /^Error: SyntaxError/],
+  ['status 500', jsonReply(500, { success: false, message: 'x' }), 'Error: The service refused the request (HTTP 500). Please try again later.'],
+  ['a body that is not JSON', { status: 200, headers: [], body: '<html>' }, 'Error: The service sent an answer that could not be read. Please try again later.'],
 ])('%s shows the error with Retry', async (_case, reply, text) => {
   await open(reply);
   expect(screen.getByText(text)).toBeTruthy();

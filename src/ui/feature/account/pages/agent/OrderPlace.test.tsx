@@ -30,7 +30,7 @@ async function fillOrder(name: string, number: string) {
   await fireEvent.changeText(screen.getByTestId('payer-number'), number);
 }
 
-test('an order goes out as typed with the detected network, then the form starts afresh', async () => {
+test('an order goes out with the blanks of its number dropped and the detected network, then the form starts afresh', async () => {
   await open();
   expect(screen.getByText('Sell Price: TZS 500')).toBeTruthy();
   expect(screen.getByText('Buy Price: TZS 450.50')).toBeTruthy();
@@ -43,7 +43,7 @@ test('an order goes out as typed with the detected network, then the form starts
   expect(world.sent('agent/order-vouchers-api').map((request) => [request.url, request.body])).toEqual([
     [
       'http://127.0.0.1:9/system/api.php?r=agent%2Forder-vouchers-api&token=a.2001.secret',
-      '{"plan_quantities":{"11":2,"12":1},"payer_name":"Juma Ali","payer_mobile":"0712 345 678","provider":"tigo"}',
+      '{"plan_quantities":{"11":2,"12":1},"payer_name":"Juma Ali","payer_mobile":"0712345678","provider":"tigo"}',
     ],
   ]);
   expect(dialog().getByText('Order ORD-7 placed.')).toBeTruthy();
@@ -95,7 +95,7 @@ test('a missing token is named in the error dialog and nothing is sent', async (
 
 test('status 500 on the plans shows the error with Retry', async () => {
   await open(undefined, jsonReply(500, {}));
-  expect(screen.getByText('Error: Exception: HTTP 500: Failed to fetch plans')).toBeTruthy();
+  expect(screen.getByText('Error: The service refused the request (HTTP 500). Please try again later.')).toBeTruthy();
   expect(screen.getByLabelText('Retry')).toBeTruthy();
 });
 

@@ -33,6 +33,7 @@ import { agentPlansRequest, orderVouchersRequest } from '../../../../../logic/ag
 import { orderQuantityDown } from '../../../../../logic/agent/sale';
 import { readOrderReply } from '../../../../../logic/agent/replies';
 import { failureText } from '../../../../../logic/failure';
+import { failureSentence } from '../../../../../logic/errorSentences';
 import { orderBadgeLabel } from '../../../../../logic/text/spokenCounts';
 import { platform } from '../../../../../platform';
 import { log } from '../../../../../platform/log/logger';
@@ -120,7 +121,7 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
       set({ payerName: '', payerNumber: '', quantities: current().plans.map(() => 0) });
     } catch (error) {
       log.error('OrderPlace', `Error placing order: ${failureText(error)}`);
-      _showErrorDialog(`Failed to place order: ${failureText(error)}`);
+      _showErrorDialog(`Failed to place order: ${failureSentence(error)}`);
     } finally {
       set({ isPlacing: false });
     }

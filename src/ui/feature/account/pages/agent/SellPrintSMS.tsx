@@ -22,6 +22,7 @@ import {
 import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
 import { voucherCode } from '../../../../../logic/agent/stock';
 import { failureText } from '../../../../../logic/failure';
+import { failureSentence } from '../../../../../logic/errorSentences';
 import { platform } from '../../../../../platform';
 import type { Contact } from '../../../../../platform/contacts/types';
 import { log } from '../../../../../platform/log/logger';
@@ -236,6 +237,7 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
         wait,
         onProgress: (i) => set({ statusMessage: `Sending voucher ${i} of ${n}...` }),
         onSent: (voucher) => handOut(voucher, 'sms'),
+        onRequestFailed: (code, error) => log.warn('SellPrintSMS', `Sending voucher ${code} failed: ${failureText(error)}`),
         isStopped,
       });
       log.info('SellPrintSMS', `SMS run: ${outcome.sent} of ${n} sent`);
@@ -244,8 +246,8 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
       if (isShown()) setDialog({ kind: 'sms', result: smsResultDialog(outcome, number) });
     } catch (error) {
       log.error('SellPrintSMS', `SMS sending failed: ${failureText(error)}`);
-      set({ processing: false, statusMessage: `SMS sending failed: ${failureText(error)}` });
-      show('SMS Error', `Failed to send voucher(s) via SMS: ${failureText(error)}`);
+      set({ processing: false, statusMessage: `SMS sending failed: ${failureSentence(error)}` });
+      show('SMS Error', `Failed to send voucher(s) via SMS: ${failureSentence(error)}`);
     } finally {
       fitQuantity();
     }

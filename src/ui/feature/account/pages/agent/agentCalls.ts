@@ -7,6 +7,7 @@ import { platform } from '../../../../../platform';
 import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
 import { log, redact, type LogSource } from '../../../../../platform/log/logger';
 import { failureText } from '../../../../../logic/failure';
+import { failureSentence } from '../../../../../logic/errorSentences';
 import { settings } from '../../../../../settings';
 import { readAgentAuth, usePageState } from './agentParts';
 import { setKnownStock, voucherLedger } from './agentRun';
@@ -72,7 +73,7 @@ export function useAgentList<T extends ListPageState>(
       log.info(call.source, line);
     } catch (error) {
       log.error(call.source, `Error fetching agent ${call.what}: ${failureText(error)}`);
-      set({ errorMessage: failureText(error), isLoading: false } as Partial<T>);
+      set({ errorMessage: failureSentence(error), isLoading: false } as Partial<T>);
     }
   }, [set, call, loaded]);
   return [...page, load];
