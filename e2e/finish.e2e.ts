@@ -129,7 +129,8 @@ describe('fit and finish', () => {
 
   /**
    * Opens a page's dialog from the keyboard and checks it as the alert above:
-   * the focus starts on its safe answer and stays inside, no icon glyph leaks
+   * the focus starts where the dialog puts it (its safe answer, or the field
+   * it asks for) and stays inside, no icon glyph leaks
    * into what a screen reader reads, and Escape closes it with the focus back
    * on the control that opened it.
    */
@@ -162,7 +163,7 @@ describe('fit and finish', () => {
     await page.getByPlaceholder('New WiFi Name').fill('Nyumbani');
     await page.keyboard.press('Escape');
     await page.getByPlaceholder('New WiFi Name').waitFor({ state: 'detached' });
-    await escapeFromDialog(page, 'WiFi Name: Zerila_Home', 'Change WiFi Name', 'Cancel');
+    await escapeFromDialog(page, 'WiFi Name: Zerila_Home', 'Change WiFi Name', 'New WiFi Name');
     await page.getByLabel('WiFi Name: Zerila_Home', { exact: true }).click();
     assert.equal(await page.getByPlaceholder('New WiFi Name').inputValue(), '');
     assert.equal(await page.getByText('WiFi Name Changed Successfully').count(), 0);

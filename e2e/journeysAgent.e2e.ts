@@ -73,7 +73,7 @@ test('the home shows the stock balance at once; printer → Home tab → Sell, a
 
   await byLabel('Printer').click();
   await shown('SETTINGS').waitFor({ timeout: 10000 });
-  await checkTitleBar('the printer page', ['Back', 'Refresh connection status', 'Next']);
+  await checkTitleBar('the printer page', ['Back', 'Refresh connection status']);
 
   // The Home tab, pressed while it shows the printer page, brings back the home page with its squares.
   await tab('Home').click();
@@ -81,7 +81,7 @@ test('the home shows the stock balance at once; printer → Home tab → Sell, a
   await byLabel('Sell').click();
   await shown('VOUCHER STOCK').waitFor({ timeout: 10000 });
   await shown(`Stock balance: ${available}`).waitFor({ timeout: 10000 });
-  await checkTitleBar('the stock page opened from Home', ['Back']);
+  await checkTitleBar('the stock page opened from Home', ['Back', 'Refresh voucher stock']);
 
   await page.getByTestId('title-back').locator('visible=true').click();
   await shown('WiFi SHOP').waitFor({ timeout: 10000 });
@@ -127,15 +127,15 @@ test('the title bars of the stock, sale and order pages, and of the router page,
   await asAgent();
   await tab('Voucher').click();
   await shown('VOUCHER STOCK').waitFor({ timeout: 10000 });
-  await checkTitleBar('the Voucher tab', []);
+  await checkTitleBar('the Voucher tab', ['Refresh voucher stock']);
   await preview.page.getByLabel(/^Sell /).locator('visible=true').first().click();
   await shown('SELL VOUCHER').waitFor({ timeout: 10000 });
-  await checkTitleBar('the sale page', ['Back', 'Preview & Print', 'Agent']);
+  await checkTitleBar('the sale page', ['Back', 'Preview & Print']);
   await tab('Order').click();
   await shown('MY ORDERS').waitFor({ timeout: 10000 });
   await byLabel('Order vouchers').click();
   await shown('ORDER NOW').waitFor({ timeout: 10000 });
-  await checkTitleBar('the order page', ['Back']);
+  await checkTitleBar('the order page', ['Back', 'Refresh plans']);
 
   preview.server.reset();
   await freshRunLoggedIn(preview, 'demo.subscriber', 'subscriber123', 'CORPORATE');
