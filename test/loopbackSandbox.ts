@@ -2,10 +2,11 @@ import { startSandboxServer, type SandboxServer } from '../sandbox/server';
 import type { SwitchValue } from '../sandbox/types';
 import { createNodeHttp } from '../src/platform/http/node';
 import type { HttpRequest } from '../src/platform/http/types';
+import { holder } from './holder';
 
 export interface LoopbackSandbox {
   /** Started before the file's tests, reset before each of them. */
-  server: SandboxServer;
+  readonly server: SandboxServer;
   /** Real HTTP to the sandbox's loopback origin. */
   send(request: HttpRequest): ReturnType<ReturnType<typeof createNodeHttp>['send']>;
   /** Turns a fault switch through the control endpoint, as a tester would. */
@@ -21,8 +22,11 @@ export interface LoopbackSandbox {
  */
 export function loopbackSandbox(): LoopbackSandbox {
   const http = createNodeHttp();
+  const server = holder<SandboxServer>('The loopback sandbox');
   const sandbox: LoopbackSandbox = {
-    server: undefined as unknown as SandboxServer,
+    get server() {
+      return server.current;
+    },
     send: (request) => http.send(request),
     async setSwitch(service, name, value) {
       const reply = await http.send({
@@ -37,10 +41,9 @@ export function loopbackSandbox(): LoopbackSandbox {
       return sandbox.server.services.find((candidate) => candidate.name === service)!.records!() as T;
     },
   };
-  beforeAll(async () => {
-    sandbox.server = await startSandboxServer({ port: 0 });
-  });
-  afterAll(() => sandbox.server.close());
-  beforeEach(() => sandbox.server.reset());
+  beforeAll(async () => void server.set(await startSandboxServer({ port: 0 })));
+  // A server that never started leaves its own failure to report.
+  afterAll(() => (server.isSet ? server.current.close() : undefined));
+  beforeEach(() => server.current.reset());
   return sandbox;
 }

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
+import { advanceClock, useFakeClock } from '../../test/clock';
 import { renderWithApp } from '../../test/render';
 import { jsonReply } from '../platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -8,7 +9,9 @@ import { PrintVoucher } from './feature/printer/PrintVoucher';
 
 // The refusals of location (the new-service form) and contacts (the sale page) are in those screens' own tests.
 
-const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+useFakeClock();
+
+const settle = () => advanceClock(10);
 
 interface Case {
   refuse(platform: MemoryPlatform): void;
@@ -78,7 +81,7 @@ describe('a refused permission says what the user can do', () => {
 
     platform.printer.bluetoothEnabled = true;
     await fireEvent.press(screen.getByText('Try again'));
-    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+    await advanceClock(600);
     expect(platform.printer.calls).toContain('requestPermission');
     expect(screen.getByText('Found 1 paired device(s)')).toBeTruthy();
   });

@@ -1,43 +1,40 @@
-import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { advanceClock } from '../../../test/clock';
 import { renderWithApp } from '../../../test/render';
 import { jsonReply } from '../../platform/http/memory';
 import type { HttpReply, HttpRequest } from '../../platform/http/types';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { holder } from '../../../test/holder';
 
 export interface PayingScreenSetup {
-  platform: MemoryPlatform;
+  readonly platform: MemoryPlatform;
   /** Renders a paying screen against a fresh payment world. */
   open(screen: ReactElement): Promise<PaymentWorld>;
 }
 
 /**
- * For the paying screens' test files: a fake clock and a fresh in-memory
- * platform around every test. Read "platform" inside the tests, after the
- * set-up ran.
+ * For the paying screens' test files: a fresh in-memory platform around every
+ * test. Read "platform" inside the tests, after the set-up ran. The clock is
+ * the file's choice: these files call useFakeClock() before this.
  */
 export function payingScreenSetup(): PayingScreenSetup {
-  const current: PayingScreenSetup = {
-    platform: undefined as unknown as MemoryPlatform,
+  const platform = holder<MemoryPlatform>('The paying screen\'s platform');
+  beforeEach(() => void platform.set(createMemoryPlatform()));
+  afterEach(() => platform.current.sqlite.dispose());
+  return {
+    get platform() {
+      return platform.current;
+    },
     async open(screen) {
-      const world = paymentWorld(current.platform);
-      await renderWithApp(screen, { platform: current.platform });
+      const world = paymentWorld(platform.current);
+      await renderWithApp(screen, { platform: platform.current });
       return world;
     },
   };
-  beforeEach(() => {
-    jest.useFakeTimers();
-    current.platform = createMemoryPlatform();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    current.platform.sqlite.dispose();
-  });
-  return current;
 }
 
 /** Moves the fake clock on, letting every reply and redraw due by then happen. */
-export const seconds = (s: number) => act(() => jest.advanceTimersByTimeAsync(s * 1000));
+export const seconds = (s: number) => advanceClock(s * 1000);
 
 /**
  * For screen tests: the gateway, the back office and the card provider in

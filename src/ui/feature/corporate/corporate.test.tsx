@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { advanceClock, useFakeClock } from '../../../../test/clock';
 import { focusedTestID, renderWithApp } from '../../../../test/render';
 import { DatabaseService } from '../../../data/database/DatabaseService';
 import { TodoDb } from '../../../data/database/TodoDb';
@@ -204,6 +205,7 @@ describe('ClientCorporateRecharge', () => {
 });
 
 describe('the package picker from the keyboard', () => {
+  useFakeClock();
   const picker = () => screen.getByLabelText('Choose package');
   const isExpanded = () => screen.queryByLabelText('Choose package', { exact: true }) !== null && screen.queryByRole('button', { name: 'Choose package', expanded: true }) !== null;
   const keyDown = (element: ReturnType<typeof screen.getByText>, key: string) => fireEvent(element, 'keyDown', { key, preventDefault: () => undefined });
@@ -214,7 +216,7 @@ describe('the package picker from the keyboard', () => {
     await screen.findByText('CONTINUE TO PAY');
     expect(isExpanded()).toBe(false);
     await keyDown(picker(), 'ArrowDown');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+    await advanceClock(5);
     expect(isExpanded()).toBe(true);
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { advanceClock, useFakeClock } from '../../../../test/clock';
 import { renderWithApp } from '../../../../test/render';
 import { captureLog } from '../../../platform/log/logger';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
@@ -7,6 +8,8 @@ import { PRINTER_MAC_KEY, PrintVoucher } from './PrintVoucher';
 
 const PRINTER = { name: 'MTP-II', mac: '66:22:B3:4C:1A:07' };
 const HEADSET = { name: 'Headset', mac: '00:1B:66:A0:11:2C' };
+
+useFakeClock();
 
 let platform: MemoryPlatform;
 beforeEach(() => {
@@ -16,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => platform.sqlite.dispose());
 
-const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+const settle = () => advanceClock(10);
 
 async function open() {
   await renderWithApp(<PrintVoucher />, { platform });
@@ -86,7 +89,7 @@ describe('PrintVoucher', () => {
     await open();
     expect(screen.getByText('Please turn on Bluetooth')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Try again'));
-    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+    await advanceClock(600);
     expect(screen.getByText('Please turn on Bluetooth')).toBeTruthy();
     expect(screen.getByText('No Paired Devices')).toBeTruthy();
     expect(screen.queryByText(PRINTER.name)).toBeNull();

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { advanceClock } from '../../../../../../test/clock';
 import { jsonReply, type HttpHandler } from '../../../../../platform/http/memory';
 import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
@@ -27,5 +27,5 @@ export function cleanUp(platform: MemoryPlatform): void {
   platform.sqlite.dispose();
 }
 
-/** Lets pending promises and short timers run. */
-export const settle = (ms = 10) => act(async () => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Moves the fake clock on by "ms" (the agent files call useFakeClock()), letting pending replies and short timers run. */
+export const settle = (ms = 10) => advanceClock(ms);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { demoRouterData, NO_FAULTS, serveRouterOs, type RouterData, type RouterFaults } from '../../../../../../sandbox/router/routerOsServer';
+import { advanceClock, useFakeClock } from '../../../../../../test/clock';
 import { renderWithApp } from '../../../../../../test/render';
 import { RouterService } from '../../../../../data/services/RouterService';
 import type { RouterLogin } from '../../../../../logic/router/candidates';
@@ -23,6 +24,8 @@ let interfere: { when: string; then: 'drop' | 'swallow' } | null = null;
 /** The router's end of the latest connection. */
 let routerEnd: { close(): void } | null = null;
 const IDLE_MS = 300;
+
+useFakeClock();
 
 beforeEach(() => {
   platform = createMemoryPlatform();
@@ -146,12 +149,11 @@ describe('display states', () => {
     expect(screen.getByText('Non Active')).toBeTruthy();
     await waitFor(() => expect(connections.open).toBe(0));
     // The reading that was still under way does not draw "Online" over it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await advanceClock(200);
     expect(screen.queryByText('Active')).toBeNull();
   });
 
   test('no answer to the check within 15 s: "Connection Error", "Error", "Error"', async () => {
-    jest.useFakeTimers();
     try {
       const check = jest.spyOn(RouterService.instance, 'checkRouterConnection').mockReturnValue(new Promise(() => undefined));
       await openPage();
@@ -159,12 +161,10 @@ describe('display states', () => {
       expect(rowTexts()).toEqual(['WiFi Name: Connection Error', 'WiFi Password: Error', 'Router Status: Error']);
       check.mockRestore();
     } finally {
-      jest.useRealTimers();
     }
   });
 
   test('no system summary within 10 s: the address, "Connection error", "Limited Info", and the connection is let go', async () => {
-    jest.useFakeTimers();
     let page: Awaited<ReturnType<typeof openPage>> | undefined;
     const info = jest.spyOn(RouterService.instance, 'getRouterSystemInfo').mockReturnValue(new Promise(() => undefined));
     try {
@@ -185,7 +185,6 @@ describe('display states', () => {
       await page?.unmount();
       await RouterService.instance.disconnect();
       await act(() => jest.advanceTimersByTimeAsync(3000));
-      jest.useRealTimers();
     }
   });
 
@@ -195,7 +194,7 @@ describe('display states', () => {
     await waitFor(() => expect(connections.open).toBeGreaterThan(0), { timeout: 5000 });
     const errors = jest.spyOn(console, 'error');
     await page.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    await advanceClock(1200);
     expect(errors).not.toHaveBeenCalled();
     expect(connections.open).toBe(0);
     expect(RouterService.instance.currentClient).toBeNull();
@@ -253,7 +252,7 @@ describe('password change', () => {
     expect(await screen.findByText('WiFi Password Changed Successfully', {}, { timeout: 2500 })).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));
     // Past the command's own 5 s limit.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5000)));
+    await advanceClock(5000);
     expect(screen.queryByText('WiFi Password Change Failed')).toBeNull();
     expect(screen.queryByText('WiFi Password Changed Successfully')).toBeNull();
     expect(rowTexts()).toEqual(['WiFi Name: Password Changed', 'WiFi Password: Reconnect Required', 'Router Status: Disconnected']);
@@ -266,7 +265,7 @@ describe('password change', () => {
     await typePasswords('mpya-kabisa-2026', 'mpya-kabisa-2026');
     await screen.findByText('Changing WiFi password...');
     await act(async () => platform.connectivity.set('mobile'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    await advanceClock(1500);
     expect(screen.queryByText('WiFi Password Changed Successfully')).toBeNull();
     expect(screen.getByText('Changing WiFi password...')).toBeTruthy();
     // Off the router's Wi-Fi, the connection goes.
@@ -274,7 +273,7 @@ describe('password change', () => {
     expect(await screen.findByText('WiFi Password Change Failed')).toBeTruthy();
     expect(screen.getByText('Connection lost. Please refresh and try again.')).toBeTruthy();
     expect(rowTexts()).toEqual(['WiFi Name: Zerila_Home', 'WiFi Password: Connection lost', 'Router Status: Disconnected']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 4500)));
+    await advanceClock(4500);
     expect(router.keyChangedAt).toEqual({});
     expect(screen.queryByText('WiFi Password Changed Successfully')).toBeNull();
   }, 20_000);
@@ -386,7 +385,6 @@ describe('rename', () => {
   });
   test('no answer to a rename that was sent, within 10 s: changed, disconnected, with the reconnect steps', async () => {
     await online();
-    jest.useFakeTimers();
     try {
       interfere = { when: '/interface/wireless/set', then: 'swallow' };
       await fireEvent.press(screen.getByTestId('router-name-row'));
@@ -405,13 +403,11 @@ describe('rename', () => {
       ).toBeTruthy();
       expect(RouterService.instance.currentClient).toBeNull();
     } finally {
-      jest.useRealTimers();
     }
   });
 
   test('no answer to the interface list within 10 s: nothing was sent, so no success, and the connection is let go', async () => {
     await online();
-    jest.useFakeTimers();
     try {
       faults.slowReplyMs = 60_000;
       await fireEvent.press(screen.getByTestId('router-name-row'));
@@ -423,7 +419,6 @@ describe('rename', () => {
       expect(rowTexts()).toEqual(['WiFi Name: Zerila_Home', 'WiFi Password: Connection lost', 'Router Status: Disconnected']);
       expect(RouterService.instance.currentClient).toBeNull();
     } finally {
-      jest.useRealTimers();
     }
     expect(router.interfaces.map((item) => item.ssid)).toEqual(['Zerila_Home', 'Zerila_Home_5G', 'Zerila_Guest']);
   });
@@ -476,7 +471,7 @@ describe('a connection the router drops while the page is idle', () => {
     await waitForDrop();
     await fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('Connection lost. Please refresh and try again.')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await advanceClock(500);
     expect(screen.queryByText(/Changed Successfully/)).toBeNull();
     expect(router.interfaces.map((item) => item.ssid)).toEqual(['Zerila_Home', 'Zerila_Home_5G', 'Zerila_Guest']);
     expect(router.keyChangedAt).toEqual({});
@@ -488,7 +483,6 @@ describe('slow router steps show that they are working', () => {
 
   test('a slow profile load shows "Loading WiFi profiles..." from 300 ms, and the dialog opens when it ends', async () => {
     await online();
-    jest.useFakeTimers();
     try {
       faults.slowReplyMs = 1_000;
       await fireEvent.press(screen.getByTestId('router-password-row'));
@@ -502,7 +496,6 @@ describe('slow router steps show that they are working', () => {
       expect(screen.getByTestId('router-password-dialog')).toBeTruthy();
       expect(busy()).toBeNull();
     } finally {
-      jest.useRealTimers();
     }
   });
 
@@ -514,7 +507,6 @@ describe('slow router steps show that they are working', () => {
 
   test('the refresh shows "Connecting to the router..." from 300 ms until the router is read again', async () => {
     await online();
-    jest.useFakeTimers();
     try {
       await fireEvent.press(screen.getByLabelText('Refresh Connection'));
       await act(() => jest.advanceTimersByTimeAsync(299));
@@ -527,7 +519,6 @@ describe('slow router steps show that they are working', () => {
       expect(screen.getByText('Active')).toBeTruthy();
       expect(busy()).toBeNull();
     } finally {
-      jest.useRealTimers();
     }
   });
 });
