@@ -3,7 +3,7 @@ import { App } from '../app/App';
 import { Splash } from '../app/Splash';
 import { BottomInset } from '../common/PageFrame';
 import { PageByName, TabStack } from '../navigation/TabStack';
-import type { PlainPageName } from '../navigation/pages';
+import type { PlainPageName } from '../navigation/pageTypes';
 
 /**
  * What a named route shows: a root-level screen, or a page of the page table.

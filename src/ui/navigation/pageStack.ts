@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
-import type { PageName, PageParams } from './pages';
+import type { PageName, PageParams } from './pageTypes';
 
 /** Opens a page by name: `push('BuyVoucher', { … })`; a page without parameters takes none. */
 export type OpenPage = <Name extends PageName>(

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWind
 import { permissionRefusal } from '../../../logic/permissions/refusals';
 import { checkedConnection, pairedCountText, printerHeadline, restoredConnection, scanGuardText } from '../../../logic/printing/printerPage';
 import { _generateTestReceipt } from '../../../logic/printing/receipts';
+import { PrinterChoice } from '../../../data/services/PrinterChoice';
 import { platform } from '../../../platform';
 import { log } from '../../../platform/log/logger';
 import type { PairedDevice } from '../../../platform/printer/types';
@@ -11,7 +12,7 @@ import { colors, fonts } from '../../constant/theme';
 import { usePageStack } from '../../navigation/pageStack';
 import { AgentBand, AgentTitleBar, TitleAction, actionBlue, agentStyles, greyAt, usePageState, wait, whiteAt } from '../account/pages/agent/agentParts';
 
-export const PRINTER_MAC_KEY = 'last_connected_printer_mac';
+export { PRINTER_MAC_KEY } from '../../../data/services/PrinterChoice';
 
 const SCAN_GUARD_MS = 12_000;
 
@@ -27,31 +28,6 @@ const initial: PrinterPageState = { devices: [], statusText: '', printerConnecte
 
 const errorText = (error: unknown) => String(error);
 
-async function savedMac(): Promise<string | null> {
-  try {
-    return await platform().preferences.getItem(PRINTER_MAC_KEY);
-  } catch (error) {
-    log.error('Printer', `Error getting connected device MAC: ${errorText(error)}`);
-    return null;
-  }
-}
-
-async function saveMac(mac: string): Promise<void> {
-  try {
-    await platform().preferences.setItem(PRINTER_MAC_KEY, mac);
-  } catch (error) {
-    log.error('Printer', `Error saving connected device MAC: ${errorText(error)}`);
-  }
-}
-
-async function clearMac(): Promise<void> {
-  try {
-    await platform().preferences.removeItem(PRINTER_MAC_KEY);
-  } catch (error) {
-    log.error('Printer', `Error clearing connected device MAC: ${errorText(error)}`);
-  }
-}
-
 /** The printer settings page: paired devices, the one connected as receipt printer, a test receipt. */
 export function PrintVoucher() {
   const stack = usePageStack();
@@ -62,9 +38,9 @@ export function PrintVoucher() {
   const _restoreConnectionState = useCallback(async (devices: PairedDevice[]) => {
     try {
       const connected = await platform().printer.isConnected();
-      const mac = connected ? await savedMac() : null;
+      const mac = connected ? await PrinterChoice.savedMac() : null;
       const { clearsMac, view } = restoredConnection(connected, mac, devices);
-      if (clearsMac) await clearMac();
+      if (clearsMac) await PrinterChoice.clearMac();
       set(view);
     } catch (error) {
       log.error('Printer', `Error restoring connection state: ${errorText(error)}`);
@@ -118,9 +94,9 @@ export function PrintVoucher() {
   const _checkConnectionStatus = useCallback(async () => {
     try {
       const connected = await platform().printer.isConnected();
-      const mac = await savedMac();
+      const mac = await PrinterChoice.savedMac();
       const { clearsMac, view } = checkedConnection(connected, mac, current().devices);
-      if (clearsMac) await clearMac();
+      if (clearsMac) await PrinterChoice.clearMac();
       set(view);
     } catch (error) {
       log.error('Printer', `Error checking connection status: ${errorText(error)}`);
@@ -131,7 +107,7 @@ export function PrintVoucher() {
     set({ busy: true, statusText: `Connecting to ${device.name}...` });
     try {
       if (await platform().printer.connect(device.mac)) {
-        await saveMac(device.mac);
+        await PrinterChoice.saveMac(device.mac);
         set({ connectedDevice: device, printerConnected: true, busy: false, statusText: `Connected to ${device.name}` });
       } else {
         set({ printerConnected: false, busy: false, statusText: `Failed to connect to ${device.name}` });
@@ -145,7 +121,7 @@ export function PrintVoucher() {
     set({ busy: true, statusText: 'Disconnecting...' });
     try {
       if (await platform().printer.disconnect()) {
-        await clearMac();
+        await PrinterChoice.clearMac();
         set({ connectedDevice: null, printerConnected: false, busy: false, statusText: 'Disconnected' });
       } else {
         set({ busy: false, statusText: 'Failed to disconnect' });

@@ -11,7 +11,7 @@ import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards }
 import { TabStack } from '../../../navigation/TabStack';
 import { useBackShell } from '../../../navigation/backActions';
 import type { TabPageStack } from '../../../navigation/pageStack';
-import type { PageRef } from '../../../navigation/pages';
+import type { PageRef } from '../../../navigation/pageTypes';
 
 export interface ShellTab {
   /** The tab's name, used for navigation. */

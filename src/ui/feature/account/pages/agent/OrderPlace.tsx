@@ -43,8 +43,9 @@ import { useAlert } from '../../../../common/QDialog';
 import { usePageStack } from '../../../../navigation/pageStack';
 import { useBackAction } from '../../../../navigation/backActions';
 import { FOCUSABLE_HEADING } from '../../../../navigation/titleFocus';
-import { sendAgentRequest, useAgentList, type ListCall } from './agentCalls';
-import { AgentBand, AgentTitleBar, RefreshAction, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, pullToRefresh, readAgentAuth } from './agentParts';
+import { readAgentAuth, sendAgentRequest } from '../../../../../services/AgentService';
+import { useAgentList, type ListCall } from './agentCalls';
+import { AgentBand, AgentTitleBar, RefreshAction, RoundButton, agentStyles, ErrorWithRetry, LoadingLine, greyAt, pullToRefresh } from './agentParts';
 import { agentRun } from './agentRun';
 
 interface OrderState {

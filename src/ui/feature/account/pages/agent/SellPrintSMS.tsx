@@ -33,8 +33,8 @@ import { useMessageBar } from '../../../../common/MessageBar';
 import { useAlert } from '../../../../common/QDialog';
 import { useLeaveGuard } from '../../../../navigation/leaveGuard';
 import { usePageStack } from '../../../../navigation/pageStack';
-import { sendAgentRequest } from './agentCalls';
-import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, readAgentAuth, usePageState, wait, whiteAt } from './agentParts';
+import { readAgentAuth, sendAgentRequest } from '../../../../../services/AgentService';
+import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, usePageState, wait, whiteAt } from './agentParts';
 import { lastStoppedRun, recordHandedOut, setLastStoppedRun, voucherLedger } from './agentRun';
 import { ContactSelectionDialog, PermissionDialog, SmsResultDialog, VoucherPreviewDialog } from './SaleDialogs';
 

@@ -1,41 +1,16 @@
 import { useCallback } from 'react';
 import { reconcileLedger } from '../../../../../logic/agent/ledger';
-import { vouchersRequest, type AgentAuth } from '../../../../../logic/agent/requests';
+import { vouchersRequest } from '../../../../../logic/agent/requests';
 import { groupVouchers } from '../../../../../logic/agent/stock';
-import { bodyForLog, readAgentList, type BackOfficeRecord } from '../../../../../logic/agent/replies';
-import { platform } from '../../../../../platform';
-import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
-import { log, redact, type LogSource } from '../../../../../platform/log/logger';
-import { failureText } from '../../../../../logic/failure';
+import type { BackOfficeRecord } from '../../../../../logic/agent/replies';
+import { log } from '../../../../../platform/log/logger';
 import { failureSentence } from '../../../../../logic/errorSentences';
-import { settings } from '../../../../../settings';
-import { readAgentAuth, usePageState } from './agentParts';
+import { failureText } from '../../../../../logic/failure';
+import { fetchAgentList, type ListCall } from '../../../../../services/AgentService';
+
+export type { ListCall };
+import { usePageState } from './agentParts';
 import { setKnownStock, voucherLedger } from './agentRun';
-
-export interface ListCall {
-  source: LogSource;
-  /** The word of the failure texts: "vouchers" gives "Failed to fetch vouchers". */
-  what: string;
-  request: (auth: AgentAuth, origin: string) => HttpRequest;
-  /** Logs the reply's status and body under "Agent <what> API Response …". */
-  logsReply?: boolean;
-}
-
-export async function sendAgentRequest(request: HttpRequest): Promise<HttpReply> {
-  return platform().http.send(request);
-}
-
-/** One of the agent's list routes: token and cookie first, status 200, "success" true, "result" a list. */
-async function fetchAgentList({ source, what, request, logsReply }: ListCall): Promise<BackOfficeRecord[]> {
-  const auth = await readAgentAuth();
-  log.info(source, `Fetching agent ${what}`);
-  const reply = await sendAgentRequest(request(auth, settings().backOfficeOrigin));
-  if (logsReply) {
-    log.info(source, `Agent ${what} API Response Status: ${reply.status}`);
-    log.info(source, `Agent ${what} API Response Body: ${bodyForLog(reply.body, redact)}`);
-  }
-  return readAgentList(reply, what);
-}
 
 /**
  * Counts the agent's stock as the stock page does, vouchers handed out from

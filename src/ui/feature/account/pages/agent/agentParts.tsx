@@ -1,9 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useReducer, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AppError } from '../../../../../logic/failure';
-import type { AgentAuth } from '../../../../../logic/agent/requests';
-import { AuthService } from '../../../../../services/AuthService';
 import { colors, fonts, sizes } from '../../../../constant/theme';
 import { GlyphTitleBar, TitleBarButton } from '../../../../common/TitleBar';
 import { useIsShown } from '../../../../common/useIsShown';
@@ -36,13 +33,6 @@ export function usePageState<T extends object>(initial: T): [T, (patch: Partial<
   );
   const current = useCallback(() => state.current, []);
   return [state.current, set, isShown, current];
-}
-
-/** The stored token and cookie; fails with the text of the half that is missing. */
-export async function readAgentAuth(): Promise<AgentAuth> {
-  const session = await AuthService.readSession();
-  if ('missing' in session) throw new AppError(session.missing);
-  return session;
 }
 
 interface AgentTitleBarProps {

@@ -6,7 +6,7 @@ import { usePageTimers } from '../../../../common/usePageTimers';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { colors, fonts } from '../../../../constant/theme';
 import { useGoClient } from '../../../../navigation/goClient';
-import type { PageName } from '../../../../navigation/pages';
+import type { PageName } from '../../../../navigation/pageTypes';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

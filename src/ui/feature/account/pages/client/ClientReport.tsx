@@ -1,18 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import type { ActivePlan } from '../../../../../logic/subscriber/latestPlan';
-import { footerLabel, readReportReply, reportError, reportRowDetails, reportRowName, visiblePlans } from '../../../../../logic/subscriber/report';
-import { reportPlansRequest } from '../../../../../logic/subscriber/requests';
-import { platform } from '../../../../../platform';
-import { AuthService } from '../../../../../services/AuthService';
-import { settings } from '../../../../../settings';
+import { footerLabel, reportRowDetails, reportRowName, visiblePlans } from '../../../../../logic/subscriber/report';
+import { SubscriberService } from '../../../../../services/SubscriberService';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { ReportItem } from '../../../../common/ReportItem';
 import { TitleBar, TitleBarButton } from '../../../../common/TitleBar';
-import { useIsShown } from '../../../../common/useIsShown';
+import { useLoad } from '../../../../common/useLoad';
 import { colors, fonts } from '../../../../constant/theme';
 import { useBackToHomeTab } from '../../../../navigation/backArrows';
 import { useGoClient } from '../../../../navigation/goClient';
@@ -23,38 +19,11 @@ export function ClientReport(params: RoleParams) {
   const role = pickRole(params);
   const back = useBackToHomeTab();
   const shell = useGoClient();
-  const isShown = useIsShown();
   const { width, height } = useWindowDimensions();
-  const [activePlans, setActivePlans] = useState<ActivePlan[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const plans = useLoad(SubscriberService.readReportPlans);
+  const activePlans = plans.value ?? [];
   const [showAll, setShowAll] = useState(false);
-
-  const fetchPlans = useCallback(async () => {
-    setIsLoading(true);
-    setErrorMessage(null);
-    const fail = (message: string) => {
-      if (!isShown()) return;
-      setErrorMessage(message);
-      setIsLoading(false);
-    };
-    try {
-      const session = await AuthService.readSession();
-      if ('missing' in session) return fail(session.missing);
-      const reply = await platform().http.send(reportPlansRequest(session.token, session.cookie, settings().backOfficeOrigin));
-      const outcome = readReportReply(reply.status, reply.body);
-      if (outcome.kind === 'error') return fail(outcome.message);
-      if (!isShown()) return;
-      setActivePlans(outcome.plans);
-      setIsLoading(false);
-    } catch (error) {
-      fail(reportError(error));
-    }
-  }, [isShown]);
-
-  useEffect(() => {
-    void fetchPlans();
-  }, [fetchPlans]);
+  const fetchPlans = plans.reload;
 
   const refresh = (
     <TitleBarButton onPress={() => void fetchPlans()} accessibilityLabel="Refresh" accessibilityHint="Refresh" testID="report-refresh">
@@ -63,12 +32,12 @@ export function ClientReport(params: RoleParams) {
   );
 
   let body: React.ReactNode;
-  if (isLoading) body = <ActivityIndicator color={colors.brand} style={styles.spinner} accessibilityLabel="Loading" />;
-  else if (errorMessage !== null)
+  if (plans.isLoading) body = <ActivityIndicator color={colors.brand} style={styles.spinner} accessibilityLabel="Loading" />;
+  else if (plans.error !== null)
     body = (
       <View style={styles.centred}>
         <MaterialIcons aria-hidden name="error-outline" size={50} color={colors.brand} />
-        <Text style={pageStyles.errorText}>{errorMessage}</Text>
+        <Text style={pageStyles.errorText}>{plans.error}</Text>
         <Button mode="contained" buttonColor={colors.brand} onPress={() => void fetchPlans()} style={styles.retry}>
           Retry
         </Button>

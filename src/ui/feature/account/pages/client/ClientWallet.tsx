@@ -1,16 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { walletHomeRequest } from '../../../../../logic/subscriber/requests';
-import { balanceText, readWalletReply, walletError } from '../../../../../logic/subscriber/wallet';
-import { platform } from '../../../../../platform';
-import { AuthService } from '../../../../../services/AuthService';
-import { settings } from '../../../../../settings';
+import { balanceText } from '../../../../../logic/subscriber/wallet';
+import { SubscriberService } from '../../../../../services/SubscriberService';
 import { HeaderBand } from '../../../../common/HeaderBand';
 import { ListItem } from '../../../../common/ListItem';
 import { TitleBar } from '../../../../common/TitleBar';
-import { useIsShown } from '../../../../common/useIsShown';
+import { useLoad } from '../../../../common/useLoad';
 import { colors, fonts } from '../../../../constant/theme';
 import { useReturnToFreshHome } from '../../../../navigation/backArrows';
 import { usePageStack } from '../../../../navigation/pageStack';
@@ -21,43 +18,21 @@ export function ClientWallet(params: RoleParams) {
   const role = pickRole(params);
   const back = useReturnToFreshHome(role);
   const stack = usePageStack();
-  const isShown = useIsShown();
   const { width, height } = useWindowDimensions();
-  const [isLoading, setIsLoading] = useState(true);
-  const [balance, setBalance] = useState<unknown>(undefined);
-  const [errorMessage, setErrorMessage] = useState('');
-
-  useEffect(() => {
-    const fetchUserbalance = async () => {
-      try {
-        const session = await AuthService.readSession();
-        if ('missing' in session) setErrorMessage(session.missing);
-        else {
-          const reply = await platform().http.send(walletHomeRequest(session.token, session.cookie, settings().backOfficeOrigin));
-          if (!isShown()) return;
-          const outcome = readWalletReply(reply.status, reply.body);
-          if (outcome.kind === 'error') setErrorMessage(outcome.message);
-          else setBalance(outcome.balance);
-        }
-      } catch (error) {
-        if (isShown()) setErrorMessage(walletError(error));
-      }
-      if (isShown()) setIsLoading(false);
-    };
-    void fetchUserbalance();
-  }, [isShown]);
+  const wallet = useLoad(SubscriberService.readWalletBalance);
+  const balance = wallet.value;
 
   let body: React.ReactNode;
-  if (isLoading)
+  if (wallet.isLoading)
     body = (
       <View style={pageStyles.centred}>
         <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
       </View>
     );
-  else if (errorMessage)
+  else if (wallet.error)
     body = (
       <View style={pageStyles.centred}>
-        <Text style={pageStyles.errorText}>{errorMessage}</Text>
+        <Text style={pageStyles.errorText}>{wallet.error}</Text>
       </View>
     );
   else
