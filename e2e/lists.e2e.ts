@@ -66,7 +66,12 @@ test('10,000 packages open as a short list of cards that scrolls', async () => {
   const cards = await preview.page.locator('[data-testid^="package-card-"]').count();
   assert.ok(cards < 60, `${cards} cards mounted`);
   await preview.page.mouse.move(206, 600);
-  for (let i = 0; i < 10; i += 1) await preview.page.mouse.wheel(0, 1500);
-  await preview.page.locator('[data-testid="package-card-40"]').waitFor({ timeout: 10000 });
+  // The list draws more cards as it scrolls: each turn of the wheel waits for what it brought.
+  const fortieth = preview.page.locator('[data-testid="package-card-40"]');
+  for (let turn = 0; turn < 40 && !(await fortieth.isVisible()); turn += 1) {
+    await preview.page.mouse.wheel(0, 1500);
+    await preview.page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+  }
+  await fortieth.waitFor({ timeout: 10000 });
   assert.ok((await preview.page.locator('[data-testid^="package-card-"]').count()) < 100);
 });
