@@ -16,7 +16,9 @@ export function secondsText(milliseconds: number): string {
   return twoDecimals(milliseconds / 1000);
 }
 
-export type RateUnit = 'kbps' | 'mbps';
+import type { RateUnit } from '../../core/speedTest';
+
+export type { RateUnit };
 
 export function unitText(unit: RateUnit): string {
   return unit === 'kbps' ? 'Kbps' : 'Mbps';
