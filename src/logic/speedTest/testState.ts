@@ -1,4 +1,4 @@
-import type { RateUnit, SpeedResult, TransferKind } from '../../core/speedTest';
+import type { SpeedResult, TransferKind } from '../../core/speedTest';
 import { doubleText } from '../catalogue/numberFormat';
 import { secondsText, twoDecimals, unitText } from './texts';
 

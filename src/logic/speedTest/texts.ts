@@ -1,3 +1,5 @@
+import type { RateUnit } from '../../core/speedTest';
+
 /**
  * Two decimals with halves rounded up, decided on the decimal text rather
  * than on the binary value, so 1.005 gives "1.01" as a person expects.
@@ -15,8 +17,6 @@ export function twoDecimals(value: number): string {
 export function secondsText(milliseconds: number): string {
   return twoDecimals(milliseconds / 1000);
 }
-
-import type { RateUnit } from '../../core/speedTest';
 
 export type { RateUnit };
 
