@@ -6,7 +6,6 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 require('react-native-gesture-handler/jestSetup');
 
 // Diagnostic lines stay out of the test output; tests that check them use captureLog().
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../src/platform/log/logger').setLogSink(() => undefined);
 
 // Two known library notices that say nothing about our code: page elements as stack

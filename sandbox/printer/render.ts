@@ -1,8 +1,8 @@
+import type { PaperItem } from './decode';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const QRCode = require('qrcode') as {
   create(data: string, options: { errorCorrectionLevel: string }): { modules: { size: number; get(row: number, column: number): number } };
 };
-import type { PaperItem } from './decode';
 
 export interface ShownReceipt {
   id: number;

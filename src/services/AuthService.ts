@@ -1,17 +1,9 @@
 import { localIsoTime } from '../logic/auth/localTime';
 import { platform, type Platform } from '../platform';
 import { log, registerSecret } from '../platform/log/logger';
+import type { AuthData } from '../logic/auth/authData';
 
-export interface AuthData {
-  /** name=value; absent when the login answer carried no cookie. */
-  cookie?: string | null;
-  email: string;
-  fullname: string;
-  phone: string;
-  token: string;
-  userType: string;
-  username: string;
-}
+export type { AuthData };
 
 /** The stored login a back-office request needs, or the text telling the user which half is missing. */
 export type StoredSession = { token: string; cookie: string } | { missing: string };

@@ -1,5 +1,5 @@
-import { isRecord } from '../logic/backoffice/envelope';
-import type { RouterLogin } from '../logic/router/candidates';
+import { isRecord } from '../core/record';
+import type { RouterLogin } from '../core/routerLogin';
 
 /**
  * One address and login tried for the subscriber's home router. The

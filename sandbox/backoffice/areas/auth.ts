@@ -2,7 +2,6 @@ import { keepLatest } from '../../records';
 import { demoAccounts, type DemoAccount } from '../accounts';
 import { envelope, methodNotAllowed, spoiledReply, type BackOfficeArea, type BackOfficeCall } from '../types';
 import { subscriberHomeVariant } from './subscriber';
-import type { SandboxReply } from '../../types';
 
 /** How a reply of this area can be spoiled from /sandbox. */
 const REPLY_FAULTS = ['none', 'status 500', 'not JSON', 'success false', 'success false without message', 'success "true" as text'] as const;

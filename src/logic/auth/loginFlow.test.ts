@@ -1,8 +1,8 @@
 import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
 import { createNodeHttp } from '../../platform/http/node';
 import { jsonReply, createMemoryHttp } from '../../platform/http/memory';
-import type { HttpClient } from '../../platform/http/types';
-import { captureLog, log, registerSecret } from '../../platform/log/logger';
+import type { HttpClient } from '../../core/http';
+import { captureLog, log, registerSecret } from '../../core/log';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AuthService } from '../../services/AuthService';
 import { handleLogin, type LoginScreenPort } from './loginFlow';

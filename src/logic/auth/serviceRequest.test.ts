@@ -1,5 +1,5 @@
 import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm, type ServiceRequestScreenPort } from './serviceRequest';
-import { log } from '../../platform/log/logger';
+import { log } from '../../core/log';
 import { createNodeHttp } from '../../platform/http/node';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 

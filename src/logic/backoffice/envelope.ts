@@ -1,4 +1,7 @@
+import { isRecord } from '../../core/record';
 import { isAbsent, textForm } from '../catalogue/planRecord';
+
+export { isRecord };
 
 /**
  * The back office answers most routes with { success, result, message }.
@@ -16,9 +19,6 @@ export function decodeJson(body: string): unknown {
   return JSON.parse(body);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function readEnvelope(decoded: unknown): Envelope {
   if (!isRecord(decoded)) return { success: false, result: undefined, message: undefined };

@@ -1,5 +1,5 @@
-import type { HttpReply, HttpRequest } from '../../platform/http/types';
-import type { LogSource } from '../../platform/log/logger';
+import type { HttpReply, HttpRequest } from '../../core/http';
+import type { LogSource } from '../../core/log';
 
 /** What the payment logic needs from outside, handed in so tests can drive it. */
 export type Send = (request: HttpRequest) => Promise<HttpReply>;

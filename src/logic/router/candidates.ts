@@ -1,10 +1,6 @@
-/** One address and login tried for the subscriber's home router. */
-export interface RouterLogin {
-  host: string;
-  port: number;
-  user: string;
-  password: string;
-}
+import type { RouterLogin } from '../../core/routerLogin';
+
+export type { RouterLogin };
 
 export const ROUTER_API_PORT = 8728;
 

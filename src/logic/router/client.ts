@@ -1,20 +1,9 @@
+import type { ByteConnection } from '../../core/socket';
 import { RouterFailure, SocketException, TimeoutException } from './errors';
 import { commandWords, encodeSentence, ProtocolError, readSentence, SentenceDecoder, type DecodedSentence } from './wire';
 
 /** The byte stream the client runs on (the TCP facility's connection has this shape). */
-export interface ByteConnection {
-  /**
-   * Sends the bytes; onWritten is called once they have all left for the
-   * peer (handed to the system's socket), never for bytes a closed or broken
-   * connection dropped.
-   */
-  write(bytes: Uint8Array, onWritten?: () => void): void;
-  onData(listener: (bytes: Uint8Array) => void): void;
-  /** Called once when the stream ended: with the failure when it broke, with null when it was closed. */
-  onClose(listener: (error: Error | null) => void): void;
-  /** Ends the stream; later writes are dropped. */
-  close(): void;
-}
+export type { ByteConnection } from '../../core/socket';
 
 /** One reply sentence's attributes, by name. */
 export type RouterRecord = Record<string, string>;

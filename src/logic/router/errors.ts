@@ -1,4 +1,4 @@
-import { raceTimeLimit } from '../timeLimit';
+import { raceTimeLimit } from '../../core/timeLimit';
 export { FormatException } from './utf8';
 
 /** Failures whose text is the message alone, as the router screen reads them. */
@@ -8,13 +8,7 @@ export class RouterFailure extends Error {
   }
 }
 
-/** The failure of a socket; its text form starts with "SocketException", which marks a lost connection. */
-export class SocketException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SocketException';
-  }
-}
+export { SocketException } from '../../core/socket';
 
 export class TimeoutException extends Error {
   constructor(message: string) {

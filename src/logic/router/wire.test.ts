@@ -9,6 +9,8 @@ const withoutTextDecoder: typeof wire = (() => {
   try {
     delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
     jest.isolateModules(() => {
+      // A fresh copy of the module, loaded after TextDecoder is gone; import() cannot isolate it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('./wire');
     });
   } finally {

@@ -1,16 +1,8 @@
-import type { RateUnit } from './texts';
+import type { SpeedResult, TransferKind } from '../../core/speedTest';
 import { doubleText } from '../catalogue/numberFormat';
 import { secondsText, twoDecimals, unitText } from './texts';
 
-export type TransferKind = 'download' | 'upload';
-
-/** One measurement as the engine reports it. */
-export interface SpeedResult {
-  kind: TransferKind;
-  rate: number;
-  unit: RateUnit;
-  durationMs: number;
-}
+export type { SpeedResult, TransferKind } from '../../core/speedTest';
 
 export interface SpeedTestState {
   isTesting: boolean;

@@ -1,3 +1,5 @@
+import type { RateUnit } from '../../core/speedTest';
+
 /**
  * Two decimals with halves rounded up, decided on the decimal text rather
  * than on the binary value, so 1.005 gives "1.01" as a person expects.
@@ -16,7 +18,7 @@ export function secondsText(milliseconds: number): string {
   return twoDecimals(milliseconds / 1000);
 }
 
-export type RateUnit = 'kbps' | 'mbps';
+export type { RateUnit };
 
 export function unitText(unit: RateUnit): string {
   return unit === 'kbps' ? 'Kbps' : 'Mbps';

@@ -1,4 +1,6 @@
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none';
+import type { ConnectionKind } from '../../core/device';
+
+export type { ConnectionKind };
 
 export interface Connectivity {
   current(): Promise<ConnectionKind>;

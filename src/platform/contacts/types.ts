@@ -1,13 +1,6 @@
-export interface ContactPhone {
-  /** What the phone calls the number: mobile, home, work … */
-  label: string;
-  number: string;
-}
+import type { Contact } from '../../core/device';
 
-export interface Contact {
-  name: string;
-  phoneNumbers: ContactPhone[];
-}
+export type { Contact, ContactPhone } from '../../core/device';
 
 /** The phone's address book, read only with the user's permission. */
 export interface ContactsReader {

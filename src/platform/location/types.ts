@@ -1,29 +1,6 @@
-import { raceTimeLimit } from '../../logic/timeLimit';
+import { raceTimeLimit } from '../../core/timeLimit';
 
-/** What the app may do with the device's position: ask, or not at all. */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
-
-export interface GeoPosition {
-  latitude: number;
-  longitude: number;
-}
-
-export interface PositionRequest {
-  highAccuracy: boolean;
-  /** Metres the device must move before a new fix counts; 0 for none. */
-  distanceFilter: number;
-  /** The fix fails with a LocationTimeoutError when it takes longer. */
-  timeLimitMs: number;
-}
-
-export interface LocationService {
-  isServiceEnabled(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
-  /** Shows the platform's permission prompt (when it still may) and yields the answer. */
-  requestPermission(): Promise<LocationPermission>;
-  /** One position fix. */
-  currentPosition(request: PositionRequest): Promise<GeoPosition>;
-}
+export type { GeoPosition, LocationPermission, LocationService, PositionRequest } from '../../core/device';
 
 export class LocationTimeoutError extends Error {
   constructor(limitMs: number) {

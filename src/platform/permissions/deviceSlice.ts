@@ -1,4 +1,4 @@
-import { isRecord } from '../../logic/backoffice/envelope';
+import { isRecord } from '../../core/record';
 import type { RuntimePermission } from './types';
 
 /**

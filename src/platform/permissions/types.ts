@@ -1,5 +1,6 @@
-/** The runtime permissions the app asks for, each at the moment it needs it. */
-export type RuntimePermission = 'location' | 'camera' | 'contacts' | 'bluetooth';
+import type { RuntimePermission } from '../../core/device';
+
+export type { RuntimePermission };
 
 /** A facility refused its permission: the screen tells the user how to allow it. */
 export class PermissionRefusedError extends Error {

@@ -1,8 +1,6 @@
-/** A Bluetooth device paired with the phone, as the channel reports it. */
-export interface PairedDevice {
-  name: string;
-  mac: string;
-}
+import type { PairedDevice } from '../../core/device';
+
+export type { PairedDevice };
 
 /**
  * The Bluetooth thermal-printer channel. Pairing happens in the phone's

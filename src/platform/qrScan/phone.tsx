@@ -32,7 +32,7 @@ function finish(outcome: { code: string } | { error: Error }): void {
 const BAR_ABOVE_EDGE = 48;
 
 function ScanLine({ color }: { color: string }) {
-  const travel = useRef(new Animated.Value(0)).current;
+  const [travel] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

@@ -1,6 +1,6 @@
-import type { SpeedResult } from '../../logic/speedTest/testState';
+import type { SpeedResult } from '../../core/speedTest';
 
-export type { SpeedResult } from '../../logic/speedTest/testState';
+export type { SpeedResult } from '../../core/speedTest';
 
 /** Which stage of a test an error belongs to. */
 export type SpeedTestStage = 'server' | 'download' | 'upload';

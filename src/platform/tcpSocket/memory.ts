@@ -1,4 +1,4 @@
-import { SocketException } from '../../logic/router/errors';
+import { SocketException } from '../../core/socket';
 import { ConnectionEvents, type TcpConnection, type TcpSockets } from './types';
 
 /** The two ends of an in-process stream: what one writes, the other receives. */

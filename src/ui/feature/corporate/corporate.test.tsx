@@ -17,6 +17,7 @@ import { CorporatePackage } from './CorporatePackage';
 // What the package screens hand to the payment screens is checked on a stand-in page.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../payments/BillPayment', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BillPayment'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports
 jest.mock('../../payments/BuyVoucherClient', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucherClient'));
 
 

@@ -3,7 +3,10 @@ import React, { useMemo } from 'react';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-const vectorIcon = (name: IconName) => (color: string, size: number) => <MaterialIcons aria-hidden name={name} size={size} color={color} />;
+const vectorIcon = (name: IconName) =>
+  function TabIcon(color: string, size: number) {
+    return <MaterialIcons aria-hidden name={name} size={size} color={color} />;
+  };
 
 /** The alternative public shell with an iOS-style bar, reachable only by its named route. */
 export function ViewClient() {

@@ -27,8 +27,6 @@ async function cache(records: Array<Record<string, unknown>>) {
   await todoDb.insertHotspotPackages(await new DatabaseService(todoDb).database, records);
 }
 
-const cardTexts = (index: number) => screen.getByTestId(`package-card-${index}`);
-
 describe('HotspotPackages', () => {
   test('with no network and no cache shows the three built-in packages', async () => {
     await renderWithApp(<HotspotPackages mac="" />, { platform });

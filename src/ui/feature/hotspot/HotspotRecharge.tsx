@@ -83,7 +83,7 @@ export function HotspotRecharge() {
         setAdmittedWith(null);
       }
     },
-    [fetchWifidetails],
+    [fetchWifidetails, isShown],
   );
 
   useEffect(() => {

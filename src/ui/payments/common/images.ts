@@ -2,7 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 import type { ButtonIcon } from '../../../logic/payments/buttonLook';
 import type { ProviderIcon } from '../../../logic/payments/providers';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const providerImages: Record<ProviderIcon, ImageSourcePropType> = {
   'interneticons/yas.jpg': require('../../../../assets/interneticons/yas.jpg'),
   'interneticons/vodacom.jpg': require('../../../../assets/interneticons/vodacom.jpg'),

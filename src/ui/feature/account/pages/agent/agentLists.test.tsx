@@ -26,9 +26,9 @@ async function open(page: ReactElement, routes: Record<string, HttpReply[]>) {
 }
 
 describe.each([
-  ['the stock', <AgentSell showBackArrow={false} {...role} />, 'agent/vouchers-api', 'stock-list', 'Refresh voucher stock', 'No vouchers in stock', [voucher('A1', 'Saa 3')], 'Saa 3 (Stock: 1)'],
-  ['the orders', <AgentOrder showBackArrow={false} {...role} />, 'agent/orders-api', 'orders-list', 'Refresh orders', 'No orders found', [order('ORD-9')], 'Ref: ORD-9'],
-  ['the plans to order', <OrderPlace />, 'agent/plans-api', 'plans-list', 'Refresh plans', 'No plans available', [plan], 'Sell Price: TZS 500'],
+  ['the stock', <AgentSell key="stock" showBackArrow={false} {...role} />, 'agent/vouchers-api', 'stock-list', 'Refresh voucher stock', 'No vouchers in stock', [voucher('A1', 'Saa 3')], 'Saa 3 (Stock: 1)'],
+  ['the orders', <AgentOrder key="orders" showBackArrow={false} {...role} />, 'agent/orders-api', 'orders-list', 'Refresh orders', 'No orders found', [order('ORD-9')], 'Ref: ORD-9'],
+  ['the plans to order', <OrderPlace key="plans" />, 'agent/plans-api', 'plans-list', 'Refresh plans', 'No plans available', [plan], 'Sell Price: TZS 500'],
 ])('%s', (_name, page, route, listId, refreshLabel, emptyText, filled, filledText) => {
   test('the title-bar refresh reloads an empty list', async () => {
     await open(page, { [route]: [listed([]), listed(filled)] });

@@ -1,4 +1,4 @@
-import { captureLog, log, registerSecret } from './logger';
+import { captureLog, log, registerSecret } from './log';
 
 describe('logger', () => {
   test('lines carry their source name', () => {

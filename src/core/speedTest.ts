@@ -1,4 +1,14 @@
-import type { RateUnit } from './texts';
+export type RateUnit = 'kbps' | 'mbps';
+
+export type TransferKind = 'download' | 'upload';
+
+/** One measurement as the engine reports it. */
+export interface SpeedResult {
+  kind: TransferKind;
+  rate: number;
+  unit: RateUnit;
+  durationMs: number;
+}
 
 export interface TransferRate {
   rate: number;
