@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
  * on before each test and back to the real one after it. Call it before any
  * set-up that should already see the fake clock.
  */
-export function useFakeClock(): void {
+export function fakeClockInEachTest(): void {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 }
@@ -16,7 +16,7 @@ export function useFakeClock(): void {
  * otherwise wait for nothing and let the test pass on luck.
  */
 export async function advanceClock(ms: number): Promise<void> {
-  if (!isFakeClock()) throw new Error('advanceClock needs the fake clock: call useFakeClock() in this file');
+  if (!isFakeClock()) throw new Error('advanceClock needs the fake clock: call fakeClockInEachTest() in this file');
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 

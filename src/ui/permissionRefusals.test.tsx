@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { advanceClock, useFakeClock } from '../../test/clock';
+import { advanceClock, fakeClockInEachTest } from '../../test/clock';
 import { renderWithApp } from '../../test/render';
 import { jsonReply } from '../platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -9,7 +9,7 @@ import { PrintVoucher } from './feature/printer/PrintVoucher';
 
 // The refusals of location (the new-service form) and contacts (the sale page) are in those screens' own tests.
 
-useFakeClock();
+fakeClockInEachTest();
 
 const settle = () => advanceClock(10);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Loaded } from '../../logic/loaded';
 import { useIsShown } from './useIsShown';
 
@@ -21,8 +21,11 @@ export interface Load<T> {
 export function useLoad<T>(read: () => Promise<Loaded<T>>, { key, initial }: { key?: unknown; initial?: T } = {}): Load<T> {
   const isShown = useIsShown();
   const [state, setState] = useState<{ value: T | undefined; error: string | null; isLoading: boolean }>({ value: initial, error: null, isLoading: true });
+  // The read of the latest render, for reloads started by an older one.
   const latestRead = useRef(read);
-  latestRead.current = read;
+  useLayoutEffect(() => {
+    latestRead.current = read;
+  });
   const generation = useRef(0);
 
   const reload = useCallback(async () => {
@@ -41,6 +44,9 @@ export function useLoad<T>(read: () => Promise<Loaded<T>>, { key, initial }: { k
   }, [isShown]);
 
   useEffect(() => {
+    // On the first load the state already says "loading", so reload's first update keeps it and
+    // draws nothing again; on a new key, saying "loading" at once is the point.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above
     void reload();
   }, [reload, key]);
 

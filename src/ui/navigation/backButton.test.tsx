@@ -3,7 +3,7 @@ import React from 'react';
 import { renderWithApp } from '../../../test/render';
 import type { MemoryPlatform } from '../../platform/memory';
 import { BuyVoucher } from '../payments/BuyVoucher';
-import { useFakeClock } from '../../../test/clock';
+import { fakeClockInEachTest } from '../../../test/clock';
 import { payingScreenSetup, seconds } from '../payments/paymentWorld.testkit';
 import { mockReach } from './backProbes.testkit';
 
@@ -106,7 +106,7 @@ describe('Back in the subscriber shell', () => {
 });
 
 describe('Back on a payment screen', () => {
-  useFakeClock();
+  fakeClockInEachTest();
   const paying = payingScreenSetup();
 
   test('while the payment is pending Back asks as the arrow does; Back again means STAY, LEAVE reopens the packages', async () => {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { jsonReply } from '../../platform/http/memory';
 import { BillPayment } from './BillPayment';
-import { useFakeClock } from '../../../test/clock';
+import { fakeClockInEachTest } from '../../../test/clock';
 import { payingScreenSetup, seconds } from './paymentWorld.testkit';
 
 const reference = '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11';
 
-useFakeClock();
+fakeClockInEachTest();
 const app = payingScreenSetup();
 
 const open = () => app.open(<BillPayment referenceId={reference} packageName="Home 10" price="TZS. 45,000" packageId="12" />);

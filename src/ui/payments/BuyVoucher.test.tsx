@@ -6,13 +6,13 @@ import { captureLog } from '../../platform/log/logger';
 import { AUTH_KEYS } from '../../services/AuthService';
 import { BuyVoucher } from './BuyVoucher';
 import { BuyVoucherClient } from './BuyVoucherClient';
-import { useFakeClock } from '../../../test/clock';
+import { fakeClockInEachTest } from '../../../test/clock';
 import { payingScreenSetup, seconds } from './paymentWorld.testkit';
 
 const reference = '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11';
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
 
-useFakeClock();
+fakeClockInEachTest();
 const app = payingScreenSetup();
 
 async function payWith(payer: string) {

@@ -4,14 +4,14 @@ import { AUTH_KEYS } from '../../services/AuthService';
 import { BillPayment } from './BillPayment';
 import { BuyVoucher } from './BuyVoucher';
 import { BuyVoucherClient } from './BuyVoucherClient';
-import { useFakeClock } from '../../../test/clock';
+import { fakeClockInEachTest } from '../../../test/clock';
 import { payingScreenSetup, seconds } from './paymentWorld.testkit';
 
 const reference = '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11';
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
 const RETRY = "A payment request is already waiting for approval on the payer's phone. Send a new one?";
 
-useFakeClock();
+fakeClockInEachTest();
 const app = payingScreenSetup();
 
 interface PayingScreen {

@@ -15,7 +15,7 @@ export interface PayingScreenSetup {
 /**
  * For the paying screens' test files: a fresh in-memory platform around every
  * test. Read "platform" inside the tests, after the set-up ran. The clock is
- * the file's choice: these files call useFakeClock() before this.
+ * the file's choice: these files call fakeClockInEachTest() before this.
  */
 export function payingScreenSetup(): PayingScreenSetup {
   const platform = holder<MemoryPlatform>('The paying screen\'s platform');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { advanceClock, useFakeClock } from '../../../../test/clock';
+import { advanceClock, fakeClockInEachTest } from '../../../../test/clock';
 import { focusedTestID, renderWithApp } from '../../../../test/render';
 import { DatabaseService } from '../../../data/database/DatabaseService';
 import { TodoDb } from '../../../data/database/TodoDb';
@@ -206,7 +206,7 @@ describe('ClientCorporateRecharge', () => {
 });
 
 describe('the package picker from the keyboard', () => {
-  useFakeClock();
+  fakeClockInEachTest();
   const picker = () => screen.getByLabelText('Choose package');
   const isExpanded = () => screen.queryByLabelText('Choose package', { exact: true }) !== null && screen.queryByRole('button', { name: 'Choose package', expanded: true }) !== null;
   const keyDown = (element: ReturnType<typeof screen.getByText>, key: string) => fireEvent(element, 'keyDown', { key, preventDefault: () => undefined });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { advanceClock, useFakeClock } from '../../../../test/clock';
+import { advanceClock, fakeClockInEachTest } from '../../../../test/clock';
 import { renderWithApp } from '../../../../test/render';
 import { captureLog } from '../../../platform/log/logger';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
@@ -9,7 +9,7 @@ import { PRINTER_MAC_KEY, PrintVoucher } from './PrintVoucher';
 const PRINTER = { name: 'MTP-II', mac: '66:22:B3:4C:1A:07' };
 const HEADSET = { name: 'Headset', mac: '00:1B:66:A0:11:2C' };
 
-useFakeClock();
+fakeClockInEachTest();
 
 let platform: MemoryPlatform;
 beforeEach(() => {

@@ -8,10 +8,10 @@ import { AgentProfile } from './AgentProfile';
 import { installPlatform } from '../../../../../platform';
 import { agentRun, knownStock, recordHandedOut } from './agentRun';
 import { GoReseller } from '../../../../feature/goto/GoReseller';
-import { useFakeClock } from '../../../../../../test/clock';
+import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 
-useFakeClock();
+fakeClockInEachTest();
 
 let world: ReturnType<typeof agentWorld>;
 afterEach(() => cleanUp(world.platform));

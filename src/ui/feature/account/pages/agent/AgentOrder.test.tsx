@@ -4,10 +4,10 @@ import { renderWithApp } from '../../../../../../test/render';
 import { jsonReply } from '../../../../../platform/http/memory';
 import type { HttpReply } from '../../../../../platform/http/types';
 import { AgentOrder } from './AgentOrder';
-import { useFakeClock } from '../../../../../../test/clock';
+import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle } from './agentWorld.testkit';
 
-useFakeClock();
+fakeClockInEachTest();
 
 let world: ReturnType<typeof agentWorld>;
 afterEach(() => cleanUp(world.platform));

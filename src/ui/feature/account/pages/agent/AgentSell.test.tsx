@@ -5,10 +5,10 @@ import { jsonReply } from '../../../../../platform/http/memory';
 import { AgentSell, STOCK_ROW_HEIGHT } from './AgentSell';
 import { createMemorySqlite } from '../../../../../platform/sqlite/memory';
 import { voucherLedger } from './agentRun';
-import { useFakeClock } from '../../../../../../test/clock';
+import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 
-useFakeClock();
+fakeClockInEachTest();
 
 let world: ReturnType<typeof agentWorld>;
 const titles = () => screen.getAllByTestId('stock-title').map((title) => title.props.children as string);

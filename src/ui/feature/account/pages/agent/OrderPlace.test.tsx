@@ -3,10 +3,10 @@ import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
 import { jsonReply } from '../../../../../platform/http/memory';
 import { OrderPlace } from './OrderPlace';
-import { useFakeClock } from '../../../../../../test/clock';
+import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, settle } from './agentWorld.testkit';
 
-useFakeClock();
+fakeClockInEachTest();
 
 const plans = [
   { plan_id: 11, name_plan: 'Saa 3', price: '500', price_formatted: '500', agent_price: '450.5', agent_price_formatted: '450.50' },

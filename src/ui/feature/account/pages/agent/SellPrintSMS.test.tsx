@@ -5,10 +5,10 @@ import { jsonReply } from '../../../../../platform/http/memory';
 import { SellPrintSMS } from './SellPrintSMS';
 import { GoReseller } from '../../../goto/GoReseller';
 import { voucherLedger } from './agentRun';
-import { useFakeClock } from '../../../../../../test/clock';
+import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 
-useFakeClock();
+fakeClockInEachTest();
 
 const PRINTER = '66:22:B3:4C:1A:07';
 const stock = [voucher('K7P2QX', 'Saa 3'), voucher('M3N8RT', 'Saa 3'), voucher('Q9W4ZE', 'Saa 3')];

@@ -7,10 +7,10 @@ import { log } from '../../../../../platform/log/logger';
 import { failureSentence } from '../../../../../logic/errorSentences';
 import { failureText } from '../../../../../logic/failure';
 import { fetchAgentList, type ListCall } from '../../../../../services/AgentService';
-
-export type { ListCall };
 import { usePageState } from './agentParts';
 import { setKnownStock, voucherLedger } from './agentRun';
+
+export type { ListCall };
 
 /**
  * Counts the agent's stock as the stock page does, vouchers handed out from

@@ -6,10 +6,10 @@ import type { HttpReply } from '../../../../../platform/http/types';
 import { AgentOrder } from './AgentOrder';
 import { AgentSell } from './AgentSell';
 import { OrderPlace } from './OrderPlace';
-import { useFakeClock } from '../../../../../../test/clock';
+import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 
-useFakeClock();
+fakeClockInEachTest();
 
 let world: ReturnType<typeof agentWorld>;
 afterEach(() => cleanUp(world.platform));

@@ -27,5 +27,5 @@ export function cleanUp(platform: MemoryPlatform): void {
   platform.sqlite.dispose();
 }
 
-/** Moves the fake clock on by "ms" (the agent files call useFakeClock()), letting pending replies and short timers run. */
+/** Moves the fake clock on by "ms" (the agent files call fakeClockInEachTest()), letting pending replies and short timers run. */
 export const settle = (ms = 10) => advanceClock(ms);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { demoRouterData, NO_FAULTS, serveRouterOs, type RouterData, type RouterFaults } from '../../../../../../sandbox/router/routerOsServer';
-import { advanceClock, useFakeClock } from '../../../../../../test/clock';
+import { advanceClock, fakeClockInEachTest } from '../../../../../../test/clock';
 import { renderWithApp } from '../../../../../../test/render';
 import { RouterService } from '../../../../../data/services/RouterService';
 import type { RouterLogin } from '../../../../../logic/router/candidates';
@@ -25,7 +25,7 @@ let interfere: { when: string; then: 'drop' | 'swallow' } | null = null;
 let routerEnd: { close(): void } | null = null;
 const IDLE_MS = 300;
 
-useFakeClock();
+fakeClockInEachTest();
 
 beforeEach(() => {
   platform = createMemoryPlatform();
