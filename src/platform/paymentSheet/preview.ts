@@ -3,6 +3,10 @@ import type { VirtualDevice } from '../preview/virtualDevice';
 import { createElement, lazy, Suspense } from 'react';
 import type { PaymentSheet, PaymentSheetOutcome } from './types';
 
+// The sheet's drawing comes with the first page that can pay by card, not with the first screen;
+// until it is in, the host draws nothing, and then the sheet as the device state has it.
+const PreviewSheetHost = lazy(() => import('./PreviewSheet').then((sheet) => ({ default: sheet.PreviewSheetHost })));
+
 /**
  * The sheet opens on the virtual device: the sandbox's card service checks
  * the client secret and the publishable key, shows the open sheet in the
@@ -10,10 +14,6 @@ import type { PaymentSheet, PaymentSheetOutcome } from './types';
  * cancel, refuse). The app draws the open sheet (Host), so a person using
  * the preview pays or cancels on it as on a phone.
  */
-// The sheet's drawing comes with the first page that can pay by card, not with the first screen;
-// until it is in, the host draws nothing, and then the sheet as the device state has it.
-const PreviewSheetHost = lazy(() => import('./PreviewSheet').then((sheet) => ({ default: sheet.PreviewSheetHost })));
-
 export function createPreviewPaymentSheet(device: VirtualDevice, backButton: BackButton): PaymentSheet {
   let publishableKey: string | null = null;
   return {
