@@ -56,6 +56,24 @@ const STACK_INTERACTION_MANAGER = require.resolve('./tools/metro/stackInteractio
 const isStackInteractionManager = (context, moduleName) =>
   moduleName === '../InteractionManager' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath);
 
+// Web only: the icon family with the first screen's glyphs at start and the rest later
+// (src/ui/common/icons/materialIconsForWeb.tsx). The phone keeps the family's own module.
+const MATERIAL_ICONS_FOR_WEB = path.join(__dirname, 'src', 'ui', 'common', 'icons', 'materialIconsForWeb.tsx');
+// Web only: see tools/metro/animatedListLater.js.
+const ANIMATED_LISTS_LATER = {
+  './components/AnimatedFlatList': require.resolve('./tools/metro/animatedFlatListLater.js'),
+  './components/AnimatedSectionList': require.resolve('./tools/metro/animatedSectionListLater.js'),
+};
+const isReactNativeWebAnimated = (context) => /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(context.originModulePath);
+
+/** The browser's own entry for this import, if one stands in for it. */
+function webEntry(context, moduleName) {
+  if (isStackInteractionManager(context, moduleName)) return STACK_INTERACTION_MANAGER;
+  if (moduleName === '@expo/vector-icons/MaterialIcons' && context.originModulePath !== MATERIAL_ICONS_FOR_WEB) return MATERIAL_ICONS_FOR_WEB;
+  if (ANIMATED_LISTS_LATER[moduleName] && isReactNativeWebAnimated(context)) return ANIMATED_LISTS_LATER[moduleName];
+  return undefined;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css') return { type: 'sourceFile', filePath: SVG_CSS_LEFT_OUT };
@@ -64,8 +82,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   const entry = phoneEntry(context, moduleName, platform);
   if (entry) return { type: 'sourceFile', filePath: entry.filePath };
-  if (platform === 'web' && isStackInteractionManager(context, moduleName)) return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
   const name = PAPER_ICON_FAMILY.has(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName;
+  const web = platform === 'web' ? webEntry(context, name) : undefined;
+  if (web) return { type: 'sourceFile', filePath: web };
   return resolveRequest ? resolveRequest(context, name, platform) : context.resolveRequest(context, name, platform);
 };
 

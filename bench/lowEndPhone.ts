@@ -1,7 +1,8 @@
-// The low-end-phone profile: the preview and the reference app (one Paper button) loaded in
-// turn in headless Chromium at 412 x 915, the CPU slowed 4x and the network shaped as slow or
-// fast 3G through the DevTools protocol. Both are served by the same preview server, so both get
-// its compression and caching.
+// The low-end-phone profile: the preview, the reference app (one Paper button) and the least-work
+// page loaded in turn in headless Chromium at 412 x 915, the CPU slowed 4x and the network shaped
+// as slow or fast 3G through the DevTools protocol. All are served by the same preview server
+// code, so all get its compression and caching. The least-work page fetches the bytes the
+// preview's first screen needs without running any of them: the floor for these bytes.
 import type { Browser } from 'playwright-core';
 import { startSandboxServer, type SandboxServer } from '../sandbox/server';
 import { median } from './median';
@@ -42,20 +43,56 @@ const USABLE_SCRIPT = `
   })();
 `;
 
+/**
+ * The least-work page, run in a page of the project's origin: fetches the page as the server
+ * writes it (boot data included), then, as the browser does once it has read the page, every
+ * script it loads and every file it preloads, side by side, and answers the milliseconds from the
+ * request for the page until the last byte of all of them was in.
+ */
+const LEAST_WORK_SCRIPT = `async () => {
+  const start = performance.now();
+  const page = await (await fetch('/', { cache: 'no-store' })).text();
+  const scripts = Array.from(page.matchAll(/<script[^>]*\\ssrc="([^"]+)"/g), (match) => match[1]);
+  const preloads = Array.from(page.matchAll(/<link[^>]*rel="preload"[^>]*href="([^"]+)"/g), (match) => match[1]);
+  if (scripts.length === 0) throw new Error('the page names no script');
+  const bodies = await Promise.all(
+    scripts.map((url) => fetch(url, { cache: 'no-store' }).then((reply) => reply.arrayBuffer()))
+      .concat(preloads.map((url) => fetch(url, { cache: 'no-store', mode: 'cors' }).then((reply) => reply.arrayBuffer()))),
+  );
+  return { ms: performance.now() - start, files: 1 + bodies.length, bytes: page.length + bodies.reduce((sum, body) => sum + body.byteLength, 0) };
+}`;
+
 interface Load {
   usableMs: number | undefined;
   stayedOnSplash: boolean;
 }
 
-async function loadOnce(browser: Browser, origin: string, network: NetworkName): Promise<Load> {
+async function lowEndPage(browser: Browser, network: NetworkName) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** The least-work page's milliseconds, counted from its request for the page (a small file of the same server opens the origin). */
+async function loadLeastWork(browser: Browser, origin: string, network: NetworkName): Promise<number> {
+  const { context, page } = await lowEndPage(browser, network);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${origin}/metadata.json`, { timeout: LOAD_TIMEOUT_MS });
+    const { ms } = await page.evaluate<{ ms: number; files: number; bytes: number }>(`(${LEAST_WORK_SCRIPT})()`);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+async function loadOnce(browser: Browser, origin: string, network: NetworkName): Promise<Load> {
+  const { context, page } = await lowEndPage(browser, network);
+  try {
     await page.addInitScript({ content: USABLE_SCRIPT });
     await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     const usable = await page
@@ -74,13 +111,16 @@ export interface LowEndFigures {
   projectMs: number;
   minimalMs: number;
   ratio: number;
+  /** The least-work page: the project's first-screen bytes fetched, none run. */
+  leastWorkMs: number;
+  leastWorkRatio: number;
   projectLoads: number;
   stayedOnSplash: number;
   failedLoads: number;
 }
 
 /**
- * Alternates loads of the project and the reference app (`pairs` of each), then loads the
+ * Alternates loads of the project, the reference app and the least-work page (`pairs` of each), then loads the
  * project alone until it has been loaded `projectLoads` times, counting loads that never leave
  * the splash.
  */
@@ -100,6 +140,7 @@ export async function measureLowEnd(
     servers.push(minimal);
     const projectTimes: number[] = [];
     const minimalTimes: number[] = [];
+    const leastWorkTimes: number[] = [];
     let stayedOnSplash = 0;
     let failedLoads = 0;
     const loadProject = async () => {
@@ -113,11 +154,13 @@ export async function measureLowEnd(
       const load = await loadOnce(browser, minimal.origin, network);
       if (load.usableMs === undefined) throw new Error(`the reference app did not become usable on ${network}`);
       minimalTimes.push(load.usableMs);
+      leastWorkTimes.push(await loadLeastWork(browser, project.origin, network));
     }
     for (let i = pairs; i < projectLoads; i++) await loadProject();
     const projectMs = projectTimes.length ? median(projectTimes) : Number.POSITIVE_INFINITY;
     const minimalMs = median(minimalTimes);
-    return { network, projectMs, minimalMs, ratio: projectMs / minimalMs, projectLoads, stayedOnSplash, failedLoads };
+    const leastWorkMs = median(leastWorkTimes);
+    return { network, projectMs, minimalMs, ratio: projectMs / minimalMs, leastWorkMs, leastWorkRatio: leastWorkMs / minimalMs, projectLoads, stayedOnSplash, failedLoads };
   } finally {
     for (const server of servers) await server.close();
   }

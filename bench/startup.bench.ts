@@ -147,7 +147,7 @@ async function lowEndProfile(startGzip: number): Promise<void> {
   }
   for (const f of figures) {
     console.log(
-      `first usable screen, ${f.network} + CPU 4x: project ${f.projectMs.toFixed(0)} ms, reference ${f.minimalMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)} (medians of ${pairs} alternating loads; ${f.failedLoads} of ${f.projectLoads} project loads never usable)`,
+      `first usable screen, ${f.network} + CPU 4x: project ${f.projectMs.toFixed(0)} ms, reference ${f.minimalMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}; least work for the project's bytes ${f.leastWorkMs.toFixed(0)} ms, ratio ${f.leastWorkRatio.toFixed(2)} (medians of ${pairs} alternating loads; ${f.failedLoads} of ${f.projectLoads} project loads never usable)`,
     );
   }
 

@@ -15,7 +15,7 @@ import { createPreviewPermissions } from './permissions/preview';
 import { installLaterScripts } from './preview/laterScripts';
 import { reportingLaunches } from './preview/launches';
 import { connectVirtualDevice } from './preview/virtualDevice';
-import { createPhoneSpeedTest } from './speedTest/phone';
+import { createSpeedTestLater } from './speedTest/later';
 import { createPreviewSqlite } from './sqlite/preview';
 import { createPreviewQrScanner } from './qrScan/preview';
 import { createAsyncStoragePreferences } from './storage/phone';
@@ -57,7 +57,8 @@ export async function createPlatform(): Promise<Platform> {
     deviceMac: createPreviewDeviceMac(device),
     qrScan: createPreviewQrScanner(device, permissions),
     paymentSheet: createPreviewPaymentSheet(device, backButton),
-    speedTest: createPhoneSpeedTest(),
+    // The engine is the phone's; its code comes with the first test, not with the first screen.
+    speedTest: createSpeedTestLater(() => import('./speedTest/phone').then((engine) => engine.createPhoneSpeedTest())),
     printer: createPreviewPrinter(device, permissions),
     contacts: createPreviewContacts(device, permissions),
     tcpSocket: createPreviewTcpSockets(),

@@ -2,13 +2,17 @@
 // gets the bytes first.
 // - The chunk of modules that later pages share (`__common`) leaves the page's scripts: it is
 //   named in a <meta> and fetched beside the first later page (src/platform/preview/laterScripts.ts).
-// - The Poppins faces the first screen draws are preloaded, so they come in alongside the scripts.
+// - Faces named in FIRST_SCREEN_FACES are preloaded; none is: the first screen draws in the system
+//   font and swaps each face in (src/ui/app/appFonts.web.ts), and on slow 3G with a 4x slower CPU
+//   (bench/startup.bench.ts) three preloaded faces (about 70 KB each) took bandwidth from the
+//   scripts and made the first usable screen about 4 s later (14.8 s against 10.7 s), one face
+//   about 1 s later (11.2 s against 10.2 s).
 import fs from 'node:fs';
 import path from 'node:path';
 
 export const LATER_SCRIPTS_META = 'zerila-later-scripts';
-/** The faces the public shell's Hotspot tab and the splash draw. */
-export const FIRST_SCREEN_FACES = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold'];
+/** The faces the page preloads. */
+export const FIRST_SCREEN_FACES: string[] = [];
 
 const SHARED_CHUNK = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 

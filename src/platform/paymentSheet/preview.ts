@@ -1,8 +1,11 @@
 import type { BackButton } from '../backButton/types';
 import type { VirtualDevice } from '../preview/virtualDevice';
-import { createElement } from 'react';
-import { PreviewSheetHost } from './PreviewSheet';
+import { createElement, lazy, Suspense } from 'react';
 import type { PaymentSheet, PaymentSheetOutcome } from './types';
+
+// The sheet's drawing comes with the first page that can pay by card, not with the first screen;
+// until it is in, the host draws nothing, and then the sheet as the device state has it.
+const PreviewSheetHost = lazy(() => import('./PreviewSheet').then((sheet) => ({ default: sheet.PreviewSheetHost })));
 
 /**
  * The sheet opens on the virtual device: the sandbox's card service checks
@@ -22,6 +25,6 @@ export function createPreviewPaymentSheet(device: VirtualDevice, backButton: Bac
       await device.call('paymentSheet.init', { ...setup, publishableKey });
     },
     present: () => device.call<PaymentSheetOutcome>('paymentSheet.present', {}),
-    Host: () => createElement(PreviewSheetHost, { device, backButton }),
+    Host: () => createElement(Suspense, { fallback: null }, createElement(PreviewSheetHost, { device, backButton })),
   };
 }

@@ -4,7 +4,9 @@
  * first screen does not wait for them. Metro's chunk loader is wrapped here:
  * the first chunk fetched brings the shared scripts with it, side by side, and
  * its modules run only once both are in. A failed fetch is tried again with
- * the next chunk.
+ * the next chunk. Once the first screen is up they can also be fetched ahead
+ * of any page (`warmLaterScripts`), so that the first later page opens
+ * without waiting for them.
  */
 export const LATER_SCRIPTS_META = 'zerila-later-scripts';
 
@@ -14,9 +16,10 @@ interface LoaderHost {
   __loadBundleAsync?: LoadBundle;
 }
 
-export function wrapChunkLoader(host: LoaderHost, laterScripts: string[], loadScript: (url: string) => Promise<void>): void {
+/** Wraps the loader; answers the fetch of the shared scripts alone (shared with the pages' fetches), or null when there is nothing to wrap. */
+export function wrapChunkLoader(host: LoaderHost, laterScripts: string[], loadScript: (url: string) => Promise<void>): (() => Promise<void>) | null {
   const original = host.__loadBundleAsync;
-  if (!original || laterScripts.length === 0) return;
+  if (!original || laterScripts.length === 0) return null;
   let shared: Promise<void> | null = null;
   const loadShared = () => {
     shared ??= Promise.all(laterScripts.map(loadScript)).then(
@@ -29,7 +32,10 @@ export function wrapChunkLoader(host: LoaderHost, laterScripts: string[], loadSc
     return shared;
   };
   host.__loadBundleAsync = (bundlePath) => Promise.all([loadShared(), original(bundlePath)]).then(() => undefined);
+  return loadShared;
 }
+
+let warm: (() => Promise<void>) | null = null;
 
 function loadScriptElement(url: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -49,5 +55,10 @@ function loadScriptElement(url: string): Promise<void> {
 export function installLaterScripts(): void {
   const content = document.querySelector(`meta[name="${LATER_SCRIPTS_META}"]`)?.getAttribute('content');
   if (!content) return;
-  wrapChunkLoader(globalThis as LoaderHost, content.split(/\s+/).filter(Boolean), loadScriptElement);
+  warm = wrapChunkLoader(globalThis as LoaderHost, content.split(/\s+/).filter(Boolean), loadScriptElement);
+}
+
+/** Fetches the shared scripts now, if the page names any; a failure is left to the first later page to retry. */
+export function warmLaterScripts(): Promise<void> {
+  return warm ? warm() : Promise.resolve();
 }

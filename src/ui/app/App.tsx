@@ -1,9 +1,10 @@
-import React, { Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { roleScreenFor, type RoleScreen } from '../../logic/app/roleScreen';
 import { GoPublic } from '../feature/goto/GoPublic';
 import { PageLoading } from '../navigation/PageLoading';
 import { AppStateContext, type AppStateApi } from './appState';
+import { afterFirstScreen } from './laterPages';
 import { GoClient, GoReseller } from './roleShells';
 
 interface Current {
@@ -26,6 +27,8 @@ export function App() {
     const screen = roleScreenFor(userType, { email, fullname, phone, token, username });
     if (screen) setCurrentScreen({ screen, key: nextKey.current++ });
   }, []);
+
+  useEffect(afterFirstScreen, []);
 
   const api = useMemo(() => ({ updateScreen, _setInitialScreen }), [updateScreen, _setInitialScreen]);
   const { screen, key } = _currentScreen;

@@ -12,7 +12,8 @@ const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
  * In the browser the faces come over the network, on a slow line long after the scripts: the
  * first page is drawn at once in the system font (the text styles name it after each face,
  * src/ui/constant/fontStack.web.ts) and the browser swaps each face in as it arrives. The page
- * preloads the faces of the first screen (tools/web/finishExport.ts).
+ * preloads none of them: on a slow line they would take bandwidth from the scripts
+ * (tools/web/finishExport.ts).
  */
 export function useAppFonts(): boolean {
   useFonts({

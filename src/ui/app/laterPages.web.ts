@@ -1,0 +1,23 @@
+import { warmLaterScripts } from '../../platform/preview/laterScripts';
+import { log } from '../../platform/log/logger';
+import { loadAllIcons } from '../common/icons/materialIconsForWeb';
+
+/**
+ * Once the first screen is drawn and the browser has nothing else to do, what later pages share
+ * (the shared chunk, the whole icon map) is fetched in the background, so that the first page
+ * opened after it does not wait for them. Nothing is fetched before: on a slow line every byte
+ * ahead of the first screen's own delays it.
+ */
+export function afterFirstScreen(): () => void {
+  const fetchAhead = () => {
+    const failed = (error: unknown) => log.info('App', `Fetching ahead failed, the page that needs it will try again: ${String(error)}`);
+    warmLaterScripts().catch(failed);
+    loadAllIcons().catch(failed);
+  };
+  if (typeof window.requestIdleCallback !== 'function') {
+    const timer = setTimeout(fetchAhead, 500);
+    return () => clearTimeout(timer);
+  }
+  const handle = window.requestIdleCallback(fetchAhead, { timeout: 3000 });
+  return () => window.cancelIdleCallback(handle);
+}
