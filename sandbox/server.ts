@@ -4,7 +4,7 @@ import type { Settings } from '../src/settings/types';
 import { BRIDGE_CLOSE } from './bridge';
 import { CallerCheck } from './callers';
 import { handleSandboxApi } from './controlApi';
-import { controlPage } from './controlPage';
+import { CONTROL_SCRIPT_PATH, controlPage, controlScript } from './controlPage';
 import { flatHeaders, readBody, sendJson } from './messages';
 import { MAX_RELAY_REPLY_BYTES } from './relay';
 import { createRelayEndpoint } from './relayEndpoint';
@@ -80,6 +80,11 @@ export async function startSandboxServer(options: SandboxServerOptions): Promise
     if (url.pathname === '/sandbox' || url.pathname === '/sandbox/') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       return void res.end(controlPage());
+    }
+    if (url.pathname === CONTROL_SCRIPT_PATH) {
+      const script = controlScript();
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      return void res.end(script);
     }
     if (url.pathname.startsWith('/sandbox/api/')) return handleSandboxApi(state, req, res, url, body);
     if (url.pathname === '/relay' && req.method === 'POST') return relayEndpoint.handle(req, res, body);
