@@ -1,5 +1,6 @@
 import nodeHttp from 'node:http';
 import type net from 'node:net';
+import vm from 'node:vm';
 import { createNodeHttp } from '../src/platform/http/node';
 import { createPreviewHttp, type RelayFetch } from '../src/platform/http/preview';
 import { headerValue, NetworkError } from '../src/platform/http/types';
@@ -71,6 +72,20 @@ describe('preview server', () => {
     expect(server.context.device().connectivity).toBe('none');
     await post('/sandbox/api/reset', {});
     expect(server.context.device().connectivity).toBe('wifi');
+  });
+});
+
+describe('the /sandbox page', () => {
+  test('loads its script from this server, as JavaScript a browser runs', async () => {
+    const page = await http.send({ method: 'GET', url: `${server.origin}/sandbox` });
+    const sources = [...page.body.matchAll(/<script src="([^"]+)"><\/script>/g)].map((match) => match[1]);
+    expect(page.body).not.toMatch(/<script>/);
+    expect(sources).toEqual(['/sandbox/control.js']);
+    const script = await http.send({ method: 'GET', url: server.origin + sources[0] });
+    expect([script.status, headerValue(script, 'content-type')]).toEqual([200, 'text/javascript; charset=utf-8']);
+    // Type annotations or module syntax left in would not parse as a classic script.
+    expect(() => new vm.Script(script.body)).not.toThrow();
+    expect(script.body).toContain('/sandbox/api/device/events');
   });
 });
 

@@ -85,6 +85,7 @@ describe('the web export served compressed, with its caching', () => {
     ['/settings.json', 'no-store'],
     ['/sandbox/api/state', 'no-store'],
     ['/sandbox', 'no-store'],
+    ['/sandbox/control.js', 'no-store'],
   ])('%s is never cached', async (target, cache) => {
     expect((await get(target, 'gzip')).headers['cache-control']).toBe(cache);
   });
