@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
-import { failureText } from '../../../../../logic/failure';
-import { log } from '../../../../../platform/log/logger';
+import { loaded } from '../../../../../logic/loaded';
 import { colors, fonts } from '../../../../constant/theme';
 import { usePageStack } from '../../../../navigation/pageStack';
+import { useLoad } from '../../../../common/useLoad';
 import { AgentBand, AgentTitleBar, agentStyles, greyAt, type IconName } from './agentParts';
 import { loadKnownStock } from './agentCalls';
 import { knownStock, useKnownStock } from './agentRun';
@@ -45,18 +45,9 @@ export function AgentHome({ username, fullname, email, phone }: RoleParams) {
   const { width } = useWindowDimensions();
   const role = { username, fullname, email, phone };
   const availableCount = useKnownStock(username);
-  const [hasFailed, setHasFailed] = useState(false);
-  useEffect(() => {
-    if (knownStock(username) !== null) return undefined;
-    let isOpen = true;
-    loadKnownStock(username).catch((error: unknown) => {
-      log.error('AgentSell', `Error fetching agent vouchers: ${failureText(error)}`);
-      if (isOpen) setHasFailed(true);
-    });
-    return () => {
-      isOpen = false;
-    };
-  }, [username]);
+  // A count this run already holds is not asked for again.
+  const count = useLoad(async () => (knownStock(username) !== null ? loaded(undefined) : loadKnownStock(username)), { key: username });
+  const hasFailed = count.error !== null;
   return (
     <View style={agentStyles.page} testID="page-AgentHome">
       <AgentTitleBar icon="settings-input-antenna" title="WiFi SHOP" />

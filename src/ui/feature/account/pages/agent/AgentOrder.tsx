@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { orderCard, type OrderCard, type StatusColour } from '../../../../../logic/agent/orders';
@@ -14,14 +14,9 @@ import { agentRun } from './agentRun';
 
 const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };
 
-interface OrdersState {
-  orders: BackOfficeRecord[];
-  errorMessage: string | null;
-  isLoading: boolean;
-}
-
 const ORDERS: ListCall = { source: 'AgentOrder', what: 'orders', request: ordersRequest, logsReply: true };
-const ordersLoaded = (orders: BackOfficeRecord[]) => ({ patch: { orders }, line: `Successfully loaded ${orders.length} orders` });
+const NO_ORDERS: BackOfficeRecord[] = [];
+const ordersLoaded = (orders: BackOfficeRecord[]) => ({ value: orders, line: `Successfully loaded ${orders.length} orders` });
 
 /** One order; its texts are built only when the list draws it, never for the whole reply. */
 const OrderCardView = memo(function OrderCardView({ order }: { order: BackOfficeRecord }) {
@@ -64,19 +59,16 @@ const orderKey = (order: BackOfficeRecord, index: number) => `${String(order.ref
 export function AgentOrder({ showBackArrow = false, username, fullname, email, phone }: RoleParams & { showBackArrow?: boolean }) {
   const stack = usePageStack();
   const { width } = useWindowDimensions();
-  const [state, , , , fetchAgentOrders] = useAgentList<OrdersState>({ orders: [], errorMessage: null, isLoading: true }, ORDERS, ordersLoaded);
+  const list = useAgentList(ORDERS, ordersLoaded);
 
   // The orders placed in this run that the list already holds; one placed since, on the order
   // screen opened over this page, shows as soon as this page is back in front.
   const placedAtLoad = useRef(agentRun().ordersPlaced);
+  const { reload } = list;
   const load = useCallback(() => {
     placedAtLoad.current = agentRun().ordersPlaced;
-    return fetchAgentOrders();
-  }, [fetchAgentOrders]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    return reload();
+  }, [reload]);
 
   useFocusEffect(
     useCallback(() => {
@@ -84,7 +76,7 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
     }, [load]),
   );
 
-  const { orders, errorMessage, isLoading } = state;
+  const { value: orders = NO_ORDERS, error: errorMessage, isLoading } = list;
   const refresh = () => void load();
   let body: React.ReactNode;
   if (isLoading) {

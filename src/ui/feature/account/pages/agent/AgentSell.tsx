@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '../../../../../logic/app/roleParams';
 import { groupVouchers, unitPriceOf, type PlanStock, type Stock, type VoucherRecord } from '../../../../../logic/agent/stock';
@@ -17,9 +17,7 @@ import { setKnownStock, voucherLedger } from './agentRun';
 /** Every row has this height, so the list can place rows it has not drawn. */
 export const STOCK_ROW_HEIGHT = 72;
 
-interface StockState {
-  isLoading: boolean;
-  errorMessage: string | null;
+interface StockList {
   vouchers: VoucherRecord[];
   stock: Stock;
 }
@@ -43,29 +41,32 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
     async (vouchers: VoucherRecord[]) => {
       // A ledger that cannot be read fails the load: the list would offer vouchers already handed out.
       const stock = grouped(vouchers, username, await reconcileLedger(voucherLedger(), username, vouchers));
-      return { patch: { vouchers, stock }, line: `Successfully loaded ${vouchers.length} vouchers grouped into ${stock.plans.length} plans` };
+      return { value: { vouchers, stock }, line: `Successfully loaded ${vouchers.length} vouchers grouped into ${stock.plans.length} plans` };
     },
     [username],
   );
-  const [state, set, , current, fetchAgentVouchers] = useAgentList<StockState>({ isLoading: true, errorMessage: null, vouchers: [], stock: emptyStock }, VOUCHERS, vouchersLoaded);
-
-  useEffect(() => {
-    void fetchAgentVouchers();
-  }, [fetchAgentVouchers]);
+  const list = useAgentList<StockList>(VOUCHERS, vouchersLoaded);
+  // The stock counted again from the ledger for the list it was counted from; a new list brings its own.
+  const [recounted, setRecounted] = useState<{ from: StockList; stock: Stock } | null>(null);
+  const latest = useRef(list);
+  useLayoutEffect(() => {
+    latest.current = list;
+  });
 
   // Back from the sale page: what was handed out there is no longer offered, without asking the back office again.
   useFocusEffect(
     useCallback(() => {
-      const { vouchers, isLoading } = current();
-      if (isLoading || vouchers.length === 0) return;
+      const { value, isLoading } = latest.current;
+      if (isLoading || !value || value.vouchers.length === 0) return;
       void voucherLedger()
         .entries(username)
         .then((entries) => {
           // A load that started meanwhile brings its own count.
-          if (!current().isLoading) set({ stock: grouped(current().vouchers, username, handedOutCodes(entries)) });
+          const now = latest.current;
+          if (!now.isLoading && now.value === value) setRecounted({ from: value, stock: grouped(value.vouchers, username, handedOutCodes(entries)) });
         })
         .catch((error: unknown) => log.error('AgentSell', `Reading the voucher ledger failed: ${failureText(error)}`));
-    }, [current, set, username]),
+    }, [username]),
   );
 
   const openSale = (plan: PlanStock) =>
@@ -93,8 +94,9 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
     );
   };
 
-  const { isLoading, errorMessage, stock } = state;
-  const refresh = () => void fetchAgentVouchers();
+  const { isLoading, error: errorMessage, value } = list;
+  const stock = value ? (recounted?.from === value ? recounted.stock : value.stock) : emptyStock;
+  const refresh = () => void list.reload();
   let body: React.ReactNode;
   if (isLoading) {
     body = <LoadingLine text="Loading voucher stock..." />;
