@@ -3,7 +3,7 @@
 // returning from a sale, with the vouchers sold in this run left out).
 // Target: under 50 ms, median of 7. Run: npx tsx bench/agentStock.bench.ts
 import { performance } from 'node:perf_hooks';
-import { groupVouchers, type VoucherRecord } from '../src/logic/agent/stock';
+import { groupVouchers, type VoucherRecord } from '@/logic/agent/stock';
 import { median } from './median';
 import { reportTarget } from './targets';
 

@@ -4,12 +4,12 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { DatabaseService } from '../src/data/database/DatabaseService';
-import { TodoDb } from '../src/data/database/TodoDb';
-import { localTimestamp } from '../src/logic/catalogue/timestamp';
-import { installPlatform } from '../src/platform';
-import { setLogSink } from '../src/platform/log/logger';
-import { createMemoryPlatform } from '../src/platform/memory';
+import { DatabaseService } from '@/data/database/DatabaseService';
+import { TodoDb } from '@/data/database/TodoDb';
+import { localTimestamp } from '@/logic/catalogue/timestamp';
+import { installPlatform } from '@/platform';
+import { setLogSink } from '@/platform/log/logger';
+import { createMemoryPlatform } from '@/platform/memory';
 import { median } from './median';
 import { reportTarget } from './targets';
 

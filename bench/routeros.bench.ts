@@ -12,12 +12,12 @@ import { performance } from 'node:perf_hooks';
 import { Receiver } from 'node-routeros/dist/connector/Receiver';
 import { Transmitter } from 'node-routeros/dist/connector/Transmitter';
 import { startSandboxServer } from '../sandbox/server';
-import { RouterService } from '../src/data/services/RouterService';
-import { encodeSentence, readSentence, SentenceDecoder } from '../src/logic/router/wire';
-import { createMemoryConnectivity } from '../src/platform/connectivity/memory';
-import { setLogSink } from '../src/platform/log/logger';
-import { createNodeTcpSockets } from '../src/platform/tcpSocket/node';
-import { createMemoryWifiInfo } from '../src/platform/wifiInfo/memory';
+import { RouterService } from '@/data/services/RouterService';
+import { encodeSentence, readSentence, SentenceDecoder } from '@/logic/router/wire';
+import { createMemoryConnectivity } from '@/platform/connectivity/memory';
+import { setLogSink } from '@/platform/log/logger';
+import { createNodeTcpSockets } from '@/platform/tcpSocket/node';
+import { createMemoryWifiInfo } from '@/platform/wifiInfo/memory';
 import { median } from './median';
 import { reportTarget } from './targets';
 

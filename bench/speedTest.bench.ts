@@ -7,10 +7,10 @@
 import { performance } from 'node:perf_hooks';
 import { startSandboxServer, type SandboxServer } from '../sandbox/server';
 import type { SwitchValue } from '../sandbox/types';
-import { setLogSink } from '../src/platform/log/logger';
-import { createSpeedTestEngine, DEFAULT_PLAN, TRANSFER_HEADERS } from '../src/platform/speedTest/engine';
-import { nodeTransport } from '../src/platform/speedTest/node';
-import type { SpeedResult } from '../src/platform/speedTest/types';
+import { setLogSink } from '@/platform/log/logger';
+import { createSpeedTestEngine, DEFAULT_PLAN, TRANSFER_HEADERS } from '@/platform/speedTest/engine';
+import { nodeTransport } from '@/platform/speedTest/node';
+import type { SpeedResult } from '@/platform/speedTest/types';
 import { median } from './median';
 import { reportTarget } from './targets';
 

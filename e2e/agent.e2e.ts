@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { initialPrinterDevice } from '../src/platform/printer/deviceSlice';
+import { initialPrinterDevice } from '@/platform/printer/deviceSlice';
 import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
 
 let preview: Preview;

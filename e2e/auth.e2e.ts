@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { initialDeviceState } from '../src/platform/preview/deviceState';
+import { initialDeviceState } from '@/platform/preview/deviceState';
 import { openPreview, type Preview } from './harness';
 
 let preview: Preview;

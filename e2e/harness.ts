@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import type { DeviceState } from '../src/platform/preview/deviceState';
+import type { DeviceState } from '@/platform/preview/deviceState';
 import { dist as DIST } from '../sandbox/start';
 import { startSandboxServer, type RecordedRequest, type SandboxServer } from '../sandbox/server';
 import type { SwitchValue } from '../sandbox/types';

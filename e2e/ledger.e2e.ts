@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { initialPrinterDevice } from '../src/platform/printer/deviceSlice';
+import { initialPrinterDevice } from '@/platform/printer/deviceSlice';
 import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
 
 // A browser of its own: the database file of the preview lives in the browser's storage across reloads.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
+import { initialDeviceState, type DeviceState } from '@/platform/preview/deviceState';
 import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
 
 let preview: Preview;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { RouterOsClient } from '../src/logic/router/client';
-import { createNodeTcpSockets } from '../src/platform/tcpSocket/node';
+import { RouterOsClient } from '@/logic/router/client';
+import { createNodeTcpSockets } from '@/platform/tcpSocket/node';
 import type { RouterRecords } from '../sandbox/services/router';
 import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { deviceFields } from '../src/platform/preview/deviceState';
+import { deviceFields } from '@/platform/preview/deviceState';
 import { openPreview, type Preview } from './harness';
 
 // The /sandbox page as a tester uses it on a phone-sized screen.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import type { NavigationBarKind } from '../src/platform/systemBars/deviceSlice';
+import type { NavigationBarKind } from '@/platform/systemBars/deviceSlice';
 import { controlsUnderSystemBars, freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
 
 /**

@@ -1,4 +1,4 @@
-import { BOOT_ELEMENT_ID } from '../src/settings/bootData';
+import { BOOT_ELEMENT_ID } from '@/settings/bootData';
 
 /**
  * JSON that can stand inside a <script> element: "</script>" or "<!--" in a

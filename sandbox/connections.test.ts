@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { WebSocket } from 'ws';
-import { createNodeHttp } from '../src/platform/http/node';
-import { connectThroughBridge, type BridgeSocket } from '../src/platform/preview/tcpBridge';
+import { createNodeHttp } from '@/platform/http/node';
+import { connectThroughBridge, type BridgeSocket } from '@/platform/preview/tcpBridge';
 import { BRIDGE_CLOSE, startSandboxServer, TCP_BRIDGE_PATH, type SandboxServer } from './server';
 import type { SandboxService } from './types';
 

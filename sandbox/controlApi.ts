@@ -1,6 +1,6 @@
 import type http from 'node:http';
-import { isRecord } from '../src/logic/backoffice/envelope';
-import { deviceFields, devicePatchFaults, type DeviceState } from '../src/platform/preview/deviceState';
+import { isRecord } from '@/logic/backoffice/envelope';
+import { deviceFields, devicePatchFaults, type DeviceState } from '@/platform/preview/deviceState';
 import { parseJson, requireJson, sendJson } from './messages';
 import { keepLatest } from './records';
 import { decodePathPart } from './refusal';

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { WebSocket } from 'ws';
-import { createNodeHttp } from '../src/platform/http/node';
-import { headerValue } from '../src/platform/http/types';
+import { createNodeHttp } from '@/platform/http/node';
+import { headerValue } from '@/platform/http/types';
 import { sandboxSettings } from './settings';
 import { startSandboxServer, type SandboxServer } from './server';
 import type { SandboxService } from './types';

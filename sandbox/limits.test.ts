@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type net from 'node:net';
 import { WebSocket } from 'ws';
-import { initialPrinterDevice } from '../src/platform/printer/deviceSlice';
-import { testSettings } from '../src/settings/testSettings';
+import { initialPrinterDevice } from '@/platform/printer/deviceSlice';
+import { testSettings } from '@/settings/testSettings';
 import { MAX_FRAME_BYTES, MAX_RELAY_REPLY_BYTES, startSandboxServer, TCP_BRIDGE_PATH, type SandboxServer } from './server';
 import { MAX_RECEIPT_BYTES, PRINTER_SOCKET_PATH, type ReceiptRecord } from './services/printer';
 import type { SandboxService } from './types';

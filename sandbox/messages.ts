@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import { nestsDeeperThan } from '../src/platform/preview/shapeChecks';
+import { nestsDeeperThan } from '@/platform/preview/shapeChecks';
 import { Refusal } from './refusal';
 
 /** Far above any request of the app or a test; what lies beyond is refused before it is held. */

@@ -1,6 +1,6 @@
 import http from 'node:http';
-import { initialContactsDevice } from '../src/platform/contacts/deviceSlice';
-import { initialPrinterDevice } from '../src/platform/printer/deviceSlice';
+import { initialContactsDevice } from '@/platform/contacts/deviceSlice';
+import { initialPrinterDevice } from '@/platform/printer/deviceSlice';
 import { startSandboxServer, type SandboxServer } from './server';
 
 let server: SandboxServer;

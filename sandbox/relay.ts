@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import { isRecord } from '../src/logic/backoffice/envelope';
+import { isRecord } from '@/logic/backoffice/envelope';
 import { Refusal } from './refusal';
 
 /**

@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import { ORIGIN_KEYS } from '../src/settings/types';
+import { ORIGIN_KEYS } from '@/settings/types';
 import { parseJson, requireJson, sendJson } from './messages';
 import { relay, relayAgents, relayRequestOf, ReplyTooLong, sendRelayed } from './relay';
 import type { SandboxState } from './sandboxState';

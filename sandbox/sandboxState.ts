@@ -1,6 +1,6 @@
 import type http from 'node:http';
-import { initialDeviceState, type DeviceState } from '../src/platform/preview/deviceState';
-import type { Settings } from '../src/settings/types';
+import { initialDeviceState, type DeviceState } from '@/platform/preview/deviceState';
+import type { Settings } from '@/settings/types';
 import type { RecordedRequest } from './requestLog';
 import type { BoundListener, SandboxContext, SandboxService, SwitchSpec, SwitchValue } from './types';
 

@@ -1,10 +1,10 @@
 import nodeHttp from 'node:http';
 import type net from 'node:net';
 import vm from 'node:vm';
-import { createNodeHttp } from '../src/platform/http/node';
-import { createPreviewHttp, type RelayFetch } from '../src/platform/http/preview';
-import { headerValue, NetworkError } from '../src/platform/http/types';
-import { testSettings } from '../src/settings/testSettings';
+import { createNodeHttp } from '@/platform/http/node';
+import { createPreviewHttp, type RelayFetch } from '@/platform/http/preview';
+import { headerValue, NetworkError } from '@/platform/http/types';
+import { testSettings } from '@/settings/testSettings';
 import { startSandboxServer, type SandboxServer } from './server';
 
 let server: SandboxServer;

@@ -1,6 +1,6 @@
 import http from 'node:http';
-import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
-import type { Settings } from '../src/settings/types';
+import { TCP_BRIDGE_PATH } from '@/platform/preview/tcpBridge';
+import type { Settings } from '@/settings/types';
 import { BRIDGE_CLOSE } from './bridge';
 import { CallerCheck } from './callers';
 import { handleSandboxApi } from './controlApi';

@@ -1,4 +1,4 @@
-import type { Settings } from '../src/settings/types';
+import type { Settings } from '@/settings/types';
 
 /**
  * Every endpoint of the app pointed at the sandbox; the routers on their own

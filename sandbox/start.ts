@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseSettingsText } from '../src/settings/settingsText';
+import { parseSettingsText } from '@/settings/settingsText';
 import { finishExport } from '../tools/web/finishExport';
 import { startSandboxServer } from './server';
 

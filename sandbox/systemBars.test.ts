@@ -1,4 +1,4 @@
-import { createNodeHttp } from '../src/platform/http/node';
+import { createNodeHttp } from '@/platform/http/node';
 import { startSandboxServer, type SandboxServer } from './server';
 
 const http = createNodeHttp();

@@ -1,7 +1,7 @@
 import type net from 'node:net';
 import type { WebSocket } from 'ws';
-import type { DeviceState } from '../src/platform/preview/deviceState';
-import type { Settings } from '../src/settings/types';
+import type { DeviceState } from '@/platform/preview/deviceState';
+import type { Settings } from '@/settings/types';
 
 export interface SandboxRequest {
   method: string;

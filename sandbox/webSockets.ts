@@ -1,6 +1,6 @@
 import type http from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { TCP_BRIDGE_PATH } from '../src/platform/preview/tcpBridge';
+import { TCP_BRIDGE_PATH } from '@/platform/preview/tcpBridge';
 import { BRIDGE_CLOSE, bridgeToTcp, closeReason } from './bridge';
 import type { CallerCheck } from './callers';
 import { flatHeaders } from './messages';

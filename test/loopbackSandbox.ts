@@ -1,7 +1,7 @@
 import { startSandboxServer, type SandboxServer } from '../sandbox/server';
 import type { SwitchValue } from '../sandbox/types';
-import { createNodeHttp } from '../src/platform/http/node';
-import type { HttpRequest } from '../src/platform/http/types';
+import { createNodeHttp } from '@/platform/http/node';
+import type { HttpRequest } from '@/platform/http/types';
 import { holder } from './holder';
 
 export interface LoopbackSandbox {

@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
-import { installPlatform } from '../src/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
-import { installSettings, type Settings } from '../src/settings';
-import { testSettings } from '../src/settings/testSettings';
-import { AppProviders, RootNavigator } from '../src/ui/app/AppRoot';
-import { paperTheme } from '../src/ui/constant/theme';
-import { TabStack } from '../src/ui/navigation/TabStack';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { installSettings, type Settings } from '@/settings';
+import { testSettings } from '@/settings/testSettings';
+import { AppProviders, RootNavigator } from '@/ui/app/AppRoot';
+import { paperTheme } from '@/ui/constant/theme';
+import { TabStack } from '@/ui/navigation/TabStack';
 
 // Dialogs appear at once: their fade-in would keep them counted as hidden.
 const testTheme = { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } };

@@ -6,7 +6,7 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 require('react-native-gesture-handler/jestSetup');
 
 // Diagnostic lines stay out of the test output; tests that check them use captureLog().
-require('../src/platform/log/logger').setLogSink(() => undefined);
+require('@/platform/log/logger').setLogSink(() => undefined);
 
 // Two known library notices that say nothing about our code: page elements as stack
 // arguments (by design) and a deprecation inside the stack navigator.

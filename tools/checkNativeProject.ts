@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
-import launchSchemes from '../src/platform/urlLauncher/launchSchemes.json';
+import launchSchemes from '@/platform/urlLauncher/launchSchemes.json';
 
 const ROOT = path.resolve(__dirname, '..');
 const NS = 'android.permission.';

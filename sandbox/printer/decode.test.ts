@@ -1,4 +1,4 @@
-import { _generateTestReceipt, _generateVoucherReceipt } from '../../src/logic/printing/receipts';
+import { _generateTestReceipt, _generateVoucherReceipt } from '@/logic/printing/receipts';
 import { decodeReceipts, decodeUncut } from './decode';
 
 const voucher = (code: string, index: number, count: number) => _generateVoucherReceipt({ code, planName: 'Saa 3', unitPrice: 500, supportPhone: '0711204060', index, count });

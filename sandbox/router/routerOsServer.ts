@@ -1,5 +1,5 @@
-import type { ByteConnection } from '../../src/logic/router/client';
-import { lengthSize, ProtocolError, SentenceDecoder, writeLength, type DecodedSentence } from '../../src/logic/router/wire';
+import type { ByteConnection } from '@/logic/router/client';
+import { lengthSize, ProtocolError, SentenceDecoder, writeLength, type DecodedSentence } from '@/logic/router/wire';
 
 /**
  * A home router's RouterOS API, enough of it for any client: /login with

@@ -1,4 +1,4 @@
-import { readWifiDetails, voucherPaymentRequest, wifiDetailsRequest } from '../../src/logic/payments/voucherRedemption';
+import { readWifiDetails, voucherPaymentRequest, wifiDetailsRequest } from '@/logic/payments/voucherRedemption';
 import { loopbackSandbox } from '../../test/loopbackSandbox';
 
 const sandbox = loopbackSandbox();

@@ -1,7 +1,7 @@
-import { getCallbackCount } from '../../src/logic/payments/callbackCount';
-import { paymentBody } from '../../src/logic/payments/paymentRequest';
+import { getCallbackCount } from '@/logic/payments/callbackCount';
+import { paymentBody } from '@/logic/payments/paymentRequest';
 import { loopbackSandbox } from '../../test/loopbackSandbox';
-import { log } from '../../src/platform/log/logger';
+import { log } from '@/platform/log/logger';
 
 const sandbox = loopbackSandbox();
 const { send, setSwitch } = sandbox;

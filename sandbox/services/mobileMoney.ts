@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import { createNodeHttp } from '../../src/platform/http/node';
-import { isLoopbackHost } from '../../src/platform/http/loopback';
+import { createNodeHttp } from '@/platform/http/node';
+import { isLoopbackHost } from '@/platform/http/loopback';
 import type { SandboxContext, SandboxReply, SandboxService } from '../types';
 
 /**

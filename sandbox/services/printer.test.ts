@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
-import { _generateTestReceipt, _generateVoucherReceipt } from '../../src/logic/printing/receipts';
-import { initialPrinterDevice } from '../../src/platform/printer/deviceSlice';
+import { _generateTestReceipt, _generateVoucherReceipt } from '@/logic/printing/receipts';
+import { initialPrinterDevice } from '@/platform/printer/deviceSlice';
 import { loopbackSandbox } from '../../test/loopbackSandbox';
 import { PRINTER_CLOSE, PRINTER_SOCKET_PATH, type ReceiptRecord } from './printer';
 

@@ -1,6 +1,6 @@
 import type { RawData, WebSocket } from 'ws';
-import { isPrinterOn } from '../../src/platform/printer/deviceSlice';
-import { PRINTER_SOCKET_PATH } from '../../src/platform/printer/preview';
+import { isPrinterOn } from '@/platform/printer/deviceSlice';
+import { PRINTER_SOCKET_PATH } from '@/platform/printer/preview';
 import { hex, ReceiptDecoder, type DecodedReceipt } from '../printer/decode';
 import { printerPage, type ShownReceipt } from '../printer/render';
 import { keepLatest } from '../records';

@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { loopbackSandbox } from '../../test/loopbackSandbox';
-import { RouterOsClient } from '../../src/logic/router/client';
-import { createNodeTcpSockets } from '../../src/platform/tcpSocket/node';
+import { RouterOsClient } from '@/logic/router/client';
+import { createNodeTcpSockets } from '@/platform/tcpSocket/node';
 import type { RouterRecords } from './router';
 
 const sandbox = loopbackSandbox();

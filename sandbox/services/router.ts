@@ -1,5 +1,5 @@
 import type net from 'node:net';
-import { ROUTER_API_PORT, type RouterLogin } from '../../src/logic/router/candidates';
+import { ROUTER_API_PORT, type RouterLogin } from '@/logic/router/candidates';
 import {
   demoLeases,
   demoRouterData,

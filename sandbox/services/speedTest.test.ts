@@ -1,4 +1,4 @@
-import { headerValue, type HttpRequest } from '../../src/platform/http/types';
+import { headerValue, type HttpRequest } from '@/platform/http/types';
 import { loopbackSandbox } from '../../test/loopbackSandbox';
 
 const sandbox = loopbackSandbox();

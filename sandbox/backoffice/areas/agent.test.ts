@@ -1,6 +1,6 @@
-import { headerValues } from '../../../src/platform/http/types';
-import { agentPlansRequest, orderVouchersRequest, ordersRequest, sendVoucherRequest, vouchersRequest, type AgentAuth } from '../../../src/logic/agent/requests';
-import { orderBody } from '../../../src/logic/agent/orders';
+import { headerValues } from '@/platform/http/types';
+import { agentPlansRequest, orderVouchersRequest, ordersRequest, sendVoucherRequest, vouchersRequest, type AgentAuth } from '@/logic/agent/requests';
+import { orderBody } from '@/logic/agent/orders';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 
 const sandbox = loopbackSandbox();

@@ -1,5 +1,5 @@
-import { headerValues } from '../../../src/platform/http/types';
-import { createNodeHttp } from '../../../src/platform/http/node';
+import { headerValues } from '@/platform/http/types';
+import { createNodeHttp } from '@/platform/http/node';
 import { startSandboxServer } from '../../server';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 

@@ -1,8 +1,8 @@
-import { headerValues } from '../../../src/platform/http/types';
-import { applyPlansReply, readAccountReply } from '../../../src/logic/subscriber/clientInfo';
-import { readReportReply } from '../../../src/logic/subscriber/report';
-import { infoHomeRequest, infoPlansRequest, reportPlansRequest, walletHomeRequest } from '../../../src/logic/subscriber/requests';
-import { balanceText, readWalletReply } from '../../../src/logic/subscriber/wallet';
+import { headerValues } from '@/platform/http/types';
+import { applyPlansReply, readAccountReply } from '@/logic/subscriber/clientInfo';
+import { readReportReply } from '@/logic/subscriber/report';
+import { infoHomeRequest, infoPlansRequest, reportPlansRequest, walletHomeRequest } from '@/logic/subscriber/requests';
+import { balanceText, readWalletReply } from '@/logic/subscriber/wallet';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 
 const sandbox = loopbackSandbox();

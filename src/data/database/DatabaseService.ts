@@ -1,6 +1,6 @@
-import { AppError } from '../../logic/failure';
-import { platform } from '../../platform';
-import type { SqlDatabase } from '../../platform/sqlite/types';
+import { AppError } from '@/logic/failure';
+import { platform } from '@/platform';
+import type { SqlDatabase } from '@/platform/sqlite/types';
 import { FulfilledPayments } from './FulfilledPayments';
 import { TodoDb } from './TodoDb';
 import { createVoucherLedgerTable } from './VoucherLedger';

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { createNodeSqlite } from '../../platform/sqlite/node';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { createNodeSqlite } from '@/platform/sqlite/node';
 import { DatabaseService } from './DatabaseService';
 import { FulfilledPayments } from './FulfilledPayments';
 

@@ -1,5 +1,5 @@
-import type { FulfilmentStore } from '../../logic/payments/ports';
-import type { SqlDatabase } from '../../platform/sqlite/types';
+import type { FulfilmentStore } from '@/logic/payments/ports';
+import type { SqlDatabase } from '@/platform/sqlite/types';
 
 export const FULFILLED_PAYMENTS_TABLE = 'fulfilled_payments';
 

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { captureLog } from '../../platform/log/logger';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import type { SqlDatabase } from '../../platform/sqlite/types';
+import { captureLog } from '@/platform/log/logger';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { SqlDatabase } from '@/platform/sqlite/types';
 import { DatabaseService } from './DatabaseService';
 import { TodoDb } from './TodoDb';
 

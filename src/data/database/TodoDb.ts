@@ -1,8 +1,8 @@
-import { localTimestamp, isFresh, parseLocalTimestamp } from '../../logic/catalogue/timestamp';
-import { isAbsent, PACKAGE_LABEL, textForm, type PackageType, type PlanRecord } from '../../logic/catalogue/planRecord';
-import { failureText } from '../../logic/failure';
-import { log } from '../../platform/log/logger';
-import type { SqlDatabase, SqlStatement, SqlValue } from '../../platform/sqlite/types';
+import { localTimestamp, isFresh, parseLocalTimestamp } from '@/logic/catalogue/timestamp';
+import { isAbsent, PACKAGE_LABEL, textForm, type PackageType, type PlanRecord } from '@/logic/catalogue/planRecord';
+import { failureText } from '@/logic/failure';
+import { log } from '@/platform/log/logger';
+import type { SqlDatabase, SqlStatement, SqlValue } from '@/platform/sqlite/types';
 
 /** Bound values per statement that every SQLite build takes, for an engine that states no limit. */
 const MAX_BOUND_VALUES = 999;

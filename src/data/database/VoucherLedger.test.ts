@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { createMemorySqlite } from '../../platform/sqlite/memory';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { createMemorySqlite } from '@/platform/sqlite/memory';
 import { DatabaseService } from './DatabaseService';
 import { TodoDb } from './TodoDb';
 import { VoucherLedger } from './VoucherLedger';

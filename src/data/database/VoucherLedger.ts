@@ -1,6 +1,6 @@
-import type { LedgerEntry, LedgerStore } from '../../logic/agent/ledger';
-import type { SaleMethod } from '../../logic/agent/sale';
-import type { SqlDatabase } from '../../platform/sqlite/types';
+import type { LedgerEntry, LedgerStore } from '@/logic/agent/ledger';
+import type { SaleMethod } from '@/logic/agent/sale';
+import type { SqlDatabase } from '@/platform/sqlite/types';
 
 const TABLE = 'voucher_ledger';
 

@@ -3,11 +3,11 @@ import path from 'node:path';
 import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
 import { TodoDb } from '../database/TodoDb';
 import { DatabaseService } from '../database/DatabaseService';
-import { createNodeHttp } from '../../platform/http/node';
-import { captureLog } from '../../platform/log/logger';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { installSettings } from '../../settings';
-import { testSettings } from '../../settings/testSettings';
+import { createNodeHttp } from '@/platform/http/node';
+import { captureLog } from '@/platform/log/logger';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { installSettings } from '@/settings';
+import { testSettings } from '@/settings/testSettings';
 import { PackageService } from './PackageService';
 
 let server: SandboxServer;

@@ -1,22 +1,22 @@
 import { DatabaseService } from '../database/DatabaseService';
 import { TodoDb } from '../database/TodoDb';
-import { readEnvelope } from '../../logic/backoffice/envelope';
-import { PACKAGE_LABEL, type PackageType, type PlanRecord } from '../../logic/catalogue/planRecord';
-import { safeJsonDecode } from '../../logic/catalogue/safeJsonDecode';
+import { readEnvelope } from '@/logic/backoffice/envelope';
+import { PACKAGE_LABEL, type PackageType, type PlanRecord } from '@/logic/catalogue/planRecord';
+import { safeJsonDecode } from '@/logic/catalogue/safeJsonDecode';
 import {
   fallbackHotspotPackages,
   fallbackPPPOEPackages,
   filterValidPricePackages,
   transformHotspotPlan,
   transformPPPOEPlan,
-} from '../../logic/catalogue/transforms';
-import { failureText } from '../../logic/failure';
-import { platform } from '../../platform';
-import type { HttpClient } from '../../platform/http/types';
-import { log } from '../../platform/log/logger';
-import type { SqlDatabase } from '../../platform/sqlite/types';
-import { backOfficeRequest, routeUrl } from '../../logic/backoffice/requests';
-import { settings } from '../../settings';
+} from '@/logic/catalogue/transforms';
+import { failureText } from '@/logic/failure';
+import { platform } from '@/platform';
+import type { HttpClient } from '@/platform/http/types';
+import { log } from '@/platform/log/logger';
+import type { SqlDatabase } from '@/platform/sqlite/types';
+import { backOfficeRequest, routeUrl } from '@/logic/backoffice/requests';
+import { settings } from '@/settings';
 
 /** SQLite's default text order, which the cached lists come in. */
 function byteOrder(a: string, b: string): number {

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import { log } from '../../platform/log/logger';
+import { platform } from '@/platform';
+import { log } from '@/platform/log/logger';
 
 /** Where the printer page keeps the MAC of the printer last connected, to reconnect on the next visit. */
 export const PRINTER_MAC_KEY = 'last_connected_printer_mac';

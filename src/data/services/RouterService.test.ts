@@ -1,12 +1,12 @@
 import net from 'node:net';
 import type { SandboxRouter } from '../../../sandbox/services/router';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
-import type { RouterLogin } from '../../logic/router/candidates';
-import { createMemoryConnectivity } from '../../platform/connectivity/memory';
-import { captureLog } from '../../platform/log/logger';
-import { createNodeTcpSockets } from '../../platform/tcpSocket/node';
-import type { TcpConnection, TcpSockets } from '../../platform/tcpSocket/types';
-import { createMemoryWifiInfo } from '../../platform/wifiInfo/memory';
+import type { RouterLogin } from '@/logic/router/candidates';
+import { createMemoryConnectivity } from '@/platform/connectivity/memory';
+import { captureLog } from '@/platform/log/logger';
+import { createNodeTcpSockets } from '@/platform/tcpSocket/node';
+import type { TcpConnection, TcpSockets } from '@/platform/tcpSocket/types';
+import { createMemoryWifiInfo } from '@/platform/wifiInfo/memory';
 import { cleanString, RouterService } from './RouterService';
 
 const sandbox = loopbackSandbox();

@@ -1,12 +1,12 @@
-import { defaultRouterCandidates, type RouterLogin } from '../../logic/router/candidates';
-import { RouterOsClient, type RouterRecord } from '../../logic/router/client';
-import { errorText, isEncodingError, RouterFailure } from '../../logic/router/errors';
-import { platform } from '../../platform';
-import type { Connectivity } from '../../platform/connectivity/types';
-import { log, registerSecret } from '../../platform/log/logger';
-import type { TcpSockets } from '../../platform/tcpSocket/types';
-import type { WifiInfo } from '../../platform/wifiInfo/types';
-import { settings } from '../../settings';
+import { defaultRouterCandidates, type RouterLogin } from '@/logic/router/candidates';
+import { RouterOsClient, type RouterRecord } from '@/logic/router/client';
+import { errorText, isEncodingError, RouterFailure } from '@/logic/router/errors';
+import { platform } from '@/platform';
+import type { Connectivity } from '@/platform/connectivity/types';
+import { log, registerSecret } from '@/platform/log/logger';
+import type { TcpSockets } from '@/platform/tcpSocket/types';
+import type { WifiInfo } from '@/platform/wifiInfo/types';
+import { settings } from '@/settings';
 
 export interface RouterConnectionResult {
   success: boolean;

@@ -1,4 +1,4 @@
-import type { Contact } from '../../core/device';
+import type { Contact } from '@/core/device';
 import { contactsWithNumbers, matchingContacts } from './contacts';
 
 const contact = (name: string, ...numbers: string[]): Contact => ({ name, phoneNumbers: numbers.map((number) => ({ label: 'mobile', number })) });

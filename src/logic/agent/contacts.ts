@@ -1,4 +1,4 @@
-import type { Contact } from '../../core/device';
+import type { Contact } from '@/core/device';
 
 /** A contact matches when its name, or one of its numbers, holds the search text; a blank search keeps them all. */
 export function matchingContacts(contacts: Contact[], search: string): Contact[] {

@@ -1,4 +1,4 @@
-import type { HttpReply } from '../../core/http';
+import type { HttpReply } from '@/core/http';
 import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
 import { AppError, HttpRefusal } from '../failure';
 

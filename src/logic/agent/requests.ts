@@ -1,4 +1,4 @@
-import type { HttpRequest } from '../../core/http';
+import type { HttpRequest } from '@/core/http';
 import { headerSets, jsonBody, routeUrl, withCookie } from '../backoffice/requests';
 
 /** What every agent route needs from the stored login. */

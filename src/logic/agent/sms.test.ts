@@ -1,4 +1,4 @@
-import type { HttpReply } from '../../core/http';
+import type { HttpReply } from '@/core/http';
 import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsOutcome } from './sms';
 
 const reply = (status: number, body: unknown): HttpReply => ({ status, headers: [], body: typeof body === 'string' ? body : JSON.stringify(body) });

@@ -1,7 +1,7 @@
 import { failureSentence } from '../errorSentences';
 import { decodeJson, isRecord, isSendVoucherSuccess } from '../backoffice/envelope';
 import { shownOr } from '../catalogue/planRecord';
-import type { HttpReply, HttpRequest } from '../../core/http';
+import type { HttpReply, HttpRequest } from '@/core/http';
 import { voucherCode, type VoucherRecord } from './stock';
 
 export interface SmsRunPorts {

@@ -1,4 +1,4 @@
-import { createMemoryLocation, type MemoryLocation } from '../../platform/location/memory';
+import { createMemoryLocation, type MemoryLocation } from '@/platform/location/memory';
 import { getLocationForDialog, type LocationOutcome } from './locationForDialog';
 
 describe('getLocationForDialog', () => {

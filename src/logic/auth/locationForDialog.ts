@@ -1,7 +1,7 @@
 import { failureText } from '../failure';
 import { permissionRefusal, type Refusal } from '../permissions/refusals';
-import { log } from '../../core/log';
-import type { GeoPosition, LocationService } from '../../core/device';
+import { log } from '@/core/log';
+import type { GeoPosition, LocationService } from '@/core/device';
 
 export const LOCATION_TIME_LIMIT_MS = 15_000;
 

@@ -1,10 +1,10 @@
 import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
-import { createNodeHttp } from '../../platform/http/node';
-import { jsonReply, createMemoryHttp } from '../../platform/http/memory';
-import type { HttpClient } from '../../core/http';
-import { captureLog, log, registerSecret } from '../../core/log';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { AuthService } from '../../services/AuthService';
+import { createNodeHttp } from '@/platform/http/node';
+import { jsonReply, createMemoryHttp } from '@/platform/http/memory';
+import type { HttpClient } from '@/core/http';
+import { captureLog, log, registerSecret } from '@/core/log';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { AuthService } from '@/services/AuthService';
 import { handleLogin, type LoginScreenPort } from './loginFlow';
 
 let server: SandboxServer;

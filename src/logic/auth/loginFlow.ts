@@ -14,7 +14,7 @@ import {
   type UserType,
 } from './loginRequests';
 import type { LogPort } from '../payments/ports';
-import type { HttpClient } from '../../core/http';
+import type { HttpClient } from '@/core/http';
 import type { AuthData } from './authData';
 
 export type UpdateScreen = (userType: UserType, email: string, fullname: string, phone: string, token: string, username: string) => void;

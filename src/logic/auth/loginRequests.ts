@@ -1,7 +1,7 @@
 import { AppError } from '../failure';
 import { isRecord } from '../backoffice/envelope';
 import { backOfficeHost, backOfficeRequest, formBody, headerSets, routeUrl, withCookie } from '../backoffice/requests';
-import { headerValue, type HttpReply, type HttpRequest } from '../../core/http';
+import { headerValue, type HttpReply, type HttpRequest } from '@/core/http';
 
 export type UserType = 'Agent' | 'pppoe';
 

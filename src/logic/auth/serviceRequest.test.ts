@@ -1,6 +1,6 @@
 import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm, type ServiceRequestScreenPort } from './serviceRequest';
-import { log } from '../../core/log';
-import { createNodeHttp } from '../../platform/http/node';
+import { log } from '@/core/log';
+import { createNodeHttp } from '@/platform/http/node';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 
 const sandbox = loopbackSandbox();

@@ -6,8 +6,8 @@ import { messageOr } from './loginRequests';
 import { openProgress, type ScreenPort } from './screenPort';
 import { backOfficeRequest, fixedRouteUrl, headerSets, jsonBody } from '../backoffice/requests';
 import type { LogPort } from '../payments/ports';
-import type { HttpClient, HttpRequest } from '../../core/http';
-import type { GeoPosition } from '../../core/device';
+import type { HttpClient, HttpRequest } from '@/core/http';
+import type { GeoPosition } from '@/core/device';
 
 export const REGIONS = ['Dar es salaam', 'Zanzibar', 'Dodoma', 'Mwanza', 'Arusha', 'Mbeya', 'Morogoro', 'Tabora', 'Rukwa'] as const;
 export const SERVICE_TYPES = ['home internet', 'office internet', 'business internet'] as const;

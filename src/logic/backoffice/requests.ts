@@ -1,4 +1,4 @@
-import type { HttpMethod, HttpRequest } from '../../core/http';
+import type { HttpMethod, HttpRequest } from '@/core/http';
 
 /**
  * Conventions of the back office: one endpoint, the route chosen by the query

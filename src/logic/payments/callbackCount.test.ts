@@ -1,6 +1,6 @@
-import { captureLog, log } from '../../core/log';
-import { jsonReply } from '../../platform/http/memory';
-import { NetworkError } from '../../core/http';
+import { captureLog, log } from '@/core/log';
+import { jsonReply } from '@/platform/http/memory';
+import { NetworkError } from '@/core/http';
 import { countCompletedCallbacks, getCallbackCount } from './callbackCount';
 
 const done = (msisdn: unknown) => ({ msisdn, status: 'completed' });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { createMemoryHttp, jsonReply } from '../../platform/http/memory';
-import type { HttpReply, HttpRequest } from '../../core/http';
-import { log } from '../../core/log';
+import { createMemoryHttp, jsonReply } from '@/platform/http/memory';
+import type { HttpReply, HttpRequest } from '@/core/http';
+import { log } from '@/core/log';
 import {
   MobileMoneyFlow,
   RETRY_QUESTION,

@@ -1,5 +1,5 @@
 import { failureText } from '../failure';
-import { jsonReply } from '../../platform/http/memory';
+import { jsonReply } from '@/platform/http/memory';
 import { callbackCheckRequest, paymentRequest, readPaymentReply } from './paymentRequest';
 
 const origins = { backOffice: 'https://api.example.test', mobileMoney: 'https://pay.example.test' };

@@ -1,6 +1,6 @@
 import { decodeJson, isRecord } from '../backoffice/envelope';
 import { AppError, HttpRefusal } from '../failure';
-import type { HttpReply, HttpRequest } from '../../core/http';
+import type { HttpReply, HttpRequest } from '@/core/http';
 import { backOfficeBase, jsonBody } from '../backoffice/requests';
 import { amountFromPriceText, gatewayProviderName, type Provider } from './providers';
 

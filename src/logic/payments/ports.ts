@@ -1,5 +1,5 @@
-import type { HttpReply, HttpRequest } from '../../core/http';
-import type { LogSource } from '../../core/log';
+import type { HttpReply, HttpRequest } from '@/core/http';
+import type { LogSource } from '@/core/log';
 
 /** What the payment logic needs from outside, handed in so tests can drive it. */
 export type Send = (request: HttpRequest) => Promise<HttpReply>;

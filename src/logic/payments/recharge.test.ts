@@ -1,5 +1,5 @@
-import { createMemoryHttp, jsonReply } from '../../platform/http/memory';
-import { captureLog, log } from '../../core/log';
+import { createMemoryHttp, jsonReply } from '@/platform/http/memory';
+import { captureLog, log } from '@/core/log';
 import { loopbackSandbox } from '../../../test/loopbackSandbox';
 import { performPublicRecharge, performSubscriberRecharge, publicRechargeRequest, subscriberRechargeRequest } from './recharge';
 

@@ -1,6 +1,6 @@
 import { decodeJson, isPublicRechargeSuccess, isRecord } from '../backoffice/envelope';
 import { textOr } from '../catalogue/planRecord';
-import type { HttpRequest } from '../../core/http';
+import type { HttpRequest } from '@/core/http';
 import { fixedRouteUrl, formBody, formBodyPlus, headerSets, withCookie } from '../backoffice/requests';
 import { headersForLog, type LogPort, type Send } from './ports';
 import { _mapProviderToApi } from './providers';

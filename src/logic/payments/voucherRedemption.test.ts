@@ -1,4 +1,4 @@
-import { jsonReply } from '../../platform/http/memory';
+import { jsonReply } from '@/platform/http/memory';
 import {
   buyPackageRefusal,
   readWifiDetails,

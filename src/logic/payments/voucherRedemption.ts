@@ -1,7 +1,7 @@
 import { decodeJson, isRecord } from '../backoffice/envelope';
 import { textOr } from '../catalogue/planRecord';
-import type { ConnectionKind } from '../../core/device';
-import type { HttpReply, HttpRequest } from '../../core/http';
+import type { ConnectionKind } from '@/core/device';
+import type { HttpReply, HttpRequest } from '@/core/http';
 import { jsonBody } from '../backoffice/requests';
 
 /** The last answer of the Wi-Fi details service; only "cap_id", "ip" and "mac" are read. */

@@ -1,4 +1,4 @@
-import type { RuntimePermission } from '../../core/device';
+import type { RuntimePermission } from '@/core/device';
 
 /** What a screen shows when a permission it needs is refused: what happened and what the user can do. */
 export interface Refusal {

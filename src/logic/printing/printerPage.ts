@@ -1,4 +1,4 @@
-import type { PairedDevice } from '../../core/device';
+import type { PairedDevice } from '@/core/device';
 
 /** The saved printer among the paired ones; one no longer paired still shows, by its MAC. */
 export function deviceFor(mac: string, devices: PairedDevice[]): PairedDevice {

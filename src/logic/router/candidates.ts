@@ -1,4 +1,4 @@
-import type { RouterLogin } from '../../core/routerLogin';
+import type { RouterLogin } from '@/core/routerLogin';
 
 export type { RouterLogin };
 

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { createNodeTcpSockets } from '../../platform/tcpSocket/node';
+import { createNodeTcpSockets } from '@/platform/tcpSocket/node';
 import { RouterOsClient } from './client';
 
 /**

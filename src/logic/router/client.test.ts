@@ -1,4 +1,4 @@
-import { createMemoryPair } from '../../platform/tcpSocket/memory';
+import { createMemoryPair } from '@/platform/tcpSocket/memory';
 import { RouterOsClient } from './client';
 import type { ByteConnection } from './client';
 import { readSentence, SentenceDecoder } from './wire';

@@ -1,9 +1,9 @@
-import type { ByteConnection } from '../../core/socket';
+import type { ByteConnection } from '@/core/socket';
 import { RouterFailure, SocketException, TimeoutException } from './errors';
 import { commandWords, encodeSentence, ProtocolError, readSentence, SentenceDecoder, type DecodedSentence } from './wire';
 
 /** The byte stream the client runs on (the TCP facility's connection has this shape). */
-export type { ByteConnection } from '../../core/socket';
+export type { ByteConnection } from '@/core/socket';
 
 /** One reply sentence's attributes, by name. */
 export type RouterRecord = Record<string, string>;

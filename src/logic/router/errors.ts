@@ -1,4 +1,4 @@
-import { raceTimeLimit } from '../../core/timeLimit';
+import { raceTimeLimit } from '@/core/timeLimit';
 export { FormatException } from './utf8';
 
 /** Failures whose text is the message alone, as the router screen reads them. */
@@ -8,7 +8,7 @@ export class RouterFailure extends Error {
   }
 }
 
-export { SocketException } from '../../core/socket';
+export { SocketException } from '@/core/socket';
 
 export class TimeoutException extends Error {
   constructor(message: string) {

@@ -1,4 +1,4 @@
-import { transferRate } from '../../core/speedTest';
+import { transferRate } from '@/core/speedTest';
 import { blockLines, nextSpeedTestState, restState, type SpeedResult, type SpeedTestEvent } from './testState';
 import { secondsText, twoDecimals } from './texts';
 

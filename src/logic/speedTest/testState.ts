@@ -1,8 +1,8 @@
-import type { SpeedResult, TransferKind } from '../../core/speedTest';
+import type { SpeedResult, TransferKind } from '@/core/speedTest';
 import { doubleText } from '../catalogue/numberFormat';
 import { secondsText, twoDecimals, unitText } from './texts';
 
-export type { SpeedResult, TransferKind } from '../../core/speedTest';
+export type { SpeedResult, TransferKind } from '@/core/speedTest';
 
 export interface SpeedTestState {
   isTesting: boolean;

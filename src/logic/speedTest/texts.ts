@@ -1,4 +1,4 @@
-import type { RateUnit } from '../../core/speedTest';
+import type { RateUnit } from '@/core/speedTest';
 
 /**
  * Two decimals with halves rounded up, decided on the decimal text rather

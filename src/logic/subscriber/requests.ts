@@ -1,4 +1,4 @@
-import type { HttpRequest } from '../../core/http';
+import type { HttpRequest } from '@/core/http';
 import { backOfficeRequest, fixedRouteUrl, headerSets, routeUrl, withCookie } from '../backoffice/requests';
 
 /** "home" of the info page: a fixed address with the token appended as it is, no headers. */

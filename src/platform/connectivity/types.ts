@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../../core/device';
+import type { ConnectionKind } from '@/core/device';
 
 export type { ConnectionKind };
 

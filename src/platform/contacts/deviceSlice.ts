@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/record';
+import { isRecord } from '@/core/record';
 import { unknownMemberFault } from '../preview/shapeChecks';
 import type { Contact } from './types';
 

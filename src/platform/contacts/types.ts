@@ -1,6 +1,6 @@
-import type { Contact } from '../../core/device';
+import type { Contact } from '@/core/device';
 
-export type { Contact, ContactPhone } from '../../core/device';
+export type { Contact, ContactPhone } from '@/core/device';
 
 /** The phone's address book, read only with the user's permission. */
 export interface ContactsReader {

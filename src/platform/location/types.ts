@@ -1,6 +1,6 @@
-import { raceTimeLimit } from '../../core/timeLimit';
+import { raceTimeLimit } from '@/core/timeLimit';
 
-export type { GeoPosition, LocationPermission, LocationService, PositionRequest } from '../../core/device';
+export type { GeoPosition, LocationPermission, LocationService, PositionRequest } from '@/core/device';
 
 export class LocationTimeoutError extends Error {
   constructor(limitMs: number) {

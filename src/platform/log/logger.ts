@@ -1,2 +1,2 @@
 // The logger and its masking live in the bottom layer, so that logic can log without the platform.
-export * from '../../core/log';
+export * from '@/core/log';

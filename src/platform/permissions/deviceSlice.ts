@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/record';
+import { isRecord } from '@/core/record';
 import type { RuntimePermission } from './types';
 
 /**

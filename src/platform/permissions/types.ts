@@ -1,4 +1,4 @@
-import type { RuntimePermission } from '../../core/device';
+import type { RuntimePermission } from '@/core/device';
 
 export type { RuntimePermission };
 

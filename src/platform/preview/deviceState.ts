@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/record';
+import { isRecord } from '@/core/record';
 import type { ConnectionKind } from '../connectivity/types';
 import { contactsField, initialContactsDevice, type ContactsSlice } from '../contacts/deviceSlice';
 import type { GeoPosition } from '../location/types';

@@ -1,4 +1,4 @@
-import { readBootData } from '../../settings/bootData';
+import { readBootData } from '@/settings/bootData';
 import type { DeviceState } from './deviceState';
 
 type Listener = (state: DeviceState) => void;

@@ -1,4 +1,4 @@
-import type { PairedDevice } from '../../core/device';
+import type { PairedDevice } from '@/core/device';
 
 export type { PairedDevice };
 

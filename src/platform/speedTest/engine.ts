@@ -1,5 +1,5 @@
-import { transferRate } from '../../core/speedTest';
-import type { TransferKind } from '../../core/speedTest';
+import { transferRate } from '@/core/speedTest';
+import type { TransferKind } from '@/core/speedTest';
 import { log } from '../log/logger';
 import { TransferAborted, type TransferHandle, type TransferRequest, type Transport } from './transfer';
 import type { SpeedResult, SpeedTestEngine, SpeedTestHandlers, SpeedTestStage } from './types';

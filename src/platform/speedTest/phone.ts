@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import { createSpeedTestEngine } from './engine';
 import type { SpeedTestEngine } from './types';
 import { xhrTransport } from './xhr';

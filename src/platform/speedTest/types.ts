@@ -1,6 +1,6 @@
-import type { SpeedResult } from '../../core/speedTest';
+import type { SpeedResult } from '@/core/speedTest';
 
-export type { SpeedResult } from '../../core/speedTest';
+export type { SpeedResult } from '@/core/speedTest';
 
 /** Which stage of a test an error belongs to. */
 export type SpeedTestStage = 'server' | 'download' | 'upload';

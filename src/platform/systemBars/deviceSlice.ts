@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/record';
+import { isRecord } from '@/core/record';
 
 /** How the phone's navigation bar is set: three buttons (Back, Home, Recents) or the gesture handle. */
 export type NavigationBarKind = 'buttons' | 'gestures';

@@ -1,4 +1,4 @@
-import { SocketException } from '../../core/socket';
+import { SocketException } from '@/core/socket';
 import { ConnectionEvents, type TcpConnection, type TcpSockets } from './types';
 
 /** The two ends of an in-process stream: what one writes, the other receives. */

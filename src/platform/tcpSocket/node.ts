@@ -1,6 +1,6 @@
 import net from 'node:net';
 import { isLoopbackHost } from '../http/loopback';
-import { SocketException } from '../../core/socket';
+import { SocketException } from '@/core/socket';
 import { ConnectionEvents, connectTimedOut, DEFAULT_CONNECT_TIMEOUT_MS, type TcpConnection, type TcpSockets } from './types';
 
 /** Node's error codes in the words a socket failure is classified by. */

@@ -1,4 +1,4 @@
-import { raceTimeLimit } from '../../core/timeLimit';
+import { raceTimeLimit } from '@/core/timeLimit';
 import { connectThroughBridge, type BridgeOptions } from '../preview/tcpBridge';
 import { asSocketException, ConnectionEvents, connectTimedOut, DEFAULT_CONNECT_TIMEOUT_MS, type TcpSockets } from './types';
 

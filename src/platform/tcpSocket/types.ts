@@ -1,5 +1,5 @@
-import type { ByteConnection } from '../../core/socket';
-import { SocketException } from '../../core/socket';
+import type { ByteConnection } from '@/core/socket';
+import { SocketException } from '@/core/socket';
 
 /**
  * A plain TCP byte stream, the one the router client runs on. Data that

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/record';
+import { isRecord } from '@/core/record';
 
 /** The Wi-Fi the virtual phone is on (read only while its connectivity is 'wifi'). */
 export interface WifiDeviceState {

@@ -1,6 +1,6 @@
 import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { roleScreenFor, type RoleScreen } from '../../logic/app/roleScreen';
+import { roleScreenFor, type RoleScreen } from '@/logic/app/roleScreen';
 import { GoPublic } from '../feature/goto/GoPublic';
 import { PageLoading } from '../navigation/PageLoading';
 import { AppStateContext, type AppStateApi } from './appState';

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { MessageBarProvider } from '../common/MessageBar';
 import { QDialogProvider } from '../common/QDialog';
 import { paperIcon } from '../common/paperIcon';

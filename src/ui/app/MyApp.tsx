@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { colors } from '../constant/theme';
 import { initialise } from '../init/startup';
 import { APP_TITLE, AppProviders, RootNavigator } from './AppRoot';

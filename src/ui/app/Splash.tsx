@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../platform';
-import { log } from '../../platform/log/logger';
+import { platform } from '@/platform';
+import { log } from '@/platform/log/logger';
 import { colors, fonts } from '../constant/theme';
 
 export const BRAND_DELAY_MS = 2300;

@@ -1,5 +1,5 @@
-import { warmLaterScripts } from '../../platform/preview/laterScripts';
-import { log } from '../../platform/log/logger';
+import { warmLaterScripts } from '@/platform/preview/laterScripts';
+import { log } from '@/platform/log/logger';
 import { loadAllIcons } from '../common/icons/materialIconsForWeb';
 
 /**

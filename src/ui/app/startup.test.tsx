@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWholeApp } from '../../../test/render';
 import fs from 'node:fs';
 import path from 'node:path';
-import { createMemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform } from '@/platform/memory';
 import { BRAND_DELAY_MS } from './Splash';
 
 beforeEach(() => jest.useFakeTimers());

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { renderWithApp } from '../../../test/render';
 import { startSandboxServer, type SandboxServer } from '../../../sandbox/server';
-import { createNodeHttp } from '../../platform/http/node';
-import { captureLog } from '../../platform/log/logger';
-import { createMemoryLocation, type MemoryLocation } from '../../platform/location/memory';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { AuthService } from '../../services/AuthService';
+import { createNodeHttp } from '@/platform/http/node';
+import { captureLog } from '@/platform/log/logger';
+import { createMemoryLocation, type MemoryLocation } from '@/platform/location/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { AuthService } from '@/services/AuthService';
 import type { AppStateApi } from '../app/appState';
 import { AccountLogin } from './AccountLogin';
 

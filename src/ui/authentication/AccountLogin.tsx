@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import { handleLogin, type LoginScreenPort } from '../../logic/auth/loginFlow';
-import { platform } from '../../platform';
-import { log, registerSecret } from '../../platform/log/logger';
-import { isOnline, type ConnectionKind } from '../../platform/connectivity/types';
-import { AuthService } from '../../services/AuthService';
-import { settings } from '../../settings';
+import { handleLogin, type LoginScreenPort } from '@/logic/auth/loginFlow';
+import { platform } from '@/platform';
+import { log, registerSecret } from '@/platform/log/logger';
+import { isOnline, type ConnectionKind } from '@/platform/connectivity/types';
+import { AuthService } from '@/services/AuthService';
+import { settings } from '@/settings';
 import { useOptionalAppState } from '../app/appState';
 import { preloadRoleShells } from '../app/roleShells';
 import { useMessageBar } from '../common/MessageBar';

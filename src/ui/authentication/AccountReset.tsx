@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { resetRefusal } from '../../logic/auth/reset';
+import { resetRefusal } from '@/logic/auth/reset';
 import { useAlert } from '../common/QDialog';
 import { useComingSoon } from '../common/useComingSoon';
 import { colors, fonts } from '../constant/theme';

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Switch } from 'react-native-paper';
-import { REGIONS, SERVICE_TYPES, type ServiceRequestForm as FormState } from '../../logic/auth/serviceRequest';
+import { REGIONS, SERVICE_TYPES, type ServiceRequestForm as FormState } from '@/logic/auth/serviceRequest';
 import { colors, fonts } from '../constant/theme';
 import { useBackAction, useDismissOverlay } from '../navigation/backActions';
 import { AuthInput, Dropdown } from './authWidgets';

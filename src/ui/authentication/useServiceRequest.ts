@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { getLocationForDialog } from '../../logic/auth/locationForDialog';
-import type { ScreenPort } from '../../logic/auth/screenPort';
-import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm } from '../../logic/auth/serviceRequest';
-import { platform } from '../../platform';
-import { log } from '../../platform/log/logger';
-import { settings } from '../../settings';
+import { getLocationForDialog } from '@/logic/auth/locationForDialog';
+import type { ScreenPort } from '@/logic/auth/screenPort';
+import { emptyServiceRequestForm, submitServiceRequest, type ServiceRequestForm } from '@/logic/auth/serviceRequest';
+import { platform } from '@/platform';
+import { log } from '@/platform/log/logger';
+import { settings } from '@/settings';
 import { useMessageBar } from '../common/MessageBar';
 
 /**

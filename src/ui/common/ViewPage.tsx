@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shortPayMethod } from '../../logic/text/payMethod';
+import { shortPayMethod } from '@/logic/text/payMethod';
 import { colors, fonts } from '../constant/theme';
 import { HeaderBand } from './HeaderBand';
 import { listStyles, withOpacity } from './ListItem';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { useBackAction } from '../navigation/backActions';
 import { keyHandler, LIST_KEYS, nextIndex, type ListKey } from './keys';
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
-import { comingSoonMessage } from '../../logic/subscriber/helpDesk';
+import { comingSoonMessage } from '@/logic/subscriber/helpDesk';
 import { useAlert } from './QDialog';
 
 const infoIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons aria-hidden name="info" size={size} color={color} />;

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { Loaded } from '../../logic/loaded';
+import type { Loaded } from '@/logic/loaded';
 import { useLoad } from './useLoad';
 
 /** Reads that the test answers by hand, in any order. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Loaded } from '../../logic/loaded';
+import type { Loaded } from '@/logic/loaded';
 import { useIsShown } from './useIsShown';
 
 export interface Load<T> {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../test/render';
-import { createMemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform } from '@/platform/memory';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { TermsAndConditionsPage } from './TermsAndConditionsPage';
 

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
-import { privacyBlocks } from '../../logic/info/paragraphs';
-import { PRIVACY_POLICY_TEXT } from '../../logic/info/texts';
+import { privacyBlocks } from '@/logic/info/paragraphs';
+import { PRIVACY_POLICY_TEXT } from '@/logic/info/texts';
 import { InfoPage } from './InfoPage';
 
 export function PrivacyPolicyPage() {

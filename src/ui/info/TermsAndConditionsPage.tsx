@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
-import { termsBlocks } from '../../logic/info/paragraphs';
-import { TERMS_TEXT } from '../../logic/info/texts';
+import { termsBlocks } from '@/logic/info/paragraphs';
+import { TERMS_TEXT } from '@/logic/info/texts';
 import { InfoPage } from './InfoPage';
 
 export function TermsAndConditionsPage() {

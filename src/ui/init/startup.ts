@@ -1,7 +1,7 @@
-import { installPlatform, platform } from '../../platform';
-import { createPlatform } from '../../platform/createPlatform';
-import { installSettings } from '../../settings';
-import { loadSettings } from '../../settings/load';
+import { installPlatform, platform } from '@/platform';
+import { createPlatform } from '@/platform/createPlatform';
+import { installSettings } from '@/settings';
+import { loadSettings } from '@/settings/load';
 import { colors } from '../constant/theme';
 
 /** Everything the app needs before its first page: facilities, settings, the red status bar. */

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { whatBackDoes, type BackPlace } from '../../logic/navigation/backPress';
-import { platform } from '../../platform';
-import type { BackListener } from '../../platform/backButton/types';
+import { whatBackDoes, type BackPlace } from '@/logic/navigation/backPress';
+import { platform } from '@/platform';
+import type { BackListener } from '@/platform/backButton/types';
 
 /** What lies over a page (a dialog, a picker, a sheet) or the page itself (its back arrow). */
 export type BackLayer = 'overlay' | 'page';

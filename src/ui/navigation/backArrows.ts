@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { RoleParams } from '../../logic/app/roleParams';
+import type { RoleParams } from '@/logic/app/roleParams';
 import { useGoClient } from './goClient';
 import { usePageStack } from './pageStack';
 

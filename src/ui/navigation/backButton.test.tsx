@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../test/render';
-import type { MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
 import { BuyVoucher } from '../payments/BuyVoucher';
 import { fakeClockInEachTest } from '../../../test/clock';
 import { payingScreenSetup, seconds } from '../payments/paymentWorld.testkit';

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { Question } from '../../logic/payments/mobileMoneyFlow';
+import type { Question } from '@/logic/payments/mobileMoneyFlow';
 import { useAlert } from '../common/QDialog';
 
 /** Asked before the user leaves a tab for another; resolves true when the switch may go on. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import type { SellParams } from '../../logic/agent/sale';
-import type { RoleParams } from '../../logic/app/roleParams';
-import type { BillPurchase, ClientPurchase, VoucherPurchase } from '../../logic/payments/purchases';
+import type { SellParams } from '@/logic/agent/sale';
+import type { RoleParams } from '@/logic/app/roleParams';
+import type { BillPurchase, ClientPurchase, VoucherPurchase } from '@/logic/payments/purchases';
 
 /**
  * Every page of the app by name, with its parameters. Parameters are plain

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 
 /** A heading takes the focus when given it, but is no stop of the Tab key (React Native's text types lack the prop). */
 export const FOCUSABLE_HEADING: object = { tabIndex: -1 };

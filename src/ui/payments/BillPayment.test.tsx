@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { jsonReply } from '../../platform/http/memory';
+import { jsonReply } from '@/platform/http/memory';
 import { BillPayment } from './BillPayment';
 import { fakeClockInEachTest } from '../../../test/clock';
 import { payingScreenSetup, seconds } from './paymentWorld.testkit';

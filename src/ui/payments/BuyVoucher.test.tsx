@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { jsonReply } from '../../platform/http/memory';
-import type { HttpRequest } from '../../platform/http/types';
-import { captureLog } from '../../platform/log/logger';
-import { AUTH_KEYS } from '../../services/AuthService';
+import { jsonReply } from '@/platform/http/memory';
+import type { HttpRequest } from '@/platform/http/types';
+import { captureLog } from '@/platform/log/logger';
+import { AUTH_KEYS } from '@/services/AuthService';
 import { BuyVoucher } from './BuyVoucher';
 import { BuyVoucherClient } from './BuyVoucherClient';
 import { fakeClockInEachTest } from '../../../test/clock';

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
-import type { VoucherPurchase } from '../../logic/payments/purchases';
-import { hotspotPurchaseRulesFor } from '../../logic/payments/screenRules';
+import type { VoucherPurchase } from '@/logic/payments/purchases';
+import { hotspotPurchaseRulesFor } from '@/logic/payments/screenRules';
 import { usePageStack } from '../navigation/pageStack';
 import { PackagePurchase } from './common/PackagePurchase';
 

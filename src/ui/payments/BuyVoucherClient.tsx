@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
-import { performSubscriberRecharge } from '../../logic/payments/recharge';
-import { subscriberPurchaseRules } from '../../logic/payments/screenRules';
-import { platform } from '../../platform';
-import { log } from '../../platform/log/logger';
-import { AuthService } from '../../services/AuthService';
-import { settings } from '../../settings';
-import type { ClientPurchase } from '../../logic/payments/purchases';
+import { performSubscriberRecharge } from '@/logic/payments/recharge';
+import { subscriberPurchaseRules } from '@/logic/payments/screenRules';
+import { platform } from '@/platform';
+import { log } from '@/platform/log/logger';
+import { AuthService } from '@/services/AuthService';
+import { settings } from '@/settings';
+import type { ClientPurchase } from '@/logic/payments/purchases';
 import { usePageStack } from '../navigation/pageStack';
 import { PackagePurchase } from './common/PackagePurchase';
 

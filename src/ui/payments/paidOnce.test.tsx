@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { AUTH_KEYS } from '../../services/AuthService';
+import { AUTH_KEYS } from '@/services/AuthService';
 import { BillPayment } from './BillPayment';
 import { BuyVoucher } from './BuyVoucher';
 import { BuyVoucherClient } from './BuyVoucherClient';

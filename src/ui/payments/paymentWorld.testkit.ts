@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { advanceClock } from '../../../test/clock';
 import { renderWithApp } from '../../../test/render';
-import { jsonReply } from '../../platform/http/memory';
-import type { HttpReply, HttpRequest } from '../../platform/http/types';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { jsonReply } from '@/platform/http/memory';
+import type { HttpReply, HttpRequest } from '@/platform/http/types';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { holder } from '../../../test/holder';
 
 export interface PayingScreenSetup {

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../test/render';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { Hotspot } from '../../feature/goto/tabs/Hotspot';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { Hotspot } from '@/ui/feature/goto/tabs/Hotspot';
 import { FIRST_SCREEN_GLYPHS } from './firstScreenGlyphs';
 
 const familyMap: Record<string, number> = jest.requireActual('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');

@@ -8,7 +8,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import React, { forwardRef, useEffect, useReducer, type ComponentProps } from 'react';
 import { Text } from 'react-native';
-import { log } from '../../../platform/log/logger';
+import { log } from '@/platform/log/logger';
 import { FIRST_SCREEN_GLYPHS } from './firstScreenGlyphs';
 
 // The family's own font file, the one the whole family component loads.

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, spacing, typeScale } from '../../constant/theme';
+import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 
 interface PackageCardProps {
   name: string;

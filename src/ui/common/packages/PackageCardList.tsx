@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { colors, spacing } from '../../constant/theme';
+import { colors, spacing } from '@/ui/constant/theme';
 import { PackageCard } from './PackageCard';
 
 interface ListedCard {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { colors, sizes } from '../../constant/theme';
+import { colors, sizes } from '@/ui/constant/theme';
 import { GlyphTitleBar, TitleBarButton } from '../TitleBar';
 
 interface PackageTitleBarProps {

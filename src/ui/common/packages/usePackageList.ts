@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PackageService } from '../../../data/services/PackageService';
+import { PackageService } from '@/data/services/PackageService';
 import { useIsShown } from '../useIsShown';
 
 export interface PackageListSteps<T> {

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { cartTotal, itemCount, toggleProduct, type Cart } from '../../../logic/shop/cart';
-import type { Product } from '../../../logic/shop/catalogue';
+import { cartTotal, itemCount, toggleProduct, type Cart } from '@/logic/shop/cart';
+import type { Product } from '@/logic/shop/catalogue';
 
 type Listener = () => void;
 

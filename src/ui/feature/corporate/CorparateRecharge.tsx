@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PackageService } from '../../../data/services/PackageService';
-import { builtInPickerLists, PACKAGE_PLACEHOLDER, pickedIndex, rechargePickerLists, type PickerLists } from '../../../logic/catalogue/display';
-import type { PlanRecord } from '../../../logic/catalogue/planRecord';
-import { failureText } from '../../../logic/failure';
-import { log } from '../../../platform/log/logger';
-import { useQDialog } from '../../common/QDialog';
-import { colors, fonts, spacing, typeScale } from '../../constant/theme';
-import { usePageStack } from '../../navigation/pageStack';
+import type { PackageService } from '@/data/services/PackageService';
+import { builtInPickerLists, PACKAGE_PLACEHOLDER, pickedIndex, rechargePickerLists, type PickerLists } from '@/logic/catalogue/display';
+import type { PlanRecord } from '@/logic/catalogue/planRecord';
+import { failureText } from '@/logic/failure';
+import { log } from '@/platform/log/logger';
+import { useQDialog } from '@/ui/common/QDialog';
+import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { PackagePicker } from './PackagePicker';
-import { usePaymentReference } from '../../common/packages/paymentReference';
-import { usePackageList } from '../../common/packages/usePackageList';
+import { usePaymentReference } from '@/ui/common/packages/paymentReference';
+import { usePackageList } from '@/ui/common/packages/usePackageList';
 
 interface Plans {
   lists: PickerLists;

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PackageService } from '../../../data/services/PackageService';
-import { builtInCorporateCards, corporateCards, type CorporateCard } from '../../../logic/catalogue/display';
-import { failureText } from '../../../logic/failure';
-import { log } from '../../../platform/log/logger';
-import { usePageStack } from '../../navigation/pageStack';
-import { PackageCardList, packagePageStyle } from '../../common/packages/PackageCardList';
-import { PackageTitleBar } from '../../common/packages/PackageTitleBar';
-import { usePaymentReference } from '../../common/packages/paymentReference';
-import { usePackageList } from '../../common/packages/usePackageList';
+import type { PackageService } from '@/data/services/PackageService';
+import { builtInCorporateCards, corporateCards, type CorporateCard } from '@/logic/catalogue/display';
+import { failureText } from '@/logic/failure';
+import { log } from '@/platform/log/logger';
+import { usePageStack } from '@/ui/navigation/pageStack';
+import { PackageCardList, packagePageStyle } from '@/ui/common/packages/PackageCardList';
+import { PackageTitleBar } from '@/ui/common/packages/PackageTitleBar';
+import { usePaymentReference } from '@/ui/common/packages/paymentReference';
+import { usePackageList } from '@/ui/common/packages/usePackageList';
 
 async function _fetchPackageData(service: PackageService): Promise<CorporateCard[]> {
   return corporateCards(await service.getPPPOEPackages());

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, spacing, typeScale } from '../../constant/theme';
-import { useDropList } from '../../common/dropList';
+import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
+import { useDropList } from '@/ui/common/dropList';
 
 interface PackagePickerProps {
   entries: string[];

@@ -4,21 +4,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { advanceClock, fakeClockInEachTest } from '../../../../test/clock';
 import { focusedTestID, renderWithApp } from '../../../../test/render';
-import { DatabaseService } from '../../../data/database/DatabaseService';
-import { TodoDb } from '../../../data/database/TodoDb';
-import { installPlatform } from '../../../platform';
-import { jsonReply } from '../../../platform/http/memory';
-import { captureLog } from '../../../platform/log/logger';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { DatabaseService } from '@/data/database/DatabaseService';
+import { TodoDb } from '@/data/database/TodoDb';
+import { installPlatform } from '@/platform';
+import { jsonReply } from '@/platform/http/memory';
+import { captureLog } from '@/platform/log/logger';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ClientCorporateRecharge } from './ClientCorporateRecharge';
 import { CorparateRecharge } from './CorparateRecharge';
 import { CorporatePackage } from './CorporatePackage';
 
 // What the package screens hand to the payment screens is checked on a stand-in page.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../payments/BillPayment', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BillPayment'));
+jest.mock('@/ui/payments/BillPayment', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BillPayment'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports
-jest.mock('../../payments/BuyVoucherClient', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucherClient'));
+jest.mock('@/ui/payments/BuyVoucherClient', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucherClient'));
 
 
 let platform: MemoryPlatform;

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
-import type { LoginDetails } from '../../../logic/app/roleScreen';
+import type { LoginDetails } from '@/logic/app/roleScreen';
 
 /** The agent's shell. It receives the login token but hands it to no tab. */
 export function GoReseller({ username, fullname, email, phone }: LoginDetails) {

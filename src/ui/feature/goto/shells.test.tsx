@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../test/render';
-import type { AppStateApi } from '../../app/appState';
-import type { GoClientApi } from '../../navigation/goClient';
+import type { AppStateApi } from '@/ui/app/appState';
+import type { GoClientApi } from '@/ui/navigation/goClient';
 
 // Probes stand in for tab root pages so a test can call what real pages call.
 const mockReach: { app?: AppStateApi; client?: GoClientApi | null } = {};
@@ -11,7 +11,7 @@ const mockReach: { app?: AppStateApi; client?: GoClientApi | null } = {};
 jest.mock('./tabs/Hotspot', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const { useAppState: useRoot } = require('../../app/appState');
+  const { useAppState: useRoot } = require('@/ui/app/appState');
   return {
     Hotspot: function HotspotProbe() {
       mockReach.app = useRoot();
@@ -23,8 +23,8 @@ jest.mock('./tabs/Hotspot', () => {
 jest.mock('../account/pages/client/ClientHome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const { useAppState: useRoot } = require('../../app/appState');
-  const { useGoClient: useShell } = require('../../navigation/goClient');
+  const { useAppState: useRoot } = require('@/ui/app/appState');
+  const { useGoClient: useShell } = require('@/ui/navigation/goClient');
   return {
     ClientHome: function ClientHomeProbe() {
       mockReach.app = useRoot();
@@ -37,7 +37,7 @@ jest.mock('../account/pages/client/ClientHome', () => {
 jest.mock('../corporate/ClientCorporateRecharge', () => {
   const { createElement } = require('react');
   const { Pressable, Text } = require('react-native');
-  const { useReturnToFreshHome: useBack } = require('../../navigation/backArrows');
+  const { useReturnToFreshHome: useBack } = require('@/ui/navigation/backArrows');
   return {
     ClientCorporateRecharge: function DetailProbe(role: { fullname: string; username: string; email: string; phone: string }) {
       const back = useBack(role);
@@ -48,7 +48,7 @@ jest.mock('../corporate/ClientCorporateRecharge', () => {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // eslint-disable-next-line import/first
-import { App } from '../../app/App';
+import { App } from '@/ui/app/App';
 
 const login = ['amina@example.test', 'Amina Juma', '0712345678', 'c.1042.abc', 'amina'] as const;
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };

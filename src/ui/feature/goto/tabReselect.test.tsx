@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../test/render';
-import { mockReach } from '../../navigation/backProbes.testkit';
-import type { PageStack } from '../../navigation/pageStack';
+import { mockReach } from '@/ui/navigation/backProbes.testkit';
+import type { PageStack } from '@/ui/navigation/pageStack';
 
 // Each shell's first tab root hands its stack to the test, which opens pages on it as the real pages do.
 const mockStacks: Record<string, PageStack> = {};
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('./tabs/Hotspot', () => ({ Hotspot: require('../../navigation/backProbes.testkit').FirstTabProbe }));
+jest.mock('./tabs/Hotspot', () => ({ Hotspot: require('@/ui/navigation/backProbes.testkit').FirstTabProbe }));
 jest.mock('../account/pages/client/ClientHome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const { usePageStack: useStack } = require('../../navigation/pageStack');
+  const { usePageStack: useStack } = require('@/ui/navigation/pageStack');
   return {
     ClientHome: function ClientHomeProbe() {
       mockStacks.ClientHome = useStack();
@@ -23,7 +23,7 @@ jest.mock('../account/pages/client/ClientHome', () => {
 jest.mock('../account/pages/agent/AgentHome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const { usePageStack: useStack } = require('../../navigation/pageStack');
+  const { usePageStack: useStack } = require('@/ui/navigation/pageStack');
   return {
     AgentHome: function AgentHomeProbe({ fullname }: { fullname: string }) {
       mockStacks.AgentHome = useStack();
@@ -31,14 +31,14 @@ jest.mock('../account/pages/agent/AgentHome', () => {
     },
   };
 });
-jest.mock('../../authentication/AccountRegister', () => ({ AccountRegister: require('../../navigation/backProbes.testkit').probePage('AccountRegister') }));
-jest.mock('../account/pages/client/ClientGetInfo', () => ({ ClientGetInfo: require('../../navigation/backProbes.testkit').probePage('ClientGetInfo') }));
-jest.mock('../account/pages/agent/AgentSell', () => ({ AgentSell: require('../../navigation/backProbes.testkit').probePage('AgentSell') }));
-jest.mock('../printer/PrintVoucher', () => ({ PrintVoucher: require('../../navigation/backProbes.testkit').probePage('PrintVoucher') }));
+jest.mock('@/ui/authentication/AccountRegister', () => ({ AccountRegister: require('@/ui/navigation/backProbes.testkit').probePage('AccountRegister') }));
+jest.mock('../account/pages/client/ClientGetInfo', () => ({ ClientGetInfo: require('@/ui/navigation/backProbes.testkit').probePage('ClientGetInfo') }));
+jest.mock('../account/pages/agent/AgentSell', () => ({ AgentSell: require('@/ui/navigation/backProbes.testkit').probePage('AgentSell') }));
+jest.mock('../printer/PrintVoucher', () => ({ PrintVoucher: require('@/ui/navigation/backProbes.testkit').probePage('PrintVoucher') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // eslint-disable-next-line import/first
-import { App } from '../../app/App';
+import { App } from '@/ui/app/App';
 
 const role = { fullname: 'Baraka Mushi', username: 'demo.agent', email: 'baraka@example.test', phone: '0755123456' };
 

@@ -3,16 +3,16 @@ import path from 'node:path';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../test/render';
-import { DatabaseService } from '../../../data/database/DatabaseService';
-import { TodoDb } from '../../../data/database/TodoDb';
-import { jsonReply } from '../../../platform/http/memory';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { DatabaseService } from '@/data/database/DatabaseService';
+import { TodoDb } from '@/data/database/TodoDb';
+import { jsonReply } from '@/platform/http/memory';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { HotspotPackages } from './HotspotPackages';
 
 // What the package screens hand to the payment screens is checked on a stand-in page.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../payments/BuyVoucher', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucher'));
+jest.mock('@/ui/payments/BuyVoucher', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucher'));
 
 
 let platform: MemoryPlatform;

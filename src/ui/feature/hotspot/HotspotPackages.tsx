@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PackageService } from '../../../data/services/PackageService';
-import { hotspotCards, type HotspotCard } from '../../../logic/catalogue/display';
-import { failureText } from '../../../logic/failure';
-import { log } from '../../../platform/log/logger';
-import { PackageCardList, packagePageStyle } from '../../common/packages/PackageCardList';
-import { PackageTitleBar } from '../../common/packages/PackageTitleBar';
-import { usePaymentReference } from '../../common/packages/paymentReference';
-import { usePackageList } from '../../common/packages/usePackageList';
-import { colors, fonts, spacing, typeScale } from '../../constant/theme';
-import { usePageStack } from '../../navigation/pageStack';
+import type { PackageService } from '@/data/services/PackageService';
+import { hotspotCards, type HotspotCard } from '@/logic/catalogue/display';
+import { failureText } from '@/logic/failure';
+import { log } from '@/platform/log/logger';
+import { PackageCardList, packagePageStyle } from '@/ui/common/packages/PackageCardList';
+import { PackageTitleBar } from '@/ui/common/packages/PackageTitleBar';
+import { usePaymentReference } from '@/ui/common/packages/paymentReference';
+import { usePackageList } from '@/ui/common/packages/usePackageList';
+import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 
 const fetchFailed = (failure: unknown) => log.error('Hotspot', `Error fetching hotspot plans: ${failureText(failure)}`);
 

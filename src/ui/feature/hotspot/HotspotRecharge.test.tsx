@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../test/render';
-import { jsonReply, type HttpHandler } from '../../../platform/http/memory';
-import { NetworkError } from '../../../platform/http/types';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { jsonReply, type HttpHandler } from '@/platform/http/memory';
+import { NetworkError } from '@/platform/http/types';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { HotspotRecharge } from './HotspotRecharge';
 
 const facts = { cap_id: 'ZRL-HS-0007', ip: '10.45.0.23', mac: '3c:5a:b4:12:9f:07' };

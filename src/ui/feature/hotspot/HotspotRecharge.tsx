@@ -13,20 +13,20 @@ import {
   voucherPaymentRefusal,
   type DialogText,
   type WifiDetails,
-} from '../../../logic/payments/voucherRedemption';
-import { fetchWifiDetails, sendVoucherPayment as payVoucher, type HotspotPorts } from '../../../logic/payments/hotspotRedemption';
-import { permissionRefusal } from '../../../logic/permissions/refusals';
-import { platform } from '../../../platform';
-import type { ConnectionKind } from '../../../platform/connectivity/types';
-import { PermissionRefusedError } from '../../../platform/permissions/types';
-import { log } from '../../../platform/log/logger';
-import { settings } from '../../../settings';
-import { useMessageBar } from '../../common/MessageBar';
-import { useAlert, useQDialog } from '../../common/QDialog';
-import { useIsShown } from '../../common/useIsShown';
-import { colors, fonts, spacing, typeScale } from '../../constant/theme';
-import { images } from '../../payments/common/images';
-import { usePageStack } from '../../navigation/pageStack';
+} from '@/logic/payments/voucherRedemption';
+import { fetchWifiDetails, sendVoucherPayment as payVoucher, type HotspotPorts } from '@/logic/payments/hotspotRedemption';
+import { permissionRefusal } from '@/logic/permissions/refusals';
+import { platform } from '@/platform';
+import type { ConnectionKind } from '@/platform/connectivity/types';
+import { PermissionRefusedError } from '@/platform/permissions/types';
+import { log } from '@/platform/log/logger';
+import { settings } from '@/settings';
+import { useMessageBar } from '@/ui/common/MessageBar';
+import { useAlert, useQDialog } from '@/ui/common/QDialog';
+import { useIsShown } from '@/ui/common/useIsShown';
+import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
+import { images } from '@/ui/payments/common/images';
+import { usePageStack } from '@/ui/navigation/pageStack';
 
 const hotspotPorts = (): HotspotPorts => ({ send: (request) => platform().http.send(request), log });
 

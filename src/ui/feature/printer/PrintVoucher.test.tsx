@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { advanceClock, fakeClockInEachTest } from '../../../../test/clock';
 import { renderWithApp } from '../../../../test/render';
-import { captureLog } from '../../../platform/log/logger';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { captureLog } from '@/platform/log/logger';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PRINTER_MAC_KEY, PrintVoucher } from './PrintVoucher';
 
 const PRINTER = { name: 'MTP-II', mac: '66:22:B3:4C:1A:07' };

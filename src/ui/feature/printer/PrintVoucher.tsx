@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { permissionRefusal } from '../../../logic/permissions/refusals';
-import { checkedConnection, pairedCountText, printerHeadline, restoredConnection, scanGuardText } from '../../../logic/printing/printerPage';
-import { _generateTestReceipt } from '../../../logic/printing/receipts';
-import { PrinterChoice } from '../../../data/services/PrinterChoice';
-import { platform } from '../../../platform';
-import { log } from '../../../platform/log/logger';
-import type { PairedDevice } from '../../../platform/printer/types';
-import { colors, fonts } from '../../constant/theme';
-import { usePageStack } from '../../navigation/pageStack';
+import { permissionRefusal } from '@/logic/permissions/refusals';
+import { checkedConnection, pairedCountText, printerHeadline, restoredConnection, scanGuardText } from '@/logic/printing/printerPage';
+import { _generateTestReceipt } from '@/logic/printing/receipts';
+import { PrinterChoice } from '@/data/services/PrinterChoice';
+import { platform } from '@/platform';
+import { log } from '@/platform/log/logger';
+import type { PairedDevice } from '@/platform/printer/types';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { AgentBand, AgentTitleBar, TitleAction, actionBlue, agentStyles, greyAt, usePageState, wait, whiteAt } from '../account/pages/agent/agentParts';
 
-export { PRINTER_MAC_KEY } from '../../../data/services/PrinterChoice';
+export { PRINTER_MAC_KEY } from '@/data/services/PrinterChoice';
 
 const SCAN_GUARD_MS = 12_000;
 

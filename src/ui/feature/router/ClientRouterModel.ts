@@ -1,6 +1,6 @@
-import type { RouterConnectionResult, RouterService, RouterSystemInfo, WirelessProfile } from '../../../data/services/RouterService';
-import type { RouterOsClient } from '../../../logic/router/client';
-import { errorText, isEncodingError, withTimeLimit } from '../../../logic/router/errors';
+import type { RouterConnectionResult, RouterService, RouterSystemInfo, WirelessProfile } from '@/data/services/RouterService';
+import type { RouterOsClient } from '@/logic/router/client';
+import { errorText, isEncodingError, withTimeLimit } from '@/logic/router/errors';
 import {
   changeOutcome,
   CONNECTION_LOST_MESSAGE,
@@ -19,9 +19,9 @@ import {
   type DialogText,
   type RouterDisplay,
   type RouterDisplayState,
-} from '../../../logic/router/routerScreen';
-import type { Connectivity } from '../../../platform/connectivity/types';
-import { log } from '../../../platform/log/logger';
+} from '@/logic/router/routerScreen';
+import type { Connectivity } from '@/platform/connectivity/types';
+import { log } from '@/platform/log/logger';
 
 const SOURCE = 'Router' as const;
 

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CONNECTION_LOST_MESSAGE, type DialogText } from '../../../logic/router/routerScreen';
-import { AuthInput, Dropdown } from '../../authentication/authWidgets';
-import { DialogAction, type Focusable } from '../../common/DialogAction';
-import { DialogLayer } from '../../common/QDialog';
-import { colors, fonts } from '../../constant/theme';
+import { CONNECTION_LOST_MESSAGE, type DialogText } from '@/logic/router/routerScreen';
+import { AuthInput, Dropdown } from '@/ui/authentication/authWidgets';
+import { DialogAction, type Focusable } from '@/ui/common/DialogAction';
+import { DialogLayer } from '@/ui/common/QDialog';
+import { colors, fonts } from '@/ui/constant/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

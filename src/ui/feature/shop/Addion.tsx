@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { productByName } from '../../../logic/shop/catalogue';
-import { doubleText } from '../../../logic/catalogue/numberFormat';
-import { useCart } from '../../common/provider/CartProvider';
-import { TitleBar } from '../../common/TitleBar';
-import { colors, fonts } from '../../constant/theme';
-import { usePageStack } from '../../navigation/pageStack';
+import { productByName } from '@/logic/shop/catalogue';
+import { doubleText } from '@/logic/catalogue/numberFormat';
+import { useCart } from '@/ui/common/provider/CartProvider';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { productImages } from './productImages';
 
 /** One product's details; "ADD TO CART" puts it in the shop's cart and shows the cart. */

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { formatGrouped } from '../../../logic/catalogue/numberFormat';
-import { useCart } from '../../common/provider/CartProvider';
-import { TitleBar } from '../../common/TitleBar';
-import { colors, fonts } from '../../constant/theme';
-import { usePageStack } from '../../navigation/pageStack';
+import { formatGrouped } from '@/logic/catalogue/numberFormat';
+import { useCart } from '@/ui/common/provider/CartProvider';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { productImages } from './productImages';
 
 /** What the shop's cart holds, with quantities and the total; the shop takes no payment. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import type { Product } from '../../../logic/shop/catalogue';
-import { doubleText } from '../../../logic/catalogue/numberFormat';
-import { colors, fonts } from '../../constant/theme';
+import type { Product } from '@/logic/shop/catalogue';
+import { doubleText } from '@/logic/catalogue/numberFormat';
+import { colors, fonts } from '@/ui/constant/theme';
 import { productImages } from './productImages';
 
 /** One product of the grid: picture, name, category and price. */

@@ -1,12 +1,12 @@
-import { cartLabel } from '../../../logic/text/spokenCounts';
+import { cartLabel } from '@/logic/text/spokenCounts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { AllAddions, searchProducts } from '../../../logic/shop/catalogue';
-import { useCart } from '../../common/provider/CartProvider';
-import { TitleBar, TitleBarButton } from '../../common/TitleBar';
-import { colors, fonts } from '../../constant/theme';
-import { usePageStack } from '../../navigation/pageStack';
+import { AllAddions, searchProducts } from '@/logic/shop/catalogue';
+import { useCart } from '@/ui/common/provider/CartProvider';
+import { TitleBar, TitleBarButton } from '@/ui/common/TitleBar';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { ProductCard } from './ProductCard';
 
 const GAP = 12;

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { colors, fonts } from '../../constant/theme';
-import { usePageStack } from '../../navigation/pageStack';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 
 /** The shop's entry: a picture, a word about the shop and "Enter shop". */
 export function ShopStart({ cartId }: { cartId: string }) {

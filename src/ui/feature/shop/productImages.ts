@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { ProductImage } from '../../../logic/shop/catalogue';
+import type { ProductImage } from '@/logic/shop/catalogue';
 
 /** The pictures of the products, shared by the shop and the subscriber's add-ons gallery. */
 export const productImages: Record<ProductImage, ImageSourcePropType> = {

@@ -1,6 +1,6 @@
 import React from 'react';
-import { payButtonLook } from '../../../logic/payments/buttonLook';
-import type { PaymentScreenRules } from '../../../logic/payments/mobileMoneyFlow';
+import { payButtonLook } from '@/logic/payments/buttonLook';
+import type { PaymentScreenRules } from '@/logic/payments/mobileMoneyFlow';
 import { PayButton } from './PayButton';
 import { PayerNumberInput } from './PayerNumberInput';
 import { PaymentFrame } from './PaymentFrame';

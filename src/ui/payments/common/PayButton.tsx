@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import type { ButtonLook } from '../../../logic/payments/buttonLook';
-import { colors, fonts, typeScale } from '../../constant/theme';
+import type { ButtonLook } from '@/logic/payments/buttonLook';
+import { colors, fonts, typeScale } from '@/ui/constant/theme';
 import { buttonImages } from './images';
 
 /** The pay button: always enabled, its label, icon and colour follow the payment. */

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { TitleBar } from '../../common/TitleBar';
-import { colors, fonts, spacing, typeScale } from '../../constant/theme';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { images } from './images';
 
 interface PaymentFrameProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
-import { PROVIDER_ICONS, type Provider } from '../../../logic/payments/providers';
-import { colors, fonts, typeScale } from '../../constant/theme';
+import { PROVIDER_ICONS, type Provider } from '@/logic/payments/providers';
+import { colors, fonts, typeScale } from '@/ui/constant/theme';
 import { providerImages } from './images';
 
 interface PaymentInputProps {

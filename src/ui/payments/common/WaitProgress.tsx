@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { waitProgressText } from '../../../logic/payments/waitProgress';
-import { colors, fonts, typeScale } from '../../constant/theme';
+import { waitProgressText } from '@/logic/payments/waitProgress';
+import { colors, fonts, typeScale } from '@/ui/constant/theme';
 
 /**
  * While a payment is awaited: how long it has waited and how long it will,

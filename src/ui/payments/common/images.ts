@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { ButtonIcon } from '../../../logic/payments/buttonLook';
-import type { ProviderIcon } from '../../../logic/payments/providers';
+import type { ButtonIcon } from '@/logic/payments/buttonLook';
+import type { ProviderIcon } from '@/logic/payments/providers';
 
 export const providerImages: Record<ProviderIcon, ImageSourcePropType> = {
   'interneticons/yas.jpg': require('../../../../assets/interneticons/yas.jpg'),

@@ -7,15 +7,15 @@ import {
   type PaymentScreenRules,
   type PaymentState,
   type Question,
-} from '../../../logic/payments/mobileMoneyFlow';
-import { DatabaseService } from '../../../data/database/DatabaseService';
-import { FulfilledPayments } from '../../../data/database/FulfilledPayments';
-import { platform } from '../../../platform';
-import { log } from '../../../platform/log/logger';
-import { settings } from '../../../settings';
-import { useMessageBar } from '../../common/MessageBar';
-import { useAlert } from '../../common/QDialog';
-import { newPaymentReference } from '../../common/packages/paymentReference';
+} from '@/logic/payments/mobileMoneyFlow';
+import { DatabaseService } from '@/data/database/DatabaseService';
+import { FulfilledPayments } from '@/data/database/FulfilledPayments';
+import { platform } from '@/platform';
+import { log } from '@/platform/log/logger';
+import { settings } from '@/settings';
+import { useMessageBar } from '@/ui/common/MessageBar';
+import { useAlert } from '@/ui/common/QDialog';
+import { newPaymentReference } from '@/ui/common/packages/paymentReference';
 
 const START: PaymentState = { provider: undefined, processing: false, completed: false, recharging: false };
 

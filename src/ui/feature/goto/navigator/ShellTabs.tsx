@@ -4,14 +4,14 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useBottomBarSpace } from '../../../common/MessageBar';
-import { useTabBarBottomInset } from '../../../common/PageFrame';
-import { colors, fonts, sizes } from '../../../constant/theme';
-import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards } from '../../../navigation/leaveGuard';
-import { TabStack } from '../../../navigation/TabStack';
-import { useBackShell } from '../../../navigation/backActions';
-import type { TabPageStack } from '../../../navigation/pageStack';
-import type { PageRef } from '../../../navigation/pageTypes';
+import { useBottomBarSpace } from '@/ui/common/MessageBar';
+import { useTabBarBottomInset } from '@/ui/common/PageFrame';
+import { colors, fonts, sizes } from '@/ui/constant/theme';
+import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards } from '@/ui/navigation/leaveGuard';
+import { TabStack } from '@/ui/navigation/TabStack';
+import { useBackShell } from '@/ui/navigation/backActions';
+import type { TabPageStack } from '@/ui/navigation/pageStack';
+import type { PageRef } from '@/ui/navigation/pageTypes';
 
 export interface ShellTab {
   /** The tab's name, used for navigation. */

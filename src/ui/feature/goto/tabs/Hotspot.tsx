@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HotspotRecharge } from '../../hotspot/HotspotRecharge';
+import { HotspotRecharge } from '@/ui/feature/hotspot/HotspotRecharge';
 
 /** The public's hotspot tab: voucher redemption, leading on to the hotspot packages. */
 export function Hotspot() {

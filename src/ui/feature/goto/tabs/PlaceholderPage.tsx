@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../../constant/theme';
-import { TitleBar } from '../../../common/TitleBar';
+import { colors, fonts } from '@/ui/constant/theme';
+import { TitleBar } from '@/ui/common/TitleBar';
 
 /** A tab root whose screen arrives later: its name, its arguments and any links for now. */
 interface PlaceholderPageProps {

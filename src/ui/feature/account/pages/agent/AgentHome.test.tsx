@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
-import { jsonReply } from '../../../../../platform/http/memory';
-import { AppStateContext } from '../../../../app/appState';
+import { jsonReply } from '@/platform/http/memory';
+import { AppStateContext } from '@/ui/app/appState';
 import { AgentHome } from './AgentHome';
 import { AgentProfile } from './AgentProfile';
-import { installPlatform } from '../../../../../platform';
+import { installPlatform } from '@/platform';
 import { agentRun, knownStock, recordHandedOut } from './agentRun';
-import { GoReseller } from '../../../../feature/goto/GoReseller';
+import { GoReseller } from '@/ui/feature/goto/GoReseller';
 import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';
 

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
-import { loaded } from '../../../../../logic/loaded';
-import { colors, fonts } from '../../../../constant/theme';
-import { usePageStack } from '../../../../navigation/pageStack';
-import { useLoad } from '../../../../common/useLoad';
+import type { RoleParams } from '@/logic/app/roleParams';
+import { loaded } from '@/logic/loaded';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
+import { useLoad } from '@/ui/common/useLoad';
 import { AgentBand, AgentTitleBar, agentStyles, greyAt, type IconName } from './agentParts';
 import { loadKnownStock } from './agentCalls';
 import { knownStock, useKnownStock } from './agentRun';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
-import { jsonReply } from '../../../../../platform/http/memory';
-import type { HttpReply } from '../../../../../platform/http/types';
+import { jsonReply } from '@/platform/http/memory';
+import type { HttpReply } from '@/platform/http/types';
 import { AgentOrder } from './AgentOrder';
 import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle } from './agentWorld.testkit';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { colors } from '../../../../constant/theme';
-import { ListItem, ListItem2 } from '../../../../common/ListItem';
-import { useOptionalAppState } from '../../../../app/appState';
-import { usePageStack } from '../../../../navigation/pageStack';
+import { colors } from '@/ui/constant/theme';
+import { ListItem, ListItem2 } from '@/ui/common/ListItem';
+import { useOptionalAppState } from '@/ui/app/appState';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { AgentBand, AgentTitleBar, agentStyles } from './agentParts';
 
 const PLACEHOLDER_EMAIL = 'agent@zerila.co.tz';

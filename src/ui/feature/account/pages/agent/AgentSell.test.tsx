@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
-import { jsonReply } from '../../../../../platform/http/memory';
+import { jsonReply } from '@/platform/http/memory';
 import { AgentSell, STOCK_ROW_HEIGHT } from './AgentSell';
-import { createMemorySqlite } from '../../../../../platform/sqlite/memory';
+import { createMemorySqlite } from '@/platform/sqlite/memory';
 import { voucherLedger } from './agentRun';
 import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';

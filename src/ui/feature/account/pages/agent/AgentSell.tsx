@@ -2,16 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
-import { groupVouchers, unitPriceOf, type PlanStock, type Stock, type VoucherRecord } from '../../../../../logic/agent/stock';
-import { vouchersRequest } from '../../../../../logic/agent/requests';
-import { failureText } from '../../../../../logic/failure';
-import { log } from '../../../../../platform/log/logger';
-import { colors, fonts } from '../../../../constant/theme';
-import { usePageStack } from '../../../../navigation/pageStack';
+import type { RoleParams } from '@/logic/app/roleParams';
+import { groupVouchers, unitPriceOf, type PlanStock, type Stock, type VoucherRecord } from '@/logic/agent/stock';
+import { vouchersRequest } from '@/logic/agent/requests';
+import { failureText } from '@/logic/failure';
+import { log } from '@/platform/log/logger';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { useAgentList, type ListCall } from './agentCalls';
 import { AgentBand, AgentTitleBar, RefreshAction, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, pullToRefresh, whiteAt } from './agentParts';
-import { handedOutCodes, reconcileLedger } from '../../../../../logic/agent/ledger';
+import { handedOutCodes, reconcileLedger } from '@/logic/agent/ledger';
 import { setKnownStock, voucherLedger } from './agentRun';
 
 /** Every row has this height, so the list can place rows it has not drawn. */

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { colors, fonts, sizes } from '../../../../constant/theme';
-import { BackArrow, TitleBarButton } from '../../../../common/TitleBar';
-import { useTitleBarTopInset } from '../../../../common/PageFrame';
-import { usePageStack } from '../../../../navigation/pageStack';
+import { colors, fonts, sizes } from '@/ui/constant/theme';
+import { BackArrow, TitleBarButton } from '@/ui/common/TitleBar';
+import { useTitleBarTopInset } from '@/ui/common/PageFrame';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { useComingSoon } from '../client/clientParts';
 import { AgentBand, agentStyles } from './agentParts';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../../../../test/render';
-import { jsonReply } from '../../../../../platform/http/memory';
+import { jsonReply } from '@/platform/http/memory';
 import { OrderPlace } from './OrderPlace';
 import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, settle } from './agentWorld.testkit';

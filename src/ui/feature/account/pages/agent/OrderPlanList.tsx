@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { buyPriceText, sellPriceText, type AgentPlan } from '../../../../../logic/agent/orders';
-import { orderQuantityDown } from '../../../../../logic/agent/sale';
-import { colors, fonts } from '../../../../constant/theme';
+import { buyPriceText, sellPriceText, type AgentPlan } from '@/logic/agent/orders';
+import { orderQuantityDown } from '@/logic/agent/sale';
+import { colors, fonts } from '@/ui/constant/theme';
 import { RoundButton, agentStyles, pullToRefresh } from './agentParts';
 
 interface OrderPlanListProps {

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PROVIDER_LABELS, amountText, type OrderProvider } from '../../../../../logic/agent/orders';
-import { platform } from '../../../../../platform';
-import { colors, fonts } from '../../../../constant/theme';
-import { FOCUSABLE_HEADING } from '../../../../navigation/titleFocus';
+import { PROVIDER_LABELS, amountText, type OrderProvider } from '@/logic/agent/orders';
+import { platform } from '@/platform';
+import { colors, fonts } from '@/ui/constant/theme';
+import { FOCUSABLE_HEADING } from '@/ui/navigation/titleFocus';
 import { greyAt } from './agentParts';
 
 interface OrderSheetProps {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../../../constant/theme';
+import { colors, fonts } from '@/ui/constant/theme';
 
 // The named route's frame: a thin line of its own red along the bottom edge.
 const FRAME_RED = '#FF1100';

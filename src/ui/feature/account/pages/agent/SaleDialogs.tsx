@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { matchingContacts } from '../../../../../logic/agent/contacts';
-import type { SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
-import { permissionRefusal } from '../../../../../logic/permissions/refusals';
-import { supportLine } from '../../../../../logic/printing/receipts';
-import { settings } from '../../../../../settings';
-import type { Contact } from '../../../../../platform/contacts/types';
-import { DialogAction, type Focusable } from '../../../../common/DialogAction';
-import { DialogLayer } from '../../../../common/QDialog';
-import { colors, fonts } from '../../../../constant/theme';
+import { matchingContacts } from '@/logic/agent/contacts';
+import type { SmsResultDialog as SmsResult } from '@/logic/agent/sms';
+import { permissionRefusal } from '@/logic/permissions/refusals';
+import { supportLine } from '@/logic/printing/receipts';
+import { settings } from '@/settings';
+import type { Contact } from '@/platform/contacts/types';
+import { DialogAction, type Focusable } from '@/ui/common/DialogAction';
+import { DialogLayer } from '@/ui/common/QDialog';
+import { colors, fonts } from '@/ui/constant/theme';
 
 const MONO = 'monospace';
 

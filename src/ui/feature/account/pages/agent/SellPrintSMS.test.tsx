@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { focusedTestID, renderWithApp } from '../../../../../../test/render';
-import { jsonReply } from '../../../../../platform/http/memory';
+import { jsonReply } from '@/platform/http/memory';
 import { SellPrintSMS } from './SellPrintSMS';
-import { GoReseller } from '../../../goto/GoReseller';
+import { GoReseller } from '@/ui/feature/goto/GoReseller';
 import { voucherLedger } from './agentRun';
 import { fakeClockInEachTest } from '../../../../../../test/clock';
 import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit';

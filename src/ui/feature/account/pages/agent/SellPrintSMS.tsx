@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { contactsWithNumbers } from '../../../../../logic/agent/contacts';
-import { handedOutCodes, ledgerEntry } from '../../../../../logic/agent/ledger';
-import { _selectPhoneNumber, smsNumber } from '../../../../../logic/agent/phoneNumbers';
-import { sendVoucherRequest } from '../../../../../logic/agent/requests';
-import { printVouchers } from '../../../../../logic/agent/print';
+import { contactsWithNumbers } from '@/logic/agent/contacts';
+import { handedOutCodes, ledgerEntry } from '@/logic/agent/ledger';
+import { _selectPhoneNumber, smsNumber } from '@/logic/agent/phoneNumbers';
+import { sendVoucherRequest } from '@/logic/agent/requests';
+import { printVouchers } from '@/logic/agent/print';
 import {
   fitSaleQuantity,
   getVouchersForPrinting,
@@ -18,22 +18,22 @@ import {
   subtotalText,
   type SaleMethod,
   type SellParams,
-} from '../../../../../logic/agent/sale';
-import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsResultDialog as SmsResult } from '../../../../../logic/agent/sms';
-import { voucherCode } from '../../../../../logic/agent/stock';
-import { failureText } from '../../../../../logic/failure';
-import { failureSentence } from '../../../../../logic/errorSentences';
-import { platform } from '../../../../../platform';
-import type { Contact } from '../../../../../platform/contacts/types';
-import { log } from '../../../../../platform/log/logger';
-import { settings } from '../../../../../settings';
-import { colors, fonts } from '../../../../constant/theme';
-import { keyHandler, radioStep } from '../../../../common/keys';
-import { useMessageBar } from '../../../../common/MessageBar';
-import { useAlert } from '../../../../common/QDialog';
-import { useLeaveGuard } from '../../../../navigation/leaveGuard';
-import { usePageStack } from '../../../../navigation/pageStack';
-import { readAgentAuth, sendAgentRequest } from '../../../../../services/AgentService';
+} from '@/logic/agent/sale';
+import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsResultDialog as SmsResult } from '@/logic/agent/sms';
+import { voucherCode } from '@/logic/agent/stock';
+import { failureText } from '@/logic/failure';
+import { failureSentence } from '@/logic/errorSentences';
+import { platform } from '@/platform';
+import type { Contact } from '@/platform/contacts/types';
+import { log } from '@/platform/log/logger';
+import { settings } from '@/settings';
+import { colors, fonts } from '@/ui/constant/theme';
+import { keyHandler, radioStep } from '@/ui/common/keys';
+import { useMessageBar } from '@/ui/common/MessageBar';
+import { useAlert } from '@/ui/common/QDialog';
+import { useLeaveGuard } from '@/ui/navigation/leaveGuard';
+import { usePageStack } from '@/ui/navigation/pageStack';
+import { readAgentAuth, sendAgentRequest } from '@/services/AgentService';
 import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, usePageState, wait, whiteAt } from './agentParts';
 import { lastStoppedRun, recordHandedOut, setLastStoppedRun, voucherLedger } from './agentRun';
 import { ContactSelectionDialog, PermissionDialog, SmsResultDialog, VoucherPreviewDialog } from './SaleDialogs';

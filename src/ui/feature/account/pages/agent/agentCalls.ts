@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { reconcileLedger } from '../../../../../logic/agent/ledger';
-import { vouchersRequest } from '../../../../../logic/agent/requests';
-import { groupVouchers } from '../../../../../logic/agent/stock';
-import type { BackOfficeRecord } from '../../../../../logic/agent/replies';
-import type { Loaded } from '../../../../../logic/loaded';
-import { log } from '../../../../../platform/log/logger';
-import { fetchAgentList, type ListCall } from '../../../../../services/AgentService';
-import { useLoad, type Load } from '../../../../common/useLoad';
+import { reconcileLedger } from '@/logic/agent/ledger';
+import { vouchersRequest } from '@/logic/agent/requests';
+import { groupVouchers } from '@/logic/agent/stock';
+import type { BackOfficeRecord } from '@/logic/agent/replies';
+import type { Loaded } from '@/logic/loaded';
+import { log } from '@/platform/log/logger';
+import { fetchAgentList, type ListCall } from '@/services/AgentService';
+import { useLoad, type Load } from '@/ui/common/useLoad';
 import { setKnownStock, voucherLedger } from './agentRun';
 
 export type { ListCall };

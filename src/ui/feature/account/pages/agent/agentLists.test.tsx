@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { renderWithApp } from '../../../../../../test/render';
-import { jsonReply } from '../../../../../platform/http/memory';
-import type { HttpReply } from '../../../../../platform/http/types';
+import { jsonReply } from '@/platform/http/memory';
+import type { HttpReply } from '@/platform/http/types';
 import { AgentOrder } from './AgentOrder';
 import { AgentSell } from './AgentSell';
 import { OrderPlace } from './OrderPlace';

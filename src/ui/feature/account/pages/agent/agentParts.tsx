@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useReducer, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { colors, fonts, sizes } from '../../../../constant/theme';
-import { GlyphTitleBar, TitleBarButton } from '../../../../common/TitleBar';
-import { useIsShown } from '../../../../common/useIsShown';
+import { colors, fonts, sizes } from '@/ui/constant/theme';
+import { GlyphTitleBar, TitleBarButton } from '@/ui/common/TitleBar';
+import { useIsShown } from '@/ui/common/useIsShown';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

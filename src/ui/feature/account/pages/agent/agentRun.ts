@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { DatabaseService } from '../../../../../data/database/DatabaseService';
-import { VoucherLedger } from '../../../../../data/database/VoucherLedger';
-import type { LedgerEntry, LedgerStore } from '../../../../../logic/agent/ledger';
-import { platform, type Platform } from '../../../../../platform';
+import { DatabaseService } from '@/data/database/DatabaseService';
+import { VoucherLedger } from '@/data/database/VoucherLedger';
+import type { LedgerEntry, LedgerStore } from '@/logic/agent/ledger';
+import { platform, type Platform } from '@/platform';
 
 /**
  * What the agent pages know across one run of the app, beside the ledger in

@@ -1,7 +1,7 @@
 import { advanceClock } from '../../../../../../test/clock';
-import { jsonReply, type HttpHandler } from '../../../../../platform/http/memory';
-import type { HttpReply, HttpRequest } from '../../../../../platform/http/types';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
+import { jsonReply, type HttpHandler } from '@/platform/http/memory';
+import type { HttpReply, HttpRequest } from '@/platform/http/types';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 
 export const role = { username: 'demo.agent', fullname: 'Baraka Mushi', email: 'baraka@example.test', phone: '0755123456' };
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { ADDON_GALLERY } from '../../../../../logic/shop/catalogue';
-import { HeaderBand } from '../../../../common/HeaderBand';
-import { TitleBar } from '../../../../common/TitleBar';
-import { colors, fonts } from '../../../../constant/theme';
-import { useReturnToFreshHome } from '../../../../navigation/backArrows';
-import { productImages } from '../../../shop/productImages';
+import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import { ADDON_GALLERY } from '@/logic/shop/catalogue';
+import { HeaderBand } from '@/ui/common/HeaderBand';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { colors, fonts } from '@/ui/constant/theme';
+import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
+import { productImages } from '@/ui/feature/shop/productImages';
 import { pageStyles } from './clientParts';
 
 /** A small fixed gallery of add-ons; nothing here is for sale (the shop is). */

@@ -1,13 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
-import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { loaded } from '../../../../../logic/loaded';
-import { SubscriberService } from '../../../../../services/SubscriberService';
-import { TitleBar } from '../../../../common/TitleBar';
-import { useLoad } from '../../../../common/useLoad';
-import { ViewPage } from '../../../../common/ViewPage';
-import { colors } from '../../../../constant/theme';
-import { useReturnToFreshHome } from '../../../../navigation/backArrows';
+import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import { loaded } from '@/logic/loaded';
+import { SubscriberService } from '@/services/SubscriberService';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { useLoad } from '@/ui/common/useLoad';
+import { ViewPage } from '@/ui/common/ViewPage';
+import { colors } from '@/ui/constant/theme';
+import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { pageStyles } from './clientParts';
 
 /** "Client Info": the account, checked to be the logged-in user's, and the most recently recharged plan. */

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { usePageTimers } from '../../../../common/usePageTimers';
-import { HeaderBand } from '../../../../common/HeaderBand';
-import { colors, fonts } from '../../../../constant/theme';
-import { useGoClient } from '../../../../navigation/goClient';
-import type { PageName } from '../../../../navigation/pageTypes';
+import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import { usePageTimers } from '@/ui/common/usePageTimers';
+import { HeaderBand } from '@/ui/common/HeaderBand';
+import { colors, fonts } from '@/ui/constant/theme';
+import { useGoClient } from '@/ui/navigation/goClient';
+import type { PageName } from '@/ui/navigation/pageTypes';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

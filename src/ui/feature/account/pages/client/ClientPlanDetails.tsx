@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import type { ActivePlan } from '../../../../../logic/subscriber/latestPlan';
-import { planDetailRows } from '../../../../../logic/subscriber/planDetails';
-import { HeaderBand } from '../../../../common/HeaderBand';
-import { TitleBar } from '../../../../common/TitleBar';
-import { colors, fonts } from '../../../../constant/theme';
-import { usePageStack } from '../../../../navigation/pageStack';
+import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import type { ActivePlan } from '@/logic/subscriber/latestPlan';
+import { planDetailRows } from '@/logic/subscriber/planDetails';
+import { HeaderBand } from '@/ui/common/HeaderBand';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { pageStyles } from './clientParts';
 
 /** Every member of one active plan; the back arrow puts a freshly loading report in its place. */

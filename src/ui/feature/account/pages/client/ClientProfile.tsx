@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { useOptionalAppState } from '../../../../app/appState';
-import { HeaderBand } from '../../../../common/HeaderBand';
-import { ListItem } from '../../../../common/ListItem';
-import { TitleBar } from '../../../../common/TitleBar';
-import { colors } from '../../../../constant/theme';
-import { useBackToHomeTab } from '../../../../navigation/backArrows';
+import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import { useOptionalAppState } from '@/ui/app/appState';
+import { HeaderBand } from '@/ui/common/HeaderBand';
+import { ListItem } from '@/ui/common/ListItem';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { colors } from '@/ui/constant/theme';
+import { useBackToHomeTab } from '@/ui/navigation/backArrows';
 import { pageStyles, useComingSoon } from './clientParts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

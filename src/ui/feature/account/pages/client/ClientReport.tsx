@@ -2,16 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { footerLabel, reportRowDetails, reportRowName, visiblePlans } from '../../../../../logic/subscriber/report';
-import { SubscriberService } from '../../../../../services/SubscriberService';
-import { HeaderBand } from '../../../../common/HeaderBand';
-import { ReportItem } from '../../../../common/ReportItem';
-import { TitleBar, TitleBarButton } from '../../../../common/TitleBar';
-import { useLoad } from '../../../../common/useLoad';
-import { colors, fonts } from '../../../../constant/theme';
-import { useBackToHomeTab } from '../../../../navigation/backArrows';
-import { useGoClient } from '../../../../navigation/goClient';
+import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import { footerLabel, reportRowDetails, reportRowName, visiblePlans } from '@/logic/subscriber/report';
+import { SubscriberService } from '@/services/SubscriberService';
+import { HeaderBand } from '@/ui/common/HeaderBand';
+import { ReportItem } from '@/ui/common/ReportItem';
+import { TitleBar, TitleBarButton } from '@/ui/common/TitleBar';
+import { useLoad } from '@/ui/common/useLoad';
+import { colors, fonts } from '@/ui/constant/theme';
+import { useBackToHomeTab } from '@/ui/navigation/backArrows';
+import { useGoClient } from '@/ui/navigation/goClient';
 import { pageStyles } from './clientParts';
 
 /** The "Report" tab: the subscriber's active plans, three at first, each opening its details. */

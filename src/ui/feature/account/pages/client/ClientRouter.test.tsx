@@ -3,9 +3,9 @@ import React from 'react';
 import { demoRouterData, NO_FAULTS, serveRouterOs, type RouterData, type RouterFaults } from '../../../../../../sandbox/router/routerOsServer';
 import { advanceClock, fakeClockInEachTest } from '../../../../../../test/clock';
 import { renderWithApp } from '../../../../../../test/render';
-import { RouterService } from '../../../../../data/services/RouterService';
-import type { RouterLogin } from '../../../../../logic/router/candidates';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
+import { RouterService } from '@/data/services/RouterService';
+import type { RouterLogin } from '@/logic/router/candidates';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ClientRouter } from './ClientRouter';
 
 const PASSWORD = 'router-fixture-pass';

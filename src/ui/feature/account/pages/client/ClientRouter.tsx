@@ -1,21 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RouterService, type WirelessProfile } from '../../../../../data/services/RouterService';
-import { CONNECTION_LOST, isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '../../../../../logic/router/routerScreen';
-import { platform } from '../../../../../platform';
-import { ProgressDialog } from '../../../../authentication/authWidgets';
-import { BusyIndicator } from '../../../../common/BusyIndicator';
-import { DialogAction } from '../../../../common/DialogAction';
-import { HeaderBand } from '../../../../common/HeaderBand';
-import { ListItem } from '../../../../common/ListItem';
-import { TitleBar, TitleBarButton } from '../../../../common/TitleBar';
-import { useBusyAfter } from '../../../../common/useBusyAfter';
-import { useIsShown } from '../../../../common/useIsShown';
-import { colors, fonts } from '../../../../constant/theme';
-import { useBackToHomeTab } from '../../../../navigation/backArrows';
-import { ClientRouterModel, type RouterPageView } from '../../../router/ClientRouterModel';
-import { ErrorDialog, NameDialog, PasswordDialog, SuccessDialog } from '../../../router/RouterDialogs';
+import { RouterService, type WirelessProfile } from '@/data/services/RouterService';
+import { CONNECTION_LOST, isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '@/logic/router/routerScreen';
+import { platform } from '@/platform';
+import { ProgressDialog } from '@/ui/authentication/authWidgets';
+import { BusyIndicator } from '@/ui/common/BusyIndicator';
+import { DialogAction } from '@/ui/common/DialogAction';
+import { HeaderBand } from '@/ui/common/HeaderBand';
+import { ListItem } from '@/ui/common/ListItem';
+import { TitleBar, TitleBarButton } from '@/ui/common/TitleBar';
+import { useBusyAfter } from '@/ui/common/useBusyAfter';
+import { useIsShown } from '@/ui/common/useIsShown';
+import { colors, fonts } from '@/ui/constant/theme';
+import { useBackToHomeTab } from '@/ui/navigation/backArrows';
+import { ClientRouterModel, type RouterPageView } from '@/ui/feature/router/ClientRouterModel';
+import { ErrorDialog, NameDialog, PasswordDialog, SuccessDialog } from '@/ui/feature/router/RouterDialogs';
 
 // A router step that has not answered by then shows that it is working.
 const BUSY_AFTER_MS = 300;

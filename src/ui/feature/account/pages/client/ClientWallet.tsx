@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
-import { balanceText } from '../../../../../logic/subscriber/wallet';
-import { SubscriberService } from '../../../../../services/SubscriberService';
-import { HeaderBand } from '../../../../common/HeaderBand';
-import { ListItem } from '../../../../common/ListItem';
-import { TitleBar } from '../../../../common/TitleBar';
-import { useLoad } from '../../../../common/useLoad';
-import { colors, fonts } from '../../../../constant/theme';
-import { useReturnToFreshHome } from '../../../../navigation/backArrows';
-import { usePageStack } from '../../../../navigation/pageStack';
+import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import { balanceText } from '@/logic/subscriber/wallet';
+import { SubscriberService } from '@/services/SubscriberService';
+import { HeaderBand } from '@/ui/common/HeaderBand';
+import { ListItem } from '@/ui/common/ListItem';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { useLoad } from '@/ui/common/useLoad';
+import { colors, fonts } from '@/ui/constant/theme';
+import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { pageStyles } from './clientParts';
 
 /** The subscriber's balance from the back office, and the two balance forms. */

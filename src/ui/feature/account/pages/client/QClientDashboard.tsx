@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../../../constant/theme';
+import { colors, fonts } from '@/ui/constant/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { pickRole, type RoleParams } from '../../../../../logic/app/roleParams';
+import { pickRole, type RoleParams } from '@/logic/app/roleParams';
 import { BalanceForm } from './balanceForms';
 
 /** Moves balance to a router id: two inputs, each keeping its own text. */

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { RoleParams } from '../../../../../logic/app/roleParams';
-import { HeaderBand } from '../../../../common/HeaderBand';
-import { TitleBar } from '../../../../common/TitleBar';
-import { colors, fonts } from '../../../../constant/theme';
-import { usePageStack } from '../../../../navigation/pageStack';
+import type { RoleParams } from '@/logic/app/roleParams';
+import { HeaderBand } from '@/ui/common/HeaderBand';
+import { TitleBar } from '@/ui/common/TitleBar';
+import { colors, fonts } from '@/ui/constant/theme';
+import { usePageStack } from '@/ui/navigation/pageStack';
 import { pageStyles, useComingSoon } from './clientParts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { colors, fonts } from '../../../../constant/theme';
+import { colors, fonts } from '@/ui/constant/theme';
 
-export { useComingSoon } from '../../../../common/useComingSoon';
+export { useComingSoon } from '@/ui/common/useComingSoon';
 
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
