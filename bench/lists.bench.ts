@@ -10,7 +10,7 @@
 // and the cache's "Successfully inserted N hotspot packages": decoding the reply, transforming
 // and validating the plans, and the replace of the table through the app's expo-sqlite facility
 // (one transaction, multi-row statements), all at CPU 4x.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer, type SandboxServer } from '../sandbox/server';
 import { dist, exportWeb, isBuildStale } from '../sandbox/start';
@@ -199,19 +199,37 @@ function printProfile(profile: CpuProfile): void {
   for (const [name, ms] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
 }
 
+/** Logs the demo agent in at full speed and leaves the page at CPU 4x on the agent's home page. */
+async function agentPhone(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const { context, page } = await freshPhone(browser, origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByRole('tab', { name: 'My account' }).click();
+  await page.getByPlaceholder('Username or Router ID').fill('demo.agent');
+  await page.getByPlaceholder('Password').fill('agent123');
+  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+  await page.getByText('WiFi SHOP', { exact: true }).locator('visible=true').first().waitFor({ timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
 async function agentOrders(browser: Browser, server: SandboxServer): Promise<void> {
   await setSwitch(server, 'agent.orderCount', ORDERS);
-  const { context, page } = await freshPhone(browser, server.origin);
+  // The least work first, on a phone of its own: its orders page makes the back office build the
+  // long list (made once per count), so the timed page below meets the same warm back office.
+  let floorMs: number;
+  {
+    const { context, page } = await agentPhone(browser, server.origin);
+    try {
+      await page.getByRole('tab', { name: 'Order' }).click();
+      await page.getByTestId('order-card').first().waitFor({ timeout: WAIT_MS });
+      floorMs = await bareOrdersFetch(page);
+    } finally {
+      await context.close();
+    }
+  }
+  const { context, page, cdp } = await agentPhone(browser, server.origin);
   try {
-    const cdp = await context.newCDPSession(page);
-    // Log in at full speed; only the opening of the orders page is slowed.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.getByRole('tab', { name: 'My account' }).click();
-    await page.getByPlaceholder('Username or Router ID').fill('demo.agent');
-    await page.getByPlaceholder('Password').fill('agent123');
-    await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-    await page.getByText('WiFi SHOP', { exact: true }).locator('visible=true').first().waitFor({ timeout: 30_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const profiling = process.env.PROFILE === '1';
     if (profiling) {
       await cdp.send('Profiler.enable');
@@ -223,11 +241,11 @@ async function agentOrders(browser: Browser, server: SandboxServer): Promise<voi
     const total = await page.getByText(`Total orders: ${ORDERS}`, { exact: true }).count();
     if (total === 0) throw new Error(`the orders page does not show "Total orders: ${ORDERS}"`);
     const nodes = await settledNodeCount(page);
-    const floorMs = await bareOrdersFetch(page);
     console.log(`agent orders: ${ORDERS} orders, first cards on screen ${ms.toFixed(0)} ms after the tap on the Order tab; ${nodes} DOM nodes`);
-    console.log(`  the same reply fetched bare in the page through the relay and decoded with JSON.parse: ${floorMs.toFixed(0)} ms`);
+    console.log(`  the same reply fetched bare in the page through the relay and decoded with JSON.parse: ${floorMs.toFixed(0)} ms (the page takes ${(ms - floorMs).toFixed(0)} ms more)`);
     target(`agent orders, ${ORDERS}, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 1000, '<= 1,000 ms');
-    target(`agent orders, ${ORDERS}, bare fetch and JSON.parse in the page, CPU 4x (the least any page must do)`, `${floorMs.toFixed(0)} ms`, floorMs <= ms, `<= the page's ${ms.toFixed(0)} ms`);
+    // Over the bound here, the target above cannot be met on this machine by any page.
+    target(`agent orders, ${ORDERS}, bare fetch and JSON.parse of the reply in the page, CPU 4x`, `${floorMs.toFixed(0)} ms`, floorMs <= 1000, '<= 1,000 ms');
   } finally {
     await context.close();
   }
