@@ -1,14 +1,14 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useBottomBarSpace } from '../../../common/MessageBar';
 import { useTabBarBottomInset } from '../../../common/PageFrame';
 import { colors, fonts, sizes } from '../../../constant/theme';
 import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards } from '../../../navigation/leaveGuard';
-import { TabStack, preloadPages } from '../../../navigation/TabStack';
+import { TabStack } from '../../../navigation/TabStack';
 import { useBackShell } from '../../../navigation/backActions';
 import type { TabPageStack } from '../../../navigation/pageStack';
 import type { PageRef } from '../../../navigation/pages';
@@ -170,13 +170,6 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
   useBottomBarSpace(look.height + bottom + (look.topLine?.width ?? 0));
   // A page busy with work that leaving would cut short asks before its tab is left.
   const leaveChecks = useRef<LeaveChecks>(new Map()).current;
-  // The other tabs' first pages are fetched once the shell is up, so a tab opens in one pass.
-  useEffect(() => {
-    const timer = setTimeout(() => preloadPages(tabs.map((tab) => tab.root.page)), 0);
-    return () => clearTimeout(timer);
-    // The tabs of a shell are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const guardsByTab = useRef(new Map<string, TabLeaveGuards>()).current;
   // One object per tab, so the pages below see the same context value on every draw.
   const guardsOf = (tab: string): TabLeaveGuards => {
