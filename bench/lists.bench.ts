@@ -223,7 +223,10 @@ async function agentOrders(browser: Browser, server: SandboxServer): Promise<voi
     try {
       await page.getByRole('tab', { name: 'Order' }).click();
       await page.getByTestId('order-card').first().waitFor({ timeout: WAIT_MS });
-      floorMs = await bareOrdersFetch(page);
+      // The median of three: one fetch of 17 MB on a busy machine swings by a few hundred ms.
+      const runs: number[] = [];
+      for (let i = 0; i < 3; i += 1) runs.push(await bareOrdersFetch(page));
+      floorMs = runs.sort((a, b) => a - b)[1];
     } finally {
       await context.close();
     }
@@ -242,7 +245,7 @@ async function agentOrders(browser: Browser, server: SandboxServer): Promise<voi
     if (total === 0) throw new Error(`the orders page does not show "Total orders: ${ORDERS}"`);
     const nodes = await settledNodeCount(page);
     console.log(`agent orders: ${ORDERS} orders, first cards on screen ${ms.toFixed(0)} ms after the tap on the Order tab; ${nodes} DOM nodes`);
-    console.log(`  the same reply fetched bare in the page through the relay and decoded with JSON.parse: ${floorMs.toFixed(0)} ms (the page takes ${(ms - floorMs).toFixed(0)} ms more)`);
+    console.log(`  the same reply fetched bare in the page through the relay and decoded with JSON.parse: ${floorMs.toFixed(0)} ms, median of 3 (the page takes ${(ms - floorMs).toFixed(0)} ms more)`);
     target(`agent orders, ${ORDERS}, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 1000, '<= 1,000 ms');
     // Over the bound here, the target above cannot be met on this machine by any page.
     target(`agent orders, ${ORDERS}, bare fetch and JSON.parse of the reply in the page, CPU 4x`, `${floorMs.toFixed(0)} ms`, floorMs <= 1000, '<= 1,000 ms');
