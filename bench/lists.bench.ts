@@ -1,7 +1,8 @@
 // Long lists in the preview: headless Chromium at 412 x 915, the CPU slowed 4x through the
 // DevTools protocol, against the preview server whose back office answers with N made-up plans
 // (switch plans.packageCount) or N orders (agent.orderCount).
-// Run: npx tsx bench/lists.bench.ts   (PACKAGES=10000 CACHE_ROWS=1000 ORDERS=50000 to resize; ONLY=cache to pick)
+// Run: npx tsx bench/lists.bench.ts   (PACKAGES=10000 CACHE_ROWS=1000 ORDERS=50000 to resize; ONLY=cache to pick;
+// LOG_LINES=1 prints each app log line after the tap with its time; PROFILE=1 the orders page's CPU profile by function)
 //
 // "Time to show" runs from the pointerdown of the tap that opens the page to the first animation
 // frame in which the list's first card is laid out inside the viewport. The cache figure is the
@@ -9,7 +10,7 @@
 // and the cache's "Successfully inserted N hotspot packages": decoding the reply, transforming
 // and validating the plans, and the replace of the table through the app's expo-sqlite facility
 // (one transaction, multi-row statements), all at CPU 4x.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer, type SandboxServer } from '../sandbox/server';
 import { dist, exportWeb, isBuildStale } from '../sandbox/start';
@@ -48,6 +49,12 @@ const WATCH_SCRIPT = `
     if (data && typeof data.source === 'string') window.__lists.logs.push([performance.now(), 'sql ' + message.type + ': ' + data.source.slice(0, 60)]);
     return post.apply(this, arguments);
   };
+  // The app's orders call through the relay, so the page can repeat it bare.
+  var pageFetch = window.fetch;
+  window.fetch = function (url, init) {
+    if (String(url).indexOf('/relay') !== -1 && init && typeof init.body === 'string' && init.body.indexOf('orders-api') !== -1) window.__lists.ordersRelay = init.body;
+    return pageFetch.apply(this, arguments);
+  };
   ['log', 'info', 'warn', 'error'].forEach(function (level) {
     var original = console[level];
     console[level] = function (first) {
@@ -62,6 +69,7 @@ interface Marks {
   tapAt?: number;
   shownAt?: number;
   logs: Array<[number, string]>;
+  ordersRelay?: string;
 }
 
 async function setSwitch(server: SandboxServer, name: string, value: SwitchValue): Promise<void> {
@@ -156,25 +164,91 @@ async function cacheWrite(browser: Browser, server: SandboxServer): Promise<void
   }
 }
 
+/**
+ * The least any orders page must do: the app's own relay call, repeated by a
+ * bare fetch(...).then(r => r.json()) in the page at the same CPU rate.
+ * The reply is checked and dropped inside the page.
+ */
+async function bareOrdersFetch(page: Page): Promise<number> {
+  return page.evaluate(async (count) => {
+    const body = (window as unknown as { __lists: Marks }).__lists.ordersRelay;
+    if (!body) throw new Error('the app sent no orders call through the relay');
+    const startedAt = performance.now();
+    const reply = (await fetch('/relay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then((r) => r.json())) as { result?: unknown[] };
+    const ms = performance.now() - startedAt;
+    if (!Array.isArray(reply.result) || reply.result.length !== count) throw new Error(`the bare fetch got no list of ${count} orders`);
+    return ms;
+  }, ORDERS);
+}
+
+interface CpuProfile {
+  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** PROFILE=1: where the page's CPU went between the tap and the first card, by function (self time). */
+function printProfile(profile: CpuProfile): void {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const selfMs = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)!;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    selfMs.set(name, (selfMs.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [name, ms] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+/** Logs the demo agent in at full speed and leaves the page at CPU 4x on the agent's home page. */
+async function agentPhone(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const { context, page } = await freshPhone(browser, origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByRole('tab', { name: 'My account' }).click();
+  await page.getByPlaceholder('Username or Router ID').fill('demo.agent');
+  await page.getByPlaceholder('Password').fill('agent123');
+  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+  await page.getByText('WiFi SHOP', { exact: true }).locator('visible=true').first().waitFor({ timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
 async function agentOrders(browser: Browser, server: SandboxServer): Promise<void> {
   await setSwitch(server, 'agent.orderCount', ORDERS);
-  const { context, page } = await freshPhone(browser, server.origin);
+  // The least work first, on a phone of its own: its orders page makes the back office build the
+  // long list (made once per count), so the timed page below meets the same warm back office.
+  let floorMs: number;
+  {
+    const { context, page } = await agentPhone(browser, server.origin);
+    try {
+      await page.getByRole('tab', { name: 'Order' }).click();
+      await page.getByTestId('order-card').first().waitFor({ timeout: WAIT_MS });
+      // The median of three: one fetch of 17 MB on a busy machine swings by a few hundred ms.
+      const runs: number[] = [];
+      for (let i = 0; i < 3; i += 1) runs.push(await bareOrdersFetch(page));
+      floorMs = runs.sort((a, b) => a - b)[1];
+    } finally {
+      await context.close();
+    }
+  }
+  const { context, page, cdp } = await agentPhone(browser, server.origin);
   try {
-    const cdp = await context.newCDPSession(page);
-    // Log in at full speed; only the opening of the orders page is slowed.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.getByRole('tab', { name: 'My account' }).click();
-    await page.getByPlaceholder('Username or Router ID').fill('demo.agent');
-    await page.getByPlaceholder('Password').fill('agent123');
-    await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-    await page.getByText('WiFi SHOP', { exact: true }).locator('visible=true').first().waitFor({ timeout: 30_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const profiling = process.env.PROFILE === '1';
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const ms = await timeToShow(page, '[data-testid="order-card"]', () => page.getByRole('tab', { name: 'Order' }).click());
+    if (profiling) printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
     const total = await page.getByText(`Total orders: ${ORDERS}`, { exact: true }).count();
     if (total === 0) throw new Error(`the orders page does not show "Total orders: ${ORDERS}"`);
     const nodes = await settledNodeCount(page);
     console.log(`agent orders: ${ORDERS} orders, first cards on screen ${ms.toFixed(0)} ms after the tap on the Order tab; ${nodes} DOM nodes`);
+    console.log(`  the same reply fetched bare in the page through the relay and decoded with JSON.parse: ${floorMs.toFixed(0)} ms, median of 3 (the page takes ${(ms - floorMs).toFixed(0)} ms more)`);
     target(`agent orders, ${ORDERS}, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 1000, '<= 1,000 ms');
+    // Over the bound here, the target above cannot be met on this machine by any page.
+    target(`agent orders, ${ORDERS}, bare fetch and JSON.parse of the reply in the page, CPU 4x`, `${floorMs.toFixed(0)} ms`, floorMs <= 1000, '<= 1,000 ms');
   } finally {
     await context.close();
   }

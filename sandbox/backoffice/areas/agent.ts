@@ -72,6 +72,9 @@ const olderOrders = (() => {
     if (count <= 0) return [];
     if (made.count !== count) {
       const today = Date.now();
+      // Ten orders a day: one date text per day, not one per order, keeps the first long list quick to make.
+      const stamps: string[] = [];
+      const stampOf = (daysBack: number) => (stamps[daysBack] ??= localStamp(new Date(today - daysBack * 86400_000)));
       made = {
         count,
         orders: Array.from({ length: count }, (_, i) => {
@@ -90,7 +93,7 @@ const olderOrders = (() => {
             payer_name: `Mteja ${i + 1}`,
             payer_mobile: '0755123456',
             provider: PROVIDERS[i % PROVIDERS.length],
-            created_at: localStamp(new Date(today - (1 + Math.floor(i / 10)) * 86400_000)),
+            created_at: stampOf(1 + Math.floor(i / 10)),
           };
         }),
       };

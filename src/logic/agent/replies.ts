@@ -17,7 +17,8 @@ export function readAgentList(reply: Reply, what: string): BackOfficeRecord[] {
   if (!envelope.success) throw new AppError(envelope.message ?? `Failed to fetch ${what}`);
   if (envelope.result === undefined || envelope.result === null) return [];
   if (!Array.isArray(envelope.result)) throw new TypeError(`"result" is not a list of ${what}`);
-  return envelope.result.filter(isRecord);
+  // A long list of records is handed on as it was decoded, not copied.
+  return envelope.result.every(isRecord) ? (envelope.result as BackOfficeRecord[]) : envelope.result.filter(isRecord);
 }
 
 /** How much of a reply body a log line carries. */

@@ -10,11 +10,29 @@ import { keyHandler, LIST_KEYS, nextIndex, type ListKey } from './keys';
  * focus back to its box whenever it closes, so a choice never leaves the
  * focus on the page's body.
  */
-export function useDropList<T>(entries: readonly T[], chosen: number, onChoose: (entry: T) => void) {
+/**
+ * A list that draws only some of its entries passes `reveal`: it brings the
+ * entry at an index into view, so that it is drawn; the focus moves to it as
+ * soon as it is.
+ */
+export function useDropList<T>(entries: readonly T[], chosen: number, onChoose: (entry: T) => void, reveal?: (index: number) => void) {
   const [isOpen, setOpen] = useState(false);
   const box = useRef<unknown>(null);
   const items = useRef<unknown[]>([]);
   const wasOpen = useRef(false);
+  // The entry that should have the focus but is not drawn yet.
+  const awaited = useRef<number | null>(null);
+
+  const focusEntry = (index: number) => {
+    reveal?.(index);
+    const node = items.current[index];
+    if (node) {
+      awaited.current = null;
+      platform().focus.moveTo(node);
+    } else {
+      awaited.current = index;
+    }
+  };
 
   useBackAction(
     () => {
@@ -29,9 +47,10 @@ export function useDropList<T>(entries: readonly T[], chosen: number, onChoose: 
     if (isOpen) {
       wasOpen.current = true;
       // The entries are drawn once this runs; the focus starts on the one chosen.
-      const frame = setTimeout(() => platform().focus.moveTo(items.current[chosen >= 0 ? chosen : 0]), 0);
+      const frame = setTimeout(() => focusEntry(chosen >= 0 ? chosen : 0), 0);
       return () => clearTimeout(frame);
     }
+    awaited.current = null;
     if (wasOpen.current) {
       wasOpen.current = false;
       platform().focus.moveTo(box.current);
@@ -59,11 +78,17 @@ export function useDropList<T>(entries: readonly T[], chosen: number, onChoose: 
       }),
     },
     itemProps: (index: number) => ({
-      ref: (node: unknown) => void (items.current[index] = node),
+      ref: (node: unknown) => {
+        items.current[index] = node;
+        if (node && awaited.current === index) {
+          awaited.current = null;
+          platform().focus.moveTo(node);
+        }
+      },
       onPress: () => choose(entries[index]),
       ...keyHandler((key) => {
         if (LIST_KEYS.has(key)) {
-          platform().focus.moveTo(items.current[nextIndex(key as ListKey, index, entries.length)]);
+          focusEntry(nextIndex(key as ListKey, index, entries.length));
           return true;
         }
         // Space chooses as Enter does; the browser's press handling only gives Enter to a menu entry.

@@ -13,14 +13,54 @@ const ELEMENT_ROOT = '/';
 
 type AnyPage = ComponentType<Record<string, unknown>>;
 
+type PageEntryOf = { component: AnyPage } | { load: () => Promise<AnyPage> };
+
 const resolved = new Map<PageName, AnyPage>();
+/** Pages whose code has arrived, whether a stack asked for it or it was fetched ahead. */
+const loaded = new Map<PageName, AnyPage>();
+const loading = new Map<PageName, Promise<AnyPage>>();
+
+function loadPage(name: PageName, entry: { load: () => Promise<AnyPage> }): Promise<AnyPage> {
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = entry.load().then((page) => {
+      loaded.set(name, page);
+      return page;
+    });
+    // A failed fetch may be tried again the next time the page opens.
+    pending.catch(() => loading.delete(name));
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/**
+ * Fetches the code of pages before they open. A page whose code is here
+ * draws in the same pass as its tab, instead of suspending: React holds a
+ * suspended page's content back for a while after its fallback shows
+ * (some 300 ms), however soon its code arrives.
+ */
+export function preloadPages(names: readonly PageName[]): void {
+  for (const name of names) {
+    const entry = pageTable[name] as PageEntryOf;
+    if ('load' in entry) loadPage(name, entry).catch(() => undefined);
+  }
+}
 
 /** One component per page name, made once, so a page keeps its identity across redraws. */
 function pageComponent(name: PageName): AnyPage {
   const known = resolved.get(name);
   if (known) return known;
-  const entry = pageTable[name] as { component: AnyPage } | { load: () => Promise<AnyPage> };
-  const component = 'component' in entry ? entry.component : lazy(() => entry.load().then((page) => ({ default: page })));
+  const entry = pageTable[name] as PageEntryOf;
+  const component =
+    'component' in entry
+      ? entry.component
+      : lazy(() => {
+          const page = loaded.get(name);
+          // A thenable that settles at once lets lazy() draw the page without suspending.
+          if (page) return { then: (resolve: (module: { default: AnyPage }) => void) => resolve({ default: page }) } as Promise<{ default: AnyPage }>;
+          return loadPage(name, entry).then((arrived) => ({ default: arrived }));
+        });
   resolved.set(name, component);
   return component;
 }

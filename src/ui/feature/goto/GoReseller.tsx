@@ -1,4 +1,5 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
+import { preloadPages } from '../../navigation/TabStack';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 import type { LoginDetails } from '@/logic/app/roleScreen';
@@ -24,5 +25,11 @@ export function GoReseller({ username, fullname, email, phone }: LoginDetails) {
     ],
     [username, fullname, email, phone],
   );
+  // The other tabs' first pages are fetched once the shell is up, so a tab opens in one pass
+  // and the orders page asks for its list at once, not after its code has come and been drawn.
+  useEffect(() => {
+    const timer = setTimeout(() => preloadPages(tabs.map((tab) => tab.root.page)), 0);
+    return () => clearTimeout(timer);
+  }, [tabs]);
   return <ShellTabs tabs={tabs} />;
 }

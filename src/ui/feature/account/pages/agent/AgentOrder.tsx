@@ -116,7 +116,8 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
             // No orders stays inside the list, so it can be pulled down as well.
             contentContainerStyle={orders.length === 0 ? agentStyles.growing : styles.listContent}
             ListEmptyComponent={empty}
-            initialNumToRender={6}
+            // Three cards fill the list's part of a phone's screen under the header band.
+            initialNumToRender={4}
             maxToRenderPerBatch={6}
             windowSize={5}
             testID="orders-list"

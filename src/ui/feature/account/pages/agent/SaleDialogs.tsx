@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { matchingContacts } from '@/logic/agent/contacts';
 import type { SmsResultDialog as SmsResult } from '@/logic/agent/sms';
@@ -108,6 +108,39 @@ export function PermissionDialog({ onCancel, onRetry }: { onCancel(): void; onRe
   );
 }
 
+/** A phone book may hold thousands: only the contacts in and near the dialog's 500 points are drawn. */
+const CONTACT_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5 } as const;
+const contactKey = (contact: Contact, index: number) => `${contact.name}-${index}`;
+
+/** One contact: a row per phone number, a thin divider above every contact but the first. */
+function ContactRows({ contact, isFirst, onPick }: { contact: Contact; isFirst: boolean; onPick(number: string): void }) {
+  return (
+    <View style={isFirst ? undefined : styles.contactDivider}>
+      {contact.phoneNumbers.map((phone, phoneIndex) => (
+        <Pressable
+          key={`${phone.number}-${phoneIndex}`}
+          onPress={() => onPick(phone.number)}
+          style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.contactRow, (pressed || focused) && styles.contactRowActive]}
+          accessibilityRole="button"
+          accessibilityLabel={`${contact.name || 'Unknown'}, ${phone.label}: ${phone.number}`}
+        >
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{(contact.name.charAt(0) || '?').toUpperCase()}</Text>
+          </View>
+          <View style={styles.contactText}>
+            <Text style={styles.contactName}>{contact.name || 'Unknown'}</Text>
+            <View style={styles.numberLine}>
+              <Glyph name="phone" size={12} color={colors.grey} />
+              <Text style={styles.number}>{`${phone.label}: ${phone.number}`}</Text>
+            </View>
+          </View>
+          <Glyph name="arrow-forward-ios" size={14} color={colors.grey} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contacts: Contact[]; onCancel(): void; onPick(number: string): void }) {
   const [search, setSearch] = useState('');
   const [isFocused, setFocused] = useState(false);
@@ -148,33 +181,14 @@ export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contact
             {search !== '' && <DialogAction label="Clear search" onPress={() => setSearch('')} />}
           </View>
         ) : (
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {matching.map((contact, index) => (
-              <View key={`${contact.name}-${index}`} style={index > 0 ? styles.contactDivider : undefined}>
-                {contact.phoneNumbers.map((phone, phoneIndex) => (
-                  <Pressable
-                    key={`${phone.number}-${phoneIndex}`}
-                    onPress={() => onPick(phone.number)}
-                    style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.contactRow, (pressed || focused) && styles.contactRowActive]}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${contact.name || 'Unknown'}, ${phone.label}: ${phone.number}`}
-                  >
-                    <View style={styles.avatar}>
-                      <Text style={styles.avatarText}>{(contact.name.charAt(0) || '?').toUpperCase()}</Text>
-                    </View>
-                    <View style={styles.contactText}>
-                      <Text style={styles.contactName}>{contact.name || 'Unknown'}</Text>
-                      <View style={styles.numberLine}>
-                        <Glyph name="phone" size={12} color={colors.grey} />
-                        <Text style={styles.number}>{`${phone.label}: ${phone.number}`}</Text>
-                      </View>
-                    </View>
-                    <Glyph name="arrow-forward-ios" size={14} color={colors.grey} />
-                  </Pressable>
-                ))}
-              </View>
-            ))}
-          </ScrollView>
+          <FlatList
+            data={matching}
+            keyExtractor={contactKey}
+            renderItem={({ item, index }: ListRenderItemInfo<Contact>) => <ContactRows contact={item} isFirst={index === 0} onPick={onPick} />}
+            keyboardShouldPersistTaps="handled"
+            {...CONTACT_WINDOW}
+            testID="contact-list"
+          />
         )}
       </View>
       <View style={styles.actions}>

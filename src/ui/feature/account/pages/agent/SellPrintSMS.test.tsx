@@ -177,6 +177,27 @@ describe('selling by SMS', () => {
     expect(screen.getByText('Contact selected: 0754321987')).toBeTruthy();
     expect(mainButton().getByText('SEND VIA SMS')).toBeTruthy();
   });
+
+  test('1,000 contacts mount only the first rows; one far down is found by search and picked', async () => {
+    await open();
+    world.platform.contacts.contacts = Array.from({ length: 1000 }, (_, i) => ({
+      name: `Contact ${String(i).padStart(4, '0')}`,
+      phoneNumbers: [{ label: 'mobile', number: `0712 ${String(i).padStart(6, '0')}` }],
+    }));
+    await chooseSms();
+    await fireEvent.press(screen.getByLabelText('Select from contacts'));
+    await settle();
+    const contacts = dialog('contact-dialog');
+    const rows = () => contacts.queryAllByLabelText(/^Contact \d{4}, mobile: /);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThanOrEqual(60);
+    expect(contacts.queryByText('Contact 0999')).toBeNull();
+
+    await fireEvent.changeText(contacts.getByTestId('contact-search'), '0999');
+    expect(contacts.getByText('1 contact(s) found')).toBeTruthy();
+    await fireEvent.press(contacts.getByLabelText('Contact 0999, mobile: 0712 000999'));
+    expect(screen.getByTestId('phone-input').props.value).toBe('0712000999');
+  });
 });
 
 describe('leaving during a run of five', () => {

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import type { ActivePlan } from '@/logic/subscriber/latestPlan';
 import { footerLabel, reportRowDetails, reportRowName, visiblePlans } from '@/logic/subscriber/report';
 import { SubscriberService } from '@/services/SubscriberService';
 import { HeaderBand } from '@/ui/common/HeaderBand';
@@ -13,6 +14,10 @@ import { colors, fonts } from '@/ui/constant/theme';
 import { useBackToHomeTab } from '@/ui/navigation/backArrows';
 import { useGoClient } from '@/ui/navigation/goClient';
 import { pageStyles } from './clientParts';
+
+/** A row is about 70 points high: the first 10 fill a phone's screen below the header band. */
+const REPORT_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5 } as const;
+const reportRowKey = (_plan: ActivePlan, index: number) => String(index);
 
 /** The "Report" tab: the subscriber's active plans, three at first, each opening its details. */
 export function ClientReport(params: RoleParams) {
@@ -46,34 +51,39 @@ export function ClientReport(params: RoleParams) {
   else if (activePlans.length === 0) body = <Text style={styles.empty}>No Plans Available</Text>;
   else
     body = (
-      <ScrollView>
-        <Text style={styles.heading}>My Report</Text>
-        {visiblePlans(activePlans, showAll).map((plan, index) => (
-          <ReportItem
-            key={index}
-            flag
-            planName={reportRowName(plan)}
-            details={reportRowDetails(plan)}
-            onTap={() => shell?.navigateToPage('ClientPlanDetails', { ...role, plan })}
-          />
-        ))}
-        <View style={styles.divider} />
-        <View style={styles.footer}>
-          <View style={styles.footerIcon}>
-            <MaterialIcons aria-hidden name="list" size={22} color={colors.white} />
-          </View>
-          <Text style={styles.footerLabel}>{footerLabel(activePlans.length, showAll)}</Text>
-          <Pressable
-            style={styles.chevron}
-            onPress={() => setShowAll((value) => !value)}
-            accessibilityRole="button"
-            accessibilityLabel={showAll ? 'Show fewer plans' : 'Show all plans'}
-            testID="report-toggle"
-          >
-            <MaterialIcons aria-hidden name={showAll ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.darkGrey} />
-          </Pressable>
-        </View>
-      </ScrollView>
+      // With "show all" a subscriber's whole history may be listed: only the rows near the screen are drawn.
+      <FlatList
+        data={visiblePlans(activePlans, showAll)}
+        keyExtractor={reportRowKey}
+        renderItem={({ item: plan }) => (
+          <ReportItem flag planName={reportRowName(plan)} details={reportRowDetails(plan)} onTap={() => shell?.navigateToPage('ClientPlanDetails', { ...role, plan })} />
+        )}
+        ListHeaderComponent={<Text style={styles.heading}>My Report</Text>}
+        ListFooterComponent={
+          <>
+            <View style={styles.divider} />
+            <View style={styles.footer}>
+              <View style={styles.footerIcon}>
+                <MaterialIcons aria-hidden name="list" size={22} color={colors.white} />
+              </View>
+              <Text style={styles.footerLabel}>{footerLabel(activePlans.length, showAll)}</Text>
+              <Pressable
+                style={styles.chevron}
+                onPress={() => setShowAll((value) => !value)}
+                accessibilityRole="button"
+                accessibilityLabel={showAll ? 'Show fewer plans' : 'Show all plans'}
+                testID="report-toggle"
+              >
+                <MaterialIcons aria-hidden name={showAll ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.darkGrey} />
+              </Pressable>
+            </View>
+          </>
+        }
+        initialNumToRender={REPORT_WINDOW.initialNumToRender}
+        maxToRenderPerBatch={REPORT_WINDOW.maxToRenderPerBatch}
+        windowSize={REPORT_WINDOW.windowSize}
+        testID="report-list"
+      />
     );
 
   return (

@@ -145,6 +145,25 @@ describe('ClientReport and ClientPlanDetails', () => {
     expect(platform.memoryHttp.sent[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Cookie: 'PHPSESSID=s1' });
   });
 
+  test('1,000 plans shown all mount only the first rows, and the footer toggles back', async () => {
+    const thousand = Array.from({ length: 1000 }, (_, i) => plan(`Plan ${i + 1}`));
+    const { shell } = await open(<ClientReport {...role} />, { answer: () => jsonReply(200, { success: true, result: { active_plans: thousand } }) });
+    expect(await screen.findByText('Show All (1000)')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('report-toggle'));
+
+    const rows = screen.getAllByText('Expires: 2024-07-01 • Price: TZS 25000 • Status: active');
+    expect(rows.length).toBeGreaterThan(3);
+    expect(rows.length).toBeLessThanOrEqual(60);
+    expect(screen.getByText('Plan 4')).toBeTruthy();
+    expect(screen.queryByText('Plan 1000')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Plan 4'));
+    expect(shell.calls).toEqual([['page', 'ClientPlanDetails', { ...role, plan: thousand[3] }]]);
+
+    await fireEvent.press(screen.getByTestId('report-toggle'));
+    expect(screen.getByText('Show All (1000)')).toBeTruthy();
+    expect(screen.getAllByText('Expires: 2024-07-01 • Price: TZS 25000 • Status: active')).toHaveLength(3);
+  });
+
   test('Refresh while an error is shown brings the spinner at once, then the list', async () => {
     let fail = true;
     await open(<ClientReport {...role} />, { answer: () => (fail ? jsonReply(200, { success: false }) : jsonReply(200, { success: true, result: { active_plans: [plan('Only')] } })) });
