@@ -4,7 +4,7 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../test/render';
 import { ClientProfileUpdate } from '../feature/account/pages/agent/ClientProfileUpdate';
-import { AgentTitleBar, TitleAction } from '../feature/account/pages/agent/agentParts';
+import { AgentTitleBar, TitleAction } from '../feature/account/pages/agent/AgentTitleBar';
 import { ClientCorporateRecharge } from '../feature/corporate/ClientCorporateRecharge';
 import { PrivacyPolicyPage } from '../info/PrivacyPolicyPage';
 import { PackageTitleBar } from './packages/PackageTitleBar';

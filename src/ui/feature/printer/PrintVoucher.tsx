@@ -1,18 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { permissionRefusal } from '@/logic/permissions/refusals';
-import { checkedConnection, pairedCountText, printerHeadline, restoredConnection, scanGuardText } from '@/logic/printing/printerPage';
-import { _generateTestReceipt } from '@/logic/printing/receipts';
-import { PrinterChoice } from '@/data/services/PrinterChoice';
+import { wait } from '@/core/wait';
+import { printerHeadline, scanGuardText } from '@/logic/printing/printerPage';
 import { platform } from '@/platform';
-import { log } from '@/platform/log/logger';
 import type { PairedDevice } from '@/platform/printer/types';
+import { PrinterService } from '@/services/PrinterService';
 import { colors, fonts } from '@/ui/constant/theme';
+import { useIsShown } from '@/ui/common/useIsShown';
 import { usePageStack } from '@/ui/navigation/pageStack';
-import { AgentBand, AgentTitleBar, TitleAction, actionBlue, agentStyles, greyAt, usePageState, wait, whiteAt } from '../account/pages/agent/agentParts';
+import { actionBlue, greyAt, whiteAt } from '../account/pages/agent/agentColours';
+import { AgentBand } from '../account/pages/agent/AgentBand';
+import { agentStyles } from '../account/pages/agent/agentStyles';
+import { AgentTitleBar, TitleAction } from '../account/pages/agent/AgentTitleBar';
 
-export { PRINTER_MAC_KEY } from '@/data/services/PrinterChoice';
+export { PRINTER_MAC_KEY } from '@/services/PrinterService';
 
 const SCAN_GUARD_MS = 12_000;
 
@@ -31,48 +33,27 @@ const errorText = (error: unknown) => String(error);
 /** The printer settings page: paired devices, the one connected as receipt printer, a test receipt. */
 export function PrintVoucher() {
   const stack = usePageStack();
-  const [state, set, isShown, current] = usePageState(initial);
+  const [state, setState] = useState(initial);
+  const set = useCallback((patch: Partial<PrinterPageState>) => setState((shown) => ({ ...shown, ...patch })), []);
+  // The devices on screen, for the checks that run from the foreground event and the scan guard.
+  const shownDevices = useRef(state.devices);
+  useLayoutEffect(() => {
+    shownDevices.current = state.devices;
+  });
+  const isShown = useIsShown();
   const { width } = useWindowDimensions();
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const _restoreConnectionState = useCallback(async (devices: PairedDevice[]) => {
-    try {
-      const connected = await platform().printer.isConnected();
-      const mac = connected ? await PrinterChoice.savedMac() : null;
-      const { clearsMac, view } = restoredConnection(connected, mac, devices);
-      if (clearsMac) await PrinterChoice.clearMac();
-      set(view);
-    } catch (error) {
-      log.error('Printer', `Error restoring connection state: ${errorText(error)}`);
-      set({ printerConnected: false, connectedDevice: null });
-    }
-  }, [set]);
-
   const initPrinter = useCallback(async () => {
     set({ busy: true, statusText: 'Searching for printers...' });
-    try {
-      const { printer } = platform();
-      if (!(await printer.isBluetoothEnabled())) {
-        set({ statusText: 'Please turn on Bluetooth', busy: false });
-        return;
-      }
-      // Without Nearby devices the phone hides the paired list, which would read as "none paired".
-      if (!(await printer.requestPermission())) {
-        set({ devices: [], statusText: permissionRefusal('bluetooth').message, busy: false });
-        return;
-      }
-      set({ devices: [] });
-      const devices = await printer.pairedDevices();
-      set({
-        devices,
-        busy: false,
-        statusText: pairedCountText(devices.length),
-      });
-      await _restoreConnectionState(devices);
-    } catch (error) {
-      set({ busy: false, statusText: `Error scanning: ${errorText(error)}` });
+    const scan = await PrinterService.scan(() => set({ devices: [] }));
+    if (scan.kind === 'error') {
+      set({ statusText: scan.message, busy: false });
+      return;
     }
-  }, [set, _restoreConnectionState]);
+    set({ devices: scan.devices, busy: false, statusText: scan.statusText });
+    set(await PrinterService.restoredConnection(scan.devices));
+  }, [set]);
 
   const refreshScan = useCallback(async () => {
     set({ devices: [], statusText: 'Refreshing...', busy: false });
@@ -85,61 +66,36 @@ export function PrintVoucher() {
     }
     if (guard.current) clearTimeout(guard.current);
     guard.current = setTimeout(() => {
-      if (!isShown() || !current().busy) return;
-      const text = scanGuardText(current().devices.length);
-      set({ busy: false, ...(text !== null ? { statusText: text } : {}) });
+      setState((shown) => {
+        if (!shown.busy) return shown;
+        const text = scanGuardText(shown.devices.length);
+        return { ...shown, busy: false, ...(text !== null ? { statusText: text } : {}) };
+      });
     }, SCAN_GUARD_MS);
-  }, [set, isShown, current, initPrinter]);
+  }, [set, isShown, initPrinter]);
 
   const _checkConnectionStatus = useCallback(async () => {
-    try {
-      const connected = await platform().printer.isConnected();
-      const mac = await PrinterChoice.savedMac();
-      const { clearsMac, view } = checkedConnection(connected, mac, current().devices);
-      if (clearsMac) await PrinterChoice.clearMac();
-      set(view);
-    } catch (error) {
-      log.error('Printer', `Error checking connection status: ${errorText(error)}`);
-    }
-  }, [set, current]);
+    const view = await PrinterService.checkedConnection(shownDevices.current);
+    if (view) set(view);
+  }, [set]);
 
   const connectPrinter = async (device: PairedDevice) => {
     set({ busy: true, statusText: `Connecting to ${device.name}...` });
-    try {
-      if (await platform().printer.connect(device.mac)) {
-        await PrinterChoice.saveMac(device.mac);
-        set({ connectedDevice: device, printerConnected: true, busy: false, statusText: `Connected to ${device.name}` });
-      } else {
-        set({ printerConnected: false, busy: false, statusText: `Failed to connect to ${device.name}` });
-      }
-    } catch (error) {
-      set({ printerConnected: false, busy: false, statusText: `Failed to connect: ${errorText(error)}` });
-    }
+    const step = await PrinterService.connect(device);
+    if (step.kind === 'ok') set({ connectedDevice: device, printerConnected: true, busy: false, statusText: step.statusText });
+    else set({ printerConnected: false, busy: false, statusText: step.statusText });
   };
 
   const disconnectPrinter = async () => {
     set({ busy: true, statusText: 'Disconnecting...' });
-    try {
-      if (await platform().printer.disconnect()) {
-        await PrinterChoice.clearMac();
-        set({ connectedDevice: null, printerConnected: false, busy: false, statusText: 'Disconnected' });
-      } else {
-        set({ busy: false, statusText: 'Failed to disconnect' });
-      }
-    } catch (error) {
-      set({ busy: false, statusText: `Failed to disconnect: ${errorText(error)}` });
-    }
+    const step = await PrinterService.disconnect();
+    if (step.kind === 'ok') set({ connectedDevice: null, printerConnected: false, busy: false, statusText: step.statusText });
+    else set({ busy: false, statusText: step.statusText });
   };
 
   const startPrint = async () => {
-    if (!current().printerConnected) return;
-    try {
-      // A printer that refuses the bytes printed nothing: that is no success.
-      const accepted = await platform().printer.writeBytes(_generateTestReceipt(new Date()));
-      set({ statusText: accepted ? 'Test print sent successfully' : 'Failed to print: the printer did not accept the test receipt' });
-    } catch (error) {
-      set({ statusText: `Failed to print: ${errorText(error)}` });
-    }
+    if (!state.printerConnected) return;
+    set({ statusText: (await PrinterService.printTestReceipt()).statusText });
   };
 
   useEffect(() => {

@@ -6,7 +6,11 @@ import { loaded } from '@/logic/loaded';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { useLoad } from '@/ui/common/useLoad';
-import { AgentBand, AgentTitleBar, agentStyles, greyAt, type IconName } from './agentParts';
+import { greyAt } from './agentColours';
+import { AgentBand } from './AgentBand';
+import { agentStyles } from './agentStyles';
+import { AgentTitleBar } from './AgentTitleBar';
+import type { IconName } from './iconName';
 import { loadKnownStock } from './agentCalls';
 import { knownStock, useKnownStock } from './agentRun';
 

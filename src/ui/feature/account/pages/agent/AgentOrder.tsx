@@ -9,7 +9,10 @@ import { ordersRequest } from '@/logic/agent/requests';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { useAgentList, type ListCall } from './agentCalls';
-import { AgentBand, AgentTitleBar, RefreshAction, agentStyles, ErrorWithRetry, LoadingLine, pullToRefresh } from './agentParts';
+import { AgentBand } from './AgentBand';
+import { agentStyles } from './agentStyles';
+import { AgentTitleBar, RefreshAction } from './AgentTitleBar';
+import { ErrorWithRetry, LoadingLine, pullToRefresh } from './ListStates';
 import { agentRun } from './agentRun';
 
 const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };

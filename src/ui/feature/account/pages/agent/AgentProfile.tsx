@@ -5,7 +5,9 @@ import { colors } from '@/ui/constant/theme';
 import { ListItem, ListItem2 } from '@/ui/common/ListItem';
 import { useOptionalAppState } from '@/ui/app/appState';
 import { usePageStack } from '@/ui/navigation/pageStack';
-import { AgentBand, AgentTitleBar, agentStyles } from './agentParts';
+import { AgentBand } from './AgentBand';
+import { agentStyles } from './agentStyles';
+import { AgentTitleBar } from './AgentTitleBar';
 
 const PLACEHOLDER_EMAIL = 'agent@zerila.co.tz';
 const PLACEHOLDER_PHONE = '0722 118800';

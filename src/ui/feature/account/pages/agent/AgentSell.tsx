@@ -10,7 +10,12 @@ import { log } from '@/platform/log/logger';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { useAgentList, type ListCall } from './agentCalls';
-import { AgentBand, AgentTitleBar, RefreshAction, RoundButton, Tile, agentStyles, ErrorWithRetry, LoadingLine, greyAt, pullToRefresh, whiteAt } from './agentParts';
+import { greyAt, whiteAt } from './agentColours';
+import { AgentBand } from './AgentBand';
+import { agentStyles } from './agentStyles';
+import { AgentTitleBar, RefreshAction } from './AgentTitleBar';
+import { ErrorWithRetry, LoadingLine, pullToRefresh } from './ListStates';
+import { RoundButton, Tile } from './RoundButton';
 import { handedOutCodes, reconcileLedger } from '@/logic/agent/ledger';
 import { setKnownStock, voucherLedger } from './agentRun';
 

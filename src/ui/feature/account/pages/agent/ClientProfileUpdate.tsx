@@ -6,7 +6,8 @@ import { BackArrow, TitleBarButton } from '@/ui/common/TitleBar';
 import { useTitleBarTopInset } from '@/ui/common/PageFrame';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { useComingSoon } from '../client/clientParts';
-import { AgentBand, agentStyles } from './agentParts';
+import { AgentBand } from './AgentBand';
+import { agentStyles } from './agentStyles';
 
 const nothing = () => undefined;
 

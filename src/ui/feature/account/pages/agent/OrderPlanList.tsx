@@ -4,7 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { buyPriceText, sellPriceText, type AgentPlan } from '@/logic/agent/orders';
 import { orderQuantityDown } from '@/logic/agent/sale';
 import { colors, fonts } from '@/ui/constant/theme';
-import { RoundButton, agentStyles, pullToRefresh } from './agentParts';
+import { agentStyles } from './agentStyles';
+import { pullToRefresh } from './ListStates';
+import { RoundButton } from './RoundButton';
 
 interface OrderPlanListProps {
   plans: AgentPlan[];

@@ -6,7 +6,7 @@ import { PROVIDER_LABELS, amountText, type OrderProvider } from '@/logic/agent/o
 import { platform } from '@/platform';
 import { colors, fonts } from '@/ui/constant/theme';
 import { FOCUSABLE_HEADING } from '@/ui/navigation/titleFocus';
-import { greyAt } from './agentParts';
+import { greyAt } from './agentColours';
 
 interface OrderSheetProps {
   isOpen: boolean;

@@ -1,11 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { contactsWithNumbers } from '@/logic/agent/contacts';
 import { handedOutCodes, ledgerEntry } from '@/logic/agent/ledger';
-import { _selectPhoneNumber, smsNumber } from '@/logic/agent/phoneNumbers';
-import { sendVoucherRequest } from '@/logic/agent/requests';
-import { printVouchers } from '@/logic/agent/print';
+import { _selectPhoneNumber } from '@/logic/agent/phoneNumbers';
 import {
   fitSaleQuantity,
   getVouchersForPrinting,
@@ -19,24 +16,26 @@ import {
   type SaleMethod,
   type SellParams,
 } from '@/logic/agent/sale';
-import { sendVouchersBySms, smsResultDialog, smsStatusLine, type SmsResultDialog as SmsResult } from '@/logic/agent/sms';
+import { smsResultDialog, smsStatusLine } from '@/logic/agent/sms';
 import { voucherCode } from '@/logic/agent/stock';
 import { failureText } from '@/logic/failure';
-import { failureSentence } from '@/logic/errorSentences';
-import { platform } from '@/platform';
-import type { Contact } from '@/platform/contacts/types';
 import { log } from '@/platform/log/logger';
-import { settings } from '@/settings';
+import { contactsToPick } from '@/services/ContactsService';
+import { sellByPrint, sellBySms, type SaleRunPorts } from '@/services/VoucherSaleService';
 import { colors, fonts } from '@/ui/constant/theme';
-import { keyHandler, radioStep } from '@/ui/common/keys';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { useAlert } from '@/ui/common/QDialog';
+import { useIsShown } from '@/ui/common/useIsShown';
 import { useLeaveGuard } from '@/ui/navigation/leaveGuard';
 import { usePageStack } from '@/ui/navigation/pageStack';
-import { readAgentAuth, sendAgentRequest } from '@/services/AgentService';
-import { AgentBand, AgentTitleBar, RoundButton, Tile, TitleAction, agentStyles, greyAt, usePageState, wait, whiteAt } from './agentParts';
+import { whiteAt } from './agentColours';
+import { AgentBand } from './AgentBand';
 import { lastStoppedRun, recordHandedOut, setLastStoppedRun, voucherLedger } from './agentRun';
-import { ContactSelectionDialog, PermissionDialog, SmsResultDialog, VoucherPreviewDialog } from './SaleDialogs';
+import { agentStyles } from './agentStyles';
+import { AgentTitleBar, TitleAction } from './AgentTitleBar';
+import { MethodRadios } from './MethodRadios';
+import { OpenSaleDialog, type OpenDialog } from './OpenSaleDialog';
+import { RoundButton, Tile } from './RoundButton';
 
 interface SaleState {
   quantity: number;
@@ -45,72 +44,28 @@ interface SaleState {
   statusMessage: string;
 }
 
-type OpenDialog = { kind: 'preview' } | { kind: 'permission' } | { kind: 'contacts'; contacts: Contact[] } | { kind: 'sms'; result: SmsResult } | null;
-
 const TONE_COLOURS = { green: colors.green, red: colors.brand, orange: colors.orange } as const;
 
 /** Sells vouchers of one plan: printed one receipt each, or sent by SMS to the customer's number. */
-const METHODS: ReadonlyArray<readonly [SaleMethod, string]> = [
-  ['print', 'PRINT VOUCHER'],
-  ['sms', 'SEND VIA SMS'],
-];
-
-/**
- * The two sale methods as one radio group: each circle and its label are one
- * control that says whether it is chosen; the chosen one is the group's one
- * Tab stop, and the arrow keys move the choice, as in any radio group.
- */
-function MethodRadios({ method, onChoose }: { method: SaleMethod; onChoose(method: SaleMethod): void }) {
-  const radios = useRef<unknown[]>([]);
-  const chooseAt = (index: number) => {
-    const [next] = METHODS[(index + METHODS.length) % METHODS.length];
-    onChoose(next);
-    platform().focus.moveTo(radios.current[METHODS.findIndex(([value]) => value === next)]);
-  };
-  return (
-    <View style={styles.methods} role="radiogroup" aria-label="Sale method">
-      {METHODS.map(([value, label], index) => {
-        const isChecked = value === method;
-        return (
-          <Pressable
-            key={value}
-            ref={(node) => void (radios.current[index] = node)}
-            onPress={() => onChoose(value)}
-            role="radio"
-            aria-checked={isChecked}
-            aria-label={label}
-            accessibilityState={{ checked: isChecked }}
-            tabIndex={isChecked ? 0 : -1}
-            {...keyHandler((key) => {
-              const step = radioStep(key);
-              if (step !== 0) chooseAt(index + step);
-              else if (key === ' ') onChoose(value);
-              else return false;
-              return true;
-            })}
-            style={styles.method}
-            testID={`method-${value}`}
-          >
-            <View style={[styles.circle, isChecked && styles.circleChecked]}>{isChecked && <View style={styles.dot} />}</View>
-            <Text style={styles.methodLabel}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParams) {
   const stack = usePageStack();
   const alert = useAlert();
   const messageBar = useMessageBar();
+  const isShown = useIsShown();
   const { width, height } = useWindowDimensions();
-  const [state, set, isShown, current] = usePageState<SaleState>({
+  const [state, setState] = useState<SaleState>(() => ({
     quantity: 1,
     method: 'print',
     processing: false,
     statusMessage: lastStoppedRun(agent, planName) ?? '',
-  });
+  }));
+  // A run reads the state between its awaits (is one under way, how many to take): it reads this, which every change updates at once.
+  const live = useRef(state);
+  const set = (patch: Partial<SaleState>) => {
+    live.current = { ...live.current, ...patch };
+    setState(live.current);
+  };
+  const current = () => live.current;
   const [phoneText, setPhoneText] = useState('');
   const [dialog, setDialog] = useState<OpenDialog>(null);
   // The agent chose LEAVE: the run under way stops after its current voucher.
@@ -147,17 +102,22 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
   const offeredNow = () => vouchers.filter((voucher) => !handedOut.current.has(voucherCode(voucher)));
   const offered = offeredNow();
   const isPrint = state.method === 'print';
-  const isStopped = () => left.current || !isShown();
 
-  /** Re-reads the ledger before a batch is taken: another page may have handed out some of these. */
-  const batchOf = async () => {
-    for (const code of handedOutCodes(await voucherLedger().entries(agent))) handedOut.current.add(code);
-    return getVouchersForPrinting(offeredNow(), current().quantity);
-  };
-  const handOut = async (voucher: Record<string, unknown>, method: SaleMethod) => {
-    await recordHandedOut(agent, ledgerEntry(voucher, planName, method, new Date()));
-    handedOut.current.add(voucherCode(voucher));
-  };
+  /** What a run of either method hears from the page; `method` names how the vouchers go out in the ledger. */
+  const runPorts = (method: SaleMethod, progress: (index: number, count: number) => string, start: (count: number) => string): SaleRunPorts => ({
+    // Re-reads the ledger before a batch is taken: another page may have handed out some of these.
+    takeBatch: async () => {
+      for (const code of handedOutCodes(await voucherLedger().entries(agent))) handedOut.current.add(code);
+      return getVouchersForPrinting(offeredNow(), current().quantity);
+    },
+    onStart: (count) => set({ statusMessage: start(count) }),
+    onProgress: (index, count) => set({ statusMessage: progress(index, count) }),
+    onHandedOut: async (voucher) => {
+      await recordHandedOut(agent, ledgerEntry(voucher, planName, method, new Date()));
+      handedOut.current.add(voucherCode(voucher));
+    },
+    isStopped: () => left.current || !isShown(),
+  });
   /** A run cut short: the page says so now, and again when the agent opens this plan's sale next. */
   const endStopped = (method: SaleMethod, done: number, count: number) => {
     const line = stoppedRunLine(method, done, count);
@@ -180,37 +140,31 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
     // The preview's "Print" must not start a second run beside one under way: both would take the same vouchers.
     if (current().processing) return;
     beginRun('Checking printer connection...');
-    try {
-      const { printer } = platform();
-      if (!(await printer.isConnected())) {
-        set({ processing: false, statusMessage: 'Printer not connected. Please connect to printer first.' });
-        show('Printer Error', 'Please connect to a Bluetooth printer first from the Settings page.');
-        return;
+    const sale = await sellByPrint(
+      { planName, unitPrice },
+      runPorts(
+        'print',
+        (index, count) => `Printing voucher ${index} of ${count}...`,
+        (count) => `Printing ${count} voucher(s)...`,
+      ),
+    );
+    if (sale.kind === 'noPrinter') {
+      set({ processing: false, statusMessage: 'Printer not connected. Please connect to printer first.' });
+      show('Printer Error', 'Please connect to a Bluetooth printer first from the Settings page.');
+    } else if (sale.kind === 'noVouchers') {
+      set({ processing: false, statusMessage: 'No vouchers available to print' });
+    } else if (sale.kind === 'error') {
+      set({ processing: false, statusMessage: `Printing failed: ${sale.message}` });
+      show('Printing Error', `Failed to print voucher(s): ${sale.message}`);
+    } else {
+      const { run } = sale;
+      if (run.outcome === 'stopped' || left.current) endStopped('print', run.printed, run.count);
+      else {
+        set({ processing: false, statusMessage: `${run.count} voucher(s) printed successfully!` });
+        show('Success', `${run.count} voucher(s) have been printed successfully!`);
       }
-      const batch = await batchOf();
-      if (batch.length === 0) {
-        set({ processing: false, statusMessage: 'No vouchers available to print' });
-        return;
-      }
-      const n = batch.length;
-      set({ statusMessage: `Printing ${n} voucher(s)...` });
-      const run = await printVouchers(batch, { planName, unitPrice, supportPhone: settings().supportPhone }, {
-        write: (bytes) => printer.writeBytes(bytes),
-        wait,
-        isStopped,
-        onProgress: (i) => set({ statusMessage: `Printing voucher ${i} of ${n}...` }),
-        onPrinted: (voucher) => handOut(voucher, 'print'),
-      });
-      if (run.outcome === 'stopped' || left.current) return endStopped('print', run.printed, n);
-      set({ processing: false, statusMessage: `${n} voucher(s) printed successfully!` });
-      show('Success', `${n} voucher(s) have been printed successfully!`);
-    } catch (error) {
-      log.error('SellPrintSMS', `Printing failed: ${failureText(error)}`);
-      set({ processing: false, statusMessage: `Printing failed: ${failureText(error)}` });
-      show('Printing Error', `Failed to print voucher(s): ${failureText(error)}`);
-    } finally {
-      fitQuantity();
     }
+    fitQuantity();
   };
 
   const sendVoucherViaSMS = async () => {
@@ -220,59 +174,40 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
     }
     if (current().processing) return;
     beginRun('Sending SMS...');
-    try {
-      const auth = await readAgentAuth();
-      const batch = await batchOf();
-      if (batch.length === 0) {
-        set({ processing: false, statusMessage: 'No vouchers available to send' });
-        return;
+    const sale = await sellBySms(
+      phoneText,
+      runPorts(
+        'sms',
+        (index, count) => `Sending voucher ${index} of ${count}...`,
+        (count) => `Sending ${count} voucher(s) via SMS...`,
+      ),
+    );
+    if (sale.kind === 'noVouchers') {
+      set({ processing: false, statusMessage: 'No vouchers available to send' });
+    } else if (sale.kind === 'error') {
+      set({ processing: false, statusMessage: `SMS sending failed: ${sale.message}` });
+      show('SMS Error', `Failed to send voucher(s) via SMS: ${sale.message}`);
+    } else {
+      const { outcome, number } = sale;
+      if (outcome.isStopped || left.current) endStopped('sms', outcome.sent, outcome.count);
+      else {
+        set({ processing: false, statusMessage: smsStatusLine(outcome) });
+        if (isShown()) setDialog({ kind: 'sms', result: smsResultDialog(outcome, number) });
       }
-      const n = batch.length;
-      set({ statusMessage: `Sending ${n} voucher(s) via SMS...` });
-      const number = smsNumber(phoneText);
-      const origin = settings().backOfficeOrigin;
-      const outcome = await sendVouchersBySms(batch, {
-        request: (code) => sendVoucherRequest(auth, code, number, origin),
-        send: sendAgentRequest,
-        wait,
-        onProgress: (i) => set({ statusMessage: `Sending voucher ${i} of ${n}...` }),
-        onSent: (voucher) => handOut(voucher, 'sms'),
-        onRequestFailed: (code, error) => log.warn('SellPrintSMS', `Sending voucher ${code} failed: ${failureText(error)}`),
-        isStopped,
-      });
-      log.info('SellPrintSMS', `SMS run: ${outcome.sent} of ${n} sent`);
-      if (outcome.isStopped || left.current) return endStopped('sms', outcome.sent, n);
-      set({ processing: false, statusMessage: smsStatusLine(outcome) });
-      if (isShown()) setDialog({ kind: 'sms', result: smsResultDialog(outcome, number) });
-    } catch (error) {
-      log.error('SellPrintSMS', `SMS sending failed: ${failureText(error)}`);
-      set({ processing: false, statusMessage: `SMS sending failed: ${failureSentence(error)}` });
-      show('SMS Error', `Failed to send voucher(s) via SMS: ${failureSentence(error)}`);
-    } finally {
-      fitQuantity();
     }
+    fitQuantity();
   };
 
+  // Asks for the address book each time: a permission refused once may be given on Retry.
   const _selectFromContacts = async () => {
     set({ statusMessage: 'Checking permissions...' });
-    try {
-      const { contacts } = platform();
-      if (!(await contacts.requestPermission())) {
-        set({ statusMessage: '' });
-        if (isShown()) setDialog({ kind: 'permission' });
-        return;
-      }
-      set({ statusMessage: 'Loading contacts...' });
-      const all = await contacts.readAll();
-      set({ statusMessage: '' });
-      if (all.length === 0) return show('No Contacts', 'No contacts found on your device.');
-      const withNumbers = contactsWithNumbers(all);
-      if (withNumbers.length === 0) return show('No Phone Numbers', 'No contacts with phone numbers found.');
-      if (isShown()) setDialog({ kind: 'contacts', contacts: withNumbers });
-    } catch (error) {
-      set({ statusMessage: '' });
-      show('Error', `Failed to access contacts: ${String(error)}`);
-    }
+    const pick = await contactsToPick(() => set({ statusMessage: 'Loading contacts...' }));
+    set({ statusMessage: '' });
+    if (pick.kind === 'refused') {
+      if (isShown()) setDialog({ kind: 'permission' });
+    } else if (pick.kind === 'empty') show(pick.title, pick.message);
+    else if (pick.kind === 'error') show('Error', pick.message);
+    else if (isShown()) setDialog({ kind: 'contacts', contacts: pick.contacts });
   };
 
   const pickNumber = (number: string) => {
@@ -370,30 +305,23 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
         )}
         {processing && <ActivityIndicator style={styles.spinner} color={colors.brand} />}
       </ScrollView>
-      {dialog?.kind === 'preview' && offered.length > 0 && (
-        <VoucherPreviewDialog
-          code={voucherCode(offered[0])}
-          planName={planName}
-          unitPrice={unitPrice}
-          quantity={quantity}
-          onClose={() => setDialog(null)}
-          onPrint={() => {
-            setDialog(null);
-            void printVoucherThermal();
-          }}
-        />
-      )}
-      {dialog?.kind === 'permission' && (
-        <PermissionDialog
-          onCancel={() => setDialog(null)}
-          onRetry={() => {
-            setDialog(null);
-            void _selectFromContacts();
-          }}
-        />
-      )}
-      {dialog?.kind === 'contacts' && <ContactSelectionDialog contacts={dialog.contacts} onCancel={() => setDialog(null)} onPick={pickNumber} />}
-      {dialog?.kind === 'sms' && <SmsResultDialog result={dialog.result} onClose={() => setDialog(null)} />}
+      <OpenSaleDialog
+        dialog={dialog}
+        offered={offered}
+        planName={planName}
+        unitPrice={unitPrice}
+        quantity={quantity}
+        onClose={() => setDialog(null)}
+        onPrint={() => {
+          setDialog(null);
+          void printVoucherThermal();
+        }}
+        onRetryContacts={() => {
+          setDialog(null);
+          void _selectFromContacts();
+        }}
+        onPickNumber={pickNumber}
+      />
     </View>
   );
 }
@@ -401,12 +329,6 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
 const styles = StyleSheet.create({
   available: { fontSize: 16, marginTop: 8, fontFamily: fonts.regular, color: colors.text },
   body: { alignSelf: 'center', backgroundColor: whiteAt(0.2) },
-  methods: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: greyAt(0.15) },
-  method: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, minHeight: 48 },
-  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.darkGrey, alignItems: 'center', justifyContent: 'center' },
-  circleChecked: { borderColor: colors.brand },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
-  methodLabel: { fontSize: 14, fontFamily: fonts.medium },
   planRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
   planText: { flex: 1 },
   planName: { fontSize: 16, fontFamily: fonts.medium, color: colors.text },
