@@ -28,12 +28,9 @@ const NOT_YET_MOVED: Record<string, string[]> = {
   'feature/account/pages/agent/SellPrintSMS.tsx': ['printer', 'contacts'],
   // Keys the agent's per-run state by the installed platform, so a test's fresh platform is a fresh run.
   'feature/account/pages/agent/agentRun.ts': ['(whole platform)'],
-  'feature/account/pages/client/ClientHelpDesk.tsx': ['urlLauncher'],
   'feature/account/pages/client/ClientRouter.tsx': ['connectivity'],
-  'feature/account/pages/client/InternetSpeed.tsx': ['speedTest'],
   'feature/hotspot/HotspotRecharge.tsx': ['http', 'deviceMac', 'connectivity', 'qrScan'],
   'feature/printer/PrintVoucher.tsx': ['printer'],
-  'info/InfoPage.tsx': ['urlLauncher'],
   'payments/BillPayment.tsx': ['http', 'paymentSheet'],
   'payments/BuyVoucherClient.tsx': ['http'],
   'payments/common/useMobileMoneyFlow.ts': ['http'],
