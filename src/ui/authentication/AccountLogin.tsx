@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { log, registerSecret } from '@/platform/log/logger';
 import { isOnline, type ConnectionKind } from '@/platform/connectivity/types';
 import { AuthService } from '@/services/AuthService';
+import { ConnectivityService } from '@/services/ConnectivityService';
 import { settings } from '@/settings';
 import { useOptionalAppState } from '../app/appState';
 import { preloadRoleShells } from '../app/roleShells';
@@ -70,9 +71,7 @@ export function AccountLogin() {
       setConnected(online);
       if (!online) _showNoInternetMessage();
     };
-    const { connectivity } = platform();
-    void connectivity.current().then(apply, () => undefined);
-    return connectivity.subscribe(apply);
+    return ConnectivityService.watch(apply);
   }, [messageBar, isShown]);
 
   const _handleLogin = useCallback(async () => {

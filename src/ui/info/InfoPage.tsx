@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TitleBarButton } from '../common/TitleBar';
 import { infoLayout, type Block, type Span } from '@/logic/info/paragraphs';
-import { platform } from '@/platform';
+import { openLink } from '@/services/LinkService';
 import { useMessageBar } from '../common/MessageBar';
 import { colors, fonts, sizes } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
@@ -30,12 +30,7 @@ export function InfoPage({ title, blocks, testID }: InfoPageProps) {
   const scrollY = useRef(new Animated.Value(0)).current;
 
   const _launchURL = async (address: string) => {
-    try {
-      const { urlLauncher } = platform();
-      if (await urlLauncher.canOpen(address)) await urlLauncher.open(address);
-    } catch {
-      messageBar.show(`Could not launch ${address}`, 'error');
-    }
+    if ((await openLink(address)).kind === 'error') messageBar.show(`Could not launch ${address}`, 'error');
   };
 
   const body = { fontFamily: fonts.regular, fontSize: layout.bodySize, lineHeight: layout.bodySize * 1.8, color: colors.darkGrey };

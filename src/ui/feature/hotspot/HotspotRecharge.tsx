@@ -4,7 +4,6 @@ import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, TextIn
 import {
   buyPackageRefusal,
   isWifi,
-  MAC_FAILED,
   MAC_UNKNOWN,
   rechargeRefusal,
   scannedVoucherText,
@@ -14,12 +13,13 @@ import {
   type DialogText,
   type WifiDetails,
 } from '@/logic/payments/voucherRedemption';
-import { fetchWifiDetails, sendVoucherPayment as payVoucher, type HotspotPorts } from '@/logic/payments/hotspotRedemption';
+import { fetchWifiDetails, sendVoucherPayment as payVoucher } from '@/logic/payments/hotspotRedemption';
 import { permissionRefusal } from '@/logic/permissions/refusals';
 import { platform } from '@/platform';
 import type { ConnectionKind } from '@/platform/connectivity/types';
-import { PermissionRefusedError } from '@/platform/permissions/types';
 import { log } from '@/platform/log/logger';
+import { ConnectivityService } from '@/services/ConnectivityService';
+import { HotspotService } from '@/services/HotspotService';
 import { settings } from '@/settings';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { useAlert, useQDialog } from '@/ui/common/QDialog';
@@ -27,8 +27,6 @@ import { useIsShown } from '@/ui/common/useIsShown';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { images } from '@/ui/payments/common/images';
 import { usePageStack } from '@/ui/navigation/pageStack';
-
-const hotspotPorts = (): HotspotPorts => ({ send: (request) => platform().http.send(request), log });
 
 /**
  * The public's first screen on the hotspot tab: redeem a printed voucher at
@@ -54,19 +52,13 @@ export function HotspotRecharge() {
   const showDialog = useCallback((dialog: DialogText) => QDialogBox(dialog.title, dialog.message), [QDialogBox]);
 
   const initPlatformState = useCallback(async () => {
-    let mac: string;
-    try {
-      mac = await platform().deviceMac.read();
-    } catch (error) {
-      log.warn('Hotspot', `Device MAC not available: ${String(error)}`);
-      mac = MAC_FAILED;
-    }
+    const mac = await HotspotService.readDeviceMac();
     if (isShown()) setDeviceMac(mac);
   }, [isShown]);
 
   const fetchWifidetails = useCallback(async () => {
     const asked = round.current;
-    const details = await fetchWifiDetails(settings().wifiDetailsOrigin, hotspotPorts());
+    const details = await fetchWifiDetails(settings().wifiDetailsOrigin, HotspotService.ports());
     if (isShown() && asked === round.current) setWifiDetails(details);
   }, [isShown]);
 
@@ -87,15 +79,9 @@ export function HotspotRecharge() {
   );
 
   useEffect(() => {
-    const { connectivity } = platform();
     void initPlatformState();
     void fetchWifidetails();
-    const unsubscribe = connectivity.subscribe(checkConnectivity);
-    connectivity
-      .current()
-      .then(checkConnectivity)
-      .catch((error: unknown) => log.warn('Hotspot', `Connectivity not available: ${String(error)}`));
-    return unsubscribe;
+    return ConnectivityService.watch(checkConnectivity, (failure) => log.warn('Hotspot', `Connectivity not available: ${failure}`));
   }, [checkConnectivity, fetchWifidetails, initPlatformState]);
 
   const sendVoucherPayment = async () => {
@@ -106,7 +92,7 @@ export function HotspotRecharge() {
     }
     setRedeeming(true);
     setAdmittedWith(null);
-    const outcome = await payVoucher(voucher, wifiDetails, settings().hotspotGatewayOrigin, hotspotPorts()).finally(() => {
+    const outcome = await payVoucher(voucher, wifiDetails, settings().hotspotGatewayOrigin, HotspotService.ports()).finally(() => {
       if (isShown()) setRedeeming(false);
     });
     if (!isShown()) return;
@@ -131,15 +117,10 @@ export function HotspotRecharge() {
   };
 
   const scanQRcode = async () => {
-    let code = '';
-    let refused = false;
-    try {
-      code = await platform().qrScan.scan({ lineColor: '#00ff00', cancelLabel: 'Back', showFlash: true });
-    } catch (error) {
-      refused = error instanceof PermissionRefusedError;
-      log.info('Hotspot', `QR scan gave nothing: ${String(error)}`);
-    }
+    const scan = await HotspotService.scanVoucherCode();
     if (!isShown()) return;
+    const code = scan.kind === 'scanned' ? scan.code : '';
+    const refused = scan.kind === 'refused';
     setScannedCode(code);
     // The receipt's QR code is the voucher itself, so a scan fills the field as typing would.
     if (code !== '') setVoucher(scannedVoucherText(code));

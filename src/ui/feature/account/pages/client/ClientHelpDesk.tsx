@@ -2,10 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pickRole, type RoleParams } from '@/logic/app/roleParams';
-import { failureText } from '@/logic/failure';
 import { supportAddress, supportLabel } from '@/logic/subscriber/helpDesk';
-import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
+import { openLink } from '@/services/LinkService';
 import { settings } from '@/settings';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { ListItem } from '@/ui/common/ListItem';
@@ -26,26 +25,17 @@ export function ClientHelpDesk(params: RoleParams) {
   const { supportPhone, videoChannelUrl } = settings();
 
   const launchPhoneAction = async (scheme: 'tel' | 'sms', failure: string) => {
-    const address = supportAddress(scheme, supportPhone);
-    try {
-      if (await platform().urlLauncher.canOpen(address)) {
-        await platform().urlLauncher.open(address);
-        return;
-      }
-    } catch (error) {
-      log.warn('App', `Launching ${scheme} failed: ${failureText(error)}`);
-    }
+    const outcome = await openLink(supportAddress(scheme, supportPhone));
+    if (outcome.kind === 'opened') return;
+    if (outcome.kind === 'error') log.warn('App', `Launching ${scheme} failed: ${outcome.message}`);
     messageBar.show(failure, 'error', SNACK_MS);
   };
 
   // Nothing is shown when the channel cannot be opened; the failure goes to the log, never ends the app.
   const openChannel = async () => {
-    try {
-      if (!(await platform().urlLauncher.canOpen(videoChannelUrl))) throw new Error(`Could not Launch ${videoChannelUrl}`);
-      await platform().urlLauncher.open(videoChannelUrl);
-    } catch (error) {
-      log.error('App', failureText(error));
-    }
+    const outcome = await openLink(videoChannelUrl);
+    if (outcome.kind === 'refused') log.error('App', `Error: Could not Launch ${videoChannelUrl}`);
+    else if (outcome.kind === 'error') log.error('App', outcome.message);
   };
 
   const label = supportLabel(supportPhone);

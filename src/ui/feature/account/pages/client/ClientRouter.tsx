@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RouterService, type WirelessProfile } from '@/data/services/RouterService';
 import { CONNECTION_LOST, isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '@/logic/router/routerScreen';
-import { platform } from '@/platform';
+import { ConnectivityService } from '@/services/ConnectivityService';
 import { ProgressDialog } from '@/ui/authentication/authWidgets';
 import { BusyIndicator } from '@/ui/common/BusyIndicator';
 import { DialogAction } from '@/ui/common/DialogAction';
@@ -66,7 +66,7 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
       }),
       clearNameInput: guard(() => setName('')),
     };
-    return new ClientRouterModel(view, RouterService.instance, platform().connectivity);
+    return new ClientRouterModel(view, RouterService.instance, ConnectivityService.port());
   }, [isShown]);
 
   useEffect(() => {

@@ -4,8 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, V
 import { Button } from 'react-native-paper';
 import { pickRole, type RoleParams } from '@/logic/app/roleParams';
 import { blockLines, nextSpeedTestState, restState, type SpeedTestEvent, type SpeedTestState, type TransferKind } from '@/logic/speedTest/testState';
-import { platform } from '@/platform';
-import type { SpeedTestEngine } from '@/platform/speedTest/types';
+import { openSpeedTest } from '@/services/SpeedTestService';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { TitleBar } from '@/ui/common/TitleBar';
 import { useIsShown } from '@/ui/common/useIsShown';
@@ -37,11 +36,7 @@ export function InternetSpeed(params: RoleParams) {
   const back = useReturnToFreshHome(role);
   const isShown = useIsShown();
   const { width, height } = useWindowDimensions();
-  const [engine] = useState<SpeedTestEngine>(() => {
-    const shared = platform().speedTest;
-    shared.enableLogging();
-    return shared;
-  });
+  const [speedTest] = useState(openSpeedTest);
   const [state, dispatch] = useReducer(reduce, restState);
 
   useEffect(() => {
@@ -56,17 +51,7 @@ export function InternetSpeed(params: RoleParams) {
 
   const startTesting = () => {
     dispatch({ type: 'reset' });
-    engine.startTesting({
-      onStarted: () => apply({ type: 'started' }),
-      onProgress: (percent, result) => apply({ type: 'progress', percent, result }),
-      onDownloadComplete: (result) => apply({ type: 'downloadComplete', result }),
-      onUploadComplete: (result) => apply({ type: 'uploadComplete', result }),
-      onCompleted: (download, upload) => apply({ type: 'completed', download, upload }),
-      onError: (message, stage) => apply({ type: 'error', message, kind: stage }),
-      onCancelled: () => apply({ type: 'cancelled' }),
-      onServerSelectionStarted: () => apply({ type: 'serverSelectionStarted' }),
-      onServerSelectionDone: (client) => apply({ type: 'serverSelectionDone', client }),
-    });
+    speedTest.start(apply);
   };
 
   return (
@@ -84,7 +69,7 @@ export function InternetSpeed(params: RoleParams) {
         {state.isTesting ? (
           <View style={styles.running}>
             <ActivityIndicator color={colors.brand} accessibilityLabel="Testing" />
-            <Button icon={({ size, color }) => <MaterialIcons aria-hidden name="cancel" size={size} color={color} />} textColor={colors.brand} onPress={() => engine.cancelTest()}>
+            <Button icon={({ size, color }) => <MaterialIcons aria-hidden name="cancel" size={size} color={color} />} textColor={colors.brand} onPress={() => speedTest.cancel()}>
               Cancel
             </Button>
           </View>
