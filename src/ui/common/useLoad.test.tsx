@@ -54,6 +54,24 @@ describe('useLoad', () => {
     expect(shape(result.current)).toEqual({ value: undefined, error: 'Store read failed', isLoading: false });
   });
 
+  test('a reload through another read shows that answer, keeping the value meanwhile; the next reload reads as before', async () => {
+    const reads = handReads();
+    const forced = handReads();
+    const { result } = await renderHook(() => useLoad(reads.read));
+    await reads.answer(0, { kind: 'ok', value: 'cached' });
+
+    let answered: Promise<Loaded<string> | undefined> = Promise.resolve(undefined);
+    await act(async () => void (answered = result.current.reload(forced.read)));
+    expect([reads.count(), forced.count()]).toEqual([1, 1]);
+    expect(shape(result.current)).toEqual({ value: 'cached', error: null, isLoading: true });
+    await forced.answer(0, { kind: 'ok', value: 'from the back office' });
+    expect(shape(result.current)).toEqual({ value: 'from the back office', error: null, isLoading: false });
+    await expect(answered).resolves.toEqual({ kind: 'ok', value: 'from the back office' });
+
+    await act(async () => void result.current.reload());
+    expect([reads.count(), forced.count()]).toEqual([2, 1]);
+  });
+
   test('reads again when the key changes', async () => {
     const reads = handReads();
     const { rerender } = await renderHook(({ key }: { key: string }) => useLoad(reads.read, { key }), { initialProps: { key: 'a' } });

@@ -8,8 +8,12 @@ export interface Load<T> {
   /** The sentence of the last failed read, cleared when a reload starts. */
   error: string | null;
   isLoading: boolean;
-  /** Reads again; resolves with that read's answer once it is on screen. */
-  reload: () => Promise<Loaded<T> | undefined>;
+  /**
+   * Reads again, through `read` when given (a forced refresh that ends in a
+   * read), else through the screen's own read; resolves with that answer
+   * once it is on screen.
+   */
+  reload: (read?: () => Promise<Loaded<T>>) => Promise<Loaded<T> | undefined>;
 }
 
 /**
@@ -28,12 +32,12 @@ export function useLoad<T>(read: () => Promise<Loaded<T>>, { key, initial }: { k
   });
   const generation = useRef(0);
 
-  const reload = useCallback(async () => {
+  const reload = useCallback(async (read?: () => Promise<Loaded<T>>) => {
     const mine = ++generation.current;
     setState((current) => (current.isLoading && current.error === null ? current : { ...current, error: null, isLoading: true }));
     let answer: Loaded<T>;
     try {
-      answer = await latestRead.current();
+      answer = await (read ?? latestRead.current)();
     } catch (error) {
       // A read answers failures as a result; one that throws is a fault of the read itself.
       answer = { kind: 'error', message: error instanceof Error ? error.message : String(error) };

@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { PackageService } from '@/data/services/PackageService';
-import { clientPickerLists, PACKAGE_PLACEHOLDER, pickedIndex, type ClientPickerLists } from '@/logic/catalogue/display';
-import { failureText } from '@/logic/failure';
-import { failureSentence } from '@/logic/errorSentences';
-import { log } from '@/platform/log/logger';
+import { PackageService } from '@/data/services/PackageService';
+import { readClientPlans, refreshClientPlans } from '@/data/services/packageLists';
+import { PACKAGE_PLACEHOLDER, pickedIndex, type ClientPickerLists } from '@/logic/catalogue/display';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { colors, fonts, sizes, spacing, typeScale } from '@/ui/constant/theme';
@@ -17,13 +15,9 @@ import { pickRole, type RoleParams } from '@/logic/app/roleParams';
 import { cardStyles } from '@/ui/common/packages/PackageCard';
 import { PackagePicker } from './PackagePicker';
 import { newPaymentReference } from '@/ui/common/packages/paymentReference';
-import { usePackageList } from '@/ui/common/packages/usePackageList';
+import { useLoad } from '@/ui/common/useLoad';
 
 const START: ClientPickerLists = { names: [PACKAGE_PLACEHOLDER], descriptions: [''], prices: [''], ids: [''] };
-
-async function fetchplans(service: PackageService): Promise<ClientPickerLists> {
-  return clientPickerLists(await service.getPPPOEPackages());
-}
 
 /** The subscriber's PPPoE plan picker, leading to the plan purchase for the account. */
 export function ClientCorporateRecharge(role: RoleParams) {
@@ -37,24 +31,16 @@ export function ClientCorporateRecharge(role: RoleParams) {
   const { width, height } = useWindowDimensions();
   // Kept for the screen's whole life: a subscriber's purchase keeps the reference it started with.
   const [referenceId] = useState(newPaymentReference);
-  const [lists, setLists] = useState<ClientPickerLists>(START);
+  const [service] = useState(() => new PackageService());
   const [selected, setSelected] = useState({ name: PACKAGE_PLACEHOLDER, index: 0 });
-  const { isLoading, refresh: refreshPackages } = usePackageList({
-    read: fetchplans,
-    readFailed: (error, isShown) => {
-      log.error('Corporate', `Error fetching packages using PackageService: ${failureText(error)}`);
-      if (isShown) messageBar.show(`Failed to load packages: ${failureSentence(error)}`, 'error');
-      return undefined;
-    },
-    show: (filled) => {
-      setLists(filled);
-      log.info('Corporate', `Successfully loaded ${filled.names.length - 1} PPPOE packages using PackageService`);
-    },
-    refreshed: () => messageBar.show('Packages refreshed successfully', 'success', 4000),
-    refreshFailed: (error, isShown) => {
-      if (isShown) messageBar.show(`Failed to refresh packages: ${failureSentence(error)}`, 'error');
-    },
-  });
+  const { value: lists = START, error, isLoading, reload } = useLoad(() => readClientPlans(service));
+  useEffect(() => {
+    if (error !== null) messageBar.show(error, 'error');
+  }, [error, messageBar]);
+  const refreshPackages = async () => {
+    const answer = await reload(() => refreshClientPlans(service));
+    if (answer?.kind === 'ok') messageBar.show('Packages refreshed successfully', 'success', 4000);
+  };
 
   const { index } = selected;
   const description = index >= 1 ? lists.descriptions[index] : '';

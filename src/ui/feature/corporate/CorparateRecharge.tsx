@@ -1,48 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PackageService } from '@/data/services/PackageService';
-import { builtInPickerLists, PACKAGE_PLACEHOLDER, pickedIndex, rechargePickerLists, type PickerLists } from '@/logic/catalogue/display';
-import type { PlanRecord } from '@/logic/catalogue/planRecord';
-import { failureText } from '@/logic/failure';
-import { log } from '@/platform/log/logger';
+import { PackageService } from '@/data/services/PackageService';
+import { readRechargePlans } from '@/data/services/packageLists';
+import { PACKAGE_PLACEHOLDER, pickedIndex } from '@/logic/catalogue/display';
 import { useQDialog } from '@/ui/common/QDialog';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { PackagePicker } from './PackagePicker';
 import { usePaymentReference } from '@/ui/common/packages/paymentReference';
-import { usePackageList } from '@/ui/common/packages/usePackageList';
+import { useLoad } from '@/ui/common/useLoad';
 
-interface Plans {
-  lists: PickerLists;
-  /** The packages as read; absent when they could not be shown, so the earlier ones are kept. */
-  records?: PlanRecord[];
-}
-
-async function fetchplans(service: PackageService): Promise<Plans> {
-  const records = await service.getPPPOEPackages();
-  return { lists: rechargePickerLists(records), records };
-}
+const START = { lists: { names: [PACKAGE_PLACEHOLDER], prices: [''], ids: [''] }, records: [] };
 
 /** The public PPPoE picker: pay a chosen package's bill, or open the package list. */
 export function CorparateRecharge() {
   const stack = usePageStack();
   const { QDialogBox } = useQDialog();
   const GetRef = usePaymentReference();
-  const [lists, setLists] = useState<PickerLists>({ names: [PACKAGE_PLACEHOLDER], prices: [''], ids: [''] });
-  const [records, setRecords] = useState<PlanRecord[]>([]);
+  const [service] = useState(() => new PackageService());
   const [selected, setSelected] = useState({ name: PACKAGE_PLACEHOLDER, index: 0 });
-  const { isLoading } = usePackageList<Plans>({
-    read: fetchplans,
-    readFailed: (error) => {
-      log.error('Corporate', `Error fetching the plans: ${failureText(error)}`);
-      return { lists: builtInPickerLists() };
-    },
-    show: (plans) => {
-      setLists(plans.lists);
-      if (plans.records) setRecords(plans.records);
-    },
-  });
+  const plans = useLoad(() => readRechargePlans(service), { initial: START });
+  const { isLoading } = plans;
+  const { lists } = plans.value ?? START;
+  // Built-in lists come without records: the card list then reads the packages itself.
+  const records = plans.value?.records ?? [];
 
   const continueToPay = () => {
     if (selected.name === PACKAGE_PLACEHOLDER) {

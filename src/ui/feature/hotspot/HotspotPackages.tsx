@@ -1,40 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PackageService } from '@/data/services/PackageService';
-import { hotspotCards, type HotspotCard } from '@/logic/catalogue/display';
-import { failureText } from '@/logic/failure';
-import { log } from '@/platform/log/logger';
+import { PackageService } from '@/data/services/PackageService';
+import { readHotspotCards, refreshHotspotCards } from '@/data/services/packageLists';
+import type { HotspotCard } from '@/logic/catalogue/display';
 import { PackageCardList, packagePageStyle } from '@/ui/common/packages/PackageCardList';
 import { PackageTitleBar } from '@/ui/common/packages/PackageTitleBar';
 import { usePaymentReference } from '@/ui/common/packages/paymentReference';
-import { usePackageList } from '@/ui/common/packages/usePackageList';
+import { useLoad } from '@/ui/common/useLoad';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
-
-const fetchFailed = (failure: unknown) => log.error('Hotspot', `Error fetching hotspot plans: ${failureText(failure)}`);
-
-/** The cards of every package up to the first that cannot be shown. */
-async function fetchHotspotPlans(service: PackageService): Promise<HotspotCard[]> {
-  const { cards, failure } = hotspotCards(await service.getHotspotPackages());
-  if (failure) fetchFailed(failure);
-  return cards;
-}
 
 /** The hotspot packages for the device with this MAC (may be empty), each leading to the purchase. */
 export function HotspotPackages({ mac }: { mac: string }) {
   const stack = usePageStack();
   const GetRef = usePaymentReference();
-  const [cards, setCards] = useState<HotspotCard[]>([]);
-  const { isLoading, refresh: _refreshPackages } = usePackageList({
-    read: fetchHotspotPlans,
-    readFailed: (error) => {
-      fetchFailed(error);
-      return undefined;
-    },
-    show: setCards,
-    refreshFailed: (error) => log.error('Hotspot', `Error refreshing packages: ${failureText(error)}`),
-  });
+  const [service] = useState(() => new PackageService());
+  const { value: cards = [], isLoading, reload } = useLoad(() => readHotspotCards(service));
+  const _refreshPackages = () => reload(() => refreshHotspotCards(service));
 
   const pay = (card: HotspotCard) => {
     stack.replace('BuyVoucher', { mac, referenceId: GetRef(), packageName: card.name, price: card.priceText });
