@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildLibraryApp, buildMinimalApp, resetMinimalApp } from './minimalApp';
-import { TARGETS_FILE_VARIABLE } from './targets';
+import { reportTarget } from './targets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { attribute } = require('../tools/bundle/attribute.js') as {
@@ -40,12 +40,6 @@ function exportProject(out: string, extraArgs: string[] = []): string {
   return out;
 }
 
-function target(name: string, isMet: boolean, figure: string): void {
-  console.log(`TARGET ${isMet ? 'met   ' : 'MISSED'} ${name}: ${figure}`);
-  const file = process.env[TARGETS_FILE_VARIABLE];
-  if (file) fs.appendFileSync(file, `${JSON.stringify({ name, isMet, figure })}\n`);
-}
-
 function printAttribution(label: string, folder: string, top = 25): void {
   const { total, rows } = attribute(folder);
   console.log(`\n${label}: ${(total / KIB).toFixed(0)} KiB of JavaScript, largest parts:`);
@@ -68,7 +62,7 @@ function main(): void {
     console.log(`the libraries alone exceed the bound: the least any implementation carries is ${mb(library)} (${(library / minimal).toFixed(2)}x) plus its own code`);
   }
   const ratio = project / minimal;
-  target('Android Hermes bundle, project / one-button reference', ratio <= TARGET_RATIO, `${ratio.toFixed(2)} (target <= ${TARGET_RATIO})`);
+  reportTarget('Android Hermes bundle, project / one-button reference', ratio <= TARGET_RATIO, `${ratio.toFixed(2)} (target <= ${TARGET_RATIO})`);
 
   if (process.env.ATTRIBUTE === '1') {
     printAttribution('project', exportProject(path.join(root, '.tmp', 'bench-android-js'), ['--no-bytecode', '--source-maps']));
