@@ -1,0 +1,7 @@
+export const common = {
+  language: {
+    row: 'Language / Lugha',
+    english: 'English',
+    kiswahili: 'Kiswahili',
+  },
+};

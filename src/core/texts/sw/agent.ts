@@ -1,0 +1,4 @@
+import type { TextsOf } from '../types';
+import type { agent as english } from '../en/agent';
+
+export const agent: TextsOf<typeof english> = {};

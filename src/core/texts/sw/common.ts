@@ -1,0 +1,10 @@
+import type { TextsOf } from '../types';
+import type { common as english } from '../en/common';
+
+export const common: TextsOf<typeof english> = {
+  language: {
+    row: 'Language / Lugha',
+    english: 'English',
+    kiswahili: 'Kiswahili',
+  },
+};

@@ -1,0 +1,4 @@
+import type { TextsOf } from '../types';
+import type { hotspot as english } from '../en/hotspot';
+
+export const hotspot: TextsOf<typeof english> = {};

@@ -1,0 +1,4 @@
+import type { TextsOf } from '../types';
+import type { preview as english } from '../en/preview';
+
+export const preview: TextsOf<typeof english> = {};
