@@ -10,21 +10,15 @@ export interface TargetOutcome {
   figure: string;
 }
 
-function handOn(name: string, isMet: boolean, figure: string): void {
-  const file = process.env[TARGETS_FILE_VARIABLE];
-  if (file) fs.appendFileSync(file, `${JSON.stringify({ name, isMet, figure } satisfies TargetOutcome)}\n`);
-}
-
 /** Prints one target's outcome and hands it to the run's summary. */
 export function reportTarget(name: string, isMet: boolean, figure: string): boolean {
   console.log(`TARGET ${isMet ? 'met   ' : 'MISSED'} ${name}: ${figure}`);
-  handOn(name, isMet, figure);
+  const file = process.env[TARGETS_FILE_VARIABLE];
+  if (file) fs.appendFileSync(file, `${JSON.stringify({ name, isMet, figure } satisfies TargetOutcome)}\n`);
   return isMet;
 }
 
 /** The same, printed as `TARGET met    <name>: <value> (target <bound>)`. */
 export function target(name: string, value: string, isMet: boolean, bound: string): boolean {
-  console.log(`TARGET ${isMet ? 'met   ' : 'MISSED'} ${name}: ${value} (target ${bound})`);
-  handOn(name, isMet, `${value} (target ${bound})`);
-  return isMet;
+  return reportTarget(name, isMet, `${value} (target ${bound})`);
 }
