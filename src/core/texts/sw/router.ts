@@ -41,7 +41,7 @@ export const router: TextsOf<typeof english> = {
     encodingError: 'Hitilafu ya herufi',
     connectionIssues: 'Matatizo ya muunganisho',
     passwordChanged: 'Nenosiri limebadilishwa',
-    reconnectRequired: 'Unganisha tena',
+    reconnectRequired: 'Inahitaji kuunganisha tena',
   },
   dialogs: {
     cancel: 'Ghairi',

@@ -8,7 +8,7 @@ export const subscriber: TextsOf<typeof english> = {
     notAvailable: 'Hakuna',
     errorOccurred: 'Hitilafu imetokea: {{reason}}',
     error: 'Hitilafu: {{reason}}',
-    comingSoon: 'Huduma ya {{feature}} inakuja hivi karibuni. Endelea kufuatilia!',
+    comingSoon: '{{feature}}: huduma hii inakuja hivi karibuni. Endelea kufuatilia!',
   },
   home: {
     bar: 'KAMPUNI',
@@ -127,7 +127,7 @@ export const subscriber: TextsOf<typeof english> = {
     rechargeAction: 'LIPIA SASA',
     transferTitle: 'Hamisha salio',
     transferAction: 'HAMISHA SASA',
-    routerId: 'Weka router id',
+    routerId: 'Weka namba ya ruta',
     amount: 'Weka kiasi',
   },
   speed: {
