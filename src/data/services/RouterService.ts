@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { defaultRouterCandidates, type RouterLogin } from '@/logic/router/candidates';
 import { RouterOsClient, type RouterRecord } from '@/logic/router/client';
 import { errorText, isEncodingError, RouterFailure } from '@/logic/router/errors';
@@ -53,11 +54,11 @@ const BOUND = 'bound';
 const NOT_PRINTABLE = /[^\x20-\x7E]/g;
 
 export function cleanString(text: string | null | undefined): string {
-  if (text === null || text === undefined) return 'Unknown';
+  if (text === null || text === undefined) return t('router.page.unknownName');
   try {
     return text.replace(NOT_PRINTABLE, '').trim();
   } catch {
-    return 'Unknown';
+    return t('router.page.unknownName');
   }
 }
 
@@ -173,7 +174,7 @@ export class RouterService {
       return await this._getRouterSystemInfoInternal(client);
     } catch (error) {
       log.error(SOURCE, `Error getting router system info: ${errorText(error)}`);
-      return { identity: 'Router', connectedDevices: 0 };
+      return { identity: t('router.page.fallbackIdentity'), connectedDevices: 0 };
     }
   }
 

@@ -1,3 +1,4 @@
+import { LANGUAGES, t, texts } from '@/core/texts';
 import type { RouterRecord } from './client';
 
 /** The five fields of the router page that every display state sets together. */
@@ -9,13 +10,11 @@ export interface RouterDisplay {
   routerConnected: boolean;
 }
 
-export const OPENED: RouterDisplay = {
-  nameLine: 'Loading...',
-  passwordLine: 'Loading...',
-  statusLine: 'Loading...',
-  connectedUsers: 0,
-  routerConnected: false,
-};
+/** The display of a page just opened. */
+export function opened(): RouterDisplay {
+  const loading = t('router.display.loading');
+  return { nameLine: loading, passwordLine: loading, statusLine: loading, connectedUsers: 0, routerConnected: false };
+}
 
 export type RouterDisplayState =
   | { kind: 'checking' }
@@ -34,46 +33,70 @@ export type RouterDisplayState =
 export function display(state: RouterDisplayState, current: RouterDisplay): RouterDisplay {
   switch (state.kind) {
     case 'checking':
-      return { ...current, nameLine: 'Checking router connection...', passwordLine: 'Please wait...', statusLine: 'Checking...', routerConnected: false };
+      return {
+        ...current,
+        nameLine: t('router.display.checking'),
+        passwordLine: t('router.display.pleaseWait'),
+        statusLine: t('router.display.checkingStatus'),
+        routerConnected: false,
+      };
     case 'noRouter':
-      return { nameLine: state.wifiName ?? 'Not Connected', passwordLine: 'No WiFi', statusLine: 'Not Connected', connectedUsers: 0, routerConnected: false };
+      return {
+        nameLine: state.wifiName ?? t('router.display.notConnected'),
+        passwordLine: t('router.display.noWifi'),
+        statusLine: t('router.display.notConnected'),
+        connectedUsers: 0,
+        routerConnected: false,
+      };
     case 'checkFailed':
-      return { nameLine: 'Connection Error', passwordLine: 'Error', statusLine: 'Error', connectedUsers: 0, routerConnected: false };
+      return { nameLine: t('router.display.connectionErrorName'), passwordLine: t('router.display.error'), statusLine: t('router.display.error'), connectedUsers: 0, routerConnected: false };
     case 'reading':
-      return { ...current, nameLine: 'Getting router information...', passwordLine: 'Please wait...', statusLine: 'Loading...', routerConnected: true };
+      return { ...current, nameLine: t('router.display.reading'), passwordLine: t('router.display.pleaseWait'), statusLine: t('router.display.loading'), routerConnected: true };
     case 'online':
-      return { nameLine: state.ssid || state.identity, passwordLine: '********', statusLine: 'Online', connectedUsers: state.connectedDevices, routerConnected: true };
+      return { nameLine: state.ssid || state.identity, passwordLine: '********', statusLine: t('router.display.online'), connectedUsers: state.connectedDevices, routerConnected: true };
     case 'limited':
       return {
-        nameLine: state.ip ?? 'Unknown',
-        passwordLine: 'Connection error',
-        statusLine: 'Limited Info',
+        nameLine: state.ip ?? t('router.display.unknown'),
+        passwordLine: t('router.display.connectionError'),
+        statusLine: t('router.display.limitedInfo'),
         connectedUsers: 0,
         routerConnected: state.isConnectionClosed ? false : current.routerConnected,
       };
     case 'connectionLost':
       // The name stays when it was the router's own; during a check it was only a "please wait".
       return {
-        nameLine: isActive(current.statusLine) ? current.nameLine : (state.ip ?? 'Unknown'),
-        passwordLine: 'Connection lost',
-        statusLine: 'Disconnected',
+        nameLine: isActive(current.statusLine) ? current.nameLine : (state.ip ?? t('router.display.unknown')),
+        passwordLine: t('router.display.connectionLost'),
+        statusLine: t('router.display.disconnected'),
         connectedUsers: 0,
         routerConnected: false,
       };
     case 'encodingTrouble':
-      return { nameLine: state.ip ?? 'Unknown', passwordLine: 'Encoding error', statusLine: 'Connection Issues', connectedUsers: 0, routerConnected: false };
+      return {
+        nameLine: state.ip ?? t('router.display.unknown'),
+        passwordLine: t('router.display.encodingError'),
+        statusLine: t('router.display.connectionIssues'),
+        connectedUsers: 0,
+        routerConnected: false,
+      };
     case 'passwordChanged':
-      return { nameLine: 'Password Changed', passwordLine: 'Reconnect Required', statusLine: 'Disconnected', connectedUsers: 0, routerConnected: false };
+      return {
+        nameLine: t('router.display.passwordChanged'),
+        passwordLine: t('router.display.reconnectRequired'),
+        statusLine: t('router.display.disconnected'),
+        connectedUsers: 0,
+        routerConnected: false,
+      };
     case 'nameChanged':
       return { ...current, nameLine: state.name };
     case 'nameChangedDisconnected':
-      return { nameLine: state.name, passwordLine: 'Reconnect Required', statusLine: 'Disconnected', connectedUsers: 0, routerConnected: false };
+      return { nameLine: state.name, passwordLine: t('router.display.reconnectRequired'), statusLine: t('router.display.disconnected'), connectedUsers: 0, routerConnected: false };
   }
 }
 
-/** Only "Online" counts as an active router. */
+/** Only "Online" counts as an active router, in whichever language the line was drawn before a switch. */
 export function isActive(statusLine: string): boolean {
-  return statusLine === 'Online';
+  return LANGUAGES.some((language) => statusLine === texts.getFixedT(language)('router.display.online'));
 }
 
 /** The SSID the router broadcasts: the first non-empty one of an interface that is not disabled. */
@@ -133,43 +156,52 @@ export interface DialogText {
   message: string;
 }
 
+/** The router's own words are matched in English, as it writes them; `fallback` already carries them. */
 function changeFailureMessage(errorText: string, notFound: string, invalid: string, fallback: string): string {
   const text = errorText.toLowerCase();
   if (text.includes('not found')) return notFound;
-  if (text.includes('authentication') || text.includes('permission')) return 'Authentication failed. Please check router credentials.';
+  if (text.includes('authentication') || text.includes('permission')) return t('router.failures.authentication');
   if (text.includes('invalid') || text.includes('parameter')) return invalid;
-  return `${fallback}${errorText}`;
+  return fallback;
 }
 
 /** The failure dialog of a password change that did not lose the connection. */
 export function passwordChangeFailure(errorText: string): DialogText {
   return {
-    title: 'WiFi Password Change Failed',
+    title: t('router.failures.passwordTitle'),
     message: changeFailureMessage(
       errorText,
-      'WiFi profile not found. Please refresh and try selecting a different profile.',
-      'Invalid password format or router configuration error.',
-      'Failed to change WiFi password. Error: ',
+      t('router.failures.profileNotFound'),
+      t('router.failures.passwordInvalid'),
+      t('router.failures.passwordOther', { error: errorText }),
     ),
   };
 }
 
 export function nameChangeFailure(errorText: string): DialogText {
   return {
-    title: 'WiFi Name Change Failed',
+    title: t('router.failures.nameTitle'),
     message: changeFailureMessage(
       errorText,
-      'WiFi interface not found. Please check your router configuration.',
-      'Invalid WiFi name format or router configuration error.',
-      'Failed to change WiFi name. Error: ',
+      t('router.failures.interfaceNotFound'),
+      t('router.failures.nameInvalid'),
+      t('router.failures.nameOther', { error: errorText }),
     ),
   };
 }
 
-export const NOT_CONNECTED: DialogText = { title: 'Not Connected', message: 'Please connect to the router first.' };
-export const CONNECTION_LOST_MESSAGE = 'Connection lost. Please refresh and try again.';
-export const CONNECTION_LOST: DialogText = { title: 'Connection Lost', message: CONNECTION_LOST_MESSAGE };
-export const NOT_ON_ROUTER: DialogText = { title: 'Not Connected', message: 'Please ensure you are connected to the router network.' };
+export function notConnected(): DialogText {
+  return { title: t('router.faults.notConnectedTitle'), message: t('router.faults.notConnected') };
+}
+export function connectionLostMessage(): string {
+  return t('router.faults.connectionLost');
+}
+export function connectionLost(): DialogText {
+  return { title: t('router.faults.connectionLostTitle'), message: connectionLostMessage() };
+}
+export function notOnRouter(): DialogText {
+  return { title: t('router.faults.notConnectedTitle'), message: t('router.faults.notOnRouter') };
+}
 
 /** The checks before a password change, in their order; null when the change may go ahead. */
 export function passwordChangeFault(input: {
@@ -180,62 +212,31 @@ export function passwordChangeFault(input: {
   /** The page held a connection that is gone: the router closed it, or the page's time limit did. */
   isConnectionLost?: boolean;
 }): DialogText | null {
-  if (!input.selectedProfile) return { title: 'No Profile Selected', message: 'Please select a WiFi profile to change password for.' };
-  if (input.password !== input.confirmation) return { title: 'Password Mismatch', message: 'New WiFi passwords do not match.' };
-  if (input.password.length < 8) return { title: 'Weak Password', message: 'WiFi password must be at least 8 characters long.' };
-  if (!input.isConnected) return input.isConnectionLost ? CONNECTION_LOST : NOT_CONNECTED;
+  if (!input.selectedProfile) return { title: t('router.faults.noProfileTitle'), message: t('router.faults.noProfile') };
+  if (input.password !== input.confirmation) return { title: t('router.faults.mismatchTitle'), message: t('router.faults.mismatch') };
+  if (input.password.length < 8) return { title: t('router.faults.weakTitle'), message: t('router.faults.weak') };
+  if (!input.isConnected) return input.isConnectionLost ? connectionLost() : notConnected();
   return null;
 }
 
 /** The checks before a rename: the trimmed name, or the dialog that refuses it. */
 export function nameChangeCheck(input: string, isConnected: boolean, isConnectionLost = false): { name: string } | { fault: DialogText } {
   const name = input.trim();
-  if (name === '') return { fault: { title: 'Invalid Name', message: 'WiFi name cannot be empty.' } };
-  if (name.length < 2) return { fault: { title: 'Invalid Name', message: 'WiFi name must be at least 2 characters long.' } };
-  if (!isConnected) return { fault: isConnectionLost ? CONNECTION_LOST : NOT_CONNECTED };
+  if (name === '') return { fault: { title: t('router.faults.invalidNameTitle'), message: t('router.faults.nameEmpty') } };
+  if (name.length < 2) return { fault: { title: t('router.faults.invalidNameTitle'), message: t('router.faults.nameShort') } };
+  if (!isConnected) return { fault: isConnectionLost ? connectionLost() : notConnected() };
   return { name };
 }
 
-const WARNING = '\u26A0\uFE0F';
-
 export function passwordChangedMessage(profile: string): string {
-  return [
-    `The WiFi password for profile '${profile}' has been changed.`,
-    '',
-    `${WARNING} Your device has been disconnected from the WiFi network.`,
-    '',
-    'To reconnect:',
-    '1. Go to WiFi settings',
-    '2. Connect to the network',
-    '3. Enter the new password',
-    "4. Return to this app and tap 'Refresh Connection'",
-  ].join('\n');
+  return t('router.success.passwordChanged', { profile });
 }
 
+// A rename leaves the interfaces enabled throughout, so the text claims no restart.
 export function nameChangedMessage(name: string): string {
-  return [
-    `WiFi network name has been changed to '${name}'.`,
-    '',
-    // A rename leaves the interfaces enabled throughout, so the text claims no restart.
-    `${WARNING} Devices will need to reconnect using the new network name!`,
-    '',
-    'To see the change:',
-    '1. Refresh your WiFi connections',
-    `2. Look for the new network name: '${name}'`,
-    "3. Return to this app and tap 'Refresh Connection'",
-  ].join('\n');
+  return t('router.success.nameChanged', { name });
 }
 
 export function nameChangedDisconnectedMessage(name: string): string {
-  return [
-    `WiFi network name has been changed to '${name}'.`,
-    '',
-    `${WARNING} Your device has been disconnected from the WiFi network due to the name change.`,
-    '',
-    'To reconnect:',
-    '1. Go to WiFi settings',
-    `2. Look for the new network name: '${name}'`,
-    '3. Connect to it',
-    "4. Return to this app and tap 'Refresh Connection'",
-  ].join('\n');
+  return t('router.success.nameChangedDisconnected', { name });
 }

@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import type { SpeedResult, TransferKind } from '@/core/speedTest';
 import { doubleText } from '../catalogue/numberFormat';
 import { secondsText, twoDecimals, unitText } from './texts';
@@ -29,11 +30,12 @@ export const restState: SpeedTestState = {
   failure: null,
 };
 
-const STAGE_NAMES: Record<string, string> = { server: 'ping', download: 'download', upload: 'upload' };
-
 /** The failure line: the stage by the name a person knows (the server stage is its ping), then the engine's own words. */
 export function speedTestFailureText(stage: string, message: string): string {
-  return `Speed test failed at the ${STAGE_NAMES[stage] ?? stage} stage: ${message}`;
+  if (stage === 'server') return t('subscriber.speed.failedPing', { message });
+  if (stage === 'download') return t('subscriber.speed.failedDownload', { message });
+  if (stage === 'upload') return t('subscriber.speed.failedUpload', { message });
+  return t('subscriber.speed.failedStage', { stage, message });
 }
 
 export type SpeedTestEvent =
@@ -91,8 +93,8 @@ export function blockLines(state: SpeedTestState, kind: TransferKind): { progres
   const rate = isDownload ? state.downloadRate : state.uploadRate;
   const time = isDownload ? state.downloadTimeMs : state.uploadTimeMs;
   return {
-    progress: `Progress: ${isDownload ? state.downloadProgress : state.uploadProgress}%`,
-    rate: `${isDownload ? 'Download' : 'Upload'} Rate: ${doubleText(rate)} ${state.unit}`,
-    time: time > 0 ? `Time taken: ${secondsText(time)} sec(s)` : null,
+    progress: t('subscriber.speed.progress', { percent: isDownload ? state.downloadProgress : state.uploadProgress }),
+    rate: t(isDownload ? 'subscriber.speed.downloadRate' : 'subscriber.speed.uploadRate', { rate: doubleText(rate), unit: state.unit }),
+    time: time > 0 ? t('subscriber.speed.timeTaken', { seconds: secondsText(time) }) : null,
   };
 }

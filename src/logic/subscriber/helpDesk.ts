@@ -1,3 +1,5 @@
+import { t } from '@/core/texts';
+
 /** "tel:" or "sms:" for the support number; blanks and dashes of a written number are dropped. */
 export function supportAddress(scheme: 'tel' | 'sms', number: string): string {
   return `${scheme}:${number.replace(/[\s-]/g, '')}`;
@@ -10,5 +12,5 @@ export function supportLabel(number: string): string {
 }
 
 export function comingSoonMessage(feature: string): string {
-  return `${feature} functionality is coming soon. Stay tuned for updates!`;
+  return t('subscriber.common.comingSoon', { feature });
 }

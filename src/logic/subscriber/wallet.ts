@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { decodeJson, isRecord, readEnvelope } from '../backoffice/envelope';
 import { parseDecimal } from '../catalogue/numberFormat';
 import { failureSentence } from '../errorSentences';
@@ -13,18 +14,18 @@ export function balanceText(balance: unknown): string {
 
 /** The wallet page's text for a failure while its balance was read. */
 export function walletError(error: unknown): string {
-  return `An error occurred: ${failureSentence(error)}`;
+  return t('subscriber.common.errorOccurred', { reason: failureSentence(error) });
 }
 
 export type WalletOutcome = { kind: 'balance'; balance: unknown } | { kind: 'error'; message: string };
 
 export function readWalletReply(status: number, body: string): WalletOutcome {
-  if (status !== 200) return { kind: 'error', message: `Failed to fetch balance. Status code: ${status}` };
+  if (status !== 200) return { kind: 'error', message: t('subscriber.wallet.fetchFailedStatus', { status }) };
   try {
     const envelope = readEnvelope(decodeJson(body));
-    if (!envelope.success) return { kind: 'error', message: envelope.message ?? 'Failed to fetch user data' };
+    if (!envelope.success) return { kind: 'error', message: envelope.message ?? t('subscriber.wallet.fetchFailed') };
     const user = isRecord(envelope.result) ? envelope.result._user : undefined;
-    if (!isRecord(user)) return { kind: 'error', message: 'User data not found in response.' };
+    if (!isRecord(user)) return { kind: 'error', message: t('subscriber.wallet.userMissing') };
     return { kind: 'balance', balance: 'balance' in user ? user.balance : '0.00' };
   } catch (error) {
     return { kind: 'error', message: walletError(error) };

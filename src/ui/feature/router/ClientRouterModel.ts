@@ -1,15 +1,16 @@
+import { t } from '@/core/texts';
 import type { RouterConnectionResult, RouterService, RouterSystemInfo, WirelessProfile } from '@/data/services/RouterService';
 import type { RouterOsClient } from '@/logic/router/client';
 import { errorText, isEncodingError, withTimeLimit } from '@/logic/router/errors';
 import {
   changeOutcome,
-  CONNECTION_LOST_MESSAGE,
+  connectionLostMessage,
   display,
   nameChangeCheck,
   nameChangedDisconnectedMessage,
   nameChangedMessage,
   nameChangeFailure,
-  OPENED,
+  opened,
   passwordChangedMessage,
   passwordChangeFailure,
   passwordChangeFault,
@@ -54,7 +55,7 @@ export interface RouterPageView {
  */
 export class ClientRouterModel {
   pageActive = true;
-  current: RouterDisplay = OPENED;
+  current: RouterDisplay = opened();
   client: RouterOsClient | null = null;
   lastResult: RouterConnectionResult | null = null;
   systemInfo: RouterSystemInfo | null = null;
@@ -289,7 +290,7 @@ export class ClientRouterModel {
     this.isChanging = true;
     this.isPasswordSetWritten = false;
     this.changingPassword = true;
-    this.view.setProgress('Changing WiFi password...');
+    this.view.setProgress(t('router.page.changingPassword'));
     this._startWifiMonitoring();
     this.strayHandler = (error) => {
       log.warn(SOURCE, `Unhandled error during WiFi password change: ${errorText(error)}`);
@@ -346,7 +347,7 @@ export class ClientRouterModel {
   private passwordApplied(profile: string): void {
     this.changeApplied(
       { kind: 'passwordChanged' },
-      { title: 'WiFi Password Changed Successfully', message: passwordChangedMessage(profile) },
+      { title: t('router.success.passwordTitle'), message: passwordChangedMessage(profile) },
       () => this.view.clearPasswordInputs(),
     );
   }
@@ -383,7 +384,7 @@ export class ClientRouterModel {
         return;
       case 'notSent':
         this.loseConnection();
-        this.showErrorLater({ title: 'WiFi Password Change Failed', message: CONNECTION_LOST_MESSAGE });
+        this.showErrorLater({ title: t('router.failures.passwordTitle'), message: connectionLostMessage() });
         return;
       case 'refused':
         this.showErrorLater(passwordChangeFailure(text));
@@ -408,10 +409,10 @@ export class ClientRouterModel {
     const applied = () =>
       this.changeApplied(
         { kind: 'nameChangedDisconnected', name },
-        { title: 'WiFi Name Changed Successfully', message: nameChangedDisconnectedMessage(name) },
+        { title: t('router.success.nameTitle'), message: nameChangedDisconnectedMessage(name) },
         () => this.view.clearNameInput(),
       );
-    this.view.setProgress('Changing WiFi name...');
+    this.view.setProgress(t('router.page.changingName'));
     try {
       const interfaces = await client.send('/interface/wireless/print', [], 10_000);
       for (const id of renamedInterfaceIds(interfaces)) {
@@ -432,7 +433,7 @@ export class ClientRouterModel {
       if (client.isClosed) applied();
       else if (this.pageActive) {
         this.show({ kind: 'nameChanged', name });
-        this.view.showSuccess({ title: 'WiFi Name Changed Successfully', message: nameChangedMessage(name) });
+        this.view.showSuccess({ title: t('router.success.nameTitle'), message: nameChangedMessage(name) });
         this.view.clearNameInput();
       }
     } catch (error) {
@@ -445,7 +446,7 @@ export class ClientRouterModel {
           return;
         case 'notSent':
           this.loseConnection();
-          this.showErrorLater({ title: 'WiFi Name Change Failed', message: CONNECTION_LOST_MESSAGE });
+          this.showErrorLater({ title: t('router.failures.nameTitle'), message: connectionLostMessage() });
           return;
         case 'refused':
           this.showErrorLater(nameChangeFailure(text));

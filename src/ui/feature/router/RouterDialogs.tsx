@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CONNECTION_LOST_MESSAGE, type DialogText } from '@/logic/router/routerScreen';
+import { connectionLostMessage, type DialogText } from '@/logic/router/routerScreen';
 import { AuthInput, Dropdown } from '@/ui/authentication/authWidgets';
 import { DialogAction, type Focusable } from '@/ui/common/DialogAction';
 import { DialogLayer } from '@/ui/common/QDialog';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -76,6 +77,7 @@ function ChangeDialog(props: {
   testID: string;
   firstInput: React.RefObject<Focusable | null>;
 }) {
+  const t = useTexts();
   if (!props.visible) return null;
   return (
     <DialogLayer label={props.title} onDismiss={props.onCancel} initialFocus={props.firstInput}>
@@ -86,8 +88,8 @@ function ChangeDialog(props: {
         <Text style={styles.note}>{props.note}</Text>
         {props.children}
         <View style={styles.actions}>
-          <DialogAction label="Cancel" onPress={props.onCancel} />
-          <DialogAction label="Save" onPress={props.onSave} filled disabled={!props.canSave} />
+          <DialogAction label={t('router.dialogs.cancel')} onPress={props.onCancel} />
+          <DialogAction label={t('router.dialogs.save')} onPress={props.onSave} filled disabled={!props.canSave} />
         </View>
       </View>
     </DialogLayer>
@@ -110,46 +112,48 @@ export interface PasswordDialogProps {
 }
 
 export function PasswordDialog(props: PasswordDialogProps) {
+  const t = useTexts();
   const hasProfiles = props.profiles.length > 0;
   const password = useRef<Focusable | null>(null);
   return (
     <ChangeDialog
       firstInput={password}
       visible={props.visible}
-      title="Change WiFi Password"
-      note="This will change the WiFi password for the selected security profile. All connected devices will need to reconnect."
+      title={t('router.dialogs.passwordTitle')}
+      note={t('router.dialogs.passwordNote')}
       canSave={hasProfiles}
       onCancel={props.onCancel}
       onSave={props.onSave}
       testID="router-password-dialog"
     >
       {hasProfiles ? (
-        <Dropdown hint="WiFi Profile" icon="wifi" value={props.selected ?? ''} options={props.profiles} onSelect={props.onSelect} testID="router-profile" />
+        <Dropdown hint={t('router.dialogs.profile')} icon="wifi" value={props.selected ?? ''} options={props.profiles} onSelect={props.onSelect} testID="router-profile" />
       ) : (
         <Text style={styles.noProfiles}>
-          {props.isConnectionLost ? CONNECTION_LOST_MESSAGE : 'No WiFi profiles found. Make sure your router has wireless interfaces configured.'}
+          {props.isConnectionLost ? connectionLostMessage() : t('router.dialogs.noProfiles')}
         </Text>
       )}
-      <AuthInput hint="New WiFi Password" icon="lock" value={props.password} onChangeText={props.onPassword} masked testID="router-new-password" focusRef={password} />
-      <AuthInput hint="Confirm New Password" icon="lock" value={props.confirmation} onChangeText={props.onConfirmation} masked testID="router-confirm-password" />
+      <AuthInput hint={t('router.dialogs.newPassword')} icon="lock" value={props.password} onChangeText={props.onPassword} masked testID="router-new-password" focusRef={password} />
+      <AuthInput hint={t('router.dialogs.confirmPassword')} icon="lock" value={props.confirmation} onChangeText={props.onConfirmation} masked testID="router-confirm-password" />
     </ChangeDialog>
   );
 }
 
 export function NameDialog(props: { visible: boolean; name: string; onName(text: string): void; onCancel(): void; onSave(): void }) {
+  const t = useTexts();
   const name = useRef<Focusable | null>(null);
   return (
     <ChangeDialog
       firstInput={name}
       visible={props.visible}
-      title="Change WiFi Name"
-      note="This will change the WiFi network name (SSID). All devices will need to reconnect."
+      title={t('router.dialogs.nameTitle')}
+      note={t('router.dialogs.nameNote')}
       canSave
       onCancel={props.onCancel}
       onSave={props.onSave}
       testID="router-name-dialog"
     >
-      <AuthInput hint="New WiFi Name" icon="wifi" value={props.name} onChangeText={props.onName} testID="router-new-name" focusRef={name} />
+      <AuthInput hint={t('router.dialogs.newName')} icon="wifi" value={props.name} onChangeText={props.onName} testID="router-new-name" focusRef={name} />
     </ChangeDialog>
   );
 }

@@ -4,6 +4,7 @@ import { pickRole, type RoleParams } from '@/logic/app/roleParams';
 import { ADDON_GALLERY } from '@/logic/shop/catalogue';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { TitleBar } from '@/ui/common/TitleBar';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { productImages } from '@/ui/feature/shop/productImages';
@@ -11,6 +12,7 @@ import { pageStyles } from './clientParts';
 
 /** A small fixed gallery of add-ons; nothing here is for sale (the shop is). */
 export function ClientAddions(params: RoleParams) {
+  const t = useTexts();
   const role = pickRole(params);
   const back = useReturnToFreshHome(role);
   const { width, height } = useWindowDimensions();
@@ -18,8 +20,8 @@ export function ClientAddions(params: RoleParams) {
   const cell = (column - 16) / 2;
   return (
     <View style={pageStyles.page} testID="page-ClientAddions">
-      <TitleBar title="Addions" onBack={back} isCentred />
-      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} subtitle=" Buy addions" />
+      <TitleBar title={t('subscriber.addons.title')} onBack={back} isCentred />
+      <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} subtitle={t('subscriber.addons.subtitle')} />
       <ScrollView contentContainerStyle={[styles.grid, { width: column }]}>
         {ADDON_GALLERY.map((entry) => (
           <View key={entry.name} style={[styles.cell, { width: cell, height: (cell * 6) / 5 }]} accessible accessibilityLabel={entry.name}>

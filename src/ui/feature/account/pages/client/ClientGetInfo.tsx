@@ -5,6 +5,7 @@ import { loaded } from '@/logic/loaded';
 import { SubscriberService } from '@/services/SubscriberService';
 import { TitleBar } from '@/ui/common/TitleBar';
 import { useLoad } from '@/ui/common/useLoad';
+import { useTexts } from '@/ui/common/useTexts';
 import { ViewPage } from '@/ui/common/ViewPage';
 import { colors } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
@@ -12,6 +13,7 @@ import { pageStyles } from './clientParts';
 
 /** "Client Info": the account, checked to be the logged-in user's, and the most recently recharged plan. */
 export function ClientGetInfo(params: RoleParams) {
+  const t = useTexts();
   const role = pickRole(params);
   const back = useReturnToFreshHome(role);
   const { width, height } = useWindowDimensions();
@@ -20,14 +22,14 @@ export function ClientGetInfo(params: RoleParams) {
   const withPlan = useLoad(async () => (account.value ? SubscriberService.readActivePlan(account.value) : loaded(null)), { key: account.value });
   const userData = withPlan.value ?? account.value;
 
-  const value = (key: string) => userData?.[key] ?? 'Loading...';
+  const value = (key: string) => userData?.[key] ?? t('subscriber.common.loadingValue');
 
   return (
     <View style={pageStyles.page} testID="page-ClientGetInfo">
-      <TitleBar title="Client Info" onBack={back} isCentred />
+      <TitleBar title={t('subscriber.info.title')} onBack={back} isCentred />
       {account.isLoading ? (
         <View style={pageStyles.centred}>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.brand} accessibilityLabel={t('subscriber.common.loading')} />
         </View>
       ) : account.error ? (
         <View style={pageStyles.centred}>

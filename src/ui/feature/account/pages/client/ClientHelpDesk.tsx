@@ -10,6 +10,7 @@ import { HeaderBand } from '@/ui/common/HeaderBand';
 import { ListItem } from '@/ui/common/ListItem';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { TitleBar } from '@/ui/common/TitleBar';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { pageStyles } from './clientParts';
@@ -18,6 +19,7 @@ const SNACK_MS = 4000;
 
 /** Call or text the support number, or watch the provider's video channel. */
 export function ClientHelpDesk(params: RoleParams) {
+  const t = useTexts();
   const role = pickRole(params);
   const back = useReturnToFreshHome(role);
   const messageBar = useMessageBar();
@@ -41,17 +43,17 @@ export function ClientHelpDesk(params: RoleParams) {
   const label = supportLabel(supportPhone);
   return (
     <View style={pageStyles.page} testID="page-ClientHelpDesk">
-      <TitleBar title="Help desk" onBack={back} isCentred />
+      <TitleBar title={t('subscriber.helpDesk.title')} onBack={back} isCentred />
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <View style={[styles.column, { width: width * 0.8 }]}>
-        <Text style={pageStyles.heading}>Help desk</Text>
-        <ListItem icon={<MaterialIcons aria-hidden name="phone" size={22} color={colors.grey} />} title={`Call. ${label}`} onTap={() => void launchPhoneAction('tel', 'Could not launch dialer')} />
+        <Text style={pageStyles.heading}>{t('subscriber.helpDesk.heading')}</Text>
+        <ListItem icon={<MaterialIcons aria-hidden name="phone" size={22} color={colors.grey} />} title={t('subscriber.helpDesk.call', { number: label })} onTap={() => void launchPhoneAction('tel', t('subscriber.helpDesk.dialerFailed'))} />
         <ListItem
           icon={<MaterialIcons aria-hidden name="chat" size={22} color={colors.grey} />}
-          title={`Chat. ${label}`}
-          onTap={() => void launchPhoneAction('sms', 'Could not launch messaging app')}
+          title={t('subscriber.helpDesk.chat', { number: label })}
+          onTap={() => void launchPhoneAction('sms', t('subscriber.helpDesk.messagingFailed'))}
         />
-        <ListItem icon={<MaterialIcons aria-hidden name="play-circle-outline" size={22} color={colors.grey} />} title="Watch us in YouTube" onTap={() => void openChannel()} />
+        <ListItem icon={<MaterialIcons aria-hidden name="play-circle-outline" size={22} color={colors.grey} />} title={t('subscriber.helpDesk.video')} onTap={() => void openChannel()} />
       </View>
     </View>
   );

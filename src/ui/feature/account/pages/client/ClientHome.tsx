@@ -4,9 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { pickRole, type RoleParams } from '@/logic/app/roleParams';
 import { usePageTimers } from '@/ui/common/usePageTimers';
 import { HeaderBand } from '@/ui/common/HeaderBand';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useGoClient } from '@/ui/navigation/goClient';
 import type { PageName } from '@/ui/navigation/pageTypes';
+import type { en } from '@/core/texts/en';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -15,32 +17,34 @@ const TAB_SWITCH_DELAY_MS = 50;
 type Action = { tab: 'Report' | 'Router' | 'Profile' } | { page: Extract<PageName, 'ClientCorporateRecharge' | 'ClientGetInfo' | 'ClientAddions' | 'InternetSpeed' | 'ClientWallet' | 'ClientHelpDesk'> };
 
 interface Tile {
-  label: string;
+  /** The tile's name in the catalogue; it also tells the tiles apart. */
+  name: keyof (typeof en)['subscriber']['home'];
   icon: IconName;
   action: Action;
 }
 
 const COMMON: Tile[] = [
-  { label: 'Pay', icon: 'payments', action: { page: 'ClientCorporateRecharge' } },
-  { label: 'Report', icon: 'receipt-long', action: { tab: 'Report' } },
-  { label: 'Router', icon: 'router', action: { tab: 'Router' } },
+  { name: 'pay', icon: 'payments', action: { page: 'ClientCorporateRecharge' } },
+  { name: 'report', icon: 'receipt-long', action: { tab: 'Report' } },
+  { name: 'router', icon: 'router', action: { tab: 'Router' } },
 ];
 
 const MORE: Tile[][] = [
   [
-    { label: 'Get info', icon: 'info-outline', action: { page: 'ClientGetInfo' } },
-    { label: 'Addions', icon: 'add-shopping-cart', action: { page: 'ClientAddions' } },
-    { label: 'Net speed', icon: 'speed', action: { page: 'InternetSpeed' } },
+    { name: 'getInfo', icon: 'info-outline', action: { page: 'ClientGetInfo' } },
+    { name: 'addions', icon: 'add-shopping-cart', action: { page: 'ClientAddions' } },
+    { name: 'netSpeed', icon: 'speed', action: { page: 'InternetSpeed' } },
   ],
   [
-    { label: 'Wallet', icon: 'account-balance-wallet', action: { page: 'ClientWallet' } },
-    { label: 'Help desk', icon: 'support-agent', action: { page: 'ClientHelpDesk' } },
-    { label: 'Account', icon: 'person-outline', action: { tab: 'Profile' } },
+    { name: 'wallet', icon: 'account-balance-wallet', action: { page: 'ClientWallet' } },
+    { name: 'helpDesk', icon: 'support-agent', action: { page: 'ClientHelpDesk' } },
+    { name: 'account', icon: 'person-outline', action: { tab: 'Profile' } },
   ],
 ];
 
 /** The subscriber's starting page: tiles that open a service page or switch the shell's tab. */
 export function ClientHome(params: RoleParams & { showBackArrow?: boolean }) {
+  const t = useTexts();
   const shell = useGoClient();
   const later = usePageTimers();
   const { width, height } = useWindowDimensions();
@@ -57,29 +61,29 @@ export function ClientHome(params: RoleParams & { showBackArrow?: boolean }) {
       <View style={styles.bar}>
         <MaterialIcons aria-hidden name="router" size={22} color={colors.white} />
         <Text style={styles.barTitle} accessibilityRole="header">
-          CORPORATE
+          {t('subscriber.home.bar')}
         </Text>
       </View>
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]} style={styles.scroll}>
-        <Text style={styles.heading}>Common service</Text>
+        <Text style={styles.heading}>{t('subscriber.home.commonService')}</Text>
         <View style={styles.row}>
           {COMMON.map((tile) => (
-            <Pressable key={tile.label} style={styles.tile} onPress={() => run(tile.action)} accessibilityRole="button" accessibilityLabel={tile.label}>
+            <Pressable key={tile.name} style={styles.tile} onPress={() => run(tile.action)} accessibilityRole="button" accessibilityLabel={t(`subscriber.home.${tile.name}`)}>
               <MaterialIcons aria-hidden name={tile.icon} size={30} color={colors.white} />
-              <Text style={styles.tileLabel}>{tile.label}</Text>
+              <Text style={styles.tileLabel}>{t(`subscriber.home.${tile.name}`)}</Text>
             </Pressable>
           ))}
         </View>
-        <Text style={styles.heading}>More service</Text>
+        <Text style={styles.heading}>{t('subscriber.home.moreService')}</Text>
         {MORE.map((row, index) => (
           <View key={index} style={styles.row}>
             {row.map((tile) => (
-              <Pressable key={tile.label} style={styles.badgeTile} onPress={() => run(tile.action)} accessibilityRole="button" accessibilityLabel={tile.label}>
+              <Pressable key={tile.name} style={styles.badgeTile} onPress={() => run(tile.action)} accessibilityRole="button" accessibilityLabel={t(`subscriber.home.${tile.name}`)}>
                 <View style={styles.badge}>
                   <MaterialIcons aria-hidden name={tile.icon} size={26} color={colors.brand} />
                 </View>
-                <Text style={styles.badgeLabel}>{tile.label}</Text>
+                <Text style={styles.badgeLabel}>{t(`subscriber.home.${tile.name}`)}</Text>
               </Pressable>
             ))}
           </View>

@@ -6,6 +6,7 @@ import { useOptionalAppState } from '@/ui/app/appState';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { ListItem } from '@/ui/common/ListItem';
 import { TitleBar } from '@/ui/common/TitleBar';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors } from '@/ui/constant/theme';
 import { useBackToHomeTab } from '@/ui/navigation/backArrows';
 import { pageStyles, useComingSoon } from './clientParts';
@@ -14,23 +15,24 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** The "Profile" tab: the subscriber's details, features still to come, and Logout. */
 export function ClientProfile(params: RoleParams) {
+  const t = useTexts();
   const role = pickRole(params);
   const back = useBackToHomeTab();
   const appState = useOptionalAppState();
   const comingSoon = useComingSoon();
   const { width, height } = useWindowDimensions();
   const entries: Array<[IconName, string, string]> = [
-    ['person', role.fullname, 'Edit Profile'],
-    ['email', role.email, 'Edit Email'],
-    ['phone', role.phone, 'Edit Phone'],
-    ['lock', 'Change password', 'Change Password'],
+    ['person', role.fullname, t('subscriber.profile.editProfile')],
+    ['email', role.email, t('subscriber.profile.editEmail')],
+    ['phone', role.phone, t('subscriber.profile.editPhone')],
+    ['lock', t('subscriber.profile.changePasswordEntry'), t('subscriber.profile.changePassword')],
   ];
   return (
     <View style={pageStyles.page} testID="page-ClientProfile">
-      <TitleBar title="Account" onBack={back} isCentred />
+      <TitleBar title={t('subscriber.profile.title')} onBack={back} isCentred />
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <ScrollView contentContainerStyle={[styles.column, { width: width * 0.85 }]}>
-        <Text style={pageStyles.heading}>My Account</Text>
+        <Text style={pageStyles.heading}>{t('subscriber.profile.heading')}</Text>
         {entries.map(([icon, title, feature]) => (
           <ListItem key={feature} icon={<MaterialIcons aria-hidden name={icon} size={22} color={colors.grey} />} title={title} onTap={() => comingSoon(feature)} />
         ))}
@@ -38,7 +40,7 @@ export function ClientProfile(params: RoleParams) {
         {/* The stored login stays: the next login replaces it. */}
         <ListItem
           icon={<MaterialIcons aria-hidden name="power-settings-new" size={22} color={colors.white} />}
-          title="Logout"
+          title={t('subscriber.profile.logout')}
           showTrailing={false}
           solid
           color={colors.brand}

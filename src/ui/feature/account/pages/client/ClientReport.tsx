@@ -10,6 +10,7 @@ import { HeaderBand } from '@/ui/common/HeaderBand';
 import { ReportItem } from '@/ui/common/ReportItem';
 import { TitleBar, TitleBarButton } from '@/ui/common/TitleBar';
 import { useLoad } from '@/ui/common/useLoad';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useBackToHomeTab } from '@/ui/navigation/backArrows';
 import { useGoClient } from '@/ui/navigation/goClient';
@@ -21,6 +22,7 @@ const reportRowKey = (_plan: ActivePlan, index: number) => String(index);
 
 /** The "Report" tab: the subscriber's active plans, three at first, each opening its details. */
 export function ClientReport(params: RoleParams) {
+  const t = useTexts();
   const role = pickRole(params);
   const back = useBackToHomeTab();
   const shell = useGoClient();
@@ -31,24 +33,24 @@ export function ClientReport(params: RoleParams) {
   const fetchPlans = plans.reload;
 
   const refresh = (
-    <TitleBarButton onPress={() => void fetchPlans()} accessibilityLabel="Refresh" accessibilityHint="Refresh" testID="report-refresh">
+    <TitleBarButton onPress={() => void fetchPlans()} accessibilityLabel={t('subscriber.report.refresh')} accessibilityHint={t('subscriber.report.refresh')} testID="report-refresh">
       <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />
     </TitleBarButton>
   );
 
   let body: React.ReactNode;
-  if (plans.isLoading) body = <ActivityIndicator color={colors.brand} style={styles.spinner} accessibilityLabel="Loading" />;
+  if (plans.isLoading) body = <ActivityIndicator color={colors.brand} style={styles.spinner} accessibilityLabel={t('subscriber.common.loading')} />;
   else if (plans.error !== null)
     body = (
       <View style={styles.centred}>
         <MaterialIcons aria-hidden name="error-outline" size={50} color={colors.brand} />
         <Text style={pageStyles.errorText}>{plans.error}</Text>
         <Button mode="contained" buttonColor={colors.brand} onPress={() => void fetchPlans()} style={styles.retry}>
-          Retry
+          {t('subscriber.report.retry')}
         </Button>
       </View>
     );
-  else if (activePlans.length === 0) body = <Text style={styles.empty}>No Plans Available</Text>;
+  else if (activePlans.length === 0) body = <Text style={styles.empty}>{t('subscriber.report.empty')}</Text>;
   else
     body = (
       // With "show all" a subscriber's whole history may be listed: only the rows near the screen are drawn.
@@ -58,7 +60,7 @@ export function ClientReport(params: RoleParams) {
         renderItem={({ item: plan }) => (
           <ReportItem flag planName={reportRowName(plan)} details={reportRowDetails(plan)} onTap={() => shell?.navigateToPage('ClientPlanDetails', { ...role, plan })} />
         )}
-        ListHeaderComponent={<Text style={styles.heading}>My Report</Text>}
+        ListHeaderComponent={<Text style={styles.heading}>{t('subscriber.report.heading')}</Text>}
         ListFooterComponent={
           <>
             <View style={styles.divider} />
@@ -71,7 +73,7 @@ export function ClientReport(params: RoleParams) {
                 style={styles.chevron}
                 onPress={() => setShowAll((value) => !value)}
                 accessibilityRole="button"
-                accessibilityLabel={showAll ? 'Show fewer plans' : 'Show all plans'}
+                accessibilityLabel={showAll ? t('subscriber.report.showFewerPlans') : t('subscriber.report.showAllPlans')}
                 testID="report-toggle"
               >
                 <MaterialIcons aria-hidden name={showAll ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.darkGrey} />
@@ -88,7 +90,7 @@ export function ClientReport(params: RoleParams) {
 
   return (
     <View style={pageStyles.page} testID="page-ClientReport">
-      <TitleBar title="Report" onBack={back} right={refresh} isCentred />
+      <TitleBar title={t('subscriber.report.title')} onBack={back} right={refresh} isCentred />
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <View style={[styles.body, { width: width * 0.85 }]}>{body}</View>
     </View>

@@ -3,10 +3,12 @@ import React from 'react';
 import { demoRouterData, NO_FAULTS, serveRouterOs, type RouterData, type RouterFaults } from '../../../../../../sandbox/router/routerOsServer';
 import { advanceClock, fakeClockInEachTest } from '../../../../../../test/clock';
 import { renderWithApp } from '../../../../../../test/render';
+import { setLanguage } from '@/core/texts';
 import { RouterService } from '@/data/services/RouterService';
 import type { RouterLogin } from '@/logic/router/candidates';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ClientRouter } from './ClientRouter';
+import { englishLeftOnScreen } from './englishLeft.testkit';
 
 const PASSWORD = 'router-fixture-pass';
 const CANDIDATES: RouterLogin[] = [
@@ -520,5 +522,47 @@ describe('slow router steps show that they are working', () => {
       expect(busy()).toBeNull();
     } finally {
     }
+  });
+});
+
+describe('in Kiswahili', () => {
+  afterEach(() => setLanguage('en'));
+
+  test('online: the rows, the status and a refused password in Kiswahili, with no English text of the page left', async () => {
+    await setLanguage('sw');
+    await openPage();
+    await screen.findByText('Inafanya kazi');
+    expect(rowTexts()).toEqual(['Jina la WiFi: Zerila_Home', 'Nenosiri la WiFi: ********', 'Hali ya ruta: Iko hewani']);
+    expect(englishLeftOnScreen('router')).toEqual([]);
+
+    await openPasswordDialog();
+    expect(screen.getByText('Badilisha nenosiri la WiFi')).toBeTruthy();
+    expect(englishLeftOnScreen('router')).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('router-new-password'), 'saba777');
+    await fireEvent.changeText(screen.getByTestId('router-confirm-password'), 'saba777');
+    await fireEvent.press(screen.getByText('Hifadhi'));
+    expect(await screen.findByText('Nenosiri dhaifu')).toBeTruthy();
+    expect(screen.getByText('Nenosiri la WiFi liwe na herufi 8 au zaidi.')).toBeTruthy();
+  });
+
+  test('a rename tells its new name in the Kiswahili steps', async () => {
+    await setLanguage('sw');
+    await openPage();
+    await screen.findByText('Inafanya kazi');
+    await fireEvent.press(screen.getByTestId('router-name-row'));
+    await fireEvent.changeText(screen.getByTestId('router-new-name'), 'Nyumbani');
+    await fireEvent.press(screen.getByText('Hifadhi'));
+    expect(await screen.findByText('Jina la WiFi limebadilishwa')).toBeTruthy();
+    expect(screen.getByText(/^Jina la mtandao wa WiFi limebadilishwa kuwa 'Nyumbani'\.[^]*Tafuta jina jipya la mtandao: 'Nyumbani'/)).toBeTruthy();
+    expect(screen.getByText('Jina la WiFi: Nyumbani')).toBeTruthy();
+  });
+
+  test('switched while the router is online, the page redraws in Kiswahili and the router still counts as active', async () => {
+    await online();
+    await act(() => setLanguage('sw'));
+    expect(screen.getByText('Inafanya kazi')).toBeTruthy();
+    expect(screen.queryByText('Haifanyi kazi')).toBeNull();
+    expect(screen.getByText('Ruta yangu')).toBeTruthy();
+    expect(screen.getByText('Jina la WiFi: Zerila_Home')).toBeTruthy();
   });
 });

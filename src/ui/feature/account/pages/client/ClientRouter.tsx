@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { t as textNow } from '@/core/texts';
 import { RouterService, type WirelessProfile } from '@/data/services/RouterService';
-import { CONNECTION_LOST, isActive, NOT_ON_ROUTER, OPENED, type DialogText, type RouterDisplay } from '@/logic/router/routerScreen';
+import { connectionLost, isActive, notOnRouter, opened, type DialogText, type RouterDisplay } from '@/logic/router/routerScreen';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { ProgressDialog } from '@/ui/authentication/authWidgets';
 import { BusyIndicator } from '@/ui/common/BusyIndicator';
@@ -12,6 +13,7 @@ import { ListItem } from '@/ui/common/ListItem';
 import { TitleBar, TitleBarButton } from '@/ui/common/TitleBar';
 import { useBusyAfter } from '@/ui/common/useBusyAfter';
 import { useIsShown } from '@/ui/common/useIsShown';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useBackToHomeTab } from '@/ui/navigation/backArrows';
 import { ClientRouterModel, type RouterPageView } from '@/ui/feature/router/ClientRouterModel';
@@ -19,16 +21,16 @@ import { ErrorDialog, NameDialog, PasswordDialog, SuccessDialog } from '@/ui/fea
 
 // A router step that has not answered by then shows that it is working.
 const BUSY_AFTER_MS = 300;
-const CONNECTING = 'Connecting to the router...';
 
 const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons aria-hidden name={name} size={22} color={colors.brand} />;
 
 /** The subscriber's home router: its Wi-Fi name and password, whether it is up, and its devices. */
 export function ClientRouter({ fullname, username }: { fullname: string; username: string }) {
+  const t = useTexts();
   const back = useBackToHomeTab();
   const isShown = useIsShown();
   const { width, height } = useWindowDimensions();
-  const [shown, setShown] = useState<RouterDisplay>(OPENED);
+  const [shown, setShown] = useState<RouterDisplay>(opened);
   const [progress, setProgress] = useState<string | null>(null);
   const [errorDialog, setErrorDialog] = useState<DialogText | null>(null);
   const [successDialog, setSuccessDialog] = useState<DialogText | null>(null);
@@ -71,15 +73,15 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
 
   useEffect(() => {
     model.activate();
-    void track(CONNECTING, model._checkRouterConnection());
+    void track(textNow('router.page.connecting'), model._checkRouterConnection());
     return () => model.dispose();
   }, [model, track]);
 
   // A connection the page held and lost is told apart from a phone that never reached the router.
-  const notConnected = () => setErrorDialog(model.isConnectionLost ? CONNECTION_LOST : NOT_ON_ROUTER);
+  const notConnected = () => setErrorDialog(model.isConnectionLost ? connectionLost() : notOnRouter());
   const openPasswordDialog = async () => {
     if (!shown.routerConnected) return notConnected();
-    await track('Loading WiFi profiles...', model._loadWifiProfiles());
+    await track(t('router.page.loadingProfiles'), model._loadWifiProfiles());
     if (isShown()) setDialog('password');
   };
   const openNameDialog = () => (shown.routerConnected ? setDialog('name') : notConnected());
@@ -88,33 +90,33 @@ export function ClientRouter({ fullname, username }: { fullname: string; usernam
   return (
     <View style={styles.page} testID="page-ClientRouter">
       <TitleBar
-        title="Router"
+        title={t('router.page.title')}
         onBack={back}
         isCentred
         right={
-          <TitleBarButton onPress={() => void track(CONNECTING, model._refreshConnection())} accessibilityLabel="Refresh Connection" testID="router-refresh">
+          <TitleBarButton onPress={() => void track(t('router.page.connecting'), model._refreshConnection())} accessibilityLabel={t('router.page.refresh')} testID="router-refresh">
             <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />
           </TitleBarButton>
         }
       />
       <HeaderBand width={width} height={height} fullname={fullname} username={username} />
       <ScrollView style={[styles.body, { width: width * 0.85 }]}>
-        <Text style={styles.heading}>My Router</Text>
-        <ListItem icon={icon('wifi')} color={colors.grey} title={`WiFi Name: ${shown.nameLine}`} onTap={openNameDialog} testID="router-name-row" />
-        <ListItem icon={icon('lock')} color={colors.grey} title={`WiFi Password: ${shown.passwordLine}`} onTap={() => void openPasswordDialog()} testID="router-password-row" />
+        <Text style={styles.heading}>{t('router.page.heading')}</Text>
+        <ListItem icon={icon('wifi')} color={colors.grey} title={t('router.page.nameRow', { name: shown.nameLine })} onTap={openNameDialog} testID="router-name-row" />
+        <ListItem icon={icon('lock')} color={colors.grey} title={t('router.page.passwordRow', { password: shown.passwordLine })} onTap={() => void openPasswordDialog()} testID="router-password-row" />
         <ListItem
           icon={icon('flag')}
-          title="Router Status"
-          spokenTitle={`Router Status: ${shown.statusLine}`}
-          trailing={<Text style={[styles.status, { color: active ? colors.green : colors.orange }]}>{active ? 'Active' : 'Non Active'}</Text>}
+          title={t('router.page.status')}
+          spokenTitle={t('router.page.statusSpoken', { status: shown.statusLine })}
+          trailing={<Text style={[styles.status, { color: active ? colors.green : colors.orange }]}>{active ? t('router.page.active') : t('router.page.notActive')}</Text>}
           isTrailingBare
           testID="router-status-row"
         />
-        <ListItem icon={icon('people')} title="Connected Users" trailing={<Text style={styles.users}>{String(shown.connectedUsers)}</Text>} isTrailingBare testID="router-users-row" />
+        <ListItem icon={icon('people')} title={t('router.page.connectedUsers')} trailing={<Text style={styles.users}>{String(shown.connectedUsers)}</Text>} isTrailingBare testID="router-users-row" />
         {isReconnectOffered ? (
           <View style={styles.reconnect} testID="router-reconnect">
-            <Text style={styles.lostNote}>The connection to the router was lost.</Text>
-            <DialogAction label="Reconnect" onPress={() => void track(CONNECTING, model._refreshConnection())} filled />
+            <Text style={styles.lostNote}>{t('router.page.lostNote')}</Text>
+            <DialogAction label={t('router.page.reconnect')} onPress={() => void track(t('router.page.connecting'), model._refreshConnection())} filled />
           </View>
         ) : null}
         {/* Under the rows, so that its coming and going never moves a row under the finger. */}

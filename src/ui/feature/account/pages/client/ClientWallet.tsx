@@ -8,6 +8,7 @@ import { HeaderBand } from '@/ui/common/HeaderBand';
 import { ListItem } from '@/ui/common/ListItem';
 import { TitleBar } from '@/ui/common/TitleBar';
 import { useLoad } from '@/ui/common/useLoad';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { usePageStack } from '@/ui/navigation/pageStack';
@@ -15,6 +16,7 @@ import { pageStyles } from './clientParts';
 
 /** The subscriber's balance from the back office, and the two balance forms. */
 export function ClientWallet(params: RoleParams) {
+  const t = useTexts();
   const role = pickRole(params);
   const back = useReturnToFreshHome(role);
   const stack = usePageStack();
@@ -26,7 +28,7 @@ export function ClientWallet(params: RoleParams) {
   if (wallet.isLoading)
     body = (
       <View style={pageStyles.centred}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.brand} accessibilityLabel={t('subscriber.common.loading')} />
       </View>
     );
   else if (wallet.error)
@@ -40,23 +42,23 @@ export function ClientWallet(params: RoleParams) {
       <>
         <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
         <View style={[styles.column, { width: width * 0.8 }]}>
-          <Text style={pageStyles.heading}>My Balance</Text>
+          <Text style={pageStyles.heading}>{t('subscriber.wallet.heading')}</Text>
           <ListItem
             icon={<MaterialIcons aria-hidden name="badge" size={22} color={colors.grey} />}
-            title="Current Balance"
+            title={t('subscriber.wallet.currentBalance')}
             trailing={balance === undefined ? <ActivityIndicator size="small" /> : <Text style={styles.balance}>{balanceText(balance)}</Text>}
             isTrailingBare={balance !== undefined}
-            spokenTitle={balance === undefined ? 'Current Balance, Loading...' : `Current Balance, ${balanceText(balance)}`}
+            spokenTitle={balance === undefined ? t('subscriber.wallet.currentBalanceLoading') : t('subscriber.wallet.currentBalanceSpoken', { balance: balanceText(balance) })}
           />
-          <ListItem icon={<MaterialIcons aria-hidden name="confirmation-number" size={22} color={colors.grey} />} title="Recharge Partner" onTap={() => stack.replace('RechargePage', role)} />
-          <ListItem icon={<MaterialIcons aria-hidden name="arrow-forward" size={22} color={colors.grey} />} title="Transfer Balance" onTap={() => stack.replace('TransferBalance', role)} />
+          <ListItem icon={<MaterialIcons aria-hidden name="confirmation-number" size={22} color={colors.grey} />} title={t('subscriber.wallet.rechargePartner')} onTap={() => stack.replace('RechargePage', role)} />
+          <ListItem icon={<MaterialIcons aria-hidden name="arrow-forward" size={22} color={colors.grey} />} title={t('subscriber.wallet.transferBalance')} onTap={() => stack.replace('TransferBalance', role)} />
         </View>
       </>
     );
 
   return (
     <View style={pageStyles.page} testID="page-ClientWallet">
-      <TitleBar title="Balance" onBack={back} isCentred />
+      <TitleBar title={t('subscriber.wallet.title')} onBack={back} isCentred />
       {body}
     </View>
   );

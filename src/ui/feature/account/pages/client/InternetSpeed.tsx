@@ -8,6 +8,7 @@ import { openSpeedTest } from '@/services/SpeedTestService';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { TitleBar } from '@/ui/common/TitleBar';
 import { useIsShown } from '@/ui/common/useIsShown';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { pageStyles } from './clientParts';
@@ -19,10 +20,11 @@ function reduce(state: SpeedTestState, action: Action): SpeedTestState {
 }
 
 function Block({ state, kind }: { state: SpeedTestState; kind: TransferKind }) {
+  const t = useTexts();
   const lines = blockLines(state, kind);
   return (
     <View style={styles.block} testID={`speed-${kind}`}>
-      <Text style={styles.blockTitle}>{kind === 'download' ? 'Download Speed' : 'Upload Speed'}</Text>
+      <Text style={styles.blockTitle}>{kind === 'download' ? t('subscriber.speed.downloadSpeed') : t('subscriber.speed.uploadSpeed')}</Text>
       <Text style={styles.line}>{lines.progress}</Text>
       <Text style={styles.line}>{lines.rate}</Text>
       {lines.time !== null && <Text style={styles.line}>{lines.time}</Text>}
@@ -32,6 +34,7 @@ function Block({ state, kind }: { state: SpeedTestState; kind: TransferKind }) {
 
 /** "Net Speed": download and upload measured by the device's speed-test engine. */
 export function InternetSpeed(params: RoleParams) {
+  const t = useTexts();
   const role = pickRole(params);
   const back = useReturnToFreshHome(role);
   const isShown = useIsShown();
@@ -56,7 +59,7 @@ export function InternetSpeed(params: RoleParams) {
 
   return (
     <View style={pageStyles.page} testID="page-InternetSpeed">
-      <TitleBar title="Net Speed" onBack={back} isCentred />
+      <TitleBar title={t('subscriber.speed.title')} onBack={back} isCentred />
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <ScrollView contentContainerStyle={[styles.column, { width: width * 0.8 }]}>
         <Block state={state} kind="download" />
@@ -68,14 +71,14 @@ export function InternetSpeed(params: RoleParams) {
         )}
         {state.isTesting ? (
           <View style={styles.running}>
-            <ActivityIndicator color={colors.brand} accessibilityLabel="Testing" />
+            <ActivityIndicator color={colors.brand} accessibilityLabel={t('subscriber.speed.testing')} />
             <Button icon={({ size, color }) => <MaterialIcons aria-hidden name="cancel" size={size} color={color} />} textColor={colors.brand} onPress={() => speedTest.cancel()}>
-              Cancel
+              {t('subscriber.speed.cancel')}
             </Button>
           </View>
         ) : (
           <Button mode="contained" buttonColor={colors.brand} contentStyle={styles.startContent} style={styles.start} onPress={startTesting}>
-            START TESTING
+            {t('subscriber.speed.start')}
           </Button>
         )}
       </ScrollView>

@@ -1,41 +1,47 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { en } from '@/core/texts/en';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+/** A tile's name in the catalogue. */
+type Label = keyof (typeof en)['subscriber']['dashboard'];
 
 /** The dashboard's own shades: the salmon router strip and the badge icons' dark grey. */
 const SALMON = '#FFA07A';
 const BADGE_GREY = '#414040';
 
-const POPULAR: Array<[string, IconName]> = [
-  ['Bills', 'receipt'],
-  ['Report', 'receipt-long'],
-  ['Pay', 'payments'],
+const POPULAR: Array<[Label, IconName]> = [
+  ['bills', 'receipt'],
+  ['report', 'receipt-long'],
+  ['pay', 'payments'],
 ];
 
-const MORE: Array<Array<[string, IconName]>> = [
+const MORE: Array<Array<[Label, IconName]>> = [
   [
-    ['Get info', 'info-outline'],
-    ['Speed test', 'speed'],
-    ['My router', 'router'],
+    ['getInfo', 'info-outline'],
+    ['speedTest', 'speed'],
+    ['myRouter', 'router'],
   ],
   [
-    ['Addions', 'add-shopping-cart'],
-    ['Support', 'support-agent'],
-    ['My profile', 'person-outline'],
+    ['addions', 'add-shopping-cart'],
+    ['support', 'support-agent'],
+    ['myProfile', 'person-outline'],
   ],
 ];
 
 /** The static subscriber dashboard of the named routes "Client" and "Client home": sample content, no actions. */
 export function QClientDashboard() {
+  const t = useTexts();
   return (
     <View style={styles.page} testID="page-QClientDashboard">
       <View style={styles.bar}>
-        <Text style={styles.date}>30 Jun 2024</Text>
+        <Text style={styles.date}>{t('subscriber.dashboard.date')}</Text>
         <View style={styles.pill}>
           <Image source={require('../../../../../../assets/icon.png')} style={styles.pillIcon} />
+          {/* not a text: the brand's lower-case mark */}
           <Text style={styles.pillText}>zerila</Text>
         </View>
         <MaterialIcons aria-hidden name="notifications-none" size={24} color={colors.white} />
@@ -45,22 +51,22 @@ export function QClientDashboard() {
           <Text style={styles.name}>{'Tumo Balesi'.toUpperCase()}</Text>
           <Text style={styles.number}>10240001</Text>
           <View style={styles.strip}>
-            <Text style={styles.stripText}>My router</Text>
-            <Text style={styles.stripText}>Active on</Text>
+            <Text style={styles.stripText}>{t('subscriber.dashboard.myRouter')}</Text>
+            <Text style={styles.stripText}>{t('subscriber.dashboard.activeOn')}</Text>
             <MaterialIcons aria-hidden name="router" size={20} color={colors.white} />
           </View>
         </View>
-        <Text style={styles.heading}>Popular services</Text>
+        <Text style={styles.heading}>{t('subscriber.dashboard.popularServices')}</Text>
         <View style={styles.row}>
           {POPULAR.map(([label, icon]) => (
             <View key={label} style={styles.tile}>
               <MaterialIcons aria-hidden name={icon} size={28} color={colors.white} />
-              <Text style={styles.tileLabel}>{label}</Text>
+              <Text style={styles.tileLabel}>{t(`subscriber.dashboard.${label}`)}</Text>
             </View>
           ))}
         </View>
         <View style={styles.panel}>
-          <Text style={styles.heading}>More services</Text>
+          <Text style={styles.heading}>{t('subscriber.dashboard.moreServices')}</Text>
           {MORE.map((row, index) => (
             <View key={index} style={styles.row}>
               {row.map(([label, icon]) => (
@@ -68,7 +74,7 @@ export function QClientDashboard() {
                   <View style={styles.badge}>
                     <MaterialIcons aria-hidden name={icon} size={24} color={BADGE_GREY} />
                   </View>
-                  <Text style={styles.badgeLabel}>{label}</Text>
+                  <Text style={styles.badgeLabel}>{t(`subscriber.dashboard.${label}`)}</Text>
                 </View>
               ))}
             </View>

@@ -1,17 +1,19 @@
 import React, { useState } from 'react';
 import { pickRole, type RoleParams } from '@/logic/app/roleParams';
+import { useTexts } from '@/ui/common/useTexts';
 import { BalanceForm } from './balanceForms';
 
 /** Recharges a partner's router by its id. */
 export function RechargePage(params: RoleParams) {
+  const t = useTexts();
   const [routerId, setRouterId] = useState('');
   return (
     <BalanceForm
       role={pickRole(params)}
-      title="Recharge Partner"
-      action="RECHARGE NOW"
+      title={t('subscriber.balanceForms.rechargeTitle')}
+      action={t('subscriber.balanceForms.rechargeAction')}
       testID="page-RechargePage"
-      fields={[{ hint: 'Enter router id', icon: 'sms', value: routerId, onChange: setRouterId }]}
+      fields={[{ hint: t('subscriber.balanceForms.routerId'), icon: 'sms', value: routerId, onChange: setRouterId }]}
     />
   );
 }

@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 import { renderWithApp } from '../../../../../../test/render';
 import type { HttpReply, HttpRequest } from '@/platform/http/types';
 import { jsonReply } from '@/platform/http/memory';
+import { setLanguage } from '@/core/texts';
 import { captureLog } from '@/platform/log/logger';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { LAUNCH_SCHEMES } from '@/platform/urlLauncher/launchSchemes';
@@ -17,6 +18,7 @@ import { ClientProfile } from './ClientProfile';
 import { ClientReport } from './ClientReport';
 import { ClientWallet } from './ClientWallet';
 import { InternetSpeed } from './InternetSpeed';
+import { englishLeftOnScreen } from './englishLeft.testkit';
 import { TransferBalance } from './TransferBalance';
 
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
@@ -335,5 +337,62 @@ describe('InternetSpeed', () => {
 
     await fireEvent.press(screen.getByText('START TESTING'));
     expect(screen.queryByTestId('speed-failure')).toBeNull();
+  });
+});
+
+describe('in Kiswahili', () => {
+  beforeEach(() => setLanguage('sw'));
+  afterEach(() => setLanguage('en'));
+
+  const balance = () => jsonReply(200, { success: true, result: { _user: { balance: '150000' } } });
+  const fivePlans = () => jsonReply(200, { success: true, result: { active_plans: Array.from({ length: 5 }, (_, i) => plan(`Plan ${i + 1}`)) } });
+
+  test.each<[string, ReactElement, ((request: HttpRequest) => HttpReply) | undefined, string]>([
+    ['home', <ClientHome key="home" {...role} />, undefined, 'Huduma za kawaida'],
+    ['report', <ClientReport key="report" {...role} />, fivePlans, 'Onyesha vyote (5)'],
+    ['plan details', <ClientPlanDetails key="details" {...role} plan={plan('Home', { rate_down: '10M' })} />, undefined, 'Kasi ya kupakua'],
+    ['wallet', <ClientWallet key="wallet" {...role} />, balance, 'Salio la sasa'],
+    ['transfer', <TransferBalance key="transfer" {...role} />, undefined, 'HAMISHA SASA'],
+    ['profile', <ClientProfile key="profile" {...role} />, undefined, 'Akaunti yangu'],
+    ['help desk', <ClientHelpDesk key="help" {...role} />, undefined, 'Tutazame YouTube'],
+    ['speed test', <InternetSpeed key="speed" {...role} />, undefined, 'ANZA KUPIMA'],
+  ])('the %s page shows no English text of its own', async (_page, page, answer, kiswahili) => {
+    await open(page, { answer, settings: { supportPhone: '0711204060' } });
+    expect(await screen.findByText(kiswahili)).toBeTruthy();
+    expect(englishLeftOnScreen('subscriber')).toEqual([]);
+  });
+
+  test('a report row takes its values in the Kiswahili order, and the footer follows the toggle', async () => {
+    await open(<ClientReport {...role} />, { answer: fivePlans });
+    expect(await screen.findAllByText('Kinaisha: 2024-07-01 • Bei: TZS 25000 • Hali: active')).toHaveLength(3);
+    await fireEvent.press(screen.getByLabelText('Onyesha vifurushi vyote'));
+    expect(screen.getByText('Onyesha kidogo')).toBeTruthy();
+  });
+
+  test('plan details name each row in Kiswahili and keep the value formats', async () => {
+    await open(<ClientPlanDetails {...role} plan={plan('Home')} />);
+    expect(screen.getByLabelText('Bei: TZS 25,000')).toBeTruthy();
+    expect(screen.getByLabelText('Hali: ACTIVE')).toBeTruthy();
+  });
+
+  test.each([
+    [jsonReply(401, {}), 'Imeshindikana kupata salio. Namba ya hali: 401'],
+    [jsonReply(200, { success: true, result: {} }), 'Taarifa za mtumiaji hazikupatikana kwenye jibu.'],
+  ])('a wallet answer %p is told in Kiswahili', async (reply, shown) => {
+    await open(<ClientWallet {...role} />, { answer: () => reply });
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  test('a speed test that fails names its stage in Kiswahili, with the engine words as they came', async () => {
+    const platform = createMemoryPlatform();
+    await renderWithApp(<InternetSpeed {...role} />, { platform });
+    await fireEvent.press(screen.getByText('ANZA KUPIMA'));
+    await act(() => {
+      const handlers = platform.speedTest.handlers!;
+      handlers.onStarted();
+      handlers.onError('Speed-test server unavailable: status 503', 'server');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Kipimo cha kasi kimeshindikana katika hatua ya ping: Speed-test server unavailable: status 503');
+    expect(screen.getByText('Kasi ya kupakua: 0.0 Mbps')).toBeTruthy();
   });
 });
