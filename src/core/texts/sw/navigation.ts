@@ -12,7 +12,7 @@ export const navigation: TextsOf<typeof english> = {
     myAccount: 'Akaunti yangu',
     home: 'Nyumbani',
     payment: 'Malipo',
-    router: 'Router',
+    router: 'Ruta',
     myProfile: 'Wasifu wangu',
     voucher: 'Vocha',
     order: 'Oda',
