@@ -1,4 +1,5 @@
-import { failureText, HttpRefusal } from './failure';
+import { AppError, failureText, HttpRefusal } from './failure';
+import { t } from '@/core/texts';
 
 /** The kinds of failure that reach people as a plain sentence instead of an exception's own text. */
 export type FailureKind = 'offline' | 'timeout' | 'unreadable' | 'refused';
@@ -9,10 +10,10 @@ export type FailureKind = 'offline' | 'timeout' | 'unreadable' | 'refused';
  * text; people get what happened and what they can do.
  */
 export const ERROR_SENTENCES: Readonly<Record<FailureKind, (status?: number) => string>> = {
-  offline: () => 'No connection to the service. Check that the phone is online and try again.',
-  timeout: () => 'The service took too long to answer. Please try again.',
-  unreadable: () => 'The service sent an answer that could not be read. Please try again later.',
-  refused: (status) => `The service refused the request (HTTP ${status}). Please try again later.`,
+  offline: () => t('errors.failure.offline'),
+  timeout: () => t('errors.failure.timeout'),
+  unreadable: () => t('errors.failure.unreadable'),
+  refused: (status) => t('errors.failure.refused', { status }),
 };
 
 // How the HTTP clients of the phone, the preview and Node word a request that got no answer.
@@ -48,5 +49,7 @@ export function failureKind(error: unknown): { kind: FailureKind; status?: numbe
  */
 export function failureSentence(error: unknown): string {
   const known = failureKind(error);
-  return known ? ERROR_SENTENCES[known.kind](known.status) : failureText(error);
+  if (known) return ERROR_SENTENCES[known.kind](known.status);
+  // failureText stays English for the log; the screen gets the same in the chosen language.
+  return error instanceof AppError ? t('errors.failure.exception', { message: error.message }) : failureText(error);
 }

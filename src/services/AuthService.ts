@@ -2,6 +2,7 @@ import { localIsoTime } from '../logic/auth/localTime';
 import { platform, type Platform } from '../platform';
 import { log, registerSecret } from '../platform/log/logger';
 import type { AuthData } from '../logic/auth/authData';
+import { t } from '@/core/texts';
 
 export type { AuthData };
 
@@ -103,8 +104,8 @@ export class AuthService {
   static async readSession(): Promise<StoredSession> {
     const token = await AuthService.getToken();
     const cookie = await AuthService.getCookie();
-    if (!token) return { missing: 'No authentication token found. Please login again.' };
-    if (!cookie) return { missing: 'No authentication cookie found. Please login again.' };
+    if (!token) return { missing: t('auth.session.noToken') };
+    if (!cookie) return { missing: t('auth.session.noCookie') };
     return { token, cookie };
   }
 

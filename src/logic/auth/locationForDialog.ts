@@ -2,11 +2,12 @@ import { failureText } from '../failure';
 import { permissionRefusal, type Refusal } from '../permissions/refusals';
 import { log } from '@/core/log';
 import type { GeoPosition, LocationService } from '@/core/device';
+import { t } from '@/core/texts';
 
 export const LOCATION_TIME_LIMIT_MS = 15_000;
 
 /** The title of the dialog that shows a GPS problem of the new-service form. */
-export const LOCATION_ERROR_TITLE = 'Location Error';
+export const locationErrorTitle = (): string => t('auth.location.errorTitle');
 
 export type LocationOutcome = { ok: true; position: GeoPosition } | { ok: false; title: string; message: string };
 
@@ -16,7 +17,7 @@ const refused = ({ title, message }: Refusal): LocationOutcome => ({ ok: false, 
 export async function getLocationForDialog(location: LocationService): Promise<LocationOutcome> {
   try {
     if (!(await location.isServiceEnabled())) {
-      return { ok: false, title: LOCATION_ERROR_TITLE, message: 'Location services are disabled. Please enable GPS in your device settings.' };
+      return { ok: false, title: locationErrorTitle(), message: t('auth.location.servicesOff') };
     }
     let permission = await location.checkPermission();
     if (permission === 'denied') {
@@ -31,6 +32,6 @@ export async function getLocationForDialog(location: LocationService): Promise<L
     return { ok: true, position };
   } catch (error) {
     log.error('ServiceRequest', `Error getting location: ${failureText(error)}`);
-    return { ok: false, title: LOCATION_ERROR_TITLE, message: `Failed to get location: ${failureText(error)}` };
+    return { ok: false, title: locationErrorTitle(), message: t('auth.location.failed', { reason: failureText(error) }) };
   }
 }

@@ -16,6 +16,7 @@ import {
 import type { LogPort } from '../payments/ports';
 import type { HttpClient } from '@/core/http';
 import type { AuthData } from './authData';
+import { t } from '@/core/texts';
 
 export type UpdateScreen = (userType: UserType, email: string, fullname: string, phone: string, token: string, username: string) => void;
 
@@ -65,12 +66,12 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
 
   const inputs = loginInputs(usernameInput, passwordInput);
   if (!inputs) {
-    screen.showError('Please fill in both fields!');
+    screen.showError(t('auth.login.fillBoth'));
     return;
   }
   log.registerSecret(inputs.password);
 
-  const closeProgress = openProgress(screen, 'Logging in...');
+  const closeProgress = openProgress(screen, t('auth.login.loggingIn'));
 
   try {
     const request = buildLoginRequest(inputs.username, inputs.password, deps.origin);
@@ -96,13 +97,13 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
 
     if (reply.status !== 200) {
       log.warn('LoginAuth', `HTTP Error: ${reply.status}`);
-      screen.showError(`Login failed. Server returned status: ${reply.status}`);
+      screen.showError(t('auth.login.serverStatus', { status: reply.status }));
       return;
     }
     const answer = readEnvelope(decodeJson(reply.body));
     if (!answer.success) {
       log.warn('LoginAuth', `Login failed: ${messageOr(answer.message, '(the answer gave no message)')}`);
-      screen.showError(messageOr(answer.message, 'Login failed'));
+      screen.showError(messageOr(answer.message, t('auth.login.failed')));
       return;
     }
     const token = tokenOf(answer.result);
@@ -116,7 +117,7 @@ export async function handleLogin(usernameInput: string, passwordInput: string, 
     } catch (closeError) {
       log.error('LoginAuth', `Error closing dialog: ${failureText(closeError)}`);
     }
-    screen.showError(`An error occurred during login: ${failureSentence(error)}`);
+    screen.showError(t('auth.login.errorDuring', { reason: failureSentence(error) }));
   }
 }
 
@@ -141,13 +142,13 @@ export async function fetchUserDetailsWithCookies(
     log.info('UserDetails', `User details API Response Status: ${reply.status}`);
     if (reply.status !== 200) {
       log.warn('UserDetails', `HTTP Error in user details: ${reply.status}`);
-      screen.showError(`Failed to fetch user details. Status: ${reply.status}`);
+      screen.showError(t('auth.login.detailsStatus', { status: reply.status }));
       return;
     }
     const answer = readEnvelope(decodeJson(reply.body));
     if (!answer.success) {
       log.warn('UserDetails', `Failed to fetch user details: ${answer.message}`);
-      screen.showError(messageOr(answer.message, 'Failed to fetch user details'));
+      screen.showError(messageOr(answer.message, t('auth.login.detailsFailed')));
       return;
     }
     const details = readAccountDetails(answer.result);
@@ -158,13 +159,13 @@ export async function fetchUserDetailsWithCookies(
     if (!screen.isShown()) return;
     if (!screen.updateScreen) {
       log.error('UserDetails', 'Error: AppState not found');
-      screen.showError('App state error occurred');
+      screen.showError(t('auth.login.appStateError'));
       return;
     }
     screen.updateScreen(details.userType, details.email, details.fullname, details.phone, token, username);
     log.info('Performance', `Login completed successfully in: ${elapsed(start, now())}`);
   } catch (error) {
     log.error('UserDetails', `User details fetch exception: ${failureText(error)}`);
-    screen.showError(`An error occurred while fetching user details: ${failureSentence(error)}`);
+    screen.showError(t('auth.login.detailsError', { reason: failureSentence(error) }));
   }
 }

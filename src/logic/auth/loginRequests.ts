@@ -2,6 +2,7 @@ import { AppError } from '../failure';
 import { isRecord } from '../backoffice/envelope';
 import { backOfficeHost, backOfficeRequest, formBody, headerSets, routeUrl, withCookie } from '../backoffice/requests';
 import { headerValue, type HttpReply, type HttpRequest } from '@/core/http';
+import { t } from '@/core/texts';
 
 export type UserType = 'Agent' | 'pppoe';
 
@@ -44,7 +45,7 @@ export function buildDetailsRequest(token: string, cookie: string | null, origin
 /** The token of a successful login answer's "result"; anything but text is a fault of the answer. */
 export function tokenOf(result: unknown): string {
   const token = isRecord(result) ? result.token : undefined;
-  if (typeof token !== 'string') throw new AppError('The login answer carries no token');
+  if (typeof token !== 'string') throw new AppError(t('auth.login.noToken'));
   return token;
 }
 
@@ -63,14 +64,14 @@ export interface AccountDetails {
 function textMember(user: Record<string, unknown>, key: string): string | undefined {
   const value = user[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new AppError(`The account details hold "${key}" as ${typeof value}, not text`);
+  if (typeof value !== 'string') throw new AppError(t('auth.login.detailsNotText', { key, type: typeof value }));
   return value;
 }
 
 /** Reads "result"."_user" of a successful "home" answer. */
 export function readAccountDetails(result: unknown): AccountDetails {
   const user = isRecord(result) ? result._user : undefined;
-  if (!isRecord(user)) throw new AppError('The account details are missing');
+  if (!isRecord(user)) throw new AppError(t('auth.login.detailsMissing'));
   return {
     fullname: textMember(user, 'fullname') ?? '',
     email: textMember(user, 'email') ?? '',

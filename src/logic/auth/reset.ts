@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 /**
  * Why "RESET ACCOUNT" cannot go ahead with the typed phone number (trimmed;
  * blanks count as empty), or null. The back office has no reset yet, so a
@@ -5,6 +6,6 @@
  * never sent.
  */
 export function resetRefusal(phoneInput: string): { title: string; message: string } | null {
-  if (!phoneInput.trim()) return { title: 'Error', message: 'Please enter your phone number.' };
+  if (!phoneInput.trim()) return { title: t('auth.reset.errorTitle'), message: t('auth.reset.enterPhone') };
   return null;
 }

@@ -1,16 +1,26 @@
 import { decodeJson, isRecord, isRegisterSuccess } from '../backoffice/envelope';
 import { failureText } from '../failure';
 import { failureSentence } from '../errorSentences';
-import { LOCATION_ERROR_TITLE } from './locationForDialog';
+import { locationErrorTitle } from './locationForDialog';
 import { messageOr } from './loginRequests';
 import { openProgress, type ScreenPort } from './screenPort';
 import { backOfficeRequest, fixedRouteUrl, headerSets, jsonBody } from '../backoffice/requests';
 import type { LogPort } from '../payments/ports';
 import type { HttpClient, HttpRequest } from '@/core/http';
 import type { GeoPosition } from '@/core/device';
+import { t } from '@/core/texts';
 
 export const REGIONS = ['Dar es salaam', 'Zanzibar', 'Dodoma', 'Mwanza', 'Arusha', 'Mbeya', 'Morogoro', 'Tabora', 'Rukwa'] as const;
+// The request types the back office takes; serviceTypeLabel gives what the form shows for each.
 export const SERVICE_TYPES = ['home internet', 'office internet', 'business internet'] as const;
+
+const SERVICE_TYPE_KEYS = { 'home internet': 'home', 'office internet': 'office', 'business internet': 'business' } as const;
+
+/** How the form names a request type in the chosen language; the type itself is what is sent. */
+export function serviceTypeLabel(type: string): string {
+  const key = SERVICE_TYPE_KEYS[type as (typeof SERVICE_TYPES)[number]];
+  return key ? t(`auth.serviceRequest.types.${key}`) : type;
+}
 
 export interface ServiceRequestForm {
   fullName: string;
@@ -30,13 +40,11 @@ export const emptyServiceRequestForm: ServiceRequestForm = {
   location: null,
 };
 
-const NO_LOCATION = 'Please enable location services to continue';
-
 /** The first reason the form cannot be sent, or null. */
 export function serviceRequestProblem(form: ServiceRequestForm): string | null {
-  if (form.fullName.trim() === '') return 'Please enter your full name';
-  if (form.mobileNumber.trim() === '') return 'Please enter your mobile number';
-  if (!form.location) return NO_LOCATION;
+  if (form.fullName.trim() === '') return t('auth.serviceRequest.enterName');
+  if (form.mobileNumber.trim() === '') return t('auth.serviceRequest.enterMobile');
+  if (!form.location) return t('auth.serviceRequest.noLocation');
   return null;
 }
 
@@ -64,12 +72,13 @@ export async function submitServiceRequest(form: ServiceRequestForm, screen: Ser
   const { log } = deps;
   const problem = serviceRequestProblem(form);
   if (problem || !form.location) {
-    const message = problem ?? NO_LOCATION;
+    const noLocation = t('auth.serviceRequest.noLocation');
+    const message = problem ?? noLocation;
     // A missing position is a GPS problem, not one of the login.
-    screen.showError(message, message === NO_LOCATION ? LOCATION_ERROR_TITLE : undefined);
+    screen.showError(message, message === noLocation ? locationErrorTitle() : undefined);
     return;
   }
-  const closeProgress = openProgress(screen, 'Submitting request...');
+  const closeProgress = openProgress(screen, t('auth.serviceRequest.submitting'));
   try {
     const reply = await deps.http.send(buildServiceRequest({ ...form, location: form.location }, deps.origin));
     const decoded = decodeJson(reply.body);
@@ -79,11 +88,11 @@ export async function submitServiceRequest(form: ServiceRequestForm, screen: Ser
       return;
     }
     const message = isRecord(decoded) && typeof decoded.message === 'string' ? decoded.message : undefined;
-    screen.showError(messageOr(message, 'Failed to submit request. Please try again.'));
+    screen.showError(messageOr(message, t('auth.serviceRequest.failed')));
     log.warn('ServiceRequest', `API Error: ${reply.body}`);
   } catch (error) {
     closeProgress();
-    screen.showError(`An error occurred while submitting your request: ${failureSentence(error)}`);
+    screen.showError(t('auth.serviceRequest.errorWhile', { reason: failureSentence(error) }));
     log.error('ServiceRequest', `Error submitting service request: ${failureText(error)}`);
   }
 }

@@ -1,5 +1,6 @@
 import { infoLayout, privacyBlocks, termsBlocks, type Block } from './paragraphs';
-import { PRIVACY_POLICY_TEXT, TERMS_TEXT } from './texts';
+import { setLanguage, t } from '@/core/texts';
+import { INFO_ADDRESSES, PRIVACY_POLICY_TEXT, TERMS_TEXT } from './texts';
 
 const headings = (blocks: Block[]) => blocks.filter((block) => block.kind === 'heading').map((block) => (block as { text: string }).text);
 
@@ -74,4 +75,19 @@ test.each([
   [1000, { bodySize: 16, headingSize: 20, boldSize: 18, sideMargin: 100, backIconSize: 28, titleSize: 22 }],
 ])('layout at width %d', (width, expected) => {
   expect(infoLayout(width)).toEqual(expected);
+});
+
+describe('the Kiswahili texts keep the English mark-up', () => {
+  const shape = (blocks: Block[]) => blocks.map((block) => (block.kind === 'paragraph' ? block.spans.map((span) => (span.kind === 'link' ? span.text : span.kind)).join('+') : block.kind));
+  beforeAll(() => setLanguage('sw'));
+  afterAll(() => setLanguage('en'));
+
+  test.each([
+    ['privacy', 'info.privacy.text', privacyBlocks, PRIVACY_POLICY_TEXT],
+    ['terms', 'info.terms.text', termsBlocks, TERMS_TEXT],
+  ] as const)('%s: the same headings, bold words, indented items and addresses in the same places', (_page, key, blocksOf, englishText) => {
+    const kiswahili = t(key, INFO_ADDRESSES);
+    expect(kiswahili).not.toBe(englishText);
+    expect(shape(blocksOf(kiswahili))).toEqual(shape(blocksOf(englishText)));
+  });
 });

@@ -1,4 +1,5 @@
 import type { RuntimePermission } from '@/core/device';
+import { t } from '@/core/texts';
 
 /** What a screen shows when a permission it needs is refused: what happened and what the user can do. */
 export interface Refusal {
@@ -17,29 +18,29 @@ export function permissionRefusal(permission: RuntimePermission, forGood = false
   switch (permission) {
     case 'location':
       return forGood
-        ? { title: 'Location Permission', message: 'Location permissions are permanently denied. Please enable them in app settings.', steps: [] }
-        : { title: 'Location Permission', message: 'Location permission is denied.', steps: [] };
+        ? { title: t('errors.permission.locationTitle'), message: t('errors.permission.locationDeniedForGood'), steps: [] }
+        : { title: t('errors.permission.locationTitle'), message: t('errors.permission.locationDenied'), steps: [] };
     case 'camera':
       return {
-        title: 'Camera Permission',
-        message: 'Camera permission is off. Allow Camera for Zerila in Settings to scan a voucher QR code.',
+        title: t('errors.permission.cameraTitle'),
+        message: t('errors.permission.cameraOff'),
         steps: [],
       };
     case 'contacts':
       return {
-        title: 'Permission Required',
-        message: 'Contact permission is required to select phone numbers from your contacts.',
+        title: t('errors.permission.contactsTitle'),
+        message: t('errors.permission.contactsNeeded'),
         steps: [
-          "• Tap 'Retry' to request permission again",
-          '• Go to device Settings > Apps > Zerila ISP > Permissions',
-          "• Enable 'Contacts' permission",
-          '• Return to the app and try again',
+          t('errors.permission.contactsSteps.retry'),
+          t('errors.permission.contactsSteps.settings'),
+          t('errors.permission.contactsSteps.enable'),
+          t('errors.permission.contactsSteps.back'),
         ],
       };
     case 'bluetooth':
       return {
-        title: 'Bluetooth Permission',
-        message: 'Bluetooth permission is off. Allow Nearby devices for Zerila in Settings to find your printer.',
+        title: t('errors.permission.bluetoothTitle'),
+        message: t('errors.permission.bluetoothOff'),
         steps: [],
       };
   }

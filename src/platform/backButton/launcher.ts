@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 /**
  * What the virtual phone shows while the app is in the background: a plain
  * home screen with the app's icon, which brings the app back as it was left.
@@ -18,7 +19,7 @@ function drawLauncher(onOpen: () => void): HTMLElement {
   screen.id = LAUNCHER_ID;
   screen.setAttribute('data-testid', LAUNCHER_ID);
   screen.setAttribute('role', 'region');
-  screen.setAttribute('aria-label', 'Home screen');
+  screen.setAttribute('aria-label', t('preview.launcher.homeScreen'));
   Object.assign(screen.style, {
     position: 'fixed',
     inset: '0',

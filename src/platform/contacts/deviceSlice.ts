@@ -11,17 +11,18 @@ export interface ContactsSlice {
   contacts: ContactsDeviceState;
 }
 
+// The virtual phone's own address book: its number labels are the contacts app's data, not the app's texts.
 export const initialContactsDevice: ContactsDeviceState = {
   list: [
-    { name: 'Neema Mollel', phoneNumbers: [{ label: 'mobile', number: '+255 754 321 987' }] },
+    { name: 'Neema Mollel', phoneNumbers: [{ label: 'mobile', number: '+255 754 321 987' }] }, // not a text: address-book data
     {
       name: 'Juma Hassan',
       phoneNumbers: [
-        { label: 'mobile', number: '0713 456 789' },
-        { label: 'work', number: '255 22 211 0000' },
+        { label: 'mobile', number: '0713 456 789' }, // not a text: address-book data
+        { label: 'work', number: '255 22 211 0000' }, // not a text: address-book data
       ],
     },
-    { name: 'Asha Said', phoneNumbers: [{ label: 'home', number: '0688-112-233' }] },
+    { name: 'Asha Said', phoneNumbers: [{ label: 'home', number: '0688-112-233' }] }, // not a text: address-book data
     { name: 'Office printer', phoneNumbers: [] },
   ],
 };

@@ -4,6 +4,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { PermissionRefusedError } from '../permissions/types';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { QrScanner, QrScanOptions } from './types';
+import { usePhoneTexts } from '../phoneTexts';
 
 interface Pending {
   options: QrScanOptions;
@@ -53,6 +54,7 @@ function ScannerHost() {
   const scanned = useRef(false);
   // The camera fills the screen edge to edge; its buttons stay above the navigation bar.
   const { bottom } = useSafeAreaInsets();
+  const t = usePhoneTexts();
 
   useEffect(() => {
     const listener = () => {
@@ -93,7 +95,7 @@ function ScannerHost() {
           </Pressable>
           {options.showFlash && (
             <Pressable accessibilityRole="button" onPress={() => setTorch((on) => !on)} style={styles.button}>
-              <Text style={styles.buttonText}>{torch ? 'Flash off' : 'Flash on'}</Text>
+              <Text style={styles.buttonText}>{torch ? t('preview.qrScan.flashOff') : t('preview.qrScan.flashOn')}</Text>
             </Pressable>
           )}
         </View>

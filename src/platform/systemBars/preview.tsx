@@ -4,6 +4,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 import type { VirtualDevice } from '../preview/virtualDevice';
 import { systemBarInsets, type SystemBarsDeviceState } from './deviceSlice';
 import { createRecordedSystemBars, type RecordedSystemBars, type StatusBarLook, type SystemBarsEvent } from './types';
+import { usePhoneTexts } from '../phoneTexts';
 
 // The preview runs only in the browser, where react-dom is React Native Web's own renderer.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,8 +32,9 @@ function useClock(): string {
 function StatusBar({ height, look }: { height: number; look: StatusBarLook | null }) {
   const clock = useClock();
   const ink = look === null || look.lightIcons ? LIGHT : DARK;
+  const t = usePhoneTexts();
   return (
-    <View style={fixed({ ...styles.statusBar, height })} pointerEvents="none" testID="phone-status-bar" aria-label="Status bar">
+    <View style={fixed({ ...styles.statusBar, height })} pointerEvents="none" testID="phone-status-bar" aria-label={t('preview.systemBars.statusBar')}>
       <Text style={[styles.clock, { color: ink }]}>{clock}</Text>
       <View style={styles.icons} aria-hidden>
         {/* Signal: four rising bars. */}
@@ -64,22 +66,23 @@ function NavButton({ label, testID, onPress, children }: { label: string; testID
 }
 
 function NavigationBar({ bars, height }: { bars: SystemBarsDeviceState; height: number }) {
+  const t = usePhoneTexts();
   if (bars.navigationBar === 'gestures') {
     return (
-      <View style={fixed({ ...styles.navBar, height })} pointerEvents="none" testID="phone-navigation-bar" aria-label="Navigation bar">
+      <View style={fixed({ ...styles.navBar, height })} pointerEvents="none" testID="phone-navigation-bar" aria-label={t('preview.systemBars.navigationBar')}>
         <View style={styles.handle} testID="phone-gesture-handle" />
       </View>
     );
   }
   return (
-    <View style={fixed({ ...styles.navBar, ...styles.buttonsBar, height })} testID="phone-navigation-bar" aria-label="Navigation bar" role="toolbar">
-      <NavButton label="Back" testID="phone-back" onPress={() => window.dispatchEvent(new Event(PHONE_BACK_EVENT))}>
+    <View style={fixed({ ...styles.navBar, ...styles.buttonsBar, height })} testID="phone-navigation-bar" aria-label={t('preview.systemBars.navigationBar')} role="toolbar">
+      <NavButton label={t('preview.systemBars.back')} testID="phone-back" onPress={() => window.dispatchEvent(new Event(PHONE_BACK_EVENT))}>
         <View style={styles.back} />
       </NavButton>
-      <NavButton label="Home" testID="phone-home">
+      <NavButton label={t('preview.systemBars.home')} testID="phone-home">
         <View style={styles.home} />
       </NavButton>
-      <NavButton label="Recents" testID="phone-recents">
+      <NavButton label={t('preview.systemBars.recents')} testID="phone-recents">
         <View style={styles.recents} />
       </NavButton>
     </View>

@@ -6,6 +6,7 @@ import { colors } from '../constant/theme';
 import { initialise } from '../init/startup';
 import { APP_TITLE, AppProviders, RootNavigator } from './AppRoot';
 import { useAppFonts } from './appFonts';
+import { t } from '@/core/texts';
 
 /** The page's first splash would cover the start-up error; it goes when the facilities are there to say so. */
 function hideLaunchSplash(): void {
@@ -31,7 +32,7 @@ export function MyApp() {
     hideLaunchSplash();
     return (
       <View style={styles.centre}>
-        <Text style={styles.error}>The app could not start: {state.message}</Text>
+        <Text style={styles.error}>{t('errors.app.couldNotStart', { reason: state.message })}</Text>
       </View>
     );
   }

@@ -5,12 +5,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
 import { colors, fonts } from '../constant/theme';
+import { useTexts } from '../common/useTexts';
 
 export const BRAND_DELAY_MS = 2300;
 export const HAND_OVER_MS = 2950;
 const BRAND = 'zerila';
 
 export function Splash() {
+  const t = useTexts();
   const navigation = useNavigation<StackNavigationProp<{ App: undefined }>>();
   const [brandname, setBrandname] = useState<string | undefined>(undefined);
 
@@ -52,7 +54,7 @@ export function Splash() {
 
   return (
     <View style={styles.page} testID="splash">
-      <Image source={require('../../../assets/icons/rlogo.gif')} style={styles.logo} accessibilityLabel="Zerila logo" />
+      <Image source={require('../../../assets/icons/rlogo.gif')} style={styles.logo} accessibilityLabel={t('navigation.splash.logo')} />
       {brandname === undefined ? (
         <Text style={[styles.brand, styles.hidden]} testID="splash-brand-hidden">
           {BRAND}

@@ -7,6 +7,8 @@ import { captureLog } from '@/platform/log/logger';
 import { createMemoryLocation, type MemoryLocation } from '@/platform/location/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { AuthService } from '@/services/AuthService';
+import { setLanguage } from '@/core/texts';
+import { en } from '@/core/texts/en';
 import type { AppStateApi } from '../app/appState';
 import { AccountLogin } from './AccountLogin';
 
@@ -260,5 +262,44 @@ describe('new-service request form', () => {
     expect(await screen.findByText('Service is not available in your area yet', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByTestId('service-form')).toBeTruthy();
     expect(screen.getByLabelText('Full Name').props.value).toBe(' Neema Said ');
+  });
+});
+
+describe('in Kiswahili', () => {
+  beforeEach(() => setLanguage('sw'));
+  afterEach(() => setLanguage('en'));
+
+  test('the login page and the service form show none of their English texts', async () => {
+    await renderLogin();
+    expect(screen.getByText('INGIA SASA')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('request-service'));
+    expect(within(screen.getByLabelText('Aina ya Huduma')).getByText('intaneti ya nyumbani')).toBeTruthy();
+
+    for (const text of [...Object.values(en.auth.login), ...Object.values(en.auth.serviceRequest).filter((entry) => typeof entry === 'string')]) {
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByLabelText(text)).toBeNull();
+    }
+  });
+
+  test('a missing location is still a GPS problem, and the chosen service type reaches the back office in its own words', async () => {
+    await renderLogin();
+    await fireEvent.press(screen.getByTestId('request-service'));
+    await fireEvent.changeText(screen.getByLabelText('Jina Kamili'), 'Neema Said');
+    await fireEvent.changeText(screen.getByLabelText('Namba ya Simu'), '0713000111');
+
+    await fireEvent.press(screen.getByText('Tuma'));
+    expect(await screen.findByText('Tafadhali washa huduma za mahali ili kuendelea')).toBeTruthy();
+    expect(screen.getByText('Hitilafu ya Mahali')).toBeTruthy();
+    expect(screen.queryByText('Hitilafu ya Kuingia')).toBeNull();
+    await fireEvent.press(screen.getByText('OK'));
+
+    await fireEvent.press(screen.getByLabelText('Aina ya Huduma'));
+    await fireEvent.press(screen.getByText('intaneti ya ofisini'));
+    await fireEvent(screen.getByTestId('gps-switch'), 'valueChange', true);
+    await screen.findByTestId('location-captured');
+    await pressAndSettle(screen.getByText('Tuma'));
+
+    expect(await screen.findByTestId('message-bar-success', {}, { timeout: 4000 })).toHaveTextContent('Ombi la huduma limetumwa! Timu yetu itawasiliana nawe hivi karibuni.');
+    expect(JSON.parse(server.requests[0].body).request_type).toBe('office internet');
   });
 });

@@ -20,6 +20,7 @@ import { AuthInput, AuthPage, BrandButton, ProgressDialog, TextLink } from './au
 import { authPalette } from './palette';
 import { ServiceRequestForm } from './ServiceRequestForm';
 import { useServiceRequest } from './useServiceRequest';
+import { useTexts } from '../common/useTexts';
 
 const broadcast = require('../../../assets/icons/broadcast.png');
 
@@ -38,18 +39,19 @@ export function AccountLogin() {
   const isShown = useIsShown();
   const later = usePageTimers();
   const loggingIn = useRef(false);
+  const t = useTexts();
 
   useEffect(() => {
     preloadRoleShells();
   }, []);
 
   const _showErrorDialog = useCallback(
-    (message: string, title = 'Login Error') => {
+    (message: string, title = t('auth.login.errorTitle')) => {
       later(() => {
         if (isShown()) void alert.show({ title, message, actions: [{ label: 'OK' }] });
       }, ERROR_DIALOG_DELAY_MS);
     },
-    [alert, isShown, later],
+    [alert, isShown, later, t],
   );
 
   const host = useMemo(
@@ -64,7 +66,7 @@ export function AccountLogin() {
   const serviceRequest = useServiceRequest(host);
 
   useEffect(() => {
-    const _showNoInternetMessage = () => messageBar.show('No internet connection. Please check your network settings.', 'error', 4000);
+    const _showNoInternetMessage = () => messageBar.show(t('auth.login.noInternet'), 'error', 4000);
     const apply = (kind: ConnectionKind) => {
       if (!isShown()) return;
       const online = isOnline(kind);
@@ -72,7 +74,7 @@ export function AccountLogin() {
       if (!online) _showNoInternetMessage();
     };
     return ConnectivityService.watch(apply);
-  }, [messageBar, isShown]);
+  }, [messageBar, isShown, t]);
 
   const _handleLogin = useCallback(async () => {
     if (loggingIn.current) return;
@@ -95,9 +97,9 @@ export function AccountLogin() {
       {/* Behind the new-service form the login is out of the screen reader's reach. */}
       <View style={styles.page} aria-hidden={serviceRequest.visible}>
         <AuthPage>
-          <AuthInput hint="Username or Router ID" icon="person" value={username} onChangeText={setUsername} testID="login-username" />
+          <AuthInput hint={t('auth.login.username')} icon="person" value={username} onChangeText={setUsername} testID="login-username" />
           <AuthInput
-            hint="Password"
+            hint={t('auth.login.password')}
             icon="fingerprint"
             value={password}
             onChangeText={setPassword}
@@ -106,24 +108,24 @@ export function AccountLogin() {
             testID="login-password"
           />
           <View style={styles.gap} />
-          <BrandButton label="LOGIN NOW" onPress={_handleLogin} disabled={!connected} testID="login-button" />
-          <Text style={styles.or}>OR</Text>
-          <BrandButton label="NEW AGENT" outlined onPress={() => stack.replace('AccountRegister')} />
+          <BrandButton label={t('auth.login.loginNow')} onPress={_handleLogin} disabled={!connected} testID="login-button" />
+          <Text style={styles.or}>{t('auth.login.or')}</Text>
+          <BrandButton label={t('auth.login.newAgent')} outlined onPress={() => stack.replace('AccountRegister')} />
           <View style={styles.gap} />
-          <TextLink label="Forget my password?" onPress={() => stack.replace('AccountReset')} />
+          <TextLink label={t('auth.login.forgotPassword')} onPress={() => stack.replace('AccountReset')} />
           <View style={styles.infoLinks}>
-            <TextLink label="Privacy Policy" size={12} onPress={() => stack.push('PrivacyPolicyPage')} />
+            <TextLink label={t('auth.login.privacyPolicy')} size={12} onPress={() => stack.push('PrivacyPolicyPage')} />
             <Text style={styles.dot}>·</Text>
-            <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push('TermsAndConditionsPage')} />
+            <TextLink label={t('auth.login.terms')} size={12} onPress={() => stack.push('TermsAndConditionsPage')} />
           </View>
         </AuthPage>
         <View style={styles.fab}>
-          <Tooltip title="Request New Service">
+          <Tooltip title={t('auth.login.requestService')}>
             <IconButton
               mode="contained"
               containerColor={colors.brand}
               size={30}
-              accessibilityLabel="Request New Service"
+              accessibilityLabel={t('auth.login.requestService')}
               testID="request-service"
               onPress={serviceRequest._showServiceRequestForm}
               icon={({ size }) => <Image source={broadcast} style={{ width: size, height: size }} />}

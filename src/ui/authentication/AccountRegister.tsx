@@ -4,11 +4,13 @@ import { useComingSoon } from '../common/useComingSoon';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton } from './authWidgets';
+import { useTexts } from '../common/useTexts';
 
 /** The agent registration form; the back office takes no registration yet, so its button says so. */
 export function AccountRegister() {
   const stack = usePageStack();
   const comingSoon = useComingSoon();
+  const t = useTexts();
   const [fullName, setFullName] = useState('');
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
@@ -16,19 +18,19 @@ export function AccountRegister() {
 
   return (
     <AuthPage testID="account-register">
-      <Text style={styles.title}>AGENT REGISTRATION</Text>
-      <AuthInput hint="Full name" icon="person" value={fullName} onChangeText={setFullName} />
-      <AuthInput hint="Agent mobile" icon="phone" value={mobile} onChangeText={setMobile} keyboardType="phone-pad" />
-      <AuthInput hint="Agent email" icon="mail" value={email} onChangeText={setEmail} keyboardType="email-address" />
-      <AuthInput hint="Password" icon="fingerprint" value={password} onChangeText={setPassword} masked />
+      <Text style={styles.title}>{t('auth.register.title')}</Text>
+      <AuthInput hint={t('auth.register.fullName')} icon="person" value={fullName} onChangeText={setFullName} />
+      <AuthInput hint={t('auth.register.mobile')} icon="phone" value={mobile} onChangeText={setMobile} keyboardType="phone-pad" />
+      <AuthInput hint={t('auth.register.email')} icon="mail" value={email} onChangeText={setEmail} keyboardType="email-address" />
+      <AuthInput hint={t('auth.register.password')} icon="fingerprint" value={password} onChangeText={setPassword} masked />
       <View style={styles.gap} />
-      <BrandButton label="REGISTER AGENT" onPress={() => comingSoon('Agent registration')} />
+      <BrandButton label={t('auth.register.registerAgent')} onPress={() => comingSoon(t('auth.register.feature'))} />
       <View style={styles.divider}>
         <View style={styles.line} />
-        <Text style={styles.dividerText}>Registered ?</Text>
+        <Text style={styles.dividerText}>{t('auth.register.registered')}</Text>
         <View style={styles.line} />
       </View>
-      <BrandButton label="LOGIN NOW" outlined onPress={() => stack.replace('AccountLogin')} />
+      <BrandButton label={t('auth.register.loginNow')} outlined onPress={() => stack.replace('AccountLogin')} />
     </AuthPage>
   );
 }

@@ -6,29 +6,31 @@ import { useComingSoon } from '../common/useComingSoon';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton, TextLink } from './authWidgets';
+import { useTexts } from '../common/useTexts';
 
 /** The account reset: the back office offers none yet, so no request is made. */
 export function AccountReset() {
   const stack = usePageStack();
   const alert = useAlert();
   const comingSoon = useComingSoon();
+  const t = useTexts();
   const [phone, setPhone] = useState('');
 
   const _showAlertDialog = (title: string, message: string) => alert.show({ title, message, actions: [{ label: 'OK' }] });
   const _handleReset = () => {
     const refusal = resetRefusal(phone);
     if (refusal) void _showAlertDialog(refusal.title, refusal.message);
-    else comingSoon('Account reset');
+    else comingSoon(t('auth.reset.feature'));
   };
 
   return (
     <AuthPage testID="account-reset">
-      <Text style={styles.caption}>REGISTERED USER*</Text>
-      <AuthInput hint="Enter phone number" icon="phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+      <Text style={styles.caption}>{t('auth.reset.caption')}</Text>
+      <AuthInput hint={t('auth.reset.phone')} icon="phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
       <View style={styles.gap} />
-      <BrandButton label="RESET ACCOUNT" onPress={_handleReset} />
+      <BrandButton label={t('auth.reset.resetAccount')} onPress={_handleReset} />
       <View style={styles.gap} />
-      <TextLink label="Back to Login" size={16} onPress={() => stack.replace('AccountLogin')} />
+      <TextLink label={t('auth.reset.backToLogin')} size={16} onPress={() => stack.replace('AccountLogin')} />
     </AuthPage>
   );
 }

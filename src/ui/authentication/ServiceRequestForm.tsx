@@ -3,11 +3,12 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Switch } from 'react-native-paper';
-import { REGIONS, SERVICE_TYPES, type ServiceRequestForm as FormState } from '@/logic/auth/serviceRequest';
+import { REGIONS, SERVICE_TYPES, serviceTypeLabel, type ServiceRequestForm as FormState } from '@/logic/auth/serviceRequest';
 import { colors, fonts } from '../constant/theme';
 import { useBackAction, useDismissOverlay } from '../navigation/backActions';
 import { AuthInput, Dropdown } from './authWidgets';
 import { authPalette } from './palette';
+import { useTexts } from '../common/useTexts';
 
 interface ServiceRequestFormProps {
   form: FormState;
@@ -20,11 +21,12 @@ interface ServiceRequestFormProps {
 }
 
 function LocationSection({ form, fetchingLocation, gpsEnabled, onGpsSwitch }: Pick<ServiceRequestFormProps, 'form' | 'fetchingLocation' | 'gpsEnabled' | 'onGpsSwitch'>) {
+  const t = useTexts();
   if (fetchingLocation) {
     return (
       <View style={styles.row} testID="location-fetching">
         <ActivityIndicator color={colors.brand} />
-        <Text style={styles.rowText}>Fetching your location...</Text>
+        <Text style={styles.rowText}>{t('auth.serviceRequest.fetchingLocation')}</Text>
       </View>
     );
   }
@@ -33,18 +35,16 @@ function LocationSection({ form, fetchingLocation, gpsEnabled, onGpsSwitch }: Pi
       <View>
         <View style={[styles.box, styles.infoBox]}>
           <MaterialIcons aria-hidden name="info" size={18} color={authPalette.infoText} />
-          <Text style={styles.infoText}>
-            Please go to the exact location where you want the service installed before enabling GPS location capture.
-          </Text>
+          <Text style={styles.infoText}>{t('auth.serviceRequest.goToPlace')}</Text>
         </View>
         <View style={styles.row}>
-          <Text style={[styles.rowText, styles.grow]}>Enable GPS Location</Text>
+          <Text style={[styles.rowText, styles.grow]}>{t('auth.serviceRequest.enableGps')}</Text>
           <Switch
             value={gpsEnabled}
             onValueChange={onGpsSwitch}
             color={colors.brand}
             testID="gps-switch"
-            accessibilityLabel="Enable GPS Location"
+            accessibilityLabel={t('auth.serviceRequest.enableGps')}
             accessibilityState={{ checked: gpsEnabled }}
           />
         </View>
@@ -54,7 +54,7 @@ function LocationSection({ form, fetchingLocation, gpsEnabled, onGpsSwitch }: Pi
   return (
     <View style={[styles.box, styles.capturedBox]} testID="location-captured">
       <MaterialIcons aria-hidden name="check-circle" size={18} color={authPalette.capturedText} />
-      <Text style={styles.capturedText}>Location captured successfully! Ready for service request.</Text>
+      <Text style={styles.capturedText}>{t('auth.serviceRequest.captured')}</Text>
     </View>
   );
 }
@@ -66,6 +66,7 @@ export function ServiceRequestForm(props: ServiceRequestFormProps) {
   const { form, onChange, onCancel, onSubmit } = props;
   const card = useRef<View | null>(null);
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   useBackAction(
     () => {
       onCancel();
@@ -84,35 +85,35 @@ export function ServiceRequestForm(props: ServiceRequestFormProps) {
     <Modal visible transparent animationType="none" onRequestClose={() => void (dismissOverlay() || onCancel())} statusBarTranslucent navigationBarTranslucent>
       {/* The backdrop runs under both bars; the form keeps clear of them. */}
       <View style={[styles.overlay, { paddingTop: OVERLAY_PADDING + insets.top, paddingBottom: OVERLAY_PADDING + insets.bottom }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close form" testID="service-form-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel={t('auth.serviceRequest.close')} testID="service-form-backdrop" />
         <View
           ref={card}
           style={styles.card}
           onStartShouldSetResponder={() => true}
           role="dialog"
           aria-modal
-          aria-label="Request New Service"
+          aria-label={t('auth.serviceRequest.title')}
           tabIndex={-1}
           testID="service-form"
         >
           <Text style={styles.title} accessibilityRole="header">
-            Request New Service
+            {t('auth.serviceRequest.title')}
           </Text>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <AuthInput hint="Full Name" icon="person" value={form.fullName} onChangeText={(fullName) => onChange({ fullName })} />
-            <AuthInput hint="Mobile Number" icon="phone" value={form.mobileNumber} keyboardType="phone-pad" onChangeText={(mobileNumber) => onChange({ mobileNumber })} />
-            <Dropdown hint="Region" icon="location-city" value={form.region} options={REGIONS} onSelect={(region) => onChange({ region })} testID="region-dropdown" />
-            <AuthInput hint="Street" icon="location-city" value={form.street} onChangeText={(street) => onChange({ street })} />
-            <Dropdown hint="Service Type" icon="router" value={form.requestType} options={SERVICE_TYPES} onSelect={(requestType) => onChange({ requestType })} testID="service-type-dropdown" />
-            <Text style={styles.heading}>GPS Location</Text>
+            <AuthInput hint={t('auth.serviceRequest.fullName')} icon="person" value={form.fullName} onChangeText={(fullName) => onChange({ fullName })} />
+            <AuthInput hint={t('auth.serviceRequest.mobile')} icon="phone" value={form.mobileNumber} keyboardType="phone-pad" onChangeText={(mobileNumber) => onChange({ mobileNumber })} />
+            <Dropdown hint={t('auth.serviceRequest.region')} icon="location-city" value={form.region} options={REGIONS} onSelect={(region) => onChange({ region })} testID="region-dropdown" />
+            <AuthInput hint={t('auth.serviceRequest.street')} icon="location-city" value={form.street} onChangeText={(street) => onChange({ street })} />
+            <Dropdown hint={t('auth.serviceRequest.serviceType')} icon="router" value={form.requestType} options={SERVICE_TYPES} labelOf={serviceTypeLabel} onSelect={(requestType) => onChange({ requestType })} testID="service-type-dropdown" />
+            <Text style={styles.heading}>{t('auth.serviceRequest.gpsHeading')}</Text>
             <LocationSection {...props} />
           </ScrollView>
           <View style={styles.actions}>
             <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-              <Text style={styles.cancelText}>Cancel</Text>
+              <Text style={styles.cancelText}>{t('auth.serviceRequest.cancel')}</Text>
             </Pressable>
             <Pressable onPress={onSubmit} accessibilityRole="button" style={styles.submit}>
-              <Text style={styles.submitText}>Submit</Text>
+              <Text style={styles.submitText}>{t('auth.serviceRequest.submit')}</Text>
             </Pressable>
           </View>
         </View>

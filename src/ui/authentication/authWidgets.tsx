@@ -122,25 +122,27 @@ interface DropdownProps {
   value: string;
   options: readonly string[];
   onSelect(value: string): void;
+  /** What the list shows for an option, when that is not the option itself. */
+  labelOf?: (option: string) => string;
   testID?: string;
 }
 
 /** A choice from a short list, opened in place under the field. */
-export function Dropdown({ hint, icon, value, options, onSelect, testID }: DropdownProps) {
+export function Dropdown({ hint, icon, value, options, onSelect, labelOf = (option) => option, testID }: DropdownProps) {
   const list = useDropList(options, options.indexOf(value), onSelect);
   const open = list.isOpen;
   return (
     <View>
       <Pressable {...list.boxProps} style={styles.input} onPress={list.toggle} accessibilityRole="button" accessibilityLabel={hint} testID={testID}>
         <MaterialIcons aria-hidden name={icon} size={20} color={colors.grey} style={styles.inputIcon} />
-        <Text style={[styles.inputText, styles.choice, !value && { color: colors.hint }]}>{value || hint}</Text>
+        <Text style={[styles.inputText, styles.choice, !value && { color: colors.hint }]}>{value ? labelOf(value) : hint}</Text>
         <MaterialIcons aria-hidden name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={colors.grey} />
       </Pressable>
       {open && (
         <View style={styles.options} accessibilityRole="menu">
           {options.map((option, index) => (
             <Pressable key={option} accessibilityRole="menuitem" {...list.itemProps(index)} style={styles.option}>
-              <Text style={[styles.choice, option === value && styles.chosen]}>{option}</Text>
+              <Text style={[styles.choice, option === value && styles.chosen]}>{labelOf(option)}</Text>
             </Pressable>
           ))}
         </View>

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
 import { settings } from '@/settings';
 import { useMessageBar } from '../common/MessageBar';
+import { useTexts } from '../common/useTexts';
 
 /**
  * The new-service request form's state. It belongs to the login screen: the
@@ -14,6 +15,7 @@ import { useMessageBar } from '../common/MessageBar';
  */
 export function useServiceRequest(host: ScreenPort) {
   const messageBar = useMessageBar();
+  const t = useTexts();
   const [form, setForm] = useState<ServiceRequestForm>(emptyServiceRequestForm);
   const [visible, setVisible] = useState(false);
   const [fetchingLocation, setFetchingLocation] = useState(false);
@@ -65,14 +67,14 @@ export function useServiceRequest(host: ScreenPort) {
           onSubmitted: () => {
             // The form sits on a page without a route name, so it closes with the success.
             setVisible(false);
-            messageBar.show('Service request submitted successfully! Our team will contact you soon.', 'success', 5000);
+            messageBar.show(t('auth.serviceRequest.submitted'), 'success', 5000);
             setForm(emptyServiceRequestForm);
             setGpsEnabled(false);
           },
         },
         { http: platform().http, log, origin: settings().backOfficeOrigin },
       ),
-    [form, host, messageBar],
+    [form, host, messageBar, t],
   );
 
   return {

@@ -5,6 +5,7 @@ import { colors, fonts, sizes, typeScale } from '../constant/theme';
 import { useTitleBarTopInset } from './PageFrame';
 import { useBackAction } from '../navigation/backActions';
 import { useTitleFocus } from '../navigation/titleFocus';
+import { useTexts } from './useTexts';
 
 type TitleBarButtonProps = Omit<PressableProps, 'style' | 'children' | 'hitSlop'> & {
   /** What screen readers call it. */
@@ -28,12 +29,13 @@ export function TitleBarButton({ style, children, disabled, accessibilityState, 
 
 /** The arrow is also the phone's Back while its page is shown, so both leave the page the same way. */
 export function BackArrow({ onBack, style }: { onBack: () => void; style?: StyleProp<ViewStyle> }) {
+  const t = useTexts();
   useBackAction(() => {
     onBack();
     return true;
   });
   return (
-    <TitleBarButton onPress={onBack} accessibilityLabel="Back" style={style} testID="title-back">
+    <TitleBarButton onPress={onBack} accessibilityLabel={t('navigation.back')} style={style} testID="title-back">
       <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
     </TitleBarButton>
   );

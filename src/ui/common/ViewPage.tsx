@@ -5,6 +5,7 @@ import { shortPayMethod } from '@/logic/text/payMethod';
 import { colors, fonts } from '../constant/theme';
 import { HeaderBand } from './HeaderBand';
 import { listStyles, withOpacity } from './ListItem';
+import { useTexts } from './useTexts';
 
 interface ViewPageProps {
   width: number;
@@ -33,15 +34,16 @@ function InfoRow({ icon, label, value, isExpiry = false }: { icon: IconName; lab
 
 /** The body of the subscriber's "Client Info" page. */
 export function ViewPage(props: ViewPageProps) {
+  const t = useTexts();
   return (
     <View style={styles.page}>
       <HeaderBand width={props.width} height={props.height} fullname={props.fullname} username={props.username} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>Get info</Text>
-        <InfoRow icon="wifi" label="Plan name" value={props.planName} />
-        <InfoRow icon="event" label="Date recharge" value={props.rechargeDate} />
-        <InfoRow icon="event-busy" label="Date expire" value={props.expiryDate} isExpiry />
-        <InfoRow icon="payment" label="Pay method" value={shortPayMethod(props.payMethod)} />
+        <Text style={styles.heading}>{t('navigation.clientInfo.heading')}</Text>
+        <InfoRow icon="wifi" label={t('navigation.clientInfo.planName')} value={props.planName} />
+        <InfoRow icon="event" label={t('navigation.clientInfo.rechargeDate')} value={props.rechargeDate} />
+        <InfoRow icon="event-busy" label={t('navigation.clientInfo.expiryDate')} value={props.expiryDate} isExpiry />
+        <InfoRow icon="payment" label={t('navigation.clientInfo.payMethod')} value={shortPayMethod(props.payMethod)} />
       </ScrollView>
     </View>
   );

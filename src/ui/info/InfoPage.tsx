@@ -8,6 +8,7 @@ import { useMessageBar } from '../common/MessageBar';
 import { colors, fonts, sizes } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { useBackAction } from '../navigation/backActions';
+import { useTexts } from '../common/useTexts';
 
 const LINK_BLUE = '#1976D2';
 
@@ -25,12 +26,13 @@ export function InfoPage({ title, blocks, testID }: InfoPageProps) {
     return true;
   });
   const messageBar = useMessageBar();
+  const t = useTexts();
   const { width } = useWindowDimensions();
   const layout = infoLayout(width);
   const scrollY = useRef(new Animated.Value(0)).current;
 
   const _launchURL = async (address: string) => {
-    if ((await openLink(address)).kind === 'error') messageBar.show(`Could not launch ${address}`, 'error');
+    if ((await openLink(address)).kind === 'error') messageBar.show(t('errors.link.couldNotLaunch', { address }), 'error');
   };
 
   const body = { fontFamily: fonts.regular, fontSize: layout.bodySize, lineHeight: layout.bodySize * 1.8, color: colors.darkGrey };
@@ -82,7 +84,7 @@ export function InfoPage({ title, blocks, testID }: InfoPageProps) {
     <View style={styles.page} testID={testID}>
       <View style={styles.bar} testID="title-bar">
         <Animated.View style={[StyleSheet.absoluteFill, styles.barBackground, { transform: [{ scale: stretch }] }]} />
-        <TitleBarButton onPress={() => stack.goBack()} accessibilityLabel="Back" style={styles.back} testID="info-back">
+        <TitleBarButton onPress={() => stack.goBack()} accessibilityLabel={t('navigation.back')} style={styles.back} testID="info-back">
           <MaterialIcons aria-hidden name="arrow-back" size={layout.backIconSize} color={colors.white} />
         </TitleBarButton>
         <Text style={[styles.title, { fontSize: layout.titleSize }]} accessibilityRole="header">

@@ -1,9 +1,11 @@
 import React, { useMemo } from 'react';
 import { privacyBlocks } from '@/logic/info/paragraphs';
-import { PRIVACY_POLICY_TEXT } from '@/logic/info/texts';
+import { INFO_ADDRESSES } from '@/logic/info/texts';
+import { useTexts } from '../common/useTexts';
 import { InfoPage } from './InfoPage';
 
 export function PrivacyPolicyPage() {
-  const _buildPrivacyPolicyContent = useMemo(() => privacyBlocks(PRIVACY_POLICY_TEXT), []);
-  return <InfoPage title="Privacy Policy" blocks={_buildPrivacyPolicyContent} testID="privacy-page" />;
+  const t = useTexts();
+  const _buildPrivacyPolicyContent = useMemo(() => privacyBlocks(t('info.privacy.text', INFO_ADDRESSES)), [t]);
+  return <InfoPage title={t('info.privacy.title')} blocks={_buildPrivacyPolicyContent} testID="privacy-page" />;
 }

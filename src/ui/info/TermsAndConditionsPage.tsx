@@ -1,9 +1,11 @@
 import React, { useMemo } from 'react';
 import { termsBlocks } from '@/logic/info/paragraphs';
-import { TERMS_TEXT } from '@/logic/info/texts';
+import { INFO_ADDRESSES } from '@/logic/info/texts';
+import { useTexts } from '../common/useTexts';
 import { InfoPage } from './InfoPage';
 
 export function TermsAndConditionsPage() {
-  const _buildTermsContent = useMemo(() => termsBlocks(TERMS_TEXT), []);
-  return <InfoPage title="Terms & Conditions" blocks={_buildTermsContent} testID="terms-page" />;
+  const t = useTexts();
+  const _buildTermsContent = useMemo(() => termsBlocks(t('info.terms.text', INFO_ADDRESSES)), [t]);
+  return <InfoPage title={t('info.terms.title')} blocks={_buildTermsContent} testID="terms-page" />;
 }

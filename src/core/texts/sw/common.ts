@@ -7,4 +7,12 @@ export const common: TextsOf<typeof english> = {
     english: 'English',
     kiswahili: 'Kiswahili',
   },
+  counts: {
+    cartEmpty: 'Kikapu, kitupu',
+    cart_one: 'Kikapu, bidhaa {{count}}',
+    cart_other: 'Kikapu, bidhaa {{count}}',
+    orderEmpty: 'Oda, bado hakuna vocha',
+    order_one: 'Oda, vocha {{count}}',
+    order_other: 'Oda, vocha {{count}}',
+  },
 };

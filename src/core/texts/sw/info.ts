@@ -1,4 +1,64 @@
 import type { TextsOf } from '../types';
 import type { info as english } from '../en/info';
 
-export const info: TextsOf<typeof english> = {};
+// The same mark-up as the English: a blank line between paragraphs, "**...**" for headings and bold
+// words, one capitalised word alone for a section title of the terms, and no punctuation right after an address.
+export const info: TextsOf<typeof english> = {
+  privacy: {
+    title: 'Sera ya Faragha',
+    text: [
+      '**Sera ya Faragha ya Zerila**',
+      'Taarifa hii ya faragha inaeleza programu ya Zerila inajua nini kuhusu watu wanaoitumia na inafanya nini na taarifa hizo. Programu inatolewa na Zerila, ambayo tovuti yake ni {{site}} kwenye mtandao. Kanuni yetu ya kwanza ni rahisi: tunakusanya tu tunachohitaji ili kukuunganisha na kuifanya akaunti yako ifanye kazi, na tunalisema hapa.',
+      'Ukiwa na swali kuhusu sera hii, au kuna jambo ndani yake lisiloeleweka, tuandikie au piga simu kwa dawati letu la msaada. Tutakujibu kwa maneno rahisi.',
+      '**Faili za Kumbukumbu**',
+      'Kama huduma nyingi za mtandaoni, Zerila huweka faili za kumbukumbu. Unapotumia programu au hotspot yetu, kumbukumbu huandika **anwani yako ya IP**, **anwani ya MAC** ya kifaa chako unapotumia hotspot, aina ya kivinjari au programu, mtoa huduma wako wa intaneti, tarehe na saa, kurasa ulizotoka na ulizokwenda, na idadi ya mibofyo. Hakuna kati ya hivi peke yake kinachotuambia wewe ni nani. Tunavitumia kuendesha na kulinda mtandao, kutafuta hitilafu, kuona jinsi huduma inavyotumika na kupanga mahali inapopaswa kukua.',
+      '**Sera za Faragha**',
+      'Baadhi ya washirika wetu wa matangazo wanaweza kutumia vidakuzi na zana zinazofanana wanapoonyesha matangazo yao kwenye programu au kwenye kurasa zetu. Kila mshirika ana sera yake ya faragha, na orodha hii ya washirika inaweza kubadilika. Matangazo na viungo vyao hufika moja kwa moja kwenye kifaa chako, kwa hiyo hupata anwani yako ya IP hilo linapotokea. Wanaweza kutumia zana hizi kupima jinsi matangazo yao yanavyofanya kazi au kuchagua matangazo unayoyaona.',
+      'Zerila haina uwezo wa kufikia, wala udhibiti juu ya, vidakuzi vinavyotumiwa na washirika hawa.',
+      '**Sera za Faragha za Wengine**',
+      'Sera yetu ya faragha haiwahusu watangazaji wengine wala tovuti nyingine. Tafadhali soma sera za faragha za seva hizo za matangazo ujue wanakusanya nini na jinsi unavyoweza kukataa baadhi yake. Unaweza kuzima vidakuzi kwenye mipangilio ya kivinjari chako; kurasa za msaada za kivinjari chako zinaeleza jinsi ya kufanya hivyo.',
+      '**Taarifa za Watoto**',
+      'Tunajali usalama wa watoto mtandaoni na tunawahimiza wazazi na walezi kushiriki katika yale watoto wao wanayofanya kwenye intaneti. Zerila haikusanyi kwa kujua taarifa zozote binafsi kutoka kwa watoto walio chini ya umri wa miaka 13. Ukiamini kuwa mtoto wako alitupa taarifa kama hizo, wasiliana nasi mara moja na tutafanya kila tuwezalo kuziondoa kwenye kumbukumbu zetu haraka.',
+      '**Sera ya Faragha ya Mtandaoni Pekee**',
+      'Sera hii inahusu tu yale unayofanya mtandaoni na Zerila, kwenye programu na kwenye mtandao wetu, na taarifa zinazoshirikiwa au kukusanywa humo. Haihusu taarifa zinazokusanywa nje ya mtandao au kwa njia nyingine.',
+      '**Idhini**',
+      'Kwa kutumia programu yetu unakubali sera hii ya faragha na masharti yake.',
+    ].join('\n\n'),
+  },
+  terms: {
+    title: 'Vigezo na Masharti',
+    text: [
+      '**Vigezo na Masharti**',
+      'Karibu Zerila!',
+      'Vigezo na masharti haya yanaweka kanuni za kutumia programu ya Zerila na huduma za Zerila, ambayo tovuti yake ni {{site}} kwenye mtandao.',
+      'Kwa kutumia programu hii tunachukulia kuwa unakubali vigezo na masharti haya. Usiendelee kutumia Zerila kama hukubaliani na yote.',
+      'Katika masharti haya, "Mteja", "Wewe" na "Yako" ni wewe, mtu anayetumia programu hii na kukubali masharti haya. "Kampuni", "Sisi wenyewe", "Sisi", "Yetu" na "Kwetu" ni Zerila. "Upande" na "Pande" ni wewe na sisi. Maneno ya umoja yanajumuisha wingi na kinyume chake. Masharti haya yaliandaliwa kwa msaada wa {{generatorName}} kwenye {{generatorSite}}',
+      'Vidakuzi',
+      'Programu hutumia vidakuzi ili kukuweka ndani ya akaunti na kukumbuka machaguo yako. Kwa kutumia Zerila unakubali matumizi ya vidakuzi kama sera yetu ya faragha inavyoeleza. Baadhi ya washirika wetu wanaweza kutumia vidakuzi pia.',
+      'Leseni',
+      'Isipokuwa imeelezwa vinginevyo, Zerila na watoa leseni wake wanamiliki haki za maudhui yote ya programu. Unaweza kuyatumia kwa matumizi yako binafsi, ndani ya mipaka ya masharti haya. Hupaswi:',
+      '(A) kuchapisha au kuchapisha upya maudhui ya programu;',
+      '(B) kuuza, kukodisha au kutoa leseni ndogo ya maudhui ya programu;',
+      '(C) kunakili, kurudufu au kunakili upya maudhui ya programu;',
+      '(D) kusambaza upya maudhui ya Zerila.',
+      'Sehemu za programu zinawaruhusu watumiaji kuweka maoni na michango. Zerila haikagui maoni kabla hayajaonekana, na ni mawazo ya watu walioyaandika, si yetu. Tunaweza kuondoa maoni yoyote tunayoona ni ya kuudhi, kinyume cha sheria au yanayovunja masharti haya.',
+      'Kuweka viungo kwenye Maudhui yetu',
+      'Mashirika ya serikali, injini za utafutaji, mashirika ya habari na saraka wanaweza kuweka kiungo kwenye programu yetu bila kuomba kwanza, mradi kiungo hakipotoshi, hakidokezi kwamba tunawaunga mkono wakati hatufanyi hivyo, na kinaendana na muktadha wa tovuti yao. Mashirika mengine yanaweza kutuomba ruhusa, na tutaangalia kila ombi.',
+      'iFrames',
+      'Bila ruhusa yetu ya maandishi huwezi kuweka fremu kuzunguka kurasa zetu zinazobadilisha jinsi programu au maudhui yake yanavyoonyeshwa.',
+      'Dhima ya Maudhui',
+      'Hatuwajibiki kwa maudhui yanayoonekana kwenye tovuti yako. Unakubali kutulinda na kututetea dhidi ya madai yanayotokana na tovuti yako. Hakuna kiungo kwenye tovuti yako kinachopaswa kusomeka kama cha kukashifu, kichafu au cha kihalifu, au kinachovunja haki za wengine.',
+      'Uhifadhi wa Haki',
+      'Tunaweza kukuomba uondoe viungo vyote, au kiungo fulani, kwenye programu yetu. Unakubali kuviondoa tukikuomba. Tunaweza pia kubadilisha masharti haya na sera yetu ya viungo wakati wowote; kwa kuendelea kuweka viungo, unakubali masharti yaliyobadilishwa.',
+      'Kuondoa viungo kwenye programu yetu',
+      'Ukikuta kiungo kwenye programu yetu kinachokuudhi kwa sababu yoyote, wasiliana nasi wakati wowote. Tutazingatia maombi ya kuondoa viungo, lakini hatulazimiki kuviondoa wala kukujibu moja kwa moja.',
+      'Kanusho',
+      'Kwa kadiri sheria inavyoruhusu, tunaondoa ahadi na masharti yote kuhusu programu yetu na matumizi yake. Hakuna chochote katika kanusho hili kitakacho:',
+      'a) kupunguza au kuondoa dhima yetu au yako kwa kifo au majeraha binafsi;',
+      'b) kupunguza au kuondoa dhima yetu au yako kwa udanganyifu au uwakilishi wa uongo;',
+      'c) kupunguza dhima zetu au zako kwa njia yoyote ambayo sheria hairuhusu;',
+      'd) kuondoa dhima zetu au zako zozote ambazo haziwezi kuondolewa kwa mujibu wa sheria.',
+      'Mradi programu na huduma zake zinatolewa bila malipo, hatutawajibika kwa hasara au uharibifu wa aina yoyote.',
+    ].join('\n\n'),
+  },
+};

@@ -10,6 +10,7 @@ import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 import type { RoleParams } from '@/logic/app/roleParams';
 import { GoClientContext, type GoClientApi } from '@/ui/navigation/goClient';
 import type { OpenPage, TabPageStack } from '@/ui/navigation/pageStack';
+import { useTexts } from '@/ui/common/useTexts';
 
 const PAGE_PUSH_DELAY_MS = 50;
 const BAR_ANIMATION_MS = 300;
@@ -97,16 +98,17 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
     [controller, isShown],
   );
 
+  const t = useTexts();
   const tabs = useMemo<ShellTab[]>(() => {
     const role = { fullname, username, email, phone };
     return [
-      { name: 'Home', label: 'Home', icon: tabIcons.home, root: { page: 'ClientHome', params: role } },
+      { name: 'Home', label: t('navigation.tabs.home'), icon: tabIcons.home, root: { page: 'ClientHome', params: role } },
       // Named "Report" for navigation, labelled "Payment" on the bar.
-      { name: 'Report', label: 'Payment', icon: tabIcons.wallet, root: { page: 'ClientReport', params: role } },
-      { name: 'Router', label: 'Router', icon: tabIcons.router, root: { page: 'ClientRouter', params: { fullname, username } } },
-      { name: 'Profile', label: 'My profile', icon: tabIcons.people, root: { page: 'ClientProfile', params: role } },
+      { name: 'Report', label: t('navigation.tabs.payment'), icon: tabIcons.wallet, root: { page: 'ClientReport', params: role } },
+      { name: 'Router', label: t('navigation.tabs.router'), icon: tabIcons.router, root: { page: 'ClientRouter', params: { fullname, username } } },
+      { name: 'Profile', label: t('navigation.tabs.myProfile'), icon: tabIcons.people, root: { page: 'ClientProfile', params: role } },
     ];
-  }, [fullname, username, email, phone]);
+  }, [fullname, username, email, phone, t]);
 
   return (
     <GoClientContext.Provider value={api}>

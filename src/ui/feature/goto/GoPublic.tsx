@@ -1,17 +1,19 @@
 import React, { useMemo } from 'react';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
+import { useTexts } from '@/ui/common/useTexts';
 
 /** The shell for members of the public, before any login. */
 export function GoPublic() {
+  const t = useTexts();
   const tabs = useMemo<ShellTab[]>(
     () => [
-      { name: 'Hotspot', label: 'Hotspot', icon: tabIcons.wifi, root: { page: 'Hotspot' } },
-      { name: 'Corporate', label: 'Corporate', icon: tabIcons.router, root: { page: 'Corporate' } },
-      { name: 'Shop', label: 'Shop', icon: tabIcons.shoppingCart, root: { page: 'Shop' } },
-      { name: 'Account', label: 'My account', icon: tabIcons.people, root: { page: 'Account' } },
+      { name: 'Hotspot', label: t('navigation.tabs.hotspot'), icon: tabIcons.wifi, root: { page: 'Hotspot' } },
+      { name: 'Corporate', label: t('navigation.tabs.corporate'), icon: tabIcons.router, root: { page: 'Corporate' } },
+      { name: 'Shop', label: t('navigation.tabs.shop'), icon: tabIcons.shoppingCart, root: { page: 'Shop' } },
+      { name: 'Account', label: t('navigation.tabs.myAccount'), icon: tabIcons.people, root: { page: 'Account' } },
     ],
-    [],
+    [t],
   );
   return <ShellTabs tabs={tabs} />;
 }

@@ -3,27 +3,29 @@ import { preloadPages } from '../../navigation/TabStack';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 import type { LoginDetails } from '@/logic/app/roleScreen';
+import { useTexts } from '@/ui/common/useTexts';
 
 /** The agent's shell. It receives the login token but hands it to no tab. */
 export function GoReseller({ username, fullname, email, phone }: LoginDetails) {
+  const t = useTexts();
   const tabs = useMemo<ShellTab[]>(
     () => [
-      { name: 'Agenthome', label: 'Home', icon: tabIcons.home, root: { page: 'AgentHome', params: { username, fullname, email, phone } } },
+      { name: 'Agenthome', label: t('navigation.tabs.home'), icon: tabIcons.home, root: { page: 'AgentHome', params: { username, fullname, email, phone } } },
       {
         name: 'Agentsell',
-        label: 'Voucher',
+        label: t('navigation.tabs.voucher'),
         icon: tabIcons.hand,
         root: { page: 'AgentSell', params: { showBackArrow: false, username, fullname, email, phone } },
       },
       {
         name: 'Agentorder',
-        label: 'Order',
+        label: t('navigation.tabs.order'),
         icon: tabIcons.shoppingCart,
         root: { page: 'AgentOrder', params: { showBackArrow: false, username, fullname, email, phone } },
       },
-      { name: 'Agentprofile', label: 'My profile', icon: tabIcons.people, root: { page: 'AgentProfile', params: { username, fullname } } },
+      { name: 'Agentprofile', label: t('navigation.tabs.myProfile'), icon: tabIcons.people, root: { page: 'AgentProfile', params: { username, fullname } } },
     ],
-    [username, fullname, email, phone],
+    [username, fullname, email, phone, t],
   );
   // The other tabs' first pages are fetched once the shell is up, so a tab opens in one pass
   // and the orders page asks for its list at once, not after its code has come and been drawn.

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
+import { useTexts } from '@/ui/common/useTexts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const vectorIcon = (name: IconName) =>
@@ -10,14 +11,15 @@ const vectorIcon = (name: IconName) =>
 
 /** The alternative public shell with an iOS-style bar, reachable only by its named route. */
 export function ViewClient() {
+  const t = useTexts();
   const tabs = useMemo<ShellTab[]>(
     () => [
-      { name: 'Hotspot', label: 'Hotspot', icon: vectorIcon('wifi'), root: { page: 'Hotspot' } },
-      { name: 'Corporate', label: 'Corporate', icon: vectorIcon('router'), root: { page: 'Corporate' } },
-      { name: 'Shop', label: 'Shop', icon: vectorIcon('shopping-bag'), root: { page: 'Shop' } },
-      { name: 'My account', label: 'My account', icon: vectorIcon('person'), root: { page: 'Account' } },
+      { name: 'Hotspot', label: t('navigation.tabs.hotspot'), icon: vectorIcon('wifi'), root: { page: 'Hotspot' } },
+      { name: 'Corporate', label: t('navigation.tabs.corporate'), icon: vectorIcon('router'), root: { page: 'Corporate' } },
+      { name: 'Shop', label: t('navigation.tabs.shop'), icon: vectorIcon('shopping-bag'), root: { page: 'Shop' } },
+      { name: 'My account', label: t('navigation.tabs.myAccount'), icon: vectorIcon('person'), root: { page: 'Account' } },
     ],
-    [],
+    [t],
   );
   return <ShellTabs tabs={tabs} look={qBottomNaviagator} />;
 }

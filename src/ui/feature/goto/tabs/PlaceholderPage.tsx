@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/ui/constant/theme';
 import { TitleBar } from '@/ui/common/TitleBar';
+import { useTexts } from '@/ui/common/useTexts';
 
 /** A tab root whose screen arrives later: its name, its arguments and any links for now. */
 interface PlaceholderPageProps {
@@ -12,6 +13,7 @@ interface PlaceholderPageProps {
 }
 
 export function PlaceholderPage({ title, details, onBack, children }: PlaceholderPageProps) {
+  const t = useTexts();
   return (
     <View style={styles.page} testID={`page-${title}`}>
       <TitleBar title={title} onBack={onBack} />
@@ -20,7 +22,7 @@ export function PlaceholderPage({ title, details, onBack, children }: Placeholde
         {details &&
           Object.entries(details).map(([key, value]) => (
             <Text key={key} style={styles.detail}>
-              {key}: {value || 'N/A'}
+              {key}: {value || t('navigation.notAvailable')}
             </Text>
           ))}
         {children}
