@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { orderBody, planQuantities, type AgentPlan, type OrderProvider } from '../logic/agent/orders';
 import { bodyForLog, readAgentList, readOrderReply, type BackOfficeRecord } from '../logic/agent/replies';
 import { orderVouchersRequest, type AgentAuth } from '../logic/agent/requests';
@@ -70,7 +71,7 @@ export async function placeVoucherOrder({ plans, quantities, payerName, payerNum
   try {
     const auth = await readAgentAuth();
     const chosen = planQuantities(plans, quantities);
-    if (chosen.length === 0) return { kind: 'error', message: 'Unable to process order. Please try again.' };
+    if (chosen.length === 0) return { kind: 'error', message: t('agent.orderPlace.cannotProcess') };
     const body = orderBody({ quantities: chosen, payerName, payerMobile: payerNumber, provider });
     log.info('OrderPlace', `Placing order with data: ${body}`);
     const reply = await sendAgentRequest(orderVouchersRequest(auth, body, settings().backOfficeOrigin));
@@ -79,6 +80,6 @@ export async function placeVoucherOrder({ plans, quantities, payerName, payerNum
     return { kind: 'ok', message: readOrderReply(reply) };
   } catch (error) {
     log.error('OrderPlace', `Error placing order: ${failureText(error)}`);
-    return { kind: 'error', message: `Failed to place order: ${failureSentence(error)}` };
+    return { kind: 'error', message: t('agent.orderPlace.placeFailed', { message: failureSentence(error) }) };
   }
 }

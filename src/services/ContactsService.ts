@@ -1,4 +1,5 @@
 import type { Contact } from '@/core/device';
+import { t } from '@/core/texts';
 import { contactsWithNumbers } from '@/logic/agent/contacts';
 import { platform } from '@/platform';
 
@@ -19,11 +20,11 @@ export async function contactsToPick(onReading: () => void): Promise<ContactsPic
     if (!(await contacts.requestPermission())) return { kind: 'refused' };
     onReading();
     const all = await contacts.readAll();
-    if (all.length === 0) return { kind: 'empty', title: 'No Contacts', message: 'No contacts found on your device.' };
+    if (all.length === 0) return { kind: 'empty', title: t('agent.contacts.noContactsTitle'), message: t('agent.contacts.noContactsMessage') };
     const withNumbers = contactsWithNumbers(all);
-    if (withNumbers.length === 0) return { kind: 'empty', title: 'No Phone Numbers', message: 'No contacts with phone numbers found.' };
+    if (withNumbers.length === 0) return { kind: 'empty', title: t('agent.contacts.noNumbersTitle'), message: t('agent.contacts.noNumbersMessage') };
     return { kind: 'ok', contacts: withNumbers };
   } catch (error) {
-    return { kind: 'error', message: `Failed to access contacts: ${String(error)}` };
+    return { kind: 'error', message: t('agent.contacts.accessFailed', { error: String(error) }) };
   }
 }

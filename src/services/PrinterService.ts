@@ -1,4 +1,5 @@
 import type { PairedDevice } from '@/core/device';
+import { t } from '@/core/texts';
 import { checkedConnection, pairedCountText, restoredConnection, type ConnectionView } from '@/logic/printing/printerPage';
 import { _generateTestReceipt } from '@/logic/printing/receipts';
 import { permissionRefusal } from '@/logic/permissions/refusals';
@@ -36,7 +37,7 @@ export const PrinterService = {
   async scan(onClear: () => void): Promise<PrinterScan> {
     try {
       const { printer } = platform();
-      if (!(await printer.isBluetoothEnabled())) return { kind: 'error', message: 'Please turn on Bluetooth' };
+      if (!(await printer.isBluetoothEnabled())) return { kind: 'error', message: t('printer.status.bluetoothOff') };
       // Without Nearby devices the phone hides the paired list, which would read as "none paired".
       if (!(await printer.requestPermission())) {
         onClear();
@@ -46,7 +47,7 @@ export const PrinterService = {
       const devices = await printer.pairedDevices();
       return { kind: 'ok', devices, statusText: pairedCountText(devices.length) };
     } catch (error) {
-      return { kind: 'error', message: `Error scanning: ${errorText(error)}` };
+      return { kind: 'error', message: t('printer.status.scanFailed', { error: errorText(error) }) };
     }
   },
 
@@ -81,21 +82,21 @@ export const PrinterService = {
   /** Connects the printer and saves it as the one to reconnect. */
   async connect(device: PairedDevice): Promise<PrinterStep> {
     try {
-      if (!(await platform().printer.connect(device.mac))) return { kind: 'error', statusText: `Failed to connect to ${device.name}` };
+      if (!(await platform().printer.connect(device.mac))) return { kind: 'error', statusText: t('printer.status.connectFailedTo', { name: device.name }) };
       await PrinterChoice.saveMac(device.mac);
-      return { kind: 'ok', statusText: `Connected to ${device.name}` };
+      return { kind: 'ok', statusText: t('printer.status.connectedTo', { name: device.name }) };
     } catch (error) {
-      return { kind: 'error', statusText: `Failed to connect: ${errorText(error)}` };
+      return { kind: 'error', statusText: t('printer.status.connectFailed', { error: errorText(error) }) };
     }
   },
 
   async disconnect(): Promise<PrinterStep> {
     try {
-      if (!(await platform().printer.disconnect())) return { kind: 'error', statusText: 'Failed to disconnect' };
+      if (!(await platform().printer.disconnect())) return { kind: 'error', statusText: t('printer.status.disconnectFailed') };
       await PrinterChoice.clearMac();
-      return { kind: 'ok', statusText: 'Disconnected' };
+      return { kind: 'ok', statusText: t('printer.status.disconnected') };
     } catch (error) {
-      return { kind: 'error', statusText: `Failed to disconnect: ${errorText(error)}` };
+      return { kind: 'error', statusText: t('printer.status.disconnectFailedError', { error: errorText(error) }) };
     }
   },
 
@@ -103,9 +104,9 @@ export const PrinterService = {
     try {
       // A printer that refuses the bytes printed nothing: that is no success.
       const accepted = await platform().printer.writeBytes(_generateTestReceipt(new Date()));
-      return accepted ? { kind: 'ok', statusText: 'Test print sent successfully' } : { kind: 'error', statusText: 'Failed to print: the printer did not accept the test receipt' };
+      return accepted ? { kind: 'ok', statusText: t('printer.status.testSent') } : { kind: 'error', statusText: t('printer.status.testRefused') };
     } catch (error) {
-      return { kind: 'error', statusText: `Failed to print: ${errorText(error)}` };
+      return { kind: 'error', statusText: t('printer.status.printFailed', { error: errorText(error) }) };
     }
   },
 };

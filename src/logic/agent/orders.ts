@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { isRecord } from '../backoffice/envelope';
 import { isDecimalText } from '../catalogue/numberFormat';
 import { isAbsent, shownOr } from '../catalogue/planRecord';
@@ -108,10 +109,10 @@ export function orderBody(input: { quantities: Array<[string, number]>; payerNam
 
 /** The refusals of an order before anything is sent, in the order they are checked. */
 export function orderRefusal(input: { payerName: string; payerMobile: string; provider: OrderProvider | undefined; totalVouchers: number }): string | null {
-  if (input.payerName.trim() === '') return 'Please enter payer name';
-  if (compactPhoneNumber(input.payerMobile, 'keep') === '') return 'Please enter payer mobile number';
-  if (!input.provider) return 'Please enter a valid mobile number for supported networks (Vodacom, Tigo, Airtel, or Halotel)';
-  if (input.totalVouchers <= 0) return 'Please select at least one voucher';
+  if (input.payerName.trim() === '') return t('agent.orderPlace.needPayerName');
+  if (compactPhoneNumber(input.payerMobile, 'keep') === '') return t('agent.orderPlace.needPayerMobile');
+  if (!input.provider) return t('agent.orderPlace.needNetwork');
+  if (input.totalVouchers <= 0) return t('agent.orderPlace.needVouchers');
   return null;
 }
 
@@ -139,7 +140,7 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.
  * unchanged.
  */
 export function _formatDate(text: unknown): string {
-  if (isAbsent(text)) return 'N/A';
+  if (isAbsent(text)) return t('agent.orderCard.notAvailable');
   const value = String(text);
   const match = ISO_DATE.exec(value.trim());
   if (!match) return value;
@@ -176,20 +177,25 @@ export function orderCard(order: Record<string, unknown>): OrderCard {
   const items = Array.isArray(order.items) ? order.items : [];
   const first = items[0];
   const planName = isRecord(first) ? first.name_plan : undefined;
+  const none = t('agent.orderCard.notAvailable');
   // "Plan: Saa 3 - 1GB" beside the total of an order of two plans would say all four were Saa 3.
   const planLines =
-    items.length > 1 ? items.map((item) => (isRecord(item) ? `Plan: ${shownOr(item.name_plan, 'N/A')} × ${shownOr(item.quantity, '0')}` : 'Plan: N/A')) : undefined;
+    items.length > 1
+      ? items.map((item) =>
+          isRecord(item) ? t('agent.orderCard.planWithQuantity', { plan: shownOr(item.name_plan, none), quantity: shownOr(item.quantity, '0') }) : t('agent.orderCard.plan', { plan: none }),
+        )
+      : undefined;
   return {
-    reference: `Ref: ${shownOr(order.reference, 'N/A')}`,
-    statusText: shownOr(order.status, 'unknown').toUpperCase(),
+    reference: t('agent.orderCard.reference', { reference: shownOr(order.reference, none) }),
+    statusText: shownOr(order.status, t('agent.orderCard.unknownStatus')).toUpperCase(),
     statusColour: _getStatusColor(order.status),
-    plan: planLines ? planLines[0] : `Plan: ${shownOr(planName, 'N/A')}`,
+    plan: planLines ? planLines[0] : t('agent.orderCard.plan', { plan: shownOr(planName, none) }),
     ...(planLines ? { otherPlans: planLines.slice(1) } : {}),
-    quantity: `Quantity: ${shownOr(order.total_quantity, '0')}`,
-    amount: `Amount: TZS ${shownOr(order.payment_amount, '0.00')}`,
-    commission: `Commission: TZS ${shownOr(order.commission, '0')}`,
-    payerName: `Payer Name: ${shownOr(order.payer_name, 'N/A')}`,
-    date: `Date: ${_formatDate(order.created_at)}`,
-    ...(order.payment_status === 'completed' ? { paidVia: `Paid via ${shownOr(order.provider, 'N/A')}` } : {}),
+    quantity: t('agent.orderCard.quantity', { quantity: shownOr(order.total_quantity, '0') }),
+    amount: t('agent.orderCard.amount', { amount: shownOr(order.payment_amount, '0.00') }),
+    commission: t('agent.orderCard.commission', { commission: shownOr(order.commission, '0') }),
+    payerName: t('agent.orderCard.payer', { name: shownOr(order.payer_name, none) }),
+    date: t('agent.orderCard.date', { date: _formatDate(order.created_at) }),
+    ...(order.payment_status === 'completed' ? { paidVia: t('agent.orderCard.paidVia', { provider: shownOr(order.provider, none) }) } : {}),
   };
 }

@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { AppError } from '../failure';
 import { _generateVoucherReceipt } from '../printing/receipts';
 import { voucherCode, type VoucherRecord } from './stock';
@@ -38,7 +39,7 @@ export async function printVouchers(
     ports.onProgress(index, count);
     const voucher = batch[index - 1];
     const accepted = await ports.write(_generateVoucherReceipt({ code: voucherCode(voucher), planName, unitPrice, supportPhone, index, count }));
-    if (!accepted) throw new AppError(`The printer did not accept voucher ${index} of ${count}`);
+    if (!accepted) throw new AppError(t('agent.saleAlerts.notAccepted', { index, total: count }));
     printed += 1;
     await ports.onPrinted(voucher);
     if (index < count && !ports.isStopped()) await ports.wait(500);

@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { doubleText } from '../catalogue/numberFormat';
 import type { VoucherRecord } from './stock';
 
@@ -59,17 +60,26 @@ export function mainButtonState(input: {
   const { method, quantity, offered, phoneText, processing } = input;
   const hasPhone = phoneText.trim() !== '';
   let label: string;
-  if (offered === 0) label = 'No vouchers available';
-  else if (method === 'print') label = quantity === 1 ? 'PRINT VOUCHER' : `PRINT ${quantity} VOUCHERS`;
-  else if (!hasPhone) label = 'ENTER PHONE NUMBER';
-  else label = quantity === 1 ? 'SEND VIA SMS' : `SEND ${quantity} VIA SMS`;
+  if (offered === 0) label = t('agent.sale.noVouchers');
+  else if (method === 'print') label = t('agent.sale.printButton', { count: quantity });
+  else if (!hasPhone) label = t('agent.sale.enterPhone');
+  else label = t('agent.sale.smsButton', { count: quantity });
   const isEnabled = !processing && offered > 0 && quantity <= offered && (method === 'print' || hasPhone);
   return { label, isEnabled };
 }
 
 export type StatusTone = 'green' | 'red' | 'orange';
 
-/** The sale page's status line colour; the words are matched exactly as written, case and all. */
+/** The catalogue's `t`, or `english` for the words `statusTone` reads. */
+export type Texts = typeof t;
+
+/**
+ * A status line of the sale page, written in whichever language it is handed: the page shows
+ * it in the chosen one and takes its colour from the English words.
+ */
+export type SaleLine = (texts: Texts) => string;
+
+/** The sale page's status line colour; the English words are matched exactly as written, case and all. */
 export function statusTone(message: string): StatusTone {
   if (message.includes('success') || message.includes('sent')) return 'green';
   if (message.includes('failed') || message.includes('error')) return 'red';
@@ -87,20 +97,20 @@ export interface SaleLeaveQuestion {
 export function saleLeaveQuestion(method: SaleMethod): SaleLeaveQuestion {
   return method === 'print'
     ? {
-        title: 'Printing vouchers',
-        message: 'Vouchers are still being printed. If you leave now, printing stops after the current voucher.',
-        confirm: 'LEAVE',
-        cancel: 'STAY',
+        title: t('agent.saleAlerts.printTitle'),
+        message: t('agent.saleAlerts.printLeave'),
+        confirm: t('agent.saleAlerts.leave'),
+        cancel: t('agent.saleAlerts.stay'),
       }
     : {
-        title: 'Sending vouchers',
-        message: 'Vouchers are still being sent by SMS. If you leave now, sending stops after the current voucher.',
-        confirm: 'LEAVE',
-        cancel: 'STAY',
+        title: t('agent.saleAlerts.sendTitle'),
+        message: t('agent.saleAlerts.sendLeave'),
+        confirm: t('agent.saleAlerts.leave'),
+        cancel: t('agent.saleAlerts.stay'),
       };
 }
 
 /** What the last run on a sale page did, when it ended before its batch did: "3 of 5 vouchers printed". */
-export function stoppedRunLine(method: SaleMethod, done: number, count: number): string {
-  return `${done} of ${count} vouchers ${method === 'print' ? 'printed' : 'sent'}`;
+export function stoppedRunLine(method: SaleMethod, done: number, count: number, texts: Texts = t): string {
+  return texts(method === 'print' ? 'agent.saleStatus.stoppedPrinted' : 'agent.saleStatus.stoppedSent', { done, total: count });
 }

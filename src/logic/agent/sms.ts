@@ -1,7 +1,9 @@
+import { t } from '@/core/texts';
 import { failureSentence } from '../errorSentences';
 import { decodeJson, isRecord, isSendVoucherSuccess } from '../backoffice/envelope';
 import { shownOr } from '../catalogue/planRecord';
 import type { HttpReply, HttpRequest } from '@/core/http';
+import type { Texts } from './sale';
 import { voucherCode, type VoucherRecord } from './stock';
 
 export interface SmsRunPorts {
@@ -52,16 +54,16 @@ export async function sendVouchersBySms(batch: VoucherRecord[], ports: SmsRunPor
         if (isSendVoucherSuccess(decoded)) {
           isAccepted = true;
         } else {
-          const message = shownOr(isRecord(decoded) ? decoded.message : undefined, 'Unknown error');
-          errors.push(`Voucher ${code}: ${message}`);
+          const message = shownOr(isRecord(decoded) ? decoded.message : undefined, t('agent.sms.unknownError'));
+          errors.push(t('agent.sms.voucherError', { code, message }));
         }
       } else {
         isAnswered = true;
-        errors.push(`Voucher ${code}: HTTP ${reply.status}`);
+        errors.push(t('agent.sms.voucherHttpError', { code, status: reply.status }));
       }
     } catch (error) {
       ports.onRequestFailed?.(code, error);
-      errors.push(`Voucher ${code}: ${failureSentence(error)}`);
+      errors.push(t('agent.sms.voucherError', { code, message: failureSentence(error) }));
     }
     if (isAccepted) {
       sent += 1;
@@ -72,10 +74,10 @@ export async function sendVouchersBySms(batch: VoucherRecord[], ports: SmsRunPor
   return { sent, count: batch.length, errors };
 }
 
-export function smsStatusLine({ sent, count }: SmsOutcome): string {
-  if (sent === count) return `All ${sent} voucher(s) sent successfully!`;
-  if (sent === 0) return 'Failed to send vouchers';
-  return `${sent} of ${count} voucher(s) sent successfully`;
+export function smsStatusLine({ sent, count }: SmsOutcome, texts: Texts = t): string {
+  if (sent === count) return texts('agent.saleStatus.allSent', { sent });
+  if (sent === 0) return texts('agent.saleStatus.noneSent');
+  return texts('agent.saleStatus.someSent', { sent, total: count });
 }
 
 export interface SmsResultDialog {
@@ -88,8 +90,8 @@ export interface SmsResultDialog {
 
 export function smsResultDialog(outcome: SmsOutcome, phoneNumber: string): SmsResultDialog {
   return {
-    title: outcome.sent > 0 ? 'SMS Sent' : 'SMS Failed',
-    ...(outcome.sent > 0 ? { sentLine: `\u2705 ${outcome.sent} voucher(s) sent successfully to ${phoneNumber}` } : {}),
+    title: outcome.sent > 0 ? t('agent.sms.sentTitle') : t('agent.sms.failedTitle'),
+    ...(outcome.sent > 0 ? { sentLine: t('agent.sms.sentLine', { sent: outcome.sent, number: phoneNumber }) } : {}),
     errorLines: outcome.errors.map((error) => `\u2022 ${error}`),
   };
 }

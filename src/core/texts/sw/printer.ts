@@ -1,4 +1,45 @@
 import type { TextsOf } from '../types';
 import type { printer as english } from '../en/printer';
 
-export const printer: TextsOf<typeof english> = {};
+export const printer: TextsOf<typeof english> = {
+  page: {
+    title: 'MIPANGILIO',
+    refreshStatus: 'Kagua upya muunganisho',
+    next: 'Endelea',
+    band: 'Printa ya Bluetooth',
+    connected: 'Imeunganishwa',
+    test: 'Jaribu',
+    connectDevice: 'Unganisha {{name}}',
+    disconnectDevice: 'Tenganisha {{name}}',
+    scanning: 'Inatafuta...',
+    refresh: 'Onyesha upya',
+    tryAgain: 'Jaribu tena',
+    pairedDevices: 'Vifaa vilivyooanishwa',
+    noPairedDevices: 'Hakuna vifaa vilivyooanishwa',
+  },
+  status: {
+    searching: 'Inatafuta printa...',
+    refreshing: 'Inaonyesha upya...',
+    refreshFailed: 'Hitilafu wakati wa kuonyesha upya: {{error}}',
+    connecting: 'Inaunganisha na {{name}}...',
+    disconnecting: 'Inatenganisha...',
+    alreadyConnected: 'Tayari imeunganishwa na {{name}}',
+    connectedToDevice: 'Imeunganishwa na kifaa',
+    connectionLost: 'Muunganisho umepotea',
+    connectedTo: 'Imeunganishwa na {{name}}',
+    noPairedFound: 'Hakuna vifaa vilivyooanishwa. Tafadhali oanisha printa yako kwanza.',
+    found: 'Vifaa {{found}} vilivyooanishwa vimepatikana',
+    noDevicesFound: 'Hakuna vifaa vilivyopatikana. Tafadhali oanisha printa yako ya risiti kwanza.',
+    unknownDevice: 'Haijulikani',
+    bluetoothOff: 'Tafadhali washa Bluetooth',
+    scanFailed: 'Hitilafu wakati wa kutafuta: {{error}}',
+    connectFailedTo: 'Imeshindikana kuunganisha na {{name}}',
+    connectFailed: 'Imeshindikana kuunganisha: {{error}}',
+    disconnectFailed: 'Imeshindikana kutenganisha',
+    disconnectFailedError: 'Imeshindikana kutenganisha: {{error}}',
+    disconnected: 'Imetenganishwa',
+    testSent: 'Risiti ya majaribio imetumwa',
+    testRefused: 'Imeshindikana kuchapisha: printa haikupokea risiti ya majaribio',
+    printFailed: 'Imeshindikana kuchapisha: {{error}}',
+  },
+};

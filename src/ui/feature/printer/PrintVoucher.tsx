@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { t as text } from '@/core/texts';
 import { wait } from '@/core/wait';
 import { printerHeadline, scanGuardText } from '@/logic/printing/printerPage';
 import { platform } from '@/platform';
@@ -8,6 +9,7 @@ import type { PairedDevice } from '@/platform/printer/types';
 import { PrinterService } from '@/services/PrinterService';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useIsShown } from '@/ui/common/useIsShown';
+import { useTexts } from '@/ui/common/useTexts';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { actionBlue, greyAt, whiteAt } from '../account/pages/agent/agentColours';
 import { AgentBand } from '../account/pages/agent/AgentBand';
@@ -32,6 +34,7 @@ const errorText = (error: unknown) => String(error);
 
 /** The printer settings page: paired devices, the one connected as receipt printer, a test receipt. */
 export function PrintVoucher() {
+  const t = useTexts();
   const stack = usePageStack();
   const [state, setState] = useState(initial);
   const set = useCallback((patch: Partial<PrinterPageState>) => setState((shown) => ({ ...shown, ...patch })), []);
@@ -45,7 +48,7 @@ export function PrintVoucher() {
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const initPrinter = useCallback(async () => {
-    set({ busy: true, statusText: 'Searching for printers...' });
+    set({ busy: true, statusText: text('printer.status.searching') });
     const scan = await PrinterService.scan(() => set({ devices: [] }));
     if (scan.kind === 'error') {
       set({ statusText: scan.message, busy: false });
@@ -56,13 +59,13 @@ export function PrintVoucher() {
   }, [set]);
 
   const refreshScan = useCallback(async () => {
-    set({ devices: [], statusText: 'Refreshing...', busy: false });
+    set({ devices: [], statusText: text('printer.status.refreshing'), busy: false });
     try {
       await wait(500);
       if (!isShown()) return;
       await initPrinter();
     } catch (error) {
-      set({ statusText: `Error refreshing: ${errorText(error)}`, busy: false });
+      set({ statusText: text('printer.status.refreshFailed', { error: errorText(error) }), busy: false });
     }
     if (guard.current) clearTimeout(guard.current);
     guard.current = setTimeout(() => {
@@ -80,14 +83,14 @@ export function PrintVoucher() {
   }, [set]);
 
   const connectPrinter = async (device: PairedDevice) => {
-    set({ busy: true, statusText: `Connecting to ${device.name}...` });
+    set({ busy: true, statusText: t('printer.status.connecting', { name: device.name }) });
     const step = await PrinterService.connect(device);
     if (step.kind === 'ok') set({ connectedDevice: device, printerConnected: true, busy: false, statusText: step.statusText });
     else set({ printerConnected: false, busy: false, statusText: step.statusText });
   };
 
   const disconnectPrinter = async () => {
-    set({ busy: true, statusText: 'Disconnecting...' });
+    set({ busy: true, statusText: t('printer.status.disconnecting') });
     const step = await PrinterService.disconnect();
     if (step.kind === 'ok') set({ connectedDevice: null, printerConnected: false, busy: false, statusText: step.statusText });
     else set({ busy: false, statusText: step.statusText });
@@ -127,20 +130,20 @@ export function PrintVoucher() {
           <View style={styles.cardText}>
             <Text style={styles.deviceName}>{item.name}</Text>
             <Text style={styles.mac}>{item.mac}</Text>
-            {isConnected && <Text style={styles.connected}>Connected</Text>}
+            {isConnected && <Text style={styles.connected}>{t('printer.page.connected')}</Text>}
           </View>
         </Pressable>
         {isConnected && (
-          <Pressable onPress={() => void startPrint()} disabled={busy} style={[styles.test, busy && styles.disabled]} accessibilityRole="button" accessibilityLabel="Test">
+          <Pressable onPress={() => void startPrint()} disabled={busy} style={[styles.test, busy && styles.disabled]} accessibilityRole="button" accessibilityLabel={t('printer.page.test')}>
             <MaterialIcons aria-hidden name="print" size={14} color={colors.white} />
-            <Text style={styles.testText}>Test</Text>
+            <Text style={styles.testText}>{t('printer.page.test')}</Text>
           </Pressable>
         )}
         <Pressable
           onPress={toggle}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel={isConnected ? `Disconnect ${item.name}` : `Connect ${item.name}`}
+          accessibilityLabel={isConnected ? t('printer.page.disconnectDevice', { name: item.name }) : t('printer.page.connectDevice', { name: item.name })}
           accessibilityState={{ disabled: busy }}
           style={[styles.circle, { backgroundColor: isConnected ? colors.green : greyAt(0.15) }]}
           testID={`printer-toggle-${item.mac}`}
@@ -155,26 +158,26 @@ export function PrintVoucher() {
     <View style={agentStyles.page} testID="page-PrintVoucher">
       <AgentTitleBar
         icon="print"
-        title="SETTINGS"
+        title={t('printer.page.title')}
         onBack={stack.canGoBack() ? stack.goBack : undefined}
         actionCount={2}
         right={
           <>
-            <TitleAction icon="refresh" label="Refresh connection status" onPress={() => void refreshAll()} />
-            <TitleAction icon="arrow-forward" label="Next" color={colors.brand} />
+            <TitleAction icon="refresh" label={t('printer.page.refreshStatus')} onPress={() => void refreshAll()} />
+            <TitleAction icon="arrow-forward" label={t('printer.page.next')} color={colors.brand} />
           </>
         }
       />
-      <AgentBand boxText="Bluetooth Printer">
+      <AgentBand boxText={t('printer.page.band')}>
         <Text style={agentStyles.bandLine}>{headline}</Text>
       </AgentBand>
       <View style={[styles.body, { width: width * 0.85 }]}>
         {devices.length > 0 || busy ? (
           <>
             {statusText !== '' && <Text style={[styles.status, { color: printerConnected ? colors.green : colors.darkGrey }]}>{statusText}</Text>}
-            <Pressable onPress={() => void refreshScan()} disabled={busy} style={[agentStyles.button, styles.fullButton]} accessibilityRole="button" accessibilityLabel={busy ? 'Scanning...' : 'Refresh'} accessibilityState={{ disabled: busy }}>
+            <Pressable onPress={() => void refreshScan()} disabled={busy} style={[agentStyles.button, styles.fullButton]} accessibilityRole="button" accessibilityLabel={busy ? t('printer.page.scanning') : t('printer.page.refresh')} accessibilityState={{ disabled: busy }}>
               {busy ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons aria-hidden name="restart-alt" size={18} color={colors.white} />}
-              <Text style={agentStyles.buttonText}>{busy ? 'Scanning...' : 'Refresh'}</Text>
+              <Text style={agentStyles.buttonText}>{busy ? t('printer.page.scanning') : t('printer.page.refresh')}</Text>
             </Pressable>
             <FlatList data={devices} keyExtractor={(device) => device.mac} renderItem={renderDevice} />
           </>
@@ -182,9 +185,9 @@ export function PrintVoucher() {
           <View style={agentStyles.centred}>
             <MaterialIcons aria-hidden name="print" size={30} color={colors.darkGrey} />
             <Text style={styles.emptyStatus}>{statusText}</Text>
-            <Pressable onPress={() => void refreshScan()} style={[agentStyles.button, styles.tryAgain]} accessibilityRole="button" accessibilityLabel="Try again">
+            <Pressable onPress={() => void refreshScan()} style={[agentStyles.button, styles.tryAgain]} accessibilityRole="button" accessibilityLabel={t('printer.page.tryAgain')}>
               <MaterialIcons aria-hidden name="restart-alt" size={18} color={colors.white} />
-              <Text style={agentStyles.buttonText}>Try again</Text>
+              <Text style={agentStyles.buttonText}>{t('printer.page.tryAgain')}</Text>
             </Pressable>
           </View>
         )}

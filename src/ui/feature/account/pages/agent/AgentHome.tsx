@@ -6,6 +6,7 @@ import { loaded } from '@/logic/loaded';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { useLoad } from '@/ui/common/useLoad';
+import { useTexts } from '@/ui/common/useTexts';
 import { greyAt } from './agentColours';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';
@@ -34,9 +35,9 @@ function MoreService({ icon, label }: { icon: IconName; label: string }) {
   );
 }
 
-function stockLine(availableCount: number | null, hasFailed: boolean): string {
-  if (availableCount !== null) return `Stock balance. ${availableCount}`;
-  return hasFailed ? 'Stock balance. N/A' : 'Stock balance. Loading...';
+function stockLine(t: ReturnType<typeof useTexts>, availableCount: number | null, hasFailed: boolean): string {
+  if (availableCount !== null) return t('agent.home.stock', { available: availableCount });
+  return hasFailed ? t('agent.home.stockUnknown') : t('agent.home.stockLoading');
 }
 
 /**
@@ -45,6 +46,7 @@ function stockLine(availableCount: number | null, hasFailed: boolean): string {
  * counted the stock yet, the home counts it itself.
  */
 export function AgentHome({ username, fullname, email, phone }: RoleParams) {
+  const t = useTexts();
   const stack = usePageStack();
   const { width } = useWindowDimensions();
   const role = { username, fullname, email, phone };
@@ -54,29 +56,29 @@ export function AgentHome({ username, fullname, email, phone }: RoleParams) {
   const hasFailed = count.error !== null;
   return (
     <View style={agentStyles.page} testID="page-AgentHome">
-      <AgentTitleBar icon="settings-input-antenna" title="WiFi SHOP" />
+      <AgentTitleBar icon="settings-input-antenna" title={t('agent.home.title')} />
       <AgentBand boxText={fullname}>
         <Text style={agentStyles.bandLine} testID="home-stock">
-          {stockLine(availableCount, hasFailed)}
+          {stockLine(t, availableCount, hasFailed)}
         </Text>
       </AgentBand>
       <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]}>
-        <Text style={styles.heading}>Common service</Text>
+        <Text style={styles.heading}>{t('agent.home.commonService')}</Text>
         <View style={styles.row}>
-          <Square icon="local-activity" label="Sell" onPress={() => stack.replace('AgentSell', { showBackArrow: true, ...role })} />
-          <Square icon="shopping-cart" label="Order" onPress={() => stack.replace('AgentOrder', { showBackArrow: true, ...role })} />
-          <Square icon="print" label="Printer" onPress={() => stack.push('PrintVoucher')} />
+          <Square icon="local-activity" label={t('agent.home.sell')} onPress={() => stack.replace('AgentSell', { showBackArrow: true, ...role })} />
+          <Square icon="shopping-cart" label={t('agent.home.order')} onPress={() => stack.replace('AgentOrder', { showBackArrow: true, ...role })} />
+          <Square icon="print" label={t('agent.home.printer')} onPress={() => stack.push('PrintVoucher')} />
         </View>
-        <Text style={styles.heading}>More service</Text>
+        <Text style={styles.heading}>{t('agent.home.moreService')}</Text>
         <View style={styles.row}>
-          <MoreService icon="info" label="Get info" />
-          <MoreService icon="business" label="Business" />
-          <MoreService icon="room-service" label="Served" />
+          <MoreService icon="info" label={t('agent.home.getInfo')} />
+          <MoreService icon="business" label={t('agent.home.business')} />
+          <MoreService icon="room-service" label={t('agent.home.served')} />
         </View>
         <View style={styles.row}>
-          <MoreService icon="storefront" label="Reseller" />
-          <MoreService icon="support-agent" label="Help desk" />
-          <MoreService icon="account-circle" label="Account" />
+          <MoreService icon="storefront" label={t('agent.home.reseller')} />
+          <MoreService icon="support-agent" label={t('agent.home.helpDesk')} />
+          <MoreService icon="account-circle" label={t('agent.home.account')} />
         </View>
       </ScrollView>
     </View>

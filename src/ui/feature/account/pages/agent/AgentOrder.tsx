@@ -8,6 +8,7 @@ import type { BackOfficeRecord } from '@/logic/agent/replies';
 import { ordersRequest } from '@/logic/agent/requests';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
+import { useTexts } from '@/ui/common/useTexts';
 import { useAgentList, type ListCall } from './agentCalls';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';
@@ -23,6 +24,8 @@ const ordersLoaded = (orders: BackOfficeRecord[]) => ({ value: orders, line: `Su
 
 /** One order; its texts are built only when the list draws it, never for the whole reply. */
 const OrderCardView = memo(function OrderCardView({ order }: { order: BackOfficeRecord }) {
+  // Subscribed here too, so a card the list keeps is written again in a newly chosen language.
+  useTexts();
   const card: OrderCard = orderCard(order);
   return (
     <View style={styles.card} testID="order-card">
@@ -60,6 +63,7 @@ const orderKey = (order: BackOfficeRecord, index: number) => `${String(order.ref
 
 /** The agent's orders from the back office, newest as the back office lists them; ordering more opens the order screen. */
 export function AgentOrder({ showBackArrow = false, username, fullname, email, phone }: RoleParams & { showBackArrow?: boolean }) {
+  const t = useTexts();
   const stack = usePageStack();
   const { width } = useWindowDimensions();
   const list = useAgentList(ORDERS, ordersLoaded);
@@ -83,16 +87,16 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
   const refresh = () => void load();
   let body: React.ReactNode;
   if (isLoading) {
-    body = <LoadingLine text="Loading orders..." />;
+    body = <LoadingLine text={t('agent.orders.loading')} />;
   } else if (errorMessage !== null) {
     body = <ErrorWithRetry message={errorMessage} onRetry={refresh} />;
   }
   const empty = (
     <View style={agentStyles.centred}>
-      <Image source={require('../../../../../../assets/images/empty_cart.png')} style={styles.empty} resizeMode="contain" accessibilityLabel="Empty cart" />
-      <Text style={agentStyles.hint}>No orders found</Text>
-      <Pressable onPress={() => stack.replace('OrderPlace', { returnTo: { showBackArrow, username, fullname, email, phone } })} style={[agentStyles.button, styles.place]} accessibilityRole="button" accessibilityLabel="PLACE ORDER">
-        <Text style={agentStyles.buttonText}>PLACE ORDER</Text>
+      <Image source={require('../../../../../../assets/images/empty_cart.png')} style={styles.empty} resizeMode="contain" accessibilityLabel={t('agent.orders.emptyImage')} />
+      <Text style={agentStyles.hint}>{t('agent.orders.empty')}</Text>
+      <Pressable onPress={() => stack.replace('OrderPlace', { returnTo: { showBackArrow, username, fullname, email, phone } })} style={[agentStyles.button, styles.place]} accessibilityRole="button" accessibilityLabel={t('agent.orders.place')}>
+        <Text style={agentStyles.buttonText}>{t('agent.orders.place')}</Text>
       </Pressable>
     </View>
   );
@@ -101,13 +105,13 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
     <View style={agentStyles.page} testID="page-AgentOrder">
       <AgentTitleBar
         icon="person"
-        title="MY ORDERS"
+        title={t('agent.orders.title')}
         trailingGap={showBackArrow ? 30 : 0}
         onBack={showBackArrow ? () => stack.replace('AgentHome', { username, fullname, email, phone }) : undefined}
-        right={<RefreshAction label="Refresh orders" onRefresh={refresh} isLoading={isLoading} />}
+        right={<RefreshAction label={t('agent.orders.refresh')} onRefresh={refresh} isLoading={isLoading} />}
       />
-      <AgentBand boxText="My Orders">
-        <Text style={agentStyles.bandLine}>{isLoading ? 'Loading...' : `Total orders: ${orders.length}`}</Text>
+      <AgentBand boxText={t('agent.orders.band')}>
+        <Text style={agentStyles.bandLine}>{isLoading ? t('agent.lists.loading') : t('agent.orders.total', { total: orders.length })}</Text>
       </AgentBand>
       <View style={[styles.list, { width: width * 0.95 }]}>
         {body ?? (
@@ -127,7 +131,7 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
           />
         )}
       </View>
-      <Pressable onPress={() => stack.push('OrderPlace', {})} style={styles.fab} accessibilityRole="button" accessibilityLabel="Order vouchers">
+      <Pressable onPress={() => stack.push('OrderPlace', {})} style={styles.fab} accessibilityRole="button" accessibilityLabel={t('agent.orders.orderVouchers')}>
         <MaterialIcons aria-hidden name="add-shopping-cart" size={26} color={colors.white} />
       </Pressable>
     </View>

@@ -5,6 +5,7 @@ import { colors } from '@/ui/constant/theme';
 import { ListItem, ListItem2 } from '@/ui/common/ListItem';
 import { useOptionalAppState } from '@/ui/app/appState';
 import { usePageStack } from '@/ui/navigation/pageStack';
+import { useTexts } from '@/ui/common/useTexts';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';
 import { AgentTitleBar } from './AgentTitleBar';
@@ -17,12 +18,13 @@ const nothing = () => undefined;
 
 /** The agent's profile tab: fixed entries, the name leading to its edit form, and Logout. */
 export function AgentProfile({ username, fullname }: { username: string; fullname: string }) {
+  const t = useTexts();
   const stack = usePageStack();
   const root = useOptionalAppState();
   const { width } = useWindowDimensions();
   return (
     <View style={agentStyles.page} testID="page-AgentProfile">
-      <AgentTitleBar icon="person" title="MY ACCOUNT" />
+      <AgentTitleBar icon="person" title={t('agent.profile.title')} />
       <AgentBand boxText={fullname}>
         <Text style={agentStyles.bandLine}>{username}</Text>
       </AgentBand>
@@ -30,11 +32,11 @@ export function AgentProfile({ username, fullname }: { username: string; fullnam
         <ListItem2 icon={icon('person')} title={fullname} onTap={() => stack.replace('ClientProfileUpdate', { fullname, username })} />
         <ListItem2 icon={icon('mail')} title={PLACEHOLDER_EMAIL} onTap={nothing} />
         <ListItem2 icon={icon('phone')} title={PLACEHOLDER_PHONE} onTap={nothing} />
-        <ListItem2 icon={icon('lock')} title="Change password" onTap={nothing} />
+        <ListItem2 icon={icon('lock')} title={t('agent.profile.changePassword')} onTap={nothing} />
         <View style={[agentStyles.divider, styles.divider]} />
         <ListItem
           icon={<MaterialIcons aria-hidden name="power-settings-new" size={20} color={colors.brand} />}
-          title="Logout"
+          title={t('agent.profile.logout')}
           showTrailing={false}
           solid={false}
           color={colors.grey}

@@ -9,6 +9,7 @@ import { failureText } from '@/logic/failure';
 import { log } from '@/platform/log/logger';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
+import { useTexts } from '@/ui/common/useTexts';
 import { useAgentList, type ListCall } from './agentCalls';
 import { greyAt, whiteAt } from './agentColours';
 import { AgentBand } from './AgentBand';
@@ -40,6 +41,7 @@ function grouped(vouchers: VoucherRecord[], username: string, handedOut: Set<str
 
 /** The agent's voucher stock by plan; a plan with vouchers left opens the sale page. */
 export function AgentSell({ showBackArrow = false, username, fullname, email, phone }: RoleParams & { showBackArrow?: boolean }) {
+  const t = useTexts();
   const stack = usePageStack();
   const { width, height } = useWindowDimensions();
   const vouchersLoaded = useCallback(
@@ -83,13 +85,13 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
       <View style={styles.row} testID="stock-row">
         <Tile icon="local-activity" color={left > 0 ? colors.brand : colors.grey} />
         <View style={styles.rowText}>
-          <Text style={styles.planName} numberOfLines={1} testID="stock-title">{`${item.name} (Stock: ${left})`}</Text>
-          <Text style={styles.price}>{`TZS. ${item.priceText}`}</Text>
-          {left === 0 && <Text style={styles.out}>Out of stock</Text>}
+          <Text style={styles.planName} numberOfLines={1} testID="stock-title">{t('agent.stock.planStock', { name: item.name, left })}</Text>
+          <Text style={styles.price}>{t('agent.stock.price', { price: item.priceText })}</Text>
+          {left === 0 && <Text style={styles.out}>{t('agent.stock.outOfStock')}</Text>}
         </View>
         <RoundButton
           icon="arrow-forward"
-          label={`Sell ${item.name}`}
+          label={t('agent.stock.sellPlan', { name: item.name })}
           onPress={() => openSale(item)}
           isEnabled={left > 0}
           background={greyAt(left > 0 ? 0.15 : 0.3)}
@@ -104,7 +106,7 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
   const refresh = () => void list.reload();
   let body: React.ReactNode;
   if (isLoading) {
-    body = <LoadingLine text="Loading voucher stock..." />;
+    body = <LoadingLine text={t('agent.stock.loading')} />;
   } else if (errorMessage !== null) {
     body = <ErrorWithRetry message={errorMessage} onRetry={refresh} />;
   }
@@ -113,12 +115,12 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
     <View style={agentStyles.page} testID="page-AgentSell">
       <AgentTitleBar
         icon="person"
-        title="VOUCHER STOCK"
+        title={t('agent.stock.title')}
         onBack={showBackArrow ? () => stack.replace('AgentHome', { username, fullname, email, phone }) : undefined}
-        right={<RefreshAction label="Refresh voucher stock" onRefresh={refresh} isLoading={isLoading} />}
+        right={<RefreshAction label={t('agent.stock.refresh')} onRefresh={refresh} isLoading={isLoading} />}
       />
-      <AgentBand boxText="Shopping voucher">
-        <Text style={agentStyles.bandLine}>{isLoading ? 'Loading...' : `Stock balance: ${stock.availableCount}`}</Text>
+      <AgentBand boxText={t('agent.stock.band')}>
+        <Text style={agentStyles.bandLine}>{isLoading ? t('agent.lists.loading') : t('agent.stock.balance', { available: stock.availableCount })}</Text>
       </AgentBand>
       <View style={[styles.body, { width: width * 0.85, height: height * 0.65 }]}>
         {body ?? (
@@ -137,8 +139,8 @@ export function AgentSell({ showBackArrow = false, username, fullname, email, ph
             ListEmptyComponent={
               <View style={agentStyles.centred}>
                 <MaterialIcons aria-hidden name="inventory-2" size={50} color={colors.grey} />
-                <Text style={styles.emptyTitle}>No vouchers in stock</Text>
-                <Text style={styles.emptyHint}>Contact admin to add vouchers</Text>
+                <Text style={styles.emptyTitle}>{t('agent.stock.empty')}</Text>
+                <Text style={styles.emptyHint}>{t('agent.stock.emptyHint')}</Text>
               </View>
             }
             testID="stock-list"

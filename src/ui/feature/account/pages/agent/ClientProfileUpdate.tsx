@@ -5,6 +5,7 @@ import { colors, fonts, sizes } from '@/ui/constant/theme';
 import { BackArrow, TitleBarButton } from '@/ui/common/TitleBar';
 import { useTitleBarTopInset } from '@/ui/common/PageFrame';
 import { usePageStack } from '@/ui/navigation/pageStack';
+import { useTexts } from '@/ui/common/useTexts';
 import { useComingSoon } from '../client/clientParts';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';
@@ -17,6 +18,7 @@ const nothing = () => undefined;
  * so "Save now" says so.
  */
 export function ClientProfileUpdate({ fullname, username }: { fullname: string; username: string }) {
+  const t = useTexts();
   const [name, setName] = useState(fullname);
   const stack = usePageStack();
   const comingSoon = useComingSoon();
@@ -27,9 +29,9 @@ export function ClientProfileUpdate({ fullname, username }: { fullname: string; 
       <View style={[styles.bar, { height: sizes.titleBarHeight + top, paddingTop: top }]} testID="title-bar">
         <BackArrow onBack={() => stack.replace('AgentProfile', { username, fullname })} />
         <Text style={styles.title} accessibilityRole="header">
-          Edit Name
+          {t('agent.profileUpdate.title')}
         </Text>
-        <TitleBarButton onPress={nothing} accessibilityLabel="Forward">
+        <TitleBarButton onPress={nothing} accessibilityLabel={t('agent.profileUpdate.forward')}>
           <MaterialIcons aria-hidden name="arrow-forward" size={24} color={colors.white} />
         </TitleBarButton>
       </View>
@@ -39,9 +41,9 @@ export function ClientProfileUpdate({ fullname, username }: { fullname: string; 
       <ScrollView contentContainerStyle={[styles.body, { width: width * 0.85 }]} keyboardShouldPersistTaps="handled">
         <View style={styles.heading}>
           <MaterialIcons aria-hidden name="settings" size={20} color={colors.darkGrey} />
-          <Text style={styles.headingText}>My Account</Text>
+          <Text style={styles.headingText}>{t('agent.profileUpdate.heading')}</Text>
         </View>
-        <Text style={styles.label}>Customer name</Text>
+        <Text style={styles.label}>{t('agent.profileUpdate.customerName')}</Text>
         <View style={styles.inputRow}>
           <MaterialIcons aria-hidden name="person" size={20} color={colors.darkGrey} />
           <TextInput
@@ -51,13 +53,13 @@ export function ClientProfileUpdate({ fullname, username }: { fullname: string; 
             autoCapitalize="words"
             autoComplete="name"
             style={styles.input}
-            accessibilityLabel="Customer name"
+            accessibilityLabel={t('agent.profileUpdate.customerName')}
             testID="customer-name"
           />
           <MaterialIcons aria-hidden name="edit" size={16} color={colors.grey} />
         </View>
-        <Pressable onPress={() => comingSoon('Edit Name')} style={[agentStyles.button, styles.save]} accessibilityRole="button" accessibilityLabel="Save now">
-          <Text style={agentStyles.buttonText}>Save now</Text>
+        <Pressable onPress={() => comingSoon(t('agent.profileUpdate.title'))} style={[agentStyles.button, styles.save]} accessibilityRole="button" accessibilityLabel={t('agent.profileUpdate.save')}>
+          <Text style={agentStyles.buttonText}>{t('agent.profileUpdate.save')}</Text>
           <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />
         </Pressable>
       </ScrollView>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 import { colors } from '@/ui/constant/theme';
+import { useTexts } from '@/ui/common/useTexts';
 import { agentStyles } from './agentStyles';
 
 /** The pull-down refresh of a list page, for the phone's gesture. */
@@ -21,12 +22,13 @@ export function LoadingLine({ text }: { text: string }) {
 
 /** A failed load in place of the content: its text behind "Error: " and a "Retry" button. */
 export function ErrorWithRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useTexts();
   return (
     <View style={agentStyles.centred}>
       <MaterialIcons aria-hidden name="error" size={50} color={colors.brand} />
-      <Text style={agentStyles.error}>{`Error: ${message}`}</Text>
-      <Pressable onPress={onRetry} style={agentStyles.button} accessibilityRole="button" accessibilityLabel="Retry">
-        <Text style={agentStyles.buttonText}>Retry</Text>
+      <Text style={agentStyles.error}>{t('agent.lists.error', { message })}</Text>
+      <Pressable onPress={onRetry} style={agentStyles.button} accessibilityRole="button" accessibilityLabel={t('agent.lists.retry')}>
+        <Text style={agentStyles.buttonText}>{t('agent.lists.retry')}</Text>
       </Pressable>
     </View>
   );

@@ -4,12 +4,10 @@ import type { SaleMethod } from '@/logic/agent/sale';
 import { platform } from '@/platform';
 import { colors, fonts } from '@/ui/constant/theme';
 import { keyHandler, radioStep } from '@/ui/common/keys';
+import { useTexts } from '@/ui/common/useTexts';
 import { greyAt } from './agentColours';
 
-const METHODS: ReadonlyArray<readonly [SaleMethod, string]> = [
-  ['print', 'PRINT VOUCHER'],
-  ['sms', 'SEND VIA SMS'],
-];
+const METHODS: readonly SaleMethod[] = ['print', 'sms'];
 
 /**
  * The two sale methods as one radio group: each circle and its label are one
@@ -17,19 +15,20 @@ const METHODS: ReadonlyArray<readonly [SaleMethod, string]> = [
  * Tab stop, and the arrow keys move the choice, as in any radio group.
  */
 export function MethodRadios({ method, onChoose }: { method: SaleMethod; onChoose(method: SaleMethod): void }) {
+  const t = useTexts();
   const radios = useRef<unknown[]>([]);
   const chooseAt = (index: number) => {
-    const [next] = METHODS[(index + METHODS.length) % METHODS.length];
+    const next = METHODS[(index + METHODS.length) % METHODS.length];
     onChoose(next);
-    platform().focus.moveTo(radios.current[METHODS.findIndex(([value]) => value === next)]);
+    platform().focus.moveTo(radios.current[METHODS.indexOf(next)]);
   };
   return (
-    <View style={styles.methods} role="radiogroup" aria-label="Sale method">
-      {METHODS.map(([value, label], index) => (
+    <View style={styles.methods} role="radiogroup" aria-label={t('agent.sale.methodGroup')}>
+      {METHODS.map((value, index) => (
         <MethodRadio
           key={value}
           value={value}
-          label={label}
+          label={value === 'print' ? t('agent.sale.methodPrint') : t('agent.sale.methodSms')}
           isChecked={value === method}
           nodeRef={(node) => {
             radios.current[index] = node;

@@ -10,6 +10,7 @@ import { colors, fonts } from '@/ui/constant/theme';
 import { useAlert } from '@/ui/common/QDialog';
 import { useIsShown } from '@/ui/common/useIsShown';
 import { usePageStack } from '@/ui/navigation/pageStack';
+import { useTexts } from '@/ui/common/useTexts';
 import { useBackAction } from '@/ui/navigation/backActions';
 import { useAgentList, type ListCall } from './agentCalls';
 import { AgentBand } from './AgentBand';
@@ -26,6 +27,7 @@ const plansLoaded = (plans: AgentPlan[]) => ({ value: plans, line: `Successfully
 
 /** Orders hotspot voucher stock for a payer, whose network the back office collects the payment from. */
 export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArrow?: boolean } }) {
+  const t = useTexts();
   const stack = usePageStack();
   const alert = useAlert();
   const isShown = useIsShown();
@@ -43,10 +45,10 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   const placing = useRef(false);
 
   const _showSuccessDialog = (message: string) => {
-    if (isShown()) void alert.show({ title: '\u2714 Order placed successfully!', message: message || 'Your order has been placed successfully.' });
+    if (isShown()) void alert.show({ title: t('agent.orderPlace.successTitle'), message: message || t('agent.orderPlace.successMessage') });
   };
   const _showErrorDialog = (message: string) => {
-    if (isShown()) void alert.show({ title: '\u26A0 Error', message });
+    if (isShown()) void alert.show({ title: t('agent.orderPlace.errorTitle'), message });
   };
 
   const changeQuantity = (index: number, change: (quantity: number) => number) => {
@@ -91,11 +93,12 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
   const { isLoading, error: errorMessage } = list;
   const provider = _detectProvider(payerNumber);
   const totals = updateCounters(plans, quantities);
+  const payLabel = isPlacing ? t('agent.orderPlace.placing') : t('agent.orderPlace.pay', { amount: amountText(totals.amount) });
 
   const refresh = () => void list.reload();
   let body: React.ReactNode;
   if (isLoading) {
-    body = <LoadingLine text="Loading plans..." />;
+    body = <LoadingLine text={t('agent.orderPlace.loading')} />;
   } else if (errorMessage !== null) {
     body = <ErrorWithRetry message={errorMessage} onRetry={refresh} />;
   } else {
@@ -116,17 +119,17 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
     <View style={agentStyles.page} testID="page-OrderPlace">
       <AgentTitleBar
         icon="person"
-        title="ORDER NOW"
+        title={t('agent.orderPlace.title')}
         onBack={back}
         right={
           <View style={styles.titleActions}>
-            <RefreshAction label="Refresh plans" onRefresh={refresh} isLoading={isLoading} />
+            <RefreshAction label={t('agent.orderPlace.refresh')} onRefresh={refresh} isLoading={isLoading} />
             {badge}
           </View>
         }
       />
-      <AgentBand boxText="Ordering voucher">
-        <Text style={[agentStyles.bandLine, styles.ourPackages]}>our packages</Text>
+      <AgentBand boxText={t('agent.orderPlace.band')}>
+        <Text style={[agentStyles.bandLine, styles.ourPackages]}>{t('agent.orderPlace.ourPackages')}</Text>
       </AgentBand>
       <View style={styles.body}>{body}</View>
       {totals.vouchers >= 1 && (
@@ -135,11 +138,11 @@ export function OrderPlace({ returnTo }: { returnTo?: RoleParams & { showBackArr
           disabled={isPlacing}
           style={[styles.pay, { width: width * 0.9 }]}
           accessibilityRole="button"
-          accessibilityLabel={isPlacing ? 'PLACING ORDER...' : `PAY ORDER TZS ${amountText(totals.amount)}`}
+          accessibilityLabel={payLabel}
           testID="pay-order"
         >
           {isPlacing ? <ActivityIndicator size="small" color={colors.white} /> : null}
-          <Text style={styles.payText}>{isPlacing ? 'PLACING ORDER...' : `PAY ORDER TZS ${amountText(totals.amount)}`}</Text>
+          <Text style={styles.payText}>{payLabel}</Text>
           {!isPlacing && <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />}
         </Pressable>
       )}

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { buyPriceText, sellPriceText, type AgentPlan } from '@/logic/agent/orders';
 import { orderQuantityDown } from '@/logic/agent/sale';
 import { colors, fonts } from '@/ui/constant/theme';
+import { useTexts } from '@/ui/common/useTexts';
 import { agentStyles } from './agentStyles';
 import { pullToRefresh } from './ListStates';
 import { RoundButton } from './RoundButton';
@@ -18,6 +19,7 @@ interface OrderPlanListProps {
 
 /** The plans the agent can order, each with its prices and a stepper for its quantity. */
 export function OrderPlanList({ plans, quantities, onChange, onRefresh }: OrderPlanListProps) {
+  const t = useTexts();
   return (
     <FlatList
       data={plans}
@@ -33,7 +35,7 @@ export function OrderPlanList({ plans, quantities, onChange, onRefresh }: OrderP
       ListEmptyComponent={
         <View style={agentStyles.centred}>
           <MaterialIcons aria-hidden name="inventory" size={50} color={colors.grey} />
-          <Text style={agentStyles.hint}>No plans available</Text>
+          <Text style={agentStyles.hint}>{t('agent.orderPlace.noPlans')}</Text>
         </View>
       }
       renderItem={({ item, index }) => (
@@ -45,13 +47,13 @@ export function OrderPlanList({ plans, quantities, onChange, onRefresh }: OrderP
             <Text style={styles.planName} numberOfLines={1} ellipsizeMode="tail">
               {String(item.name_plan ?? '')}
             </Text>
-            <Text style={styles.price}>{`Sell Price: TZS ${sellPriceText(item)}`}</Text>
-            <Text style={styles.buy}>{`Buy Price: TZS ${buyPriceText(item)}`}</Text>
+            <Text style={styles.price}>{t('agent.orderPlace.sellPrice', { price: sellPriceText(item) })}</Text>
+            <Text style={styles.buy}>{t('agent.orderPlace.buyPrice', { price: buyPriceText(item) })}</Text>
           </View>
           <View style={styles.stepper}>
-            <RoundButton icon="remove" label={`Fewer of ${String(item.name_plan ?? '')}`} size={32} onPress={() => onChange(index, orderQuantityDown)} />
+            <RoundButton icon="remove" label={t('agent.orderPlace.fewerOf', { plan: String(item.name_plan ?? '') })} size={32} onPress={() => onChange(index, orderQuantityDown)} />
             <Text style={styles.quantity}>{quantities[index] ?? 0}</Text>
-            <RoundButton icon="add" label={`More of ${String(item.name_plan ?? '')}`} size={32} onPress={() => onChange(index, (quantity) => quantity + 1)} />
+            <RoundButton icon="add" label={t('agent.orderPlace.moreOf', { plan: String(item.name_plan ?? '') })} size={32} onPress={() => onChange(index, (quantity) => quantity + 1)} />
           </View>
         </View>
       )}

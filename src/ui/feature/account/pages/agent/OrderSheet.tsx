@@ -6,6 +6,7 @@ import { PROVIDER_LABELS, amountText, type OrderProvider } from '@/logic/agent/o
 import { platform } from '@/platform';
 import { colors, fonts } from '@/ui/constant/theme';
 import { FOCUSABLE_HEADING } from '@/ui/navigation/titleFocus';
+import { useTexts } from '@/ui/common/useTexts';
 import { greyAt } from './agentColours';
 
 interface OrderSheetProps {
@@ -23,6 +24,7 @@ interface OrderSheetProps {
 
 /** The sheet over the order page: the order's totals, the payer's name and number, and the buttons that place it or go back. */
 export function OrderSheet({ isOpen, isPlacing, totals, payerName, payerNumber, provider, onPayerName, onPayerNumber, onClose, onPlace }: OrderSheetProps) {
+  const t = useTexts();
   const { height } = useWindowDimensions();
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   // The sheet sits on the bottom edge: its buttons clear the navigation bar, or the keyboard that covers it.
@@ -50,41 +52,41 @@ export function OrderSheet({ isOpen, isPlacing, totals, payerName, payerNumber, 
       navigationBarTranslucent
     >
       <Pressable style={styles.scrim} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-        <View style={[styles.sheet, { maxHeight: height * 0.9 }]} role="dialog" aria-modal aria-label="Order Details" testID="order-sheet">
+        <View style={[styles.sheet, { maxHeight: height * 0.9 }]} role="dialog" aria-modal aria-label={t('agent.orderSheet.title')} testID="order-sheet">
           <View style={styles.handle} />
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Math.max(keyboardHeight, bottomInset) + 20 }}>
             <View style={styles.sheetHeading}>
               <MaterialIcons aria-hidden name="receipt" size={22} color={colors.brand} />
               <Text ref={(node) => void (sheetTitle.current = node)} {...FOCUSABLE_HEADING} role="heading" style={styles.sheetTitle}>
-                Order Details
+                {t('agent.orderSheet.title')}
               </Text>
             </View>
             <View style={styles.summary}>
-              <Text style={styles.summaryTitle}>Order Summary</Text>
+              <Text style={styles.summaryTitle}>{t('agent.orderSheet.summary')}</Text>
               <View style={styles.summaryRow}>
-                <Text style={styles.summaryLabel}>Total Vouchers:</Text>
+                <Text style={styles.summaryLabel}>{t('agent.orderSheet.totalVouchers')}</Text>
                 <View style={styles.pill}>
                   <Text style={styles.pillText}>{totals.vouchers}</Text>
                 </View>
               </View>
               <View style={styles.summaryRow}>
-                <Text style={styles.summaryLabel}>Total Amount:</Text>
+                <Text style={styles.summaryLabel}>{t('agent.orderSheet.totalAmount')}</Text>
                 <Text style={styles.summaryValue}>{`TZS ${amountText(totals.amount)}`}</Text>
               </View>
             </View>
             <View style={styles.inputRow}>
               <MaterialIcons aria-hidden name="person" size={20} color={colors.darkGrey} />
-              <TextInput value={payerName} onChangeText={onPayerName} placeholder="Enter payer name" style={styles.input} accessibilityLabel="Payer name" testID="payer-name" />
+              <TextInput value={payerName} onChangeText={onPayerName} placeholder={t('agent.orderSheet.payerNamePlaceholder')} style={styles.input} accessibilityLabel={t('agent.orderSheet.payerNameLabel')} testID="payer-name" />
             </View>
             <View style={styles.inputRow}>
               <MaterialIcons aria-hidden name="phone" size={20} color={colors.darkGrey} />
               <TextInput
                 value={payerNumber}
                 onChangeText={onPayerNumber}
-                placeholder="Enter payer number"
+                placeholder={t('agent.orderSheet.payerNumberPlaceholder')}
                 keyboardType="phone-pad"
                 style={styles.input}
-                accessibilityLabel="Payer number"
+                accessibilityLabel={t('agent.orderSheet.payerNumberLabel')}
                 testID="payer-number"
               />
             </View>
@@ -92,13 +94,13 @@ export function OrderSheet({ isOpen, isPlacing, totals, payerName, payerNumber, 
               <View style={styles.providerLine} testID="provider-line">
                 <MaterialIcons aria-hidden name={provider ? 'check-circle' : 'error'} size={16} color={provider ? colors.green : colors.brand} />
                 <Text style={[styles.providerText, { color: provider ? colors.green : colors.brand }]}>
-                  {provider ? `Provider: ${PROVIDER_LABELS[provider]}` : 'Invalid phone number format'}
+                  {provider ? t('agent.orderSheet.provider', { provider: PROVIDER_LABELS[provider] }) : t('agent.orderSheet.invalidNumber')}
                 </Text>
               </View>
             )}
             <View style={styles.sheetButtons}>
-              <Pressable onPress={onClose} style={[styles.sheetButton, styles.cancel]} accessibilityRole="button" accessibilityLabel="Cancel">
-                <Text style={styles.cancelText}>Cancel</Text>
+              <Pressable onPress={onClose} style={[styles.sheetButton, styles.cancel]} accessibilityRole="button" accessibilityLabel={t('agent.orderSheet.cancel')}>
+                <Text style={styles.cancelText}>{t('agent.orderSheet.cancel')}</Text>
               </Pressable>
               <Pressable
                 onPress={() => {
@@ -108,11 +110,11 @@ export function OrderSheet({ isOpen, isPlacing, totals, payerName, payerNumber, 
                 disabled={isPlacing}
                 style={[styles.sheetButton, styles.place]}
                 accessibilityRole="button"
-                accessibilityLabel="Place Order"
+                accessibilityLabel={t('agent.orderSheet.place')}
                 accessibilityState={{ disabled: isPlacing }}
               >
                 {isPlacing ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons aria-hidden name="payment" size={18} color={colors.white} />}
-                <Text style={styles.placeText}>Place Order</Text>
+                <Text style={styles.placeText}>{t('agent.orderSheet.place')}</Text>
               </Pressable>
             </View>
           </ScrollView>

@@ -1,21 +1,23 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/ui/constant/theme';
+import { useTexts } from '@/ui/common/useTexts';
 
 // The named route's frame: a thin line of its own red along the bottom edge.
 const FRAME_RED = '#FF1100';
 
 /** The page of the named route "Agent": fixed content, no controls. */
 export function QAgentDashboard() {
+  const t = useTexts();
   return (
     <View style={styles.page} testID="page-QAgentDashboard">
       <Image source={require('../../../../../../assets/images/brand.png')} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
       <View style={styles.divider} />
       <Text style={styles.heading} accessibilityRole="header">
-        Client dashboard
+        {t('agent.dashboard.heading')}
       </Text>
-      <Text style={styles.text}>{'Client dashboard\n page.'}</Text>
-      <Text style={styles.text}>Home dashboard</Text>
+      <Text style={styles.text}>{t('agent.dashboard.page')}</Text>
+      <Text style={styles.text}>{t('agent.dashboard.home')}</Text>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { settings } from '@/settings';
 import type { Contact } from '@/platform/contacts/types';
 import { DialogAction, type Focusable } from '@/ui/common/DialogAction';
 import { DialogLayer } from '@/ui/common/QDialog';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 
 const MONO = 'monospace';
@@ -46,8 +47,9 @@ interface VoucherPreviewProps {
 
 /** The voucher card as it will come out of the printer, with the first voucher of the run. */
 export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onClose, onPrint }: VoucherPreviewProps) {
+  const t = useTexts();
   const close = useRef<Focusable | null>(null);
-  const title = quantity === 1 ? 'Voucher Preview' : `Preview (Showing first of ${quantity})`;
+  const title = quantity === 1 ? t('agent.preview.title') : t('agent.preview.titleMany', { total: quantity });
   return (
     <SaleDialog label={title} onDismiss={onClose} safe={close} testID="voucher-preview">
       <Text style={styles.title} role="heading">
@@ -56,19 +58,23 @@ export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onCl
       {quantity > 1 && (
         <View style={styles.notice}>
           <Glyph name="info" size={16} color={colors.orange} />
-          <Text style={styles.noticeText}>{`You selected ${quantity} vouchers. This shows the first one.`}</Text>
+          <Text style={styles.noticeText}>{t('agent.preview.notice', { total: quantity })}</Text>
         </View>
       )}
       <View style={styles.card}>
+        {/* not a text: the card shows the receipt as it prints, and the receipt stays English */}
         <Text style={styles.brand}>ZERILA WiFi</Text>
         <View style={styles.rule} />
+        {/* not a text: printed receipt wording */}
         <Text style={styles.plan}>{`${planName} - TZS ${unitPrice}`}</Text>
         <View style={styles.codeBox}>
+          {/* not a text: printed receipt wording */}
           <Text style={styles.code}>{`CODE: ${code}`}</Text>
         </View>
-        <View style={styles.qr} accessible accessibilityRole="image" accessibilityLabel={`QR code of ${code}`} testID="preview-qr">
+        <View style={styles.qr} accessible accessibilityRole="image" accessibilityLabel={t('agent.preview.qrLabel', { code })} testID="preview-qr">
           <QRCode value={code} size={80} color={colors.black} backgroundColor={colors.white} />
         </View>
+        {/* not a text: printed receipt wording */}
         <Text style={styles.scan}>SCAN TO CONNECT</Text>
         <View style={styles.support}>
           <Glyph name="support-agent" size={14} color={colors.text} />
@@ -77,32 +83,32 @@ export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onCl
         <View style={styles.rule} />
       </View>
       <View style={styles.actions}>
-        <DialogAction label="Close" onPress={onClose} color={colors.darkGrey} focusRef={close} />
-        <DialogAction label={quantity === 1 ? 'Print Now' : `Print All ${quantity}`} onPress={onPrint} filled />
+        <DialogAction label={t('agent.preview.close')} onPress={onClose} color={colors.darkGrey} focusRef={close} />
+        <DialogAction label={quantity === 1 ? t('agent.preview.printNow') : t('agent.preview.printAll', { total: quantity })} onPress={onPrint} filled />
       </View>
     </SaleDialog>
   );
 }
 
-const CONTACTS_REFUSAL = permissionRefusal('contacts');
-
 export function PermissionDialog({ onCancel, onRetry }: { onCancel(): void; onRetry(): void }) {
+  const t = useTexts();
   const cancel = useRef<Focusable | null>(null);
+  const refusal = permissionRefusal('contacts');
   return (
-    <SaleDialog label={CONTACTS_REFUSAL.title} onDismiss={onCancel} safe={cancel} testID="permission-dialog">
+    <SaleDialog label={refusal.title} onDismiss={onCancel} safe={cancel} testID="permission-dialog">
       <Text style={styles.title} role="heading">
-        {CONTACTS_REFUSAL.title}
+        {refusal.title}
       </Text>
-      <Text style={styles.body16}>{CONTACTS_REFUSAL.message}</Text>
-      <Text style={styles.bold}>Please try the following:</Text>
-      {CONTACTS_REFUSAL.steps.map((step) => (
+      <Text style={styles.body16}>{refusal.message}</Text>
+      <Text style={styles.bold}>{t('agent.contacts.tryFollowing')}</Text>
+      {refusal.steps.map((step) => (
         <Text key={step} style={styles.step}>
           {step}
         </Text>
       ))}
       <View style={styles.actions}>
-        <DialogAction label="Cancel" onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
-        <DialogAction label="Retry" onPress={onRetry} filled />
+        <DialogAction label={t('agent.contacts.cancel')} onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
+        <DialogAction label={t('agent.contacts.retry')} onPress={onRetry} filled />
       </View>
     </SaleDialog>
   );
@@ -114,6 +120,8 @@ const contactKey = (contact: Contact, index: number) => `${contact.name}-${index
 
 /** One contact: a row per phone number, a thin divider above every contact but the first. */
 function ContactRows({ contact, isFirst, onPick }: { contact: Contact; isFirst: boolean; onPick(number: string): void }) {
+  const t = useTexts();
+  const name = contact.name || t('agent.contacts.unknown');
   return (
     <View style={isFirst ? undefined : styles.contactDivider}>
       {contact.phoneNumbers.map((phone, phoneIndex) => (
@@ -122,13 +130,13 @@ function ContactRows({ contact, isFirst, onPick }: { contact: Contact; isFirst: 
           onPress={() => onPick(phone.number)}
           style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.contactRow, (pressed || focused) && styles.contactRowActive]}
           accessibilityRole="button"
-          accessibilityLabel={`${contact.name || 'Unknown'}, ${phone.label}: ${phone.number}`}
+          accessibilityLabel={t('agent.contacts.row', { name, label: phone.label, number: phone.number })}
         >
           <View style={styles.avatar}>
             <Text style={styles.avatarText}>{(contact.name.charAt(0) || '?').toUpperCase()}</Text>
           </View>
           <View style={styles.contactText}>
-            <Text style={styles.contactName}>{contact.name || 'Unknown'}</Text>
+            <Text style={styles.contactName}>{name}</Text>
             <View style={styles.numberLine}>
               <Glyph name="phone" size={12} color={colors.grey} />
               <Text style={styles.number}>{`${phone.label}: ${phone.number}`}</Text>
@@ -142,16 +150,17 @@ function ContactRows({ contact, isFirst, onPick }: { contact: Contact; isFirst: 
 }
 
 export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contacts: Contact[]; onCancel(): void; onPick(number: string): void }) {
+  const t = useTexts();
   const [search, setSearch] = useState('');
   const [isFocused, setFocused] = useState(false);
   const cancel = useRef<Focusable | null>(null);
   const matching = matchingContacts(contacts, search);
   return (
-    <SaleDialog label="Select Contact" onDismiss={onCancel} safe={cancel} testID="contact-dialog">
+    <SaleDialog label={t('agent.contacts.title')} onDismiss={onCancel} safe={cancel} testID="contact-dialog">
       <View style={styles.contactTitle}>
         <Glyph name="contacts" size={20} color={colors.brand} />
         <Text style={styles.contactTitleText} role="heading">
-          Select Contact
+          {t('agent.contacts.title')}
         </Text>
       </View>
       <View style={styles.contactArea}>
@@ -160,25 +169,25 @@ export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contact
           <TextInput
             value={search}
             onChangeText={setSearch}
-            placeholder="Search contacts..."
+            placeholder={t('agent.contacts.searchPlaceholder')}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={styles.searchInput}
-            accessibilityLabel="Search contacts"
+            accessibilityLabel={t('agent.contacts.searchLabel')}
             testID="contact-search"
           />
           {search !== '' && (
-            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="Clear search text" hitSlop={8}>
+            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel={t('agent.contacts.clearSearchText')} hitSlop={8}>
               <Glyph name="clear" size={20} color={colors.grey} />
             </Pressable>
           )}
         </View>
-        {search !== '' && <Text style={styles.found}>{`${matching.length} contact(s) found`}</Text>}
+        {search !== '' && <Text style={styles.found}>{t('agent.contacts.found', { found: matching.length })}</Text>}
         {matching.length === 0 ? (
           <View style={styles.noMatch}>
             <Glyph name={search ? 'search-off' : 'contacts'} size={48} color={colors.grey} />
-            <Text style={styles.noMatchText}>{search ? `No contacts found for '${search}'` : 'No contacts available'}</Text>
-            {search !== '' && <DialogAction label="Clear search" onPress={() => setSearch('')} />}
+            <Text style={styles.noMatchText}>{search ? t('agent.contacts.noMatch', { search }) : t('agent.contacts.none')}</Text>
+            {search !== '' && <DialogAction label={t('agent.contacts.clearSearch')} onPress={() => setSearch('')} />}
           </View>
         ) : (
           <FlatList
@@ -192,13 +201,14 @@ export function ContactSelectionDialog({ contacts, onCancel, onPick }: { contact
         )}
       </View>
       <View style={styles.actions}>
-        <DialogAction label="Cancel" onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
+        <DialogAction label={t('agent.contacts.cancel')} onPress={onCancel} color={colors.darkGrey} focusRef={cancel} />
       </View>
     </SaleDialog>
   );
 }
 
 export function SmsResultDialog({ result, onClose }: { result: SmsResult; onClose(): void }) {
+  const t = useTexts();
   const ok = useRef<Focusable | null>(null);
   return (
     <SaleDialog label={result.title} onDismiss={onClose} safe={ok} testID="sms-result">
@@ -206,14 +216,14 @@ export function SmsResultDialog({ result, onClose }: { result: SmsResult; onClos
         {result.title}
       </Text>
       {result.sentLine && <Text style={[styles.body16, result.errorLines.length > 0 && styles.gapBelow]}>{result.sentLine}</Text>}
-      {result.errorLines.length > 0 && <Text style={styles.bold}>{'\u274C Errors:'}</Text>}
+      {result.errorLines.length > 0 && <Text style={styles.bold}>{t('agent.sms.errors')}</Text>}
       {result.errorLines.map((line, index) => (
         <Text key={index} style={styles.errorLine}>
           {line}
         </Text>
       ))}
       <View style={styles.actions}>
-        <DialogAction label="OK" onPress={onClose} focusRef={ok} />
+        <DialogAction label={t('agent.sms.ok')} onPress={onClose} focusRef={ok} />
       </View>
     </SaleDialog>
   );

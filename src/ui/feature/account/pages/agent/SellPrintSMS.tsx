@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { english } from '@/core/texts';
 import { handedOutCodes, ledgerEntry } from '@/logic/agent/ledger';
 import { _selectPhoneNumber } from '@/logic/agent/phoneNumbers';
 import {
@@ -13,6 +14,7 @@ import {
   statusTone,
   stoppedRunLine,
   subtotalText,
+  type SaleLine,
   type SaleMethod,
   type SellParams,
 } from '@/logic/agent/sale';
@@ -26,6 +28,7 @@ import { colors, fonts } from '@/ui/constant/theme';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { useAlert } from '@/ui/common/QDialog';
 import { useIsShown } from '@/ui/common/useIsShown';
+import { useTexts } from '@/ui/common/useTexts';
 import { useLeaveGuard } from '@/ui/navigation/leaveGuard';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { whiteAt } from './agentColours';
@@ -41,13 +44,15 @@ interface SaleState {
   quantity: number;
   method: SaleMethod;
   processing: boolean;
-  statusMessage: string;
+  /** Written when shown, so it follows a change of language; null when there is none. */
+  statusMessage: SaleLine | null;
 }
 
 const TONE_COLOURS = { green: colors.green, red: colors.brand, orange: colors.orange } as const;
 
 /** Sells vouchers of one plan: printed one receipt each, or sent by SMS to the customer's number. */
 export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParams) {
+  const t = useTexts();
   const stack = usePageStack();
   const alert = useAlert();
   const messageBar = useMessageBar();
@@ -57,7 +62,7 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
     quantity: 1,
     method: 'print',
     processing: false,
-    statusMessage: lastStoppedRun(agent, planName) ?? '',
+    statusMessage: lastStoppedRun(agent, planName) ?? null,
   }));
   // A run reads the state between its awaits (is one under way, how many to take): it reads this, which every change updates at once.
   const live = useRef(state);
@@ -104,7 +109,7 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
   const isPrint = state.method === 'print';
 
   /** What a run of either method hears from the page; `method` names how the vouchers go out in the ledger. */
-  const runPorts = (method: SaleMethod, progress: (index: number, count: number) => string, start: (count: number) => string): SaleRunPorts => ({
+  const runPorts = (method: SaleMethod, progress: (index: number, count: number) => SaleLine, start: (count: number) => SaleLine): SaleRunPorts => ({
     // Re-reads the ledger before a batch is taken: another page may have handed out some of these.
     takeBatch: async () => {
       for (const code of handedOutCodes(await voucherLedger().entries(agent))) handedOut.current.add(code);
@@ -120,12 +125,12 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
   });
   /** A run cut short: the page says so now, and again when the agent opens this plan's sale next. */
   const endStopped = (method: SaleMethod, done: number, count: number) => {
-    const line = stoppedRunLine(method, done, count);
+    const line: SaleLine = (texts) => stoppedRunLine(method, done, count, texts);
     setLastStoppedRun(agent, planName, line);
-    log.info('SellPrintSMS', `Run left: ${line}`);
+    log.info('SellPrintSMS', `Run left: ${line(english)}`);
     set({ processing: false, statusMessage: line });
   };
-  const beginRun = (statusMessage: string) => {
+  const beginRun = (statusMessage: SaleLine) => {
     left.current = false;
     setLastStoppedRun(agent, planName, null);
     set({ processing: true, statusMessage });
@@ -139,29 +144,30 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
   const printVoucherThermal = async () => {
     // The preview's "Print" must not start a second run beside one under way: both would take the same vouchers.
     if (current().processing) return;
-    beginRun('Checking printer connection...');
+    beginRun((texts) => texts('agent.saleStatus.checkingPrinter'));
     const sale = await sellByPrint(
       { planName, unitPrice },
       runPorts(
         'print',
-        (index, count) => `Printing voucher ${index} of ${count}...`,
-        (count) => `Printing ${count} voucher(s)...`,
+        (index, count) => (texts) => texts('agent.saleStatus.printingVoucher', { index, total: count }),
+        (count) => (texts) => texts('agent.saleStatus.printingRun', { total: count }),
       ),
     );
     if (sale.kind === 'noPrinter') {
-      set({ processing: false, statusMessage: 'Printer not connected. Please connect to printer first.' });
-      show('Printer Error', 'Please connect to a Bluetooth printer first from the Settings page.');
+      set({ processing: false, statusMessage: (texts) => texts('agent.saleStatus.noPrinter') });
+      show(t('agent.saleAlerts.noPrinterTitle'), t('agent.saleAlerts.noPrinterMessage'));
     } else if (sale.kind === 'noVouchers') {
-      set({ processing: false, statusMessage: 'No vouchers available to print' });
+      set({ processing: false, statusMessage: (texts) => texts('agent.saleStatus.noVouchersToPrint') });
     } else if (sale.kind === 'error') {
-      set({ processing: false, statusMessage: `Printing failed: ${sale.message}` });
-      show('Printing Error', `Failed to print voucher(s): ${sale.message}`);
+      const { message } = sale;
+      set({ processing: false, statusMessage: (texts) => texts('agent.saleStatus.printFailed', { message }) });
+      show(t('agent.saleAlerts.printErrorTitle'), t('agent.saleAlerts.printErrorMessage', { message }));
     } else {
       const { run } = sale;
       if (run.outcome === 'stopped' || left.current) endStopped('print', run.printed, run.count);
       else {
-        set({ processing: false, statusMessage: `${run.count} voucher(s) printed successfully!` });
-        show('Success', `${run.count} voucher(s) have been printed successfully!`);
+        set({ processing: false, statusMessage: (texts) => texts('agent.saleStatus.printed', { total: run.count }) });
+        show(t('agent.saleAlerts.successTitle'), t('agent.saleAlerts.successMessage', { total: run.count }));
       }
     }
     fitQuantity();
@@ -169,29 +175,30 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
 
   const sendVoucherViaSMS = async () => {
     if (phoneText.trim() === '') {
-      show('Invalid Phone Number', 'Please enter a valid phone number to send the voucher via SMS.');
+      show(t('agent.saleAlerts.invalidPhoneTitle'), t('agent.saleAlerts.invalidPhoneMessage'));
       return;
     }
     if (current().processing) return;
-    beginRun('Sending SMS...');
+    beginRun((texts) => texts('agent.saleStatus.sendingSms'));
     const sale = await sellBySms(
       phoneText,
       runPorts(
         'sms',
-        (index, count) => `Sending voucher ${index} of ${count}...`,
-        (count) => `Sending ${count} voucher(s) via SMS...`,
+        (index, count) => (texts) => texts('agent.saleStatus.sendingVoucher', { index, total: count }),
+        (count) => (texts) => texts('agent.saleStatus.sendingRun', { total: count }),
       ),
     );
     if (sale.kind === 'noVouchers') {
-      set({ processing: false, statusMessage: 'No vouchers available to send' });
+      set({ processing: false, statusMessage: (texts) => texts('agent.saleStatus.noVouchersToSend') });
     } else if (sale.kind === 'error') {
-      set({ processing: false, statusMessage: `SMS sending failed: ${sale.message}` });
-      show('SMS Error', `Failed to send voucher(s) via SMS: ${sale.message}`);
+      const { message } = sale;
+      set({ processing: false, statusMessage: (texts) => texts('agent.saleStatus.smsFailed', { message }) });
+      show(t('agent.saleAlerts.smsErrorTitle'), t('agent.saleAlerts.smsErrorMessage', { message }));
     } else {
       const { outcome, number } = sale;
       if (outcome.isStopped || left.current) endStopped('sms', outcome.sent, outcome.count);
       else {
-        set({ processing: false, statusMessage: smsStatusLine(outcome) });
+        set({ processing: false, statusMessage: (texts) => smsStatusLine(outcome, texts) });
         if (isShown()) setDialog({ kind: 'sms', result: smsResultDialog(outcome, number) });
       }
     }
@@ -200,13 +207,13 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
 
   // Asks for the address book each time: a permission refused once may be given on Retry.
   const _selectFromContacts = async () => {
-    set({ statusMessage: 'Checking permissions...' });
-    const pick = await contactsToPick(() => set({ statusMessage: 'Loading contacts...' }));
-    set({ statusMessage: '' });
+    set({ statusMessage: (texts) => texts('agent.saleStatus.checkingPermissions') });
+    const pick = await contactsToPick(() => set({ statusMessage: (texts) => texts('agent.saleStatus.loadingContacts') }));
+    set({ statusMessage: null });
     if (pick.kind === 'refused') {
       if (isShown()) setDialog({ kind: 'permission' });
     } else if (pick.kind === 'empty') show(pick.title, pick.message);
-    else if (pick.kind === 'error') show('Error', pick.message);
+    else if (pick.kind === 'error') show(t('agent.sale.errorTitle'), pick.message);
     else if (isShown()) setDialog({ kind: 'contacts', contacts: pick.contacts });
   };
 
@@ -214,7 +221,7 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
     setDialog(null);
     const input = _selectPhoneNumber(number);
     setPhoneText(input);
-    messageBar.show(`Contact selected: ${input}`, 'success', 2000);
+    messageBar.show(t('agent.sale.contactSelected', { number: input }), 'success', 2000);
   };
 
   const showVoucherPreview = () => {
@@ -229,20 +236,20 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
     <View style={agentStyles.page} testID="page-SellPrintSMS">
       <AgentTitleBar
         icon="attach-money"
-        title="SELL VOUCHER"
+        title={t('agent.sale.title')}
         gap={5}
         trailingGap={30}
         onBack={stack.goBack}
         actionCount={2}
         right={
           <>
-            <TitleAction icon="print" label="Preview & Print" onPress={showVoucherPreview} isEnabled={offered.length > 0} />
-            <TitleAction icon="person" label="Agent" />
+            <TitleAction icon="print" label={t('agent.sale.preview')} onPress={showVoucherPreview} isEnabled={offered.length > 0} />
+            <TitleAction icon="person" label={t('agent.sale.agent')} />
           </>
         }
       />
-      <AgentBand heightShare={0.35} boxText="Selling voucher" boxTextSize={18} boxTextColor={colors.text}>
-        <Text style={styles.available}>{`Available vouchers: ${offered.length}`}</Text>
+      <AgentBand heightShare={0.35} boxText={t('agent.sale.band')} boxTextSize={18} boxTextColor={colors.text}>
+        <Text style={styles.available}>{t('agent.sale.available', { available: offered.length })}</Text>
       </AgentBand>
       <ScrollView style={[styles.body, { width: width * 0.85, maxHeight: height * 0.65 }]} keyboardShouldPersistTaps="handled">
         <MethodRadios method={state.method} onChoose={(method) => set({ method })} />
@@ -251,13 +258,13 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
           <Tile icon="local-activity" />
           <View style={styles.planText}>
             <Text style={styles.planName}>{planName}</Text>
-            <Text style={styles.subtotal}>{`Sub total. TZS ${subtotalText(quantity, unitPrice)}`}</Text>
+            <Text style={styles.subtotal}>{t('agent.sale.subtotal', { amount: subtotalText(quantity, unitPrice) })}</Text>
           </View>
-          <RoundButton icon="remove" label="Fewer vouchers" onPress={() => set({ quantity: saleQuantityDown(current().quantity) })} />
-          <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
+          <RoundButton icon="remove" label={t('agent.sale.fewer')} onPress={() => set({ quantity: saleQuantityDown(current().quantity) })} />
+          <Text style={styles.quantity} accessibilityLabel={t('agent.sale.quantity', { quantity })}>
             {quantity}
           </Text>
-          <RoundButton icon="add" label="More vouchers" onPress={() => set({ quantity: saleQuantityUp(current().quantity, offeredNow().length) })} />
+          <RoundButton icon="add" label={t('agent.sale.more')} onPress={() => set({ quantity: saleQuantityUp(current().quantity, offeredNow().length) })} />
         </View>
         <View style={agentStyles.divider} />
         {!isPrint && (
@@ -266,13 +273,13 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
             <TextInput
               value={phoneText}
               onChangeText={setPhoneText}
-              placeholder="Enter phone number"
+              placeholder={t('agent.sale.phonePlaceholder')}
               keyboardType="phone-pad"
               style={styles.phoneInput}
-              accessibilityLabel="Customer phone number"
+              accessibilityLabel={t('agent.sale.phoneLabel')}
               testID="phone-input"
             />
-            <TitleAction icon="contacts" label="Select from contacts" color={colors.grey} onPress={() => void _selectFromContacts()} />
+            <TitleAction icon="contacts" label={t('agent.sale.fromContacts')} color={colors.grey} onPress={() => void _selectFromContacts()} />
           </View>
         )}
         <View style={{ height: isPrint ? 3 : 10 }} />
@@ -281,14 +288,14 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
           disabled={!button.isEnabled}
           style={[styles.main, !button.isEnabled && styles.mainDisabled]}
           accessibilityRole="button"
-          accessibilityLabel={processing ? (isPrint ? 'Printing...' : 'Sending...') : button.label}
+          accessibilityLabel={processing ? (isPrint ? t('agent.sale.printing') : t('agent.sale.sending')) : button.label}
           accessibilityState={{ disabled: !button.isEnabled }}
           testID="sell-button"
         >
           {processing ? (
             <>
               <ActivityIndicator size="small" color={colors.white} />
-              <Text style={styles.mainText}>{isPrint ? 'Printing...' : 'Sending...'}</Text>
+              <Text style={styles.mainText}>{isPrint ? t('agent.sale.printing') : t('agent.sale.sending')}</Text>
             </>
           ) : (
             <>
@@ -298,9 +305,9 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
             </>
           )}
         </Pressable>
-        {statusMessage !== '' && (
-          <Text style={[styles.status, { color: TONE_COLOURS[statusTone(statusMessage)] }]} testID="sale-status">
-            {statusMessage}
+        {statusMessage !== null && (
+          <Text style={[styles.status, { color: TONE_COLOURS[statusTone(statusMessage(english))] }]} testID="sale-status">
+            {statusMessage(t)}
           </Text>
         )}
         {processing && <ActivityIndicator style={styles.spinner} color={colors.brand} />}

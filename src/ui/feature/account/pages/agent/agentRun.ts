@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { DatabaseService } from '@/data/database/DatabaseService';
 import { VoucherLedger } from '@/data/database/VoucherLedger';
 import type { LedgerEntry, LedgerStore } from '@/logic/agent/ledger';
+import type { SaleLine } from '@/logic/agent/sale';
 import { platform, type Platform } from '@/platform';
 
 /**
@@ -13,7 +14,7 @@ export interface AgentRun {
   /** Whose stock was counted: after a logout another agent may log in within the same run. */
   stockOf: { username: string; availableCount: number } | null;
   /** By agent and plan: "3 of 5 vouchers printed". */
-  stoppedRuns: Map<string, string>;
+  stoppedRuns: Map<string, SaleLine>;
   /** Orders placed in this run; an orders page that loaded before the latest one loads again. */
   ordersPlaced: number;
   /** Pages showing the count, told when it changes. */
@@ -75,11 +76,11 @@ export function useKnownStock(username: string): number | null {
 
 const runKey = (agent: string, plan: string) => JSON.stringify([agent, plan]);
 
-export function lastStoppedRun(agent: string, plan: string): string | undefined {
+export function lastStoppedRun(agent: string, plan: string): SaleLine | undefined {
   return agentRun().stoppedRuns.get(runKey(agent, plan));
 }
 
-export function setLastStoppedRun(agent: string, plan: string, line: string | null): void {
+export function setLastStoppedRun(agent: string, plan: string, line: SaleLine | null): void {
   const { stoppedRuns } = agentRun();
   if (line === null) stoppedRuns.delete(runKey(agent, plan));
   else stoppedRuns.set(runKey(agent, plan), line);
