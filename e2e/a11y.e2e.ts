@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPreview, type Preview } from './harness';
+import { freshRun, previewForFile, type Preview } from './harness';
 
 /**
  * Walks the accessibility tree of each built screen, as a screen reader
@@ -222,27 +222,15 @@ async function faults(page: Page): Promise<string[]> {
   return [...found, ...stateless];
 }
 
-let preview: Preview;
-
-before(async () => {
-  preview = await openPreview();
-});
-after(() => preview.close());
-
-beforeEach(async () => {
-  preview.server.reset();
-  await preview.page.reload();
-  await preview.page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 20000 });
-  await preview.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20000 });
-});
+const preview = previewForFile({}, freshRun);
 
 describe('every built screen can be announced', () => {
   for (const screen of screens) {
     test(screen.name, { todo: screen.todo }, async () => {
-      await screen.reach(preview.page, preview);
-      await preview.page.waitForTimeout(300);
+      await screen.reach(preview().page, preview());
+      await preview().page.waitForTimeout(300);
 
-      assert.deepEqual(await faults(preview.page), []);
+      assert.deepEqual(await faults(preview().page), []);
     });
   }
 });

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { initialPrinterDevice } from '@/platform/printer/deviceSlice';
-import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
-
-let preview: Preview;
-
-before(async () => {
-  preview = await openPreview();
-});
-after(() => preview.close());
+import { freshRunLoggedIn, previewForFile, shownText } from './harness';
 
 // Every journey starts from a fresh run, logged in as the demo agent on the "Home" tab.
-beforeEach(async () => {
-  preview.server.reset();
-  await freshRunLoggedIn(preview, 'demo.agent', 'agent123', 'WiFi SHOP');
-});
+const preview = previewForFile({}, (opened) => freshRunLoggedIn(opened, 'demo.agent', 'agent123', 'WiFi SHOP'));
 
-const shown = (text: string) => shownText(preview.page, text);
-const byLabel = (label: string) => preview.page.getByLabel(label, { exact: true }).locator('visible=true').first();
+const shown = (text: string) => shownText(preview().page, text);
+const byLabel = (label: string) => preview().page.getByLabel(label, { exact: true }).locator('visible=true').first();
 const tap = (label: string) => byLabel(label).click();
 
 const PRINTER = initialPrinterDevice.paired.find((device) => device.poweredOn)!;
@@ -37,7 +27,7 @@ interface AgentRecords {
   };
 }
 
-const receipts = async () => (await preview.records<{ receipts: Receipt[] }>('printer')).receipts;
+const receipts = async () => (await preview().records<{ receipts: Receipt[] }>('printer')).receipts;
 
 async function connectPrinter() {
   await tap('Printer');
@@ -47,7 +37,7 @@ async function connectPrinter() {
 }
 
 async function openSale(plan: string) {
-  await preview.page.getByRole('tab', { name: 'Voucher' }).click();
+  await preview().page.getByRole('tab', { name: 'Voucher' }).click();
   await tap(`Sell ${plan}`);
   await shown('SELL VOUCHER').waitFor({ timeout: 10000 });
 }
@@ -69,10 +59,10 @@ test('sell two vouchers by print: two receipts whose QR codes hold the first two
   await connectPrinter();
   await openSale('Saa 3 - 1GB');
   await tap('More vouchers');
-  await preview.page.getByTestId('sell-button').click();
+  await preview().page.getByTestId('sell-button').click();
   await shown('2 voucher(s) have been printed successfully!').waitFor({ timeout: 10000 });
 
-  const { agent } = await preview.records<AgentRecords>('backoffice');
+  const { agent } = await preview().records<AgentRecords>('backoffice');
   const offered = agent.stock.filter((voucher) => voucher.name_plan === 'Saa 3 - 1GB' && voucher.status === 'Available').map((voucher) => voucher.code);
   const printed = await receipts();
   assert.deepEqual(
@@ -84,21 +74,21 @@ test('sell two vouchers by print: two receipts whose QR codes hold the first two
     ['(1/2)', '(2/2)'],
   );
   // The printed vouchers are not offered to the next customer.
-  await preview.page.getByTestId('qdialog').getByRole('button', { name: 'OK' }).click();
+  await preview().page.getByTestId('qdialog').getByRole('button', { name: 'OK' }).click();
   await shown(`Available vouchers: ${offered.length - 2}`).waitFor({ timeout: 5000 });
 });
 
 test('sell by SMS to a contact: the number goes out as 255…', async () => {
   await openSale('Siku 1 - Unlimited');
-  await preview.page.getByRole('radio', { name: 'SEND VIA SMS' }).locator('visible=true').first().click();
+  await preview().page.getByRole('radio', { name: 'SEND VIA SMS' }).locator('visible=true').first().click();
   await tap('Select from contacts');
   await tap('Juma Hassan, mobile: 0713 456 789');
   await shown('Contact selected: 0713456789').waitFor({ timeout: 5000 });
-  await preview.page.getByTestId('sell-button').click();
-  await preview.page.getByTestId('sms-result').waitFor({ timeout: 10000 });
-  assert.match(await preview.page.getByTestId('sms-result').innerText(), /1 voucher\(s\) sent successfully to 255713456789/);
+  await preview().page.getByTestId('sell-button').click();
+  await preview().page.getByTestId('sms-result').waitFor({ timeout: 10000 });
+  assert.match(await preview().page.getByTestId('sms-result').innerText(), /1 voucher\(s\) sent successfully to 255713456789/);
 
-  const { agent } = await preview.records<AgentRecords>('backoffice');
+  const { agent } = await preview().records<AgentRecords>('backoffice');
   assert.deepEqual(
     agent.smsSends.map((send) => [send.phoneNumber, send.outcome]),
     [['255713456789', 'sent']],
@@ -106,27 +96,27 @@ test('sell by SMS to a contact: the number goes out as 255…', async () => {
 });
 
 test('place an order and see it listed with its payer', async () => {
-  await preview.page.getByRole('tab', { name: 'Order' }).click();
+  await preview().page.getByRole('tab', { name: 'Order' }).click();
   await shown('MY ORDERS').waitFor({ timeout: 10000 });
   await tap('Order vouchers');
   await tap('More of Wiki 1 - Unlimited');
   await tap('More of Wiki 1 - Unlimited');
-  await preview.page.getByTestId('pay-order').locator('visible=true').first().click();
-  await preview.page.getByTestId('payer-name').fill('Neema Mollel');
-  await preview.page.getByTestId('payer-number').fill('0754 321 987');
+  await preview().page.getByTestId('pay-order').locator('visible=true').first().click();
+  await preview().page.getByTestId('payer-name').fill('Neema Mollel');
+  await preview().page.getByTestId('payer-number').fill('0754 321 987');
   await shown('Provider: Vodacom M-Pesa').waitFor();
   await tap('Place Order');
-  const dialog = preview.page.getByTestId('qdialog');
+  const dialog = preview().page.getByTestId('qdialog');
   await dialog.waitFor({ timeout: 10000 });
   assert.match(await dialog.innerText(), /Order placed successfully![\s\S]*Approve the payment of TZS 9000 on 0754321987/);
   await dialog.getByRole('button', { name: 'OK' }).click();
 
-  const { agent } = await preview.records<AgentRecords>('backoffice');
+  const { agent } = await preview().records<AgentRecords>('backoffice');
   const [placed] = agent.orders;
   assert.deepEqual([placed.status, placed.payer_name, placed.provider], ['pending', 'Neema Mollel', 'vodacom']);
 
   // A fresh orders page from the home square lists it.
-  await preview.page.getByRole('tab', { name: 'Home' }).click();
+  await preview().page.getByRole('tab', { name: 'Home' }).click();
   await tap('Order');
   await shown(`Ref: ${placed.reference}`).waitFor({ timeout: 10000 });
   await shown('Payer Name: Neema Mollel').waitFor();

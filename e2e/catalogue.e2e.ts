@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { openPreview, type Preview } from './harness';
+import { describe, test } from 'node:test';
+import { previewForFile, type Preview } from './harness';
 
 const planRequests = async (preview: Preview) => (await preview.requests('backoffice')).filter((request) => request.url.includes('public_plans'));
 
@@ -18,21 +18,17 @@ async function pickerEntries(preview: Preview): Promise<string[]> {
 }
 
 describe('package catalogue in the preview', () => {
-  let preview: Preview;
-  before(async () => {
-    preview = await openPreview();
-  });
-  after(() => preview.close());
+  const preview = previewForFile();
 
   test('the Corporate tab lists the sandbox PPPoE packages, leaving out the unpriced one', async () => {
-    await openCorporateTab(preview);
-    assert.deepEqual(await pickerEntries(preview), ['Nyumbani Basic', 'Nyumbani Plus', 'Ofisi Max', 'Ofisi Pro']);
-    const [request] = await planRequests(preview);
+    await openCorporateTab(preview());
+    assert.deepEqual(await pickerEntries(preview()), ['Nyumbani Basic', 'Nyumbani Plus', 'Ofisi Max', 'Ofisi Pro']);
+    const [request] = await planRequests(preview());
     assert.equal(request.url, '/system/api.php?r=public_plans%2Fplans&type=PPPOE');
   });
 
   test('"CONTINUE TO PAY" without a choice shows the "No package" dialog', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await page.getByText('CONTINUE TO PAY').click();
     const dialog = page.getByTestId('qdialog');
     await dialog.getByText('No package').waitFor();
@@ -43,7 +39,7 @@ describe('package catalogue in the preview', () => {
   });
 
   test('"PAY SUBSCRIPTION" shows the package cards', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await page.getByText('PAY SUBSCRIPTION').click();
     await page.getByText('NYUMBANI BASIC').waitFor();
     for (const text of ['NYUMBANI PLUS', 'OFISI PRO', 'OFISI MAX', 'TZS. 45,000', 'TZS. 250,000', 'Speed 20 Mbps']) {
@@ -53,17 +49,17 @@ describe('package catalogue in the preview', () => {
   });
 
   test('after a reload the cache in the browser serves the packages without a request', async () => {
-    const { page } = preview;
-    const before = (await planRequests(preview)).length;
+    const { page } = preview();
+    const before = (await planRequests(preview())).length;
     await page.reload();
     await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 20000 });
-    await openCorporateTab(preview);
-    assert.deepEqual(await pickerEntries(preview), ['Nyumbani Basic', 'Nyumbani Plus', 'Ofisi Max', 'Ofisi Pro']);
-    assert.equal((await planRequests(preview)).length, before);
+    await openCorporateTab(preview());
+    assert.deepEqual(await pickerEntries(preview()), ['Nyumbani Basic', 'Nyumbani Plus', 'Ofisi Max', 'Ofisi Pro']);
+    assert.equal((await planRequests(preview())).length, before);
   });
 
   test('the Hotspot tab opens the hotspot packages, and "Pay now" hands on the price', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await page.getByRole('tab', { name: 'Hotspot' }).click();
     await page.getByText('BUY WIFI PACKAGE').click();
     await page.getByText('SIKU MOJA').waitFor({ timeout: 15000 });
@@ -75,25 +71,21 @@ describe('package catalogue in the preview', () => {
   });
 
   test('the page logged no errors', () => {
-    assert.deepEqual(preview.errors, []);
+    assert.deepEqual(preview().errors, []);
   });
 });
 
 describe('package catalogue with the plans route failing', () => {
-  let preview: Preview;
-  before(async () => {
-    preview = await openPreview();
-  });
-  after(() => preview.close());
+  const preview = previewForFile();
 
   test('an empty cache and a failing back office give the built-in packages', async () => {
-    await preview.setSwitch('backoffice', 'plans.fault', 'status 500');
-    await openCorporateTab(preview);
-    assert.deepEqual(await pickerEntries(preview), ['Zaliko Lite', 'Morevi Pro', 'Kantra Max']);
-    const requests = await planRequests(preview);
+    await preview().setSwitch('backoffice', 'plans.fault', 'status 500');
+    await openCorporateTab(preview());
+    assert.deepEqual(await pickerEntries(preview()), ['Zaliko Lite', 'Morevi Pro', 'Kantra Max']);
+    const requests = await planRequests(preview());
     assert.deepEqual(requests.map((request) => request.status), [500]);
-    await preview.page.getByText('PAY SUBSCRIPTION').click();
-    await preview.page.getByText('TZS. 55,000').waitFor();
-    assert.equal(await preview.page.getByText('KANTRA MAX').count(), 1);
+    await preview().page.getByText('PAY SUBSCRIPTION').click();
+    await preview().page.getByText('TZS. 55,000').waitFor();
+    assert.equal(await preview().page.getByText('KANTRA MAX').count(), 1);
   });
 });

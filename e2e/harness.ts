@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { DeviceState } from '@/platform/preview/deviceState';
 import { dist as DIST } from '../sandbox/start';
@@ -82,11 +83,7 @@ export async function openPreview(options: PreviewOptions = {}): Promise<Preview
   });
   await options.beforeLoad?.(page);
   await page.goto(`${server.origin}/`);
-  // The root screen is drawn behind the splash before the hand-over: wait until the splash has gone.
-  if (!options.stayOnSplash) {
-    await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 20000 });
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20000 });
-  }
+  if (!options.stayOnSplash) await shellShown(page);
 
   return {
     page,
@@ -106,6 +103,46 @@ export async function openPreview(options: PreviewOptions = {}): Promise<Preview
       await server.close();
     },
   };
+}
+
+// The root screen is drawn behind the splash before the hand-over: wait until the splash has gone.
+async function shellShown(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 20000 });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** A fresh run of the app: it reloads and waits until the public shell shows, the splash gone. */
+export async function freshRun(preview: Preview): Promise<void> {
+  await preview.page.reload();
+  await shellShown(preview.page);
+}
+
+/** Before each journey: the sandbox's reset alone, or the reset and then these steps. */
+export type EachJourney = 'reset' | ((preview: Preview) => Promise<unknown>);
+
+/**
+ * One preview for the journeys of a file, or of the describe block that
+ * calls it: opened before the first, closed after the last. With
+ * `eachJourney`, every journey starts from a reset sandbox and then those
+ * steps. Answers a getter of the preview, which throws until it is open.
+ */
+export function previewForFile(options: PreviewOptions = {}, eachJourney?: EachJourney): () => Preview {
+  let opened: Preview | null = null;
+  const preview = () => {
+    if (!opened) throw new Error('The preview is not open: it opens before the first journey of the file');
+    return opened;
+  };
+  before(async () => {
+    opened = await openPreview(options);
+  });
+  after(() => opened?.close());
+  if (eachJourney) {
+    beforeEach(async () => {
+      preview().server.reset();
+      if (eachJourney !== 'reset') await eachJourney(preview());
+    });
+  }
+  return preview;
 }
 
 /** The first element with exactly this text that is on screen (hidden tabs and pages beneath are left out). */

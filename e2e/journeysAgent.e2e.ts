@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { freshRunLoggedIn, openPreview, pressPhoneBack, shownText, type Preview } from './harness';
+import { afterEach, test } from 'node:test';
+import { freshRunLoggedIn, pressPhoneBack, previewForFile, shownText } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await openPreview();
-});
-after(() => preview.close());
+const preview = previewForFile();
 afterEach(() => {
-  const errors = preview.errors.splice(0);
+  const errors = preview().errors.splice(0);
   assert.deepEqual(errors, []);
 });
 
-const shown = (text: string) => shownText(preview.page, text);
-const byLabel = (label: string) => preview.page.getByLabel(label, { exact: true }).locator('visible=true').first();
-const tab = (name: string) => preview.page.getByRole('tab', { name, exact: true });
+const shown = (text: string) => shownText(preview().page, text);
+const byLabel = (label: string) => preview().page.getByLabel(label, { exact: true }).locator('visible=true').first();
+const tab = (name: string) => preview().page.getByRole('tab', { name, exact: true });
 
 async function asAgent() {
-  preview.server.reset();
-  await freshRunLoggedIn(preview, 'demo.agent', 'agent123', 'WiFi SHOP');
+  preview().server.reset();
+  await freshRunLoggedIn(preview(), 'demo.agent', 'agent123', 'WiFi SHOP');
 }
 
 /**
@@ -28,7 +23,7 @@ async function asAgent() {
  * tabs and of pages beneath are left out).
  */
 async function titleBarTargets(): Promise<Array<{ name: string; left: number; top: number; width: number; height: number }>> {
-  return preview.page.evaluate(`(() => {
+  return preview().page.evaluate(`(() => {
     const found = [];
     for (const bar of Array.from(document.querySelectorAll('[data-testid="title-bar"]'))) {
       for (const button of Array.from(bar.querySelectorAll('[role="button"], button'))) {
@@ -64,9 +59,9 @@ async function checkTitleBar(page: string, expected: string[]): Promise<void> {
 
 test('the home shows the stock balance at once; printer → Home tab → Sell, and the printer page has its back arrow', async () => {
   await asAgent();
-  const { page } = preview;
+  const { page } = preview();
   await page.getByTestId('home-stock').locator('visible=true').filter({ hasText: /^Stock balance\. \d+$/ }).waitFor({ timeout: 10000 });
-  const { agent } = await preview.records<{ agent: { stock: Array<{ status: string }> } }>('backoffice');
+  const { agent } = await preview().records<{ agent: { stock: Array<{ status: string }> } }>('backoffice');
   const available = agent.stock.filter((voucher) => voucher.status === 'Available').length;
   await shown(`Stock balance. ${available}`).waitFor();
   await checkTitleBar('the agent home', []);
@@ -101,7 +96,7 @@ test('the home shows the stock balance at once; printer → Home tab → Sell, a
 
 test('profile → Edit Name → Back → Logout', async () => {
   await asAgent();
-  const { page } = preview;
+  const { page } = preview();
   await tab('My profile').click();
   await shown('MY ACCOUNT').waitFor({ timeout: 10000 });
   await checkTitleBar('the profile page', []);
@@ -128,7 +123,7 @@ test('the title bars of the stock, sale and order pages, and of the router page,
   await tab('Voucher').click();
   await shown('VOUCHER STOCK').waitFor({ timeout: 10000 });
   await checkTitleBar('the Voucher tab', ['Refresh voucher stock']);
-  await preview.page.getByLabel(/^Sell /).locator('visible=true').first().click();
+  await preview().page.getByLabel(/^Sell /).locator('visible=true').first().click();
   await shown('SELL VOUCHER').waitFor({ timeout: 10000 });
   await checkTitleBar('the sale page', ['Back', 'Preview & Print']);
   await tab('Order').click();
@@ -137,8 +132,8 @@ test('the title bars of the stock, sale and order pages, and of the router page,
   await shown('ORDER NOW').waitFor({ timeout: 10000 });
   await checkTitleBar('the order page', ['Back', 'Refresh plans']);
 
-  preview.server.reset();
-  await freshRunLoggedIn(preview, 'demo.subscriber', 'subscriber123', 'CORPORATE');
+  preview().server.reset();
+  await freshRunLoggedIn(preview(), 'demo.subscriber', 'subscriber123', 'CORPORATE');
   await tab('Router').click();
   await byLabel('Refresh Connection').waitFor({ timeout: 10000 });
   await checkTitleBar('the router page', ['Back', 'Refresh Connection']);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
+import { freshRun, freshRunLoggedIn, previewForFile, shownText } from './harness';
 
 /**
  * The app driven by the keyboard alone, as a person without a pointer uses
@@ -10,19 +10,7 @@ import { freshRunLoggedIn, openPreview, shownText, type Preview } from './harnes
  * Each step checks where the focus went and what a screen reader hears there.
  */
 
-let preview: Preview;
-
-before(async () => {
-  preview = await openPreview();
-});
-after(() => preview.close());
-
-beforeEach(async () => {
-  preview.server.reset();
-  await preview.page.reload();
-  await preview.page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 20000 });
-  await preview.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20000 });
-});
+const preview = previewForFile({}, freshRun);
 
 interface Focused {
   role: string | null;
@@ -66,15 +54,15 @@ const visible = (locator: Locator) => locator.locator('visible=true').first();
 
 describe('the sale page', () => {
   beforeEach(async () => {
-    await freshRunLoggedIn(preview, 'demo.agent', 'agent123', 'WiFi SHOP');
-    await preview.page.getByRole('tab', { name: 'Voucher' }).click();
-    await visible(preview.page.getByLabel('Sell Saa 3 - 1GB', { exact: true })).focus();
-    await press(preview.page, 'Enter');
-    await shownText(preview.page, 'SELL VOUCHER').waitFor({ timeout: 10000 });
+    await freshRunLoggedIn(preview(), 'demo.agent', 'agent123', 'WiFi SHOP');
+    await preview().page.getByRole('tab', { name: 'Voucher' }).click();
+    await visible(preview().page.getByLabel('Sell Saa 3 - 1GB', { exact: true })).focus();
+    await press(preview().page, 'Enter');
+    await shownText(preview().page, 'SELL VOUCHER').waitFor({ timeout: 10000 });
   });
 
   test('the page opens with the focus on its title; Tab meets each control once, by its name', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await focusSettlesOn(page, { role: 'heading', name: 'SELL VOUCHER' });
 
     const stops: string[] = [];
@@ -95,7 +83,7 @@ describe('the sale page', () => {
   });
 
   test('the arrow keys move the sale method, the group stays one Tab stop, and the page follows the choice', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await focusSettlesOn(page, { role: 'heading', name: 'SELL VOUCHER' });
     await press(page, 'Tab', 'Tab');
     await focusSettlesOn(page, { role: 'radio', name: 'PRINT VOUCHER', checked: 'true' });
@@ -119,7 +107,7 @@ describe('the sale page', () => {
   });
 
   test('the voucher preview takes the focus, Escape closes it and gives the focus back to its button', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await focusSettlesOn(page, { role: 'heading', name: 'SELL VOUCHER' });
     await press(page, 'Tab');
     await focusSettlesOn(page, { role: 'button', name: 'Preview & Print' });
@@ -136,7 +124,7 @@ describe('the sale page', () => {
 
 describe('the pickers', () => {
   test('the package picker: says whether it is open, arrows through its entries, Escape closes it, a choice keeps the focus on it', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await page.getByRole('tab', { name: 'Corporate' }).click();
     const picker = visible(page.getByLabel('Choose package'));
     await picker.waitFor({ timeout: 15000 });
@@ -176,7 +164,7 @@ describe('the pickers', () => {
   });
 
   test('the region picker of the new-service form opens with the arrow keys and closes on Escape', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await page.getByRole('tab', { name: 'My account' }).click();
     await visible(page.getByRole('button', { name: 'Request New Service' })).focus();
     await press(page, 'Enter');
@@ -199,8 +187,8 @@ describe('the pickers', () => {
   });
 
   test('in the password dialog the focus starts in the new password; Escape closes the profile picker, then the dialog', async () => {
-    const { page } = preview;
-    await freshRunLoggedIn(preview, 'demo.subscriber', 'subscriber123', 'CORPORATE');
+    const { page } = preview();
+    await freshRunLoggedIn(preview(), 'demo.subscriber', 'subscriber123', 'CORPORATE');
     await page.getByRole('tab', { name: 'Router' }).click();
     await shownText(page, 'Active').waitFor({ timeout: 15000 });
 
@@ -224,8 +212,8 @@ describe('the pickers', () => {
   });
 
   test('the rename dialog opens with the focus in its input', async () => {
-    const { page } = preview;
-    await freshRunLoggedIn(preview, 'demo.subscriber', 'subscriber123', 'CORPORATE');
+    const { page } = preview();
+    await freshRunLoggedIn(preview(), 'demo.subscriber', 'subscriber123', 'CORPORATE');
     await page.getByRole('tab', { name: 'Router' }).click();
     await shownText(page, 'Active').waitFor({ timeout: 15000 });
     await visible(page.getByLabel('WiFi Name: Zerila_Home', { exact: true })).focus();
@@ -239,7 +227,7 @@ describe('the pickers', () => {
 
 describe('dialogs and sheets', () => {
   test('the "Login Error" alert closes on Escape', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await page.getByRole('tab', { name: 'My account' }).click();
     await page.getByPlaceholder('Username or Router ID').fill('demo.subscriber');
     await page.getByPlaceholder('Password').fill('wrong-password');
@@ -252,8 +240,8 @@ describe('dialogs and sheets', () => {
   });
 
   test('the order sheet takes the focus from "PAY ORDER", keeps it, and gives it back on Escape', async () => {
-    const { page } = preview;
-    await freshRunLoggedIn(preview, 'demo.agent', 'agent123', 'WiFi SHOP');
+    const { page } = preview();
+    await freshRunLoggedIn(preview(), 'demo.agent', 'agent123', 'WiFi SHOP');
     await page.getByRole('tab', { name: 'Order' }).click();
     await visible(page.getByTestId('page-AgentOrder')).waitFor({ timeout: 10000 });
     await visible(page.getByRole('button', { name: 'Order vouchers' })).click();
@@ -275,8 +263,8 @@ describe('dialogs and sheets', () => {
   });
 
   test('the card sheet takes the focus and Escape cancels it', async () => {
-    const { page } = preview;
-    await preview.setSwitch('stripe', 'sheetAnswer', 'wait');
+    const { page } = preview();
+    await preview().setSwitch('stripe', 'sheetAnswer', 'wait');
     await page.getByRole('tab', { name: 'Corporate' }).click();
     await page.getByLabel('Choose package').click({ timeout: 15000 });
     await page.getByRole('menuitem').first().click();
@@ -291,6 +279,6 @@ describe('dialogs and sheets', () => {
 
     await press(page, 'Escape');
     await page.getByTestId('payment-sheet').waitFor({ state: 'detached', timeout: 10000 });
-    assert.match(JSON.stringify(await preview.records('stripe')), /"cancelled"/);
+    assert.match(JSON.stringify(await preview().records('stripe')), /"cancelled"/);
   });
 });

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openPreview, type Preview } from './harness';
+import { test } from 'node:test';
+import { previewForFile } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await openPreview({ stayOnSplash: true });
-});
-after(() => preview.close());
+const preview = previewForFile({ stayOnSplash: true });
 
 test('the splash hands over to the public shell on its "Hotspot" tab', async () => {
-  const { page } = preview;
+  const { page } = preview();
   await page.getByTestId('splash').waitFor();
   await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('splash').count(), 0);
@@ -26,7 +21,7 @@ test('the splash hands over to the public shell on its "Hotspot" tab', async () 
 });
 
 test('every public tab opens', async () => {
-  const { page } = preview;
+  const { page } = preview();
   for (const label of ['Corporate', 'Shop', 'My account', 'Hotspot']) {
     const tab = page.getByRole('tab', { name: label });
     await tab.click();
@@ -35,5 +30,5 @@ test('every public tab opens', async () => {
 });
 
 test('the page logged no errors', () => {
-  assert.deepEqual(preview.errors, []);
+  assert.deepEqual(preview().errors, []);
 });

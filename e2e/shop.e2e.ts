@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openPreview, shownText, type Preview } from './harness';
+import { test } from 'node:test';
+import { previewForFile, shownText } from './harness';
 
-let preview: Preview;
+const preview = previewForFile();
 
-before(async () => {
-  preview = await openPreview();
-});
-after(() => preview.close());
-
-const shown = (text: string) => shownText(preview.page, text);
-const visibleCards = () => preview.page.getByTestId('product-card').locator('visible=true');
+const shown = (text: string) => shownText(preview().page, text);
+const visibleCards = () => preview().page.getByTestId('product-card').locator('visible=true');
 
 test('a search narrows the grid, and a product added from its details page shows in the cart and on the badge', async () => {
-  const { page } = preview;
+  const { page } = preview();
   await page.getByRole('tab', { name: 'Shop' }).click();
   await shown('Enter shop').click({ timeout: 10000 });
   await shown('E-SHOP').waitFor({ timeout: 10000 });
@@ -33,5 +28,5 @@ test('a search narrows the grid, and a product added from its details page shows
   for (let i = 0; i < 2; i += 1) await page.getByLabel('Back', { exact: true }).locator('visible=true').first().click();
   await shown('E-SHOP').waitFor();
   assert.equal((await page.getByTestId('cart-badge').locator('visible=true').innerText()).trim(), '1');
-  assert.deepEqual(preview.errors, []);
+  assert.deepEqual(preview().errors, []);
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import type { NavigationBarKind } from '@/platform/systemBars/deviceSlice';
-import { controlsUnderSystemBars, freshRunLoggedIn, openPreview, shownText, type Preview } from './harness';
+import { controlsUnderSystemBars, freshRunLoggedIn, previewForFile, shownText } from './harness';
 
 /**
  * Each shell walked page by page: on every page, and on the dialogs, menus
@@ -10,47 +10,42 @@ import { controlsUnderSystemBars, freshRunLoggedIn, openPreview, shownText, type
  * handle. The bar is switched on /sandbox's device state while the page is
  * open, so the app's following of a change is part of the walk.
  */
-let preview: Preview;
-
-before(async () => {
-  preview = await openPreview();
-});
-after(async () => preview?.close());
+const preview = previewForFile();
 afterEach(async () => {
-  await preview.setDevice({ systemBars: { statusBarHeight: 24, navigationBar: 'buttons' } });
-  preview.server.reset();
+  await preview().setDevice({ systemBars: { statusBarHeight: 24, navigationBar: 'buttons' } });
+  preview().server.reset();
 });
 
 const NAVIGATION_BAR_HEIGHT: Record<NavigationBarKind, number> = { buttons: 48, gestures: 16 };
 
 async function useNavigationBar(kind: NavigationBarKind): Promise<void> {
-  await preview.setDevice({ systemBars: { statusBarHeight: 24, navigationBar: kind } });
-  await preview.page.waitForFunction(
+  await preview().setDevice({ systemBars: { statusBarHeight: 24, navigationBar: kind } });
+  await preview().page.waitForFunction(
     (height) => document.querySelector('[data-testid="phone-navigation-bar"]')?.getBoundingClientRect().height === height,
     NAVIGATION_BAR_HEIGHT[kind],
     { timeout: 5000 },
   );
   // The app lays out again for the new insets, and a sheet ends its slide, before the check.
-  await preview.page.waitForTimeout(400);
+  await preview().page.waitForTimeout(400);
 }
 
 /** Checks the screen as it stands with each navigation bar. */
 async function holdsBars(where: string): Promise<void> {
   for (const kind of ['gestures', 'buttons'] as const) {
     await useNavigationBar(kind);
-    assert.deepEqual(await controlsUnderSystemBars(preview.page), [], `${where}, navigation bar with ${kind}`);
+    assert.deepEqual(await controlsUnderSystemBars(preview().page), [], `${where}, navigation bar with ${kind}`);
   }
 }
 
-const shown = (text: string) => shownText(preview.page, text);
+const shown = (text: string) => shownText(preview().page, text);
 /** On the tab shown: the stacks of the other tabs stay drawn but inert. */
-const byLabel = (label: string) => preview.page.getByLabel(label, { exact: true }).locator('visible=true').and(preview.page.locator(':not([inert] *)')).first();
+const byLabel = (label: string) => preview().page.getByLabel(label, { exact: true }).locator('visible=true').and(preview().page.locator(':not([inert] *)')).first();
 const back = () => byLabel('Back').click();
-const tab = (name: string) => preview.page.getByRole('tab', { name, exact: true }).click();
+const tab = (name: string) => preview().page.getByRole('tab', { name, exact: true }).click();
 
 describe('the bars take their room on every page', () => {
   test('the status bar is drawn with light icons over the red band, and the navigation bar offers Back, Home and Recents', async () => {
-    const { page } = preview;
+    const { page } = preview();
     const statusBar = page.getByTestId('phone-status-bar');
     assert.equal((await statusBar.boundingBox())?.height, 24);
     const colours = await page.evaluate(() => {
@@ -80,7 +75,7 @@ describe('the bars take their room on every page', () => {
   });
 
   test('public shell', async () => {
-    const { page } = preview;
+    const { page } = preview();
     await holdsBars('Hotspot');
     await page.getByRole('button', { name: 'RECHARGE NOW' }).click();
     await shown('Voucher Required').waitFor();
@@ -102,7 +97,7 @@ describe('the bars take their room on every page', () => {
     await shown('CONTINUE TO PAY').click();
     await page.getByTestId('bill-payment').locator('visible=true').waitFor();
     await holdsBars('BillPayment');
-    await preview.setSwitch('stripe', 'sheetAnswer', 'wait');
+    await preview().setSwitch('stripe', 'sheetAnswer', 'wait');
     await page.getByRole('radio', { name: 'CARDS PAY' }).locator('visible=true').click();
     await page.getByTestId('payment-sheet').waitFor({ timeout: 10000 });
     await holdsBars('BillPayment: the card sheet');
@@ -147,12 +142,12 @@ describe('the bars take their room on every page', () => {
     await byLabel('NEW AGENT').click();
     await page.waitForTimeout(1000);
     await holdsBars('AccountRegister');
-    assert.deepEqual(preview.errors, []);
+    assert.deepEqual(preview().errors, []);
   });
 
   test('subscriber shell', async () => {
-    const { page } = preview;
-    await freshRunLoggedIn(preview, 'demo.subscriber', 'subscriber123', 'Get info');
+    const { page } = preview();
+    await freshRunLoggedIn(preview(), 'demo.subscriber', 'subscriber123', 'Get info');
     await holdsBars('ClientHome');
     for (const [tile, name] of [
       ['Get info', 'ClientGetInfo'],
@@ -176,12 +171,12 @@ describe('the bars take their room on every page', () => {
       await page.getByTestId(`page-${name}`).locator('visible=true').first().waitFor({ timeout: 15000 });
       await holdsBars(name);
     }
-    assert.deepEqual(preview.errors, []);
+    assert.deepEqual(preview().errors, []);
   });
 
   test('agent shell', async () => {
-    const { page } = preview;
-    await freshRunLoggedIn(preview, 'demo.agent', 'agent123', 'Home');
+    const { page } = preview();
+    await freshRunLoggedIn(preview(), 'demo.agent', 'agent123', 'Home');
     await holdsBars('AgentHome');
     for (const [label, name] of [
       ['Voucher', 'AgentSell'],
@@ -201,6 +196,6 @@ describe('the bars take their room on every page', () => {
     await page.getByTestId('pay-order').locator('visible=true').first().click();
     await page.getByTestId('order-sheet').waitFor({ timeout: 10000 });
     await holdsBars('OrderPlace: the order sheet');
-    assert.deepEqual(preview.errors, []);
+    assert.deepEqual(preview().errors, []);
   });
 });

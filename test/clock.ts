@@ -20,7 +20,7 @@ export async function advanceClock(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-// Jest's modern fake timers mark the functions they install with their clock.
-function isFakeClock(): boolean {
+/** Whether Jest's fake clock is on: its modern fake timers mark the functions they install with their clock. */
+export function isFakeClock(): boolean {
   return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
 }

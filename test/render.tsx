@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -9,6 +10,7 @@ import { testSettings } from '@/settings/testSettings';
 import { AppProviders, RootNavigator } from '@/ui/app/AppRoot';
 import { paperTheme } from '@/ui/constant/theme';
 import { TabStack } from '@/ui/navigation/TabStack';
+import { isFakeClock } from './clock';
 
 // Dialogs appear at once: their fade-in would keep them counted as hidden.
 const testTheme = { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } };
@@ -25,14 +27,42 @@ export type AppRender = RenderResult & { platform: MemoryPlatform };
 
 // Taken before any test installs fake timers.
 const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
+
+/** How long the first card may take to open before the render fails instead of hanging. */
+const FIRST_CARD_LIMIT_MS = 5000;
+
+/** Calls onOpened each time the card it is drawn in has finished opening. */
+function CardOpened({ onOpened, children }: { onOpened: () => void; children: ReactElement }) {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  useEffect(() => navigation.addListener('transitionEnd', (event) => (event.data.closing ? undefined : onOpened())), [navigation, onOpened]);
+  return children;
+}
+
+/** A promise of the first card's opening, and the listener that settles it. */
+function firstOpening(): { opened: Promise<void>; onOpened: () => void } {
+  let onOpened: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (onOpened = resolve));
+  return { opened, onOpened };
+}
 
 /**
- * The stack's first card animation starts on the next frame; letting that
- * frame run inside act keeps its update out of the test's own steps. Under
- * fake timers the test's clock steps run it instead.
+ * The stack opens its first card a couple of frames after mounting, and its
+ * (mocked) native animation ends on a timer after that; waiting for the
+ * card's transition end inside act keeps the stack's updates out of the
+ * test's own steps. Under fake timers the test's clock steps run it instead.
  */
-async function settleFirstFrame(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+async function settleFirstCard(opened: Promise<void>): Promise<void> {
+  if (isFakeClock()) return;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const tooLate = new Promise<never>((_resolve, reject) => {
+    limit = realSetTimeout(() => reject(new Error(`The first page's card did not open within ${FIRST_CARD_LIMIT_MS} ms`)), FIRST_CARD_LIMIT_MS);
+  });
+  try {
+    await act(() => Promise.race([opened, tooLate]));
+  } finally {
+    realClearTimeout(limit);
+  }
 }
 
 function metrics(insets: Partial<EdgeInsets> = {}): Metrics {
@@ -51,14 +81,15 @@ function prepare(options: RenderOptions): MemoryPlatform {
 /** Renders a page as the root of a tab stack, inside the app's providers and an in-memory platform. */
 export async function renderWithApp(page: ReactElement, options: RenderOptions = {}): Promise<AppRender> {
   const memory = prepare(options);
+  const { opened, onOpened } = firstOpening();
   const result = await render(
     <AppProviders theme={testTheme} initialMetrics={metrics(options.insets)}>
       <NavigationContainer>
-        <TabStack root={page} />
+        <TabStack root={<CardOpened onOpened={onOpened}>{page}</CardOpened>} />
       </NavigationContainer>
     </AppProviders>,
   );
-  await settleFirstFrame();
+  await settleFirstCard(opened);
   return Object.assign(result, { platform: memory });
 }
 

@@ -21,8 +21,19 @@ function scriptedRouter(script: (command: string[], tag: string) => Words[]) {
       script(words, tag).forEach(sendRaw);
     }
   });
-  routerSide.onClose(() => undefined);
-  return { client: new RouterOsClient(appSide), received, sendRaw, routerSide };
+  // Both ends end in the same step, so once the router's end is told the client's has been too.
+  const ended = new Promise<void>((resolve) => routerSide.onClose(() => resolve()));
+  const heard = (count: number) => until(() => received.length >= count, `the router to hear ${count} command(s)`);
+  return { client: new RouterOsClient(appSide), received, sendRaw, routerSide, ended, heard };
+}
+
+/** Lets the memory socket's deliveries run, a turn of the event loop at a time, until the condition holds. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 100; turn += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`Waited in vain for ${what}`);
 }
 
 const textOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: unknown) => String(error));
@@ -98,7 +109,8 @@ describe('RouterOS client', () => {
     const router = scriptedRouter(() => []);
     router.sendRaw(['!re', [0x3d, 0x63, 0x3d, 0xe2, 0x82]]);
     router.sendRaw(['!fatal', 'out of memory']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The !fatal makes the client close the connection: both sentences were read by then.
+    await router.ended;
     const heard: string[] = [];
     router.client.onStrayError((error) => heard.push(String(error)));
     await Promise.resolve();
@@ -123,7 +135,7 @@ describe('RouterOS client', () => {
   test('closing the client fails every waiting command at once, not at its time limit', async () => {
     const router = scriptedRouter(() => []);
     const waiting = [router.client.send('/system/resource/print', [], 60_000), router.client.send('/ip/dhcp-server/lease/print', [], 60_000)].map(textOf);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await router.heard(2);
     const started = Date.now();
     router.client.close();
     await expect(Promise.all(waiting)).resolves.toEqual(['SocketException: Connection closed', 'SocketException: Connection closed']);
@@ -136,14 +148,14 @@ describe('RouterOS client', () => {
     const lost: string[] = [];
     dropped.client.onLost((error) => lost.push(String(error)));
     dropped.routerSide.close();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await dropped.ended;
     expect(lost).toEqual(['SocketException: Connection closed by the router']);
 
     const closed = scriptedRouter(() => []);
     const told: string[] = [];
     closed.client.onLost((error) => told.push(String(error)));
     closed.client.close();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await closed.ended;
     expect(told).toEqual([]);
   });
 
@@ -153,7 +165,7 @@ describe('RouterOS client', () => {
     await router.client.send('/system/identity/print', [], 1000, { onWritten: () => written.push('identity') });
     expect(written).toEqual(['identity']);
     router.routerSide.close();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await router.ended;
     await expect(textOf(router.client.send('/interface/wireless/set', [], 1000, { onWritten: () => written.push('set') }))).resolves.toBe(
       'SocketException: Connection closed by the router',
     );

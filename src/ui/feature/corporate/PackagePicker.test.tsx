@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { advanceClock, fakeClockInEachTest } from '../../../../test/clock';
 import { focusedTestID, renderWithApp } from '../../../../test/render';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { PACKAGE_ROW_HEIGHT, PackagePicker } from './PackagePicker';
@@ -7,7 +8,7 @@ import { PACKAGE_ROW_HEIGHT, PackagePicker } from './PackagePicker';
 const names = Array.from({ length: 1000 }, (_, i) => `Package ${i}`);
 const mounted = () => screen.queryAllByTestId(/^package-option-\d+$/).map((row) => Number(String(row.props.testID).slice('package-option-'.length)));
 const keyDown = (testID: string, key: string) => fireEvent(screen.getByTestId(testID), 'keyDown', { key, preventDefault: () => undefined });
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+const settle = () => advanceClock(5);
 /** What the menu's ScrollView reports once it stands at `offset`: the list draws the window there. */
 async function scrolledTo(offset: number) {
   const menu = screen.getByTestId('package-menu');
@@ -18,8 +19,10 @@ async function scrolledTo(offset: number) {
     nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 300, height: names.length * PACKAGE_ROW_HEIGHT }, layoutMeasurement: { width: 300, height } },
   });
   // The list redraws its window in batches a moment after the scroll.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await advanceClock(100);
 }
+
+fakeClockInEachTest();
 
 let platform: MemoryPlatform;
 beforeEach(() => {
