@@ -27,11 +27,15 @@ function scriptedRouter(script: (command: string[], tag: string) => Words[]) {
   return { client: new RouterOsClient(appSide), received, sendRaw, routerSide, ended, heard };
 }
 
-/** Lets the memory socket's deliveries run, a turn of the event loop at a time, until the condition holds. */
+/**
+ * Lets the memory socket's deliveries run until the condition holds. They are timers, so each
+ * turn yields to the timers phase (an immediate alone can come round many times before a timer
+ * is due on a busy machine).
+ */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 100; turn += 1) {
+  for (let turn = 0; turn < 500; turn += 1) {
     if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
   throw new Error(`Waited in vain for ${what}`);
 }
