@@ -6,7 +6,7 @@ import { systemBarInsets, type SystemBarsDeviceState } from './deviceSlice';
 import { createRecordedSystemBars, type RecordedSystemBars, type StatusBarLook, type SystemBarsEvent } from './types';
 
 // The preview runs only in the browser, where react-dom is React Native Web's own renderer.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom has no type declarations here; the cast states the one call used
 const { createPortal } = require('react-dom') as { createPortal(children: ReactNode, container: Element): ReactPortal };
 
 /** The event the phone's Back raises in the preview; the app's Back handling listens for it. */
