@@ -43,7 +43,7 @@ export function useDropList<T>(entries: readonly T[], chosen: number, onChoose: 
     'overlay',
   );
 
-  // The chosen entry matters only as the list opens, not as a dependency that would open it again.
+  // The chosen entry is read as the list opens; a change while it is open does not move the focus again.
   const focusChosen = useEffectEvent(() => focusEntry(chosen >= 0 ? chosen : 0));
   useEffect(() => {
     if (isOpen) {

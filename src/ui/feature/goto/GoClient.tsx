@@ -27,7 +27,7 @@ const slideFromRight: StackNavigationOptions = {
   },
 };
 
-/** The shell's tab switching, made anew only with `isShown`; `select` shows a tab and is called from timers only. */
+/** The shell's tab switching; the controller calls `select` from its timers only, never while the shell draws. */
 function useTabController(isShown: () => boolean, select: (tab: string) => void): ClientTabController {
   return useMemo(
     () =>
