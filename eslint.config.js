@@ -25,37 +25,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The React Compiler's checks still find refs written during render ("latest value" refs),
-    // setState in effects and components made in render in these files. Each finding needs its
-    // own rework, and the screens among them are being rebuilt on one loading hook; until then the
-    // compiler's rules are off here alone, and on everywhere else. Take a file off this list once
-    // it passes them.
-    files: [
-      'src/platform/paymentSheet/PreviewSheet.tsx',
-      'src/ui/common/packages/usePackageList.ts',
-      'src/ui/feature/account/pages/agent/AgentOrder.tsx',
-      'src/ui/feature/account/pages/agent/SellPrintSMS.tsx',
-      'src/ui/feature/account/pages/agent/agentParts.tsx',
-      'src/ui/feature/account/pages/client/ClientReport.tsx',
-      'src/ui/feature/goto/GoClient.tsx',
-      'src/ui/feature/goto/navigator/ShellTabs.tsx',
-      'src/ui/feature/hotspot/HotspotRecharge.tsx',
-      'src/ui/info/InfoPage.tsx',
-      'src/ui/navigation/TabStack.tsx',
-      'src/ui/navigation/backActions.tsx',
-      'src/ui/navigation/backProbes.testkit.tsx',
-      'src/ui/navigation/leaveGuard.ts',
-      'src/ui/payments/common/useMobileMoneyFlow.ts',
-    ],
-    rules: {
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/static-components': 'off',
-      'react-hooks/preserve-manual-memoization': 'off',
-    },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { buildLibraryApp, buildMinimalApp, resetMinimalApp } from './minimalApp';
 import { reportTarget } from './targets';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain JavaScript tool without type declarations; the cast states its export
 const { attribute } = require('../tools/bundle/attribute.js') as {
   attribute(folder: string): { total: number; rows: Array<[string, number]> };
 };

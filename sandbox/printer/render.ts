@@ -1,5 +1,5 @@
 import type { PaperItem } from './decode';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- qrcode has no type declarations here; the cast states the one call used
 const QRCode = require('qrcode') as {
   create(data: string, options: { errorCorrectionLevel: string }): { modules: { size: number; get(row: number, column: number): number } };
 };

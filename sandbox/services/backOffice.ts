@@ -18,7 +18,7 @@ function loadAreas(): BackOfficeArea[] {
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
     .sort()
     .map((file) => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the areas are files found at run time, loaded by path
       const factory = (require(path.join(folder, file)) as { default: () => BackOfficeArea }).default;
       return factory();
     });

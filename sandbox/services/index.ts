@@ -14,7 +14,7 @@ export async function loadServices(): Promise<SandboxService[]> {
     .sort();
   const services: SandboxService[] = [];
   for (const file of files) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the services are files found at run time, loaded by path
     const module = require(path.join(__dirname, file)) as { default?: SandboxService | (() => SandboxService) };
     const exported = module.default;
     if (!exported) continue;

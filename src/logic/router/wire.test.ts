@@ -10,7 +10,7 @@ const withoutTextDecoder: typeof wire = (() => {
     delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
     jest.isolateModules(() => {
       // A fresh copy of the module, loaded after TextDecoder is gone; import() cannot isolate it.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.isolateModules loads synchronously
       loaded = require('./wire');
     });
   } finally {

@@ -2,6 +2,8 @@ import type { PermissionDeviceState } from '../permissions/deviceSlice';
 import { initialDeviceState, type DeviceState } from '../preview/deviceState';
 import type { VirtualDevice } from '../preview/virtualDevice';
 import type { LocationPermission } from './types';
+import { createPhoneLocation } from './phone';
+import { createPreviewLocation } from './preview';
 
 const mockExpo = { foreground: { granted: false, canAskAgain: true }, asked: { granted: false, canAskAgain: true } };
 jest.mock('expo-location', () => ({
@@ -11,11 +13,6 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: async () => mockExpo.asked,
   getCurrentPositionAsync: async () => ({ coords: { latitude: 1, longitude: 2 } }),
 }));
-
-// eslint-disable-next-line import/first
-import { createPhoneLocation } from './phone';
-// eslint-disable-next-line import/first
-import { createPreviewLocation } from './preview';
 
 function virtualDevice(location: Partial<DeviceState['location']>, permission: PermissionDeviceState = { status: 'granted', answer: 'granted' }): VirtualDevice {
   const state: DeviceState = {

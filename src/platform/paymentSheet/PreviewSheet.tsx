@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BackButton } from '../backButton/types';
@@ -48,33 +48,6 @@ export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice
   );
 
   const isOpen = sheet?.state === 'open';
-  const answerRef = useRef<() => void>(() => undefined);
-  // The phone's Back closes the sheet as its own cancel does; opened over the app, it is asked before the app.
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    return backButton.onPress(() => {
-      answerRef.current();
-      return true;
-    });
-  }, [isOpen, backButton]);
-  // Escape closes it as Back does; asked before the app's own layers, since the sheet lies over all of them.
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    return backButton.onEscape(() => {
-      answerRef.current();
-      return true;
-    });
-  }, [isOpen, backButton]);
-  const heading = useRef<HTMLElement | null>(null);
-  // The sheet covers the app: the focus goes to its top, and Tab goes on into its fields.
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    const frame = setTimeout(() => heading.current?.focus({ preventScroll: true }), 0);
-    return () => clearTimeout(frame);
-  }, [isOpen]);
-
-  if (!isOpen) return null;
-
   const answer = (choice: 'pay' | 'cancel') => {
     setAnswering(true);
     setFailure(null);
@@ -88,7 +61,33 @@ export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice
   const cancel = () => {
     if (!isAnswering) answer('cancel');
   };
-  answerRef.current = cancel;
+  const cancelFromKey = useEffectEvent(() => cancel());
+  // The phone's Back closes the sheet as its own cancel does; opened over the app, it is asked before the app.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return backButton.onPress(() => {
+      cancelFromKey();
+      return true;
+    });
+  }, [isOpen, backButton]);
+  // Escape closes it as Back does; asked before the app's own layers, since the sheet lies over all of them.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return backButton.onEscape(() => {
+      cancelFromKey();
+      return true;
+    });
+  }, [isOpen, backButton]);
+  const heading = useRef<HTMLElement | null>(null);
+  // The sheet covers the app: the focus goes to its top, and Tab goes on into its fields.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const frame = setTimeout(() => heading.current?.focus({ preventScroll: true }), 0);
+    return () => clearTimeout(frame);
+  }, [isOpen]);
+
+  if (!isOpen) return null;
+
   const amount = sheetAmount(sheet.amount, sheet.currency);
 
   return (

@@ -75,7 +75,7 @@ describe('SQLite facility on a real file', () => {
   test('a driver failure reaches the caller as its own Error, whichever copy of the driver loaded the native part first', async () => {
     // The native part is one per process and keeps the error class it was first given; under Jest that is
     // often another test file's, whose globals differ from this file's. Give it one from another realm.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native part is a .node file, loaded by its resolved path
     const native = require(require.resolve('better-sqlite3/build/Release/better_sqlite3.node')) as { setErrorConstructor(make: unknown): void };
     const ForeignSqliteError = vm.runInNewContext(
       '(function SqliteError(message, code) { Error.call(this, message); this.message = message; this.code = code; })',

@@ -7,7 +7,7 @@ import { createRecordedSystemBars, type RecordedSystemBars, type StatusBarLook, 
 import { usePhoneTexts } from '../phoneTexts';
 
 // The preview runs only in the browser, where react-dom is React Native Web's own renderer.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom has no type declarations here; the cast states the one call used
 const { createPortal } = require('react-dom') as { createPortal(children: ReactNode, container: Element): ReactPortal };
 
 /** The event the phone's Back raises in the preview; the app's Back handling listens for it. */

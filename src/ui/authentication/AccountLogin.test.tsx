@@ -11,10 +11,11 @@ import { setLanguage } from '@/core/texts';
 import { en } from '@/core/texts/en';
 import type { AppStateApi } from '../app/appState';
 import { AccountLogin } from './AccountLogin';
+import { App } from '../app/App';
 
 // The subscriber shell's home page stands in as a probe, so the test can log out as the profile page would.
 const mockReach: { app?: AppStateApi } = {};
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports */
 jest.mock('../feature/account/pages/client/ClientHome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
@@ -27,8 +28,6 @@ jest.mock('../feature/account/pages/client/ClientHome', () => {
   };
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
-// eslint-disable-next-line import/first
-import { App } from '../app/App';
 
 let server: SandboxServer;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { platform } from '@/platform';
 import { useBackAction } from '../navigation/backActions';
 import { keyHandler, LIST_KEYS, nextIndex, type ListKey } from './keys';
@@ -43,11 +43,13 @@ export function useDropList<T>(entries: readonly T[], chosen: number, onChoose: 
     'overlay',
   );
 
+  // The chosen entry is read as the list opens; a change while it is open does not move the focus again.
+  const focusChosen = useEffectEvent(() => focusEntry(chosen >= 0 ? chosen : 0));
   useEffect(() => {
     if (isOpen) {
       wasOpen.current = true;
       // The entries are drawn once this runs; the focus starts on the one chosen.
-      const frame = setTimeout(() => focusEntry(chosen >= 0 ? chosen : 0), 0);
+      const frame = setTimeout(() => focusChosen(), 0);
       return () => clearTimeout(frame);
     }
     awaited.current = null;
@@ -56,8 +58,6 @@ export function useDropList<T>(entries: readonly T[], chosen: number, onChoose: 
       platform().focus.moveTo(box.current);
     }
     return undefined;
-    // The chosen entry matters only at the moment the list opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
 
   const choose = (entry: T) => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TitleBarButton } from '../common/TitleBar';
 import { infoLayout, type Block, type Span } from '@/logic/info/paragraphs';
@@ -29,7 +29,7 @@ export function InfoPage({ title, blocks, testID }: InfoPageProps) {
   const t = useTexts();
   const { width } = useWindowDimensions();
   const layout = infoLayout(width);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   const _launchURL = async (address: string) => {
     if ((await openLink(address)).kind === 'error') messageBar.show(t('errors.link.couldNotLaunch', { address }), 'error');

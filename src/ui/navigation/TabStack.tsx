@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { Suspense, lazy, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import React, { Suspense, lazy, useEffect, type ComponentType, type ReactElement } from 'react';
 import { PageFrame } from '../common/PageFrame';
+import { useLatest } from '../common/useLatest';
 import { PageLoading } from './PageLoading';
 import { pageStackOf, toRootAction, type TabPageStack } from './pageStack';
 import { PAGE_NAMES, pageTable, type PageName, type PageRef } from './pages';
@@ -68,8 +69,9 @@ function pageComponent(name: PageName): AnyPage {
 type ScreenProps = { route: { params?: object } };
 
 function makeScreen(name: PageName): (props: ScreenProps) => ReactElement {
+  // A lazy page fetches its code only when first drawn, so making it here costs nothing.
+  const Page = pageComponent(name);
   function PageScreen({ route }: { route: { params?: object } }) {
-    const Page = pageComponent(name);
     return (
       <PageFrame>
         <Suspense fallback={<PageLoading />}>
@@ -82,11 +84,11 @@ function makeScreen(name: PageName): (props: ScreenProps) => ReactElement {
   return PageScreen;
 }
 
-const screens = new Map<PageName, (props: ScreenProps) => ReactElement>(PAGE_NAMES.map((name) => [name, makeScreen(name)]));
+const screens = Object.fromEntries(PAGE_NAMES.map((name) => [name, makeScreen(name)])) as Record<PageName, (props: ScreenProps) => ReactElement>;
 
 /** Shows a page by name outside a stack (a named route that needs no stack of its own). */
 export function PageByName({ page }: { page: PageName }) {
-  const Screen = screens.get(page)!;
+  const Screen = screens[page];
   return <Screen route={{}} />;
 }
 
@@ -106,15 +108,14 @@ interface LayoutProps {
 }
 
 function StackReporter({ state, navigation, children, onStack, root }: LayoutProps) {
-  const shown = useRef(state);
-  shown.current = state;
-  const report = useRef(onStack);
-  report.current = onStack;
-  const rootPage = useRef(root);
-  rootPage.current = root;
+  const shown = useLatest(state);
+  const report = useLatest(onStack);
+  const rootPage = useLatest(root);
   useEffect(() => {
+    // Both reports go to the shell's callback of the moment, the last one included.
+    const tell = (stack: TabPageStack | null) => report.current?.(stack);
     const stack = pageStackOf(navigation, () => shown.current.index > 0);
-    report.current?.({
+    tell({
       ...stack,
       toRoot: () => {
         const { routes, index } = shown.current;
@@ -122,8 +123,8 @@ function StackReporter({ state, navigation, children, onStack, root }: LayoutPro
         if (action) navigation.dispatch(action);
       },
     });
-    return () => report.current?.(null);
-  }, [navigation]);
+    return () => tell(null);
+  }, [navigation, shown, report, rootPage]);
   return <>{children}</>;
 }
 
@@ -146,7 +147,7 @@ export function TabStack({ root, screenOptions, onStack }: TabStackProps) {
         <Stack.Screen
           key={name}
           name={name}
-          component={screens.get(name) as ComponentType<object>}
+          component={screens[name] as ComponentType<object>}
           initialParams={!isElement(root) && root.page === name ? (root.params as object | undefined) : undefined}
         />
       ))}

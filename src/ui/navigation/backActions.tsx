@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { whatBackDoes, type BackPlace } from '@/logic/navigation/backPress';
 import { platform } from '@/platform';
 import type { BackListener } from '@/platform/backButton/types';
+import { useLatest } from '../common/useLatest';
 
 /** What lies over a page (a dialog, a picker, a sheet) or the page itself (its back arrow). */
 export type BackLayer = 'overlay' | 'page';
@@ -117,12 +118,11 @@ export function BackActionsProvider({ children }: { children: ReactNode }) {
 export function useBackAction(handler: BackListener, active = true, layer: BackLayer = 'page'): void {
   const actions = useContext(BackActionsContext);
   const navigation = useContext(NavigationContext);
-  const latest = useRef(handler);
-  latest.current = handler;
+  const latest = useLatest(handler);
   useEffect(() => {
     if (!actions || !active) return undefined;
     return actions.add({ layer, run: () => latest.current(), isLive: () => navigation?.isFocused() ?? true });
-  }, [actions, navigation, active, layer]);
+  }, [actions, navigation, active, layer, latest]);
 }
 
 /**
@@ -138,8 +138,7 @@ export function useDismissOverlay(): () => boolean {
 /** Hands the shell's tabs to Back while the shell is on screen. */
 export function useBackShell(shell: BackShell): void {
   const actions = useContext(BackActionsContext);
-  const latest = useRef(shell);
-  latest.current = shell;
+  const latest = useLatest(shell);
   useEffect(() => {
     if (!actions) return undefined;
     return actions.addShell({
@@ -148,5 +147,5 @@ export function useBackShell(shell: BackShell): void {
       tabIndex: () => latest.current.tabIndex(),
       toFirstTab: () => latest.current.toFirstTab(),
     });
-  }, [actions]);
+  }, [actions, latest]);
 }

@@ -6,8 +6,9 @@ import { BuyVoucher } from '../payments/BuyVoucher';
 import { fakeClockInEachTest } from '../../../test/clock';
 import { payingScreenSetup, seconds } from '../payments/paymentWorld.testkit';
 import { mockReach } from './backProbes.testkit';
+import { App } from '../app/App';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports */
 jest.mock('../feature/goto/tabs/Hotspot', () => ({ Hotspot: require('./backProbes.testkit').FirstTabProbe }));
 jest.mock('../feature/corporate/CorporatePackage', () => ({
   // Its arrow puts another page in its place, as most of the app's arrows do.
@@ -19,9 +20,6 @@ jest.mock('../feature/shop/Shop', () => ({ Shop: require('./backProbes.testkit')
 jest.mock('../feature/account/pages/client/ClientHome', () => ({ ClientHome: require('./backProbes.testkit').probePage('ClientHome') }));
 jest.mock('../feature/account/pages/client/ClientProfile', () => ({ ClientProfile: require('./backProbes.testkit').probePage('ClientProfile') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-// eslint-disable-next-line import/first
-import { App } from '../app/App';
 
 async function wait(ms: number) {
   await act(() => jest.advanceTimersByTime(ms));

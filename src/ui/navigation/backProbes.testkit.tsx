@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppState, type AppStateApi } from '../app/appState';
 import { useAlert } from '../common/QDialog';
@@ -23,9 +23,14 @@ export function probePage(name: string, arrow?: (stack: PageStack) => void) {
 
 /** A first tab's root page without a back arrow, with a picker and a way to open dialogs and pages. */
 export function FirstTabProbe() {
-  mockReach.stack = usePageStack();
-  mockReach.alert = useAlert();
-  mockReach.app = useAppState();
+  const stack = usePageStack();
+  const alert = useAlert();
+  const app = useAppState();
+  useEffect(() => {
+    mockReach.stack = stack;
+    mockReach.alert = alert;
+    mockReach.app = app;
+  });
   const [picked, setPicked] = useState('Pick one');
   return (
     <View testID="page-Hotspot">

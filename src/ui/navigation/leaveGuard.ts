@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { Question } from '@/logic/payments/mobileMoneyFlow';
 import { useAlert } from '../common/QDialog';
+import { useLatest } from '../common/useLatest';
 
 /** Asked before the user leaves a tab for another; resolves true when the switch may go on. */
 export type TabLeaveCheck = () => Promise<boolean>;
@@ -37,10 +38,8 @@ export function useLeaveGuard(guard: LeaveGuard): void {
   const navigation = useNavigation();
   const alert = useAlert();
   const tabs = useContext(TabLeaveContext);
-  const latest = useRef(guard);
-  latest.current = guard;
-  const shown = useRef(alert);
-  shown.current = alert;
+  const latest = useLatest(guard);
+  const shown = useLatest(alert);
   const ask = useRef(async () => {
     const { question } = latest.current;
     const label = await shown.current.show({
@@ -63,7 +62,7 @@ export function useLeaveGuard(guard: LeaveGuard): void {
           navigation.dispatch(event.data.action);
         });
       }),
-    [navigation],
+    [navigation, latest],
   );
 
   useEffect(() => {
@@ -74,5 +73,5 @@ export function useLeaveGuard(guard: LeaveGuard): void {
       if (isLeaving) latest.current.onLeave();
       return isLeaving;
     });
-  }, [tabs]);
+  }, [tabs, latest]);
 }

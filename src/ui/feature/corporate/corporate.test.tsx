@@ -15,7 +15,7 @@ import { CorparateRecharge } from './CorparateRecharge';
 import { CorporatePackage } from './CorporatePackage';
 
 // What the package screens hand to the payment screens is checked on a stand-in page.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports
 jest.mock('@/ui/payments/BillPayment', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BillPayment'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports
 jest.mock('@/ui/payments/BuyVoucherClient', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucherClient'));

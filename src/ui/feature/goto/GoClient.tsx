@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { CLIENT_PAGE_KEYS, ClientTabController } from '@/logic/navigation/clientTabs';
 import { log } from '@/platform/log/logger';
@@ -28,13 +28,9 @@ const slideFromRight: StackNavigationOptions = {
   },
 };
 
-export function GoClient({ username, fullname, email, phone }: RoleParams) {
-  const isShown = useIsShown();
-  const navigatorKeys = useRef<Record<string, TabPageStack | null>>({});
-  const bar = useRef<BottomTabBarProps | null>(null);
-  const barHidden = useRef(new Animated.Value(0)).current;
-
-  const controller = useMemo(
+/** The shell's tab switching; the controller calls `select` from its timers only, never while the shell draws. */
+function useTabController(isShown: () => boolean, select: (tab: string) => void): ClientTabController {
+  return useMemo(
     () =>
       new ClientTabController({
         pageKeys: CLIENT_PAGE_KEYS,
@@ -45,12 +41,21 @@ export function GoClient({ username, fullname, email, phone }: RoleParams) {
           requestAnimationFrame(() => run());
         },
         isAlive: isShown,
-        onSelect: (tab) => bar.current?.navigation.navigate(tab),
+        onSelect: (tab) => select(tab),
         info: (text) => log.info('Navigation', text),
         warn: (text) => log.warn('Navigation', text),
       }),
-    [isShown],
+    [isShown, select],
   );
+}
+
+export function GoClient({ username, fullname, email, phone }: RoleParams) {
+  const isShown = useIsShown();
+  const navigatorKeys = useRef<Record<string, TabPageStack | null>>({});
+  const bar = useRef<BottomTabBarProps | null>(null);
+  const [barHidden] = useState(() => new Animated.Value(0));
+  const selectTab = useCallback((tab: string) => bar.current?.navigation.navigate(tab), []);
+  const controller = useTabController(isShown, selectTab);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

@@ -3,11 +3,12 @@ import React from 'react';
 import { renderWithApp } from '../../../../test/render';
 import type { AppStateApi } from '@/ui/app/appState';
 import type { GoClientApi } from '@/ui/navigation/goClient';
+import { App } from '@/ui/app/App';
 
 // Probes stand in for tab root pages so a test can call what real pages call.
 const mockReach: { app?: AppStateApi; client?: GoClientApi | null } = {};
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports */
 jest.mock('./tabs/Hotspot', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
@@ -46,9 +47,6 @@ jest.mock('../corporate/ClientCorporateRecharge', () => {
   };
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-// eslint-disable-next-line import/first
-import { App } from '@/ui/app/App';
 
 const login = ['amina@example.test', 'Amina Juma', '0712345678', 'c.1042.abc', 'amina'] as const;
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };

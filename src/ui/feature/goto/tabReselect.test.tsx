@@ -3,11 +3,12 @@ import React from 'react';
 import { renderWithApp } from '../../../../test/render';
 import { mockReach } from '@/ui/navigation/backProbes.testkit';
 import type { PageStack } from '@/ui/navigation/pageStack';
+import { App } from '@/ui/app/App';
 
 // Each shell's first tab root hands its stack to the test, which opens pages on it as the real pages do.
 const mockStacks: Record<string, PageStack> = {};
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports */
 jest.mock('./tabs/Hotspot', () => ({ Hotspot: require('@/ui/navigation/backProbes.testkit').FirstTabProbe }));
 jest.mock('../account/pages/client/ClientHome', () => {
   const { createElement } = require('react');
@@ -36,9 +37,6 @@ jest.mock('../account/pages/client/ClientGetInfo', () => ({ ClientGetInfo: requi
 jest.mock('../account/pages/agent/AgentSell', () => ({ AgentSell: require('@/ui/navigation/backProbes.testkit').probePage('AgentSell') }));
 jest.mock('../printer/PrintVoucher', () => ({ PrintVoucher: require('@/ui/navigation/backProbes.testkit').probePage('PrintVoucher') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-// eslint-disable-next-line import/first
-import { App } from '@/ui/app/App';
 
 const role = { fullname: 'Baraka Mushi', username: 'demo.agent', email: 'baraka@example.test', phone: '0755123456' };
 

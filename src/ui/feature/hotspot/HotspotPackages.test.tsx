@@ -11,7 +11,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { HotspotPackages } from './HotspotPackages';
 
 // What the package screens hand to the payment screens is checked on a stand-in page.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports
 jest.mock('@/ui/payments/BuyVoucher', () => require('../../../../test/fixtures/PaymentPending').paymentScreenProbe('BuyVoucher'));
 
 

@@ -51,10 +51,13 @@ export function HotspotRecharge() {
 
   const showDialog = useCallback((dialog: DialogText) => QDialogBox(dialog.title, dialog.message), [QDialogBox]);
 
-  const initPlatformState = useCallback(async () => {
-    const mac = await HotspotService.readDeviceMac();
-    if (isShown()) setDeviceMac(mac);
-  }, [isShown]);
+  const initPlatformState = useCallback(
+    () =>
+      HotspotService.readDeviceMac().then((mac) => {
+        if (isShown()) setDeviceMac(mac);
+      }),
+    [isShown],
+  );
 
   const fetchWifidetails = useCallback(async () => {
     const asked = round.current;

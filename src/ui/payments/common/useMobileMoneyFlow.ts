@@ -16,6 +16,7 @@ import { settings } from '@/settings';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { useAlert } from '@/ui/common/QDialog';
 import { newPaymentReference } from '@/ui/common/packages/paymentReference';
+import { useLatest } from '@/ui/common/useLatest';
 
 const START: PaymentState = { provider: undefined, processing: false, completed: false, recharging: false };
 
@@ -50,10 +51,8 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
   // From the press until the gateway has the request: the callbacks are counted first, which can take seconds.
   const [isStarting, setStarting] = useState(false);
   const flow = useRef<MobileMoneyFlow | null>(null);
-  const rulesRef = useRef(rules);
-  rulesRef.current = rules;
-  const bar = useRef(messageBar);
-  bar.current = messageBar;
+  const rulesRef = useLatest(rules);
+  const bar = useLatest(messageBar);
   const ask = useRef((question: Question) =>
     alert.show({ title: question.title, message: question.message, actions: [{ label: question.cancel }, { label: question.confirm }], dismissWith: question.cancel }).then(
       (label) => label === question.confirm,
@@ -80,7 +79,7 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
       created.close();
       if (flow.current === created) flow.current = null;
     };
-  }, []);
+  }, [bar, rulesRef]);
 
   useEffect(
     () =>

@@ -1,11 +1,12 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import React, { useCallback, useInsertionEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useBottomBarSpace } from '@/ui/common/MessageBar';
 import { useTabBarBottomInset } from '@/ui/common/PageFrame';
+import { useLatest } from '@/ui/common/useLatest';
 import { colors, fonts, sizes } from '@/ui/constant/theme';
 import { TabLeaveContext, mayLeaveTab, type TabLeaveCheck, type TabLeaveGuards } from '@/ui/navigation/leaveGuard';
 import { TabStack } from '@/ui/navigation/TabStack';
@@ -73,9 +74,12 @@ interface TabBarProps {
   look: TabBarLook;
   /** A press on the tab already shown. */
   onReselect: (tab: string) => void;
+  /** The bar props of each draw, handed over before any effect of the draw runs. */
+  onDrawn: (bar: BottomTabBarProps) => void;
 }
 
-function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselect }: TabBarProps) {
+function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselect, onDrawn }: TabBarProps) {
+  useInsertionEffect(() => onDrawn(bar));
   // Edge to edge the bar's background runs on under the navigation bar, its tabs above it.
   const bottom = useTabBarBottomInset();
   const motion = barHidden
@@ -169,8 +173,8 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
   const { bottom } = useSafeAreaInsets();
   useBottomBarSpace(look.height + bottom + (look.topLine?.width ?? 0));
   // A page busy with work that leaving would cut short asks before its tab is left.
-  const leaveChecks = useRef<LeaveChecks>(new Map()).current;
-  const guardsByTab = useRef(new Map<string, TabLeaveGuards>()).current;
+  const [leaveChecks] = useState<LeaveChecks>(() => new Map());
+  const [guardsByTab] = useState(() => new Map<string, TabLeaveGuards>());
   // One object per tab, so the pages below see the same context value on every draw.
   const guardsOf = (tab: string): TabLeaveGuards => {
     let guards = guardsByTab.get(tab);
@@ -199,39 +203,43 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
     tabIndex: () => shownBar.current?.state.index ?? 0,
     toFirstTab: () => (toFirstTab ? toFirstTab() : shownBar.current?.navigation.navigate(tabs[0].name)),
   });
-  const reportStack = useRef(onStack);
-  reportStack.current = onStack;
+  const reportStack = useLatest(onStack);
   const renderBar = useCallback(
-    (bar: BottomTabBarProps) => {
-      shownBar.current = bar;
-      onBar?.(bar);
-      return (
-        <TabBar bar={bar} tabs={tabs} leaveChecks={leaveChecks} onTabPress={onTabPress} barHidden={barHidden} look={look} onReselect={(tab) => stacks.current[tab]?.toRoot()} />
-      );
-    },
+    (bar: BottomTabBarProps) => (
+      <TabBar
+        bar={bar}
+        tabs={tabs}
+        leaveChecks={leaveChecks}
+        onTabPress={onTabPress}
+        barHidden={barHidden}
+        look={look}
+        onReselect={(tab) => stacks.current[tab]?.toRoot()}
+        onDrawn={(drawn) => {
+          shownBar.current = drawn;
+          onBar?.(drawn);
+        }}
+      />
+    ),
     [tabs, leaveChecks, onTabPress, onBar, barHidden, look],
   );
-  const screens = useMemo(
-    () =>
-      tabs.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name}>
-          {() => (
-            <TabScene guards={guardsOf(tab.name)}>
-              <TabStack
-                root={tab.root}
-                screenOptions={stackOptions}
-                onStack={(stack) => {
-                  stacks.current[tab.name] = stack;
-                  reportStack.current?.(tab.name, stack);
-                }}
-              />
-            </TabScene>
-          )}
-        </Tab.Screen>
-      )),
-    // The stacks must keep their identity across redraws of the shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  // Made once from the first draw's tabs: the stacks must keep their identity across redraws of the shell.
+  const [screens] = useState(() =>
+    tabs.map((tab) => (
+      <Tab.Screen key={tab.name} name={tab.name}>
+        {() => (
+          <TabScene guards={guardsOf(tab.name)}>
+            <TabStack
+              root={tab.root}
+              screenOptions={stackOptions}
+              onStack={(stack) => {
+                stacks.current[tab.name] = stack;
+                reportStack.current?.(tab.name, stack);
+              }}
+            />
+          </TabScene>
+        )}
+      </Tab.Screen>
+    )),
   );
   return (
     <View style={styles.shell}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RoleParams } from '@/logic/app/roleParams';
 import { orderCard, type OrderCard, type StatusColour } from '@/logic/agent/orders';
 import type { BackOfficeRecord } from '@/logic/agent/replies';
@@ -13,7 +13,7 @@ import { useAgentList, type ListCall } from './agentCalls';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';
 import { AgentTitleBar, RefreshAction } from './AgentTitleBar';
-import { ErrorWithRetry, LoadingLine, pullToRefresh } from './ListStates';
+import { ErrorWithRetry, LoadingLine } from './ListStates';
 import { agentRun } from './agentRun';
 
 const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };
@@ -119,7 +119,8 @@ export function AgentOrder({ showBackArrow = false, username, fullname, email, p
             data={orders}
             keyExtractor={orderKey}
             renderItem={renderOrder}
-            refreshControl={pullToRefresh(refresh)}
+            // Written out rather than made by pullToRefresh: `refresh` writes a ref, so it goes to JSX, not to a call made while drawing.
+            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} />}
             // No orders stays inside the list, so it can be pulled down as well.
             contentContainerStyle={orders.length === 0 ? agentStyles.growing : styles.listContent}
             ListEmptyComponent={empty}

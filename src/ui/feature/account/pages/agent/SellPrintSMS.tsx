@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { english } from '@/core/texts';
 import { handedOutCodes, ledgerEntry } from '@/logic/agent/ledger';
@@ -75,28 +75,18 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
   const [dialog, setDialog] = useState<OpenDialog>(null);
   // The agent chose LEAVE: the run under way stops after its current voucher.
   const left = useRef(false);
-  // The codes in the ledger, and those entered from this page since it read them.
+  // The codes in the ledger, and those entered from this page since it read them: runs read the
+  // ref between their awaits, the page draws from the copy in state.
   const handedOut = useRef(new Set<string>());
-  const [, setLedgerRead] = useState(false);
-
-  useEffect(() => {
-    void voucherLedger()
-      .entries(agent)
-      .then((entries) => {
-        for (const code of handedOutCodes(entries)) handedOut.current.add(code);
-        if (isShown()) {
-          setLedgerRead(true);
-          set({ quantity: fitSaleQuantity(current().quantity, offeredNow().length) });
-        }
-      })
-      .catch((error: unknown) => log.error('SellPrintSMS', `Reading the voucher ledger failed: ${failureText(error)}`));
-    // Read once per opening; the page adds what it hands out itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [agent]);
+  const [shownHandedOut, setShownHandedOut] = useState<ReadonlySet<string>>(() => new Set());
+  const addHandedOut = (codes: Iterable<string>) => {
+    for (const code of codes) handedOut.current.add(code);
+    if (isShown()) setShownHandedOut(new Set(handedOut.current));
+  };
 
   useLeaveGuard({
     isBusy: () => current().processing && !left.current,
-    question: saleLeaveQuestion(current().method),
+    question: saleLeaveQuestion(state.method),
     onLeave: () => {
       left.current = true;
     },
@@ -105,21 +95,33 @@ export function SellPrintSMS({ agent, planName, unitPrice, vouchers }: SellParam
   // A voucher in the ledger is never handed to a second customer; the
   // operations ask again after each await, as a run may have handed out some since.
   const offeredNow = () => vouchers.filter((voucher) => !handedOut.current.has(voucherCode(voucher)));
-  const offered = offeredNow();
+  const offered = vouchers.filter((voucher) => !shownHandedOut.has(voucherCode(voucher)));
   const isPrint = state.method === 'print';
+
+  const onLedgerRead = useEffectEvent((codes: Iterable<string>) => {
+    addHandedOut(codes);
+    if (isShown()) set({ quantity: fitSaleQuantity(current().quantity, offeredNow().length) });
+  });
+  // Read once per opening; the page adds what it hands out itself.
+  useEffect(() => {
+    void voucherLedger()
+      .entries(agent)
+      .then((entries) => onLedgerRead(handedOutCodes(entries)))
+      .catch((error: unknown) => log.error('SellPrintSMS', `Reading the voucher ledger failed: ${failureText(error)}`));
+  }, [agent]);
 
   /** What a run of either method hears from the page; `method` names how the vouchers go out in the ledger. */
   const runPorts = (method: SaleMethod, progress: (index: number, count: number) => SaleLine, start: (count: number) => SaleLine): SaleRunPorts => ({
     // Re-reads the ledger before a batch is taken: another page may have handed out some of these.
     takeBatch: async () => {
-      for (const code of handedOutCodes(await voucherLedger().entries(agent))) handedOut.current.add(code);
+      addHandedOut(handedOutCodes(await voucherLedger().entries(agent)));
       return getVouchersForPrinting(offeredNow(), current().quantity);
     },
     onStart: (count) => set({ statusMessage: start(count) }),
     onProgress: (index, count) => set({ statusMessage: progress(index, count) }),
     onHandedOut: async (voucher) => {
       await recordHandedOut(agent, ledgerEntry(voucher, planName, method, new Date()));
-      handedOut.current.add(voucherCode(voucher));
+      addHandedOut([voucherCode(voucher)]);
     },
     isStopped: () => left.current || !isShown(),
   });
