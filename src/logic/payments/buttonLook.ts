@@ -13,10 +13,10 @@ export type PayingScreen = 'BuyVoucher' | 'BuyVoucherClient' | 'BillPayment';
 
 type LabelKey = `payments.button.${'payNow' | 'makePayment' | 'processingShort' | 'processingPayment' | 'processingPaymentLong' | 'paymentCompleted' | 'rechargeCompleted'}`;
 
-const IDLE: Record<PayingScreen, { label: LabelKey; icon: ButtonIcon }> = {
-  BuyVoucher: { label: 'payments.button.payNow', icon: 'forward' },
-  BuyVoucherClient: { label: 'payments.button.payNow', icon: 'wallet' },
-  BillPayment: { label: 'payments.button.makePayment', icon: 'forward' },
+const IDLE: Record<PayingScreen, { labelKey: LabelKey; icon: ButtonIcon }> = {
+  BuyVoucher: { labelKey: 'payments.button.payNow', icon: 'forward' },
+  BuyVoucherClient: { labelKey: 'payments.button.payNow', icon: 'wallet' },
+  BillPayment: { labelKey: 'payments.button.makePayment', icon: 'forward' },
 };
 
 const PROCESSING: Record<PayingScreen, LabelKey> = {
@@ -33,7 +33,7 @@ const COMPLETED: Record<PayingScreen, LabelKey> = {
 
 /** The pay button follows the payment: idle, processing, recharging, completed. */
 export function payButtonLook(screen: PayingScreen, state: Pick<PaymentState, 'processing' | 'completed' | 'recharging'>): ButtonLook {
-  if (!state.processing) return { label: t(IDLE[screen].label), icon: IDLE[screen].icon, tone: 'brand' };
+  if (!state.processing) return { label: t(IDLE[screen].labelKey), icon: IDLE[screen].icon, tone: 'brand' };
   if (state.completed) return { label: t(COMPLETED[screen]), icon: 'check', tone: 'green' };
   if (state.recharging && screen === 'BillPayment') return { label: t('payments.button.recharging'), icon: 'spinner', tone: 'green' };
   return { label: t(PROCESSING[screen]), icon: 'spinner', tone: 'green' };
