@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { jsonReply } from '@/platform/http/memory';
 import type { HttpRequest } from '@/platform/http/types';
@@ -255,7 +255,7 @@ describe('BuyVoucherClient', () => {
 
 describe('in Kiswahili', () => {
   beforeEach(() => setLanguage('sw'));
-  afterEach(() => setLanguage('en'));
+  afterEach(() => act(() => setLanguage('en')));
 
   test.each([
     ['GHAIRI', 1],
