@@ -1,5 +1,6 @@
 import type { HotspotPorts } from '@/logic/payments/hotspotRedemption';
 import { MAC_FAILED } from '@/logic/payments/voucherRedemption';
+import { t } from '@/core/texts';
 import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
 import { PermissionRefusedError } from '@/platform/permissions/types';
@@ -26,7 +27,7 @@ export const HotspotService = {
 
   async scanVoucherCode(): Promise<VoucherScan> {
     try {
-      return { kind: 'scanned', code: await platform().qrScan.scan({ lineColor: '#00ff00', cancelLabel: 'Back', showFlash: true }) };
+      return { kind: 'scanned', code: await platform().qrScan.scan({ lineColor: '#00ff00', cancelLabel: t('hotspot.scanner.back'), showFlash: true }) };
     } catch (error) {
       log.info('Hotspot', `QR scan gave nothing: ${String(error)}`);
       return error instanceof PermissionRefusedError ? { kind: 'refused' } : { kind: 'nothing' };

@@ -11,6 +11,7 @@ import {
   type PickerLists,
 } from '@/logic/catalogue/display';
 import type { PlanRecord } from '@/logic/catalogue/planRecord';
+import { t } from '@/core/texts';
 import { failureSentence } from '@/logic/errorSentences';
 import { failureText } from '@/logic/failure';
 import { loadFailed, loaded, type Loaded } from '@/logic/loaded';
@@ -124,12 +125,12 @@ export function readClientPlans(service: PackageReads): Promise<Loaded<ClientPic
     },
     (error) => {
       log.error('Corporate', `Error fetching packages using PackageService: ${failureText(error)}`);
-      return loadFailed(`Failed to load packages: ${failureSentence(error)}`);
+      return loadFailed(t('corporate.client.loadFailed', { reason: failureSentence(error) }));
     },
   );
 }
 
 /** The service logs a refresh that fails; the screen shows its red bar's text. */
 export function refreshClientPlans(service: PackageReads): Promise<Loaded<ClientPickerLists>> {
-  return refreshThenRead(service, () => readClientPlans(service), (error) => loadFailed(`Failed to refresh packages: ${failureSentence(error)}`));
+  return refreshThenRead(service, () => readClientPlans(service), (error) => loadFailed(t('corporate.client.refreshFailed', { reason: failureSentence(error) })));
 }

@@ -1,8 +1,12 @@
+import { t } from '@/core/texts';
 import { chargedAmount } from '../payments/providers';
 import { decimalOrZero, formatGrouped, requireDecimal } from './numberFormat';
 import { isAbsent, isPlanRecord, textForm, textOr, type PlanRecord } from './planRecord';
 
-export const PACKAGE_PLACEHOLDER = 'Select package ..';
+/** Entry 0 of every picker: no package chosen yet. */
+export function packagePlaceholder(): string {
+  return t('corporate.picker.placeholder');
+}
 
 /**
  * The paying screens charge the digits of the price as the package shows
@@ -45,12 +49,13 @@ export function hotspotCards(records: PlanRecord[]): { cards: HotspotCard[]; fai
     for (const record of records) {
       const priceText = `TZS ${groupedPrice(record)}`;
       if (!isOffered(priceText)) continue;
+      const none = t('hotspot.card.notAvailable');
       cards.push({
         id: shownText(record, 'id', 'N/A'),
-        name: shownText(record, 'name_plan', 'N/A'),
-        accessText: `Access time: ${shownText(record, 'validity', 'N/A')} ${shownText(record, 'validity_unit', '')}`,
-        dataText: `Data size: ${shownText(record, 'data_limit', 'N/A')} ${shownText(record, 'data_unit', '')}`,
-        speedText: `Surf speed: ${shownText(record, 'rate_down', 'N/A')} ${shownText(record, 'rate_down_unit', '')}`,
+        name: shownText(record, 'name_plan', none),
+        accessText: t('hotspot.card.access', { value: shownText(record, 'validity', none), unit: shownText(record, 'validity_unit', '') }),
+        dataText: t('hotspot.card.data', { value: shownText(record, 'data_limit', none), unit: shownText(record, 'data_unit', '') }),
+        speedText: t('hotspot.card.speed', { value: shownText(record, 'rate_down', none), unit: shownText(record, 'rate_down_unit', '') }),
         priceText,
       });
     }
@@ -67,19 +72,25 @@ export interface PickerLists {
   ids: string[];
 }
 
+/** The packages offered when the back office's cannot be read; their names are plan names, the same in every language. */
 export const CORPORATE_BUILT_INS = [
-  { name: 'Zaliko Lite', speed: 'Speed 5/5 Mbps ', price: '55,000', id: '1' },
-  { name: 'Morevi Pro', speed: 'Speed 10/10 Mbps ', price: '75,000', id: '2' },
-  { name: 'Kantra Max', speed: 'Speed 15/15 Mbps ', price: '100,000', id: '3' },
+  { name: 'Zaliko Lite', rate: '5/5 Mbps', price: '55,000', id: '1' },
+  { name: 'Morevi Pro', rate: '10/10 Mbps', price: '75,000', id: '2' },
+  { name: 'Kantra Max', rate: '15/15 Mbps', price: '100,000', id: '3' },
 ] as const;
+
+/** "Speed 10 Mbps"; the built-in cards read "Speed 5/5 Mbps " with the blank of their missing unit. */
+function speedText(rate: string, unit: string): string {
+  return t('corporate.card.speed', { rate, unit });
+}
 
 /** The public picker's lists; throws for a record that cannot be shown. */
 export function rechargePickerLists(records: PlanRecord[]): PickerLists {
-  const lists: PickerLists = { names: [PACKAGE_PLACEHOLDER], prices: [''], ids: [''] };
+  const lists: PickerLists = { names: [packagePlaceholder()], prices: [''], ids: [''] };
   for (const record of records) {
     const priceText = `TZS ${groupedPrice(record)}`;
     if (!isOffered(priceText)) continue;
-    lists.names.push(shownText(record, 'name_plan', 'Unknown Package'));
+    lists.names.push(shownText(record, 'name_plan', t('corporate.card.unknownPackage')));
     lists.prices.push(priceText);
     lists.ids.push(textOr(record.id, '1'));
   }
@@ -88,7 +99,7 @@ export function rechargePickerLists(records: PlanRecord[]): PickerLists {
 
 export function builtInPickerLists(): PickerLists {
   return {
-    names: [PACKAGE_PLACEHOLDER, ...CORPORATE_BUILT_INS.map((entry) => entry.name)],
+    names: [packagePlaceholder(), ...CORPORATE_BUILT_INS.map((entry) => entry.name)],
     prices: ['', ...CORPORATE_BUILT_INS.map((entry) => `TZS ${entry.price}`)],
     ids: ['', ...CORPORATE_BUILT_INS.map((entry) => entry.id)],
   };
@@ -96,7 +107,7 @@ export function builtInPickerLists(): PickerLists {
 
 /** The first position of `name` in `names`: two packages of one name both select the first. */
 export function pickedIndex(names: string[], name: string | null | undefined): { name: string; index: number } {
-  const chosen = name ?? PACKAGE_PLACEHOLDER;
+  const chosen = name ?? packagePlaceholder();
   return { name: chosen, index: Math.max(0, names.indexOf(chosen)) };
 }
 
@@ -126,8 +137,8 @@ export function corporateCards(list: unknown[]): CorporateCard[] {
     const priceText = `TZS. ${formatCorporatePrice(record.price)}`;
     if (!isOffered(priceText)) continue;
     cards.push({
-      name: textOr(record.name_plan, 'Unknown Package'),
-      speedText: `Speed ${textOr(record.rate_down, 'N/A')} ${textOr(record.rate_down_unit, '')}`,
+      name: textOr(record.name_plan, t('corporate.card.unknownPackage')),
+      speedText: speedText(textOr(record.rate_down, t('corporate.card.notAvailable')), textOr(record.rate_down_unit, '')),
       priceText,
       id: textOr(record.id, '1'),
     });
@@ -136,7 +147,7 @@ export function corporateCards(list: unknown[]): CorporateCard[] {
 }
 
 export function builtInCorporateCards(): CorporateCard[] {
-  return CORPORATE_BUILT_INS.map((entry) => ({ name: entry.name, speedText: entry.speed, priceText: `TZS. ${entry.price}`, id: entry.id }));
+  return CORPORATE_BUILT_INS.map((entry) => ({ name: entry.name, speedText: speedText(entry.rate, ''), priceText: `TZS. ${entry.price}`, id: entry.id }));
 }
 
 export interface ClientPickerLists extends PickerLists {
@@ -145,7 +156,7 @@ export interface ClientPickerLists extends PickerLists {
 
 /** The subscriber's picker: names, descriptions, prices and ids, entry 0 the placeholder. */
 export function clientPickerLists(records: PlanRecord[]): ClientPickerLists {
-  const lists: ClientPickerLists = { names: [PACKAGE_PLACEHOLDER], descriptions: [''], prices: [''], ids: [''] };
+  const lists: ClientPickerLists = { names: [packagePlaceholder()], descriptions: [''], prices: [''], ids: [''] };
   for (const record of records) {
     const formatted = record.price_formatted;
     const priceText =
@@ -155,11 +166,13 @@ export function clientPickerLists(records: PlanRecord[]): ClientPickerLists {
     if (!isOffered(priceText)) continue;
     lists.names.push(textOr(record.name_plan, ''));
     lists.ids.push(textOr(record.id, ''));
-    let description =
-      `Time: ${textForm(record.validity)} ${textForm(record.validity_unit)}\n` +
-      'Data size: unlimited\n' +
-      `Speed: ${textForm(record.rate_down)} ${textForm(record.rate_down_unit)}`;
-    if (!isAbsent(record.validity_text) && textForm(record.validity_text) !== '') description += `\nValidity: ${textForm(record.validity_text)}`;
+    let description = t('corporate.card.description', {
+      validity: textForm(record.validity),
+      validityUnit: textForm(record.validity_unit),
+      rate: textForm(record.rate_down),
+      rateUnit: textForm(record.rate_down_unit),
+    });
+    if (!isAbsent(record.validity_text) && textForm(record.validity_text) !== '') description += t('corporate.card.validity', { validity: textForm(record.validity_text) });
     lists.descriptions.push(description);
     lists.prices.push(priceText);
   }

@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { failureSentence } from '../errorSentences';
 import type { ButtonLook } from './buttonLook';
 import type { NoticeTone } from './mobileMoneyFlow';
@@ -12,13 +13,13 @@ export type CardState = 'idle' | 'processing' | 'paid';
 export function cardNotice(end: CardEnd): { text: string; tone: NoticeTone } {
   switch (end.kind) {
     case 'paid':
-      return { text: 'Card payment completed.', tone: 'success' };
+      return { text: t('payments.card.completed'), tone: 'success' };
     case 'declined':
-      return { text: `Card payment declined: ${end.reason}`, tone: 'error' };
+      return { text: t('payments.card.declined', { reason: end.reason }), tone: 'error' };
     case 'cancelled':
-      return { text: 'Card payment cancelled. Nothing was charged.', tone: 'warning' };
+      return { text: t('payments.card.cancelled'), tone: 'warning' };
     case 'not started':
-      return { text: `Card payment could not be started: ${failureSentence(end.failure)}`, tone: 'error' };
+      return { text: t('payments.card.notStarted', { reason: failureSentence(end.failure) }), tone: 'error' };
   }
 }
 
@@ -28,7 +29,7 @@ export function cardStateAfter(end: CardEnd): CardState {
 
 /** The bill payment's button while the card option is chosen: the card payment's own state, never a mobile one's. */
 export function cardButtonLook(state: CardState): ButtonLook {
-  if (state === 'processing') return { label: 'PROCESSING PAYMENT...', icon: 'spinner', tone: 'green' };
-  if (state === 'paid') return { label: 'PAYMENT COMPLETED', icon: 'check', tone: 'green' };
-  return { label: 'MAKE PAYMENT', icon: 'forward', tone: 'brand' };
+  if (state === 'processing') return { label: t('payments.button.processingPaymentLong'), icon: 'spinner', tone: 'green' };
+  if (state === 'paid') return { label: t('payments.button.paymentCompleted'), icon: 'check', tone: 'green' };
+  return { label: t('payments.button.makePayment'), icon: 'forward', tone: 'brand' };
 }

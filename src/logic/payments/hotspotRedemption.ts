@@ -1,8 +1,8 @@
 import type { LogPort, Send } from './ports';
 import {
   readWifiDetails,
-  VOUCHER_NETWORK_ERROR,
-  VOUCHER_PAYMENT_FAILED,
+  voucherNetworkError,
+  voucherPaymentFailed,
   voucherPaymentRequest,
   wifiDetailsRequest,
   type DialogText,
@@ -46,9 +46,9 @@ export async function sendVoucherPayment(
       return { admitted: true };
     }
     log.warn('Hotspot', `Failed to send data. Status code: ${reply.status}`);
-    return { admitted: false, dialog: VOUCHER_PAYMENT_FAILED };
+    return { admitted: false, dialog: voucherPaymentFailed() };
   } catch (error) {
     log.warn('Hotspot', `Error sending voucher payment: ${String(error)}`);
-    return { admitted: false, dialog: VOUCHER_NETWORK_ERROR };
+    return { admitted: false, dialog: voucherNetworkError() };
   }
 }

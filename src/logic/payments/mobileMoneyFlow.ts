@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { failureText } from '../failure';
 import { failureSentence } from '../errorSentences';
 import { readCallbackEntries } from './callbackCount';
@@ -28,37 +29,34 @@ export interface Question {
   cancel: string;
 }
 
+type QuestionName = 'retry' | 'leave' | 'stopWaiting';
+
+/** A question whose texts are read when it is asked, so it speaks the language chosen by then. */
+function question(name: QuestionName): Question {
+  return {
+    get title() {
+      return t('payments.question.title');
+    },
+    get message() {
+      return t(`payments.question.${name}`);
+    },
+    get confirm() {
+      return t(`payments.question.${name}Confirm`);
+    },
+    get cancel() {
+      return t(`payments.question.${name}Cancel`);
+    },
+  };
+}
+
 /** Asked before a press sends a second payment request to the payer's phone. */
-export const RETRY_QUESTION: Question = {
-  title: 'Payment pending',
-  message: "A payment request is already waiting for approval on the payer's phone. Send a new one?",
-  confirm: 'SEND NEW',
-  cancel: 'CANCEL',
-};
+export const RETRY_QUESTION: Question = question('retry');
 
 /** Asked before a paying screen closes while its payment may still go through. */
-export const LEAVE_QUESTION: Question = {
-  title: 'Payment pending',
-  message:
-    "A payment request is still waiting for approval on the payer's phone. If you leave now, the payer may still approve it " +
-    'and be charged, but this screen will no longer follow the payment up.',
-  confirm: 'LEAVE',
-  cancel: 'STAY',
-};
+export const LEAVE_QUESTION: Question = question('leave');
 
 /** Asked before the screen stops following a payment the payer may still approve; the warning of leaving. */
-export const STOP_WAITING_QUESTION: Question = {
-  title: 'Payment pending',
-  message:
-    "A payment request is still waiting for approval on the payer's phone. If you stop waiting now, the payer may still approve it " +
-    'and be charged, but this screen will no longer follow the payment up.',
-  confirm: 'STOP WAITING',
-  cancel: 'KEEP WAITING',
-};
-
-export const STOPPED_WAITING = 'Stopped waiting for the payment. If the payer approves it later, please contact support.';
-
-export const UNCHARGEABLE_PRICE = 'The price of this package cannot be charged. Please choose another package.';
+export const STOP_WAITING_QUESTION: Question = question('stopWaiting');
 
 export interface FlowDeps {
   send: Send;
@@ -187,13 +185,13 @@ export class MobileMoneyFlow {
   async pay(input: PayInput): Promise<void> {
     if (this.requesting || this.asking || !this.shown) return;
     if (chargedAmount(input.priceText) === null) {
-      this.deps.notify(UNCHARGEABLE_PRICE, 'error');
+      this.deps.notify(t('payments.flow.unchargeablePrice'), 'error');
       return;
     }
     const provider = detectProvider(input.payerText);
     const refusal = this.rules.refusal(input, provider);
     if (refusal !== null || provider === undefined) {
-      this.deps.notify(refusal ?? 'Please enter a valid phone number', 'error');
+      this.deps.notify(refusal ?? t('payments.flow.invalidNumber'), 'error');
       return;
     }
     const waiting = this.isPolling ? this.running : null;
@@ -236,7 +234,7 @@ export class MobileMoneyFlow {
         this.deps.notify(message, 'success');
         this.startPoll(payment);
       } catch (error) {
-        this.deps.notify(`Payment failed: ${failureSentence(error)}`, 'error');
+        this.deps.notify(t('payments.flow.failed', { reason: failureSentence(error) }), 'error');
         log.error('Payment', '===== ERROR DETAILS =====');
         log.error('Payment', failureText(error));
         log.error('Payment', (error as Error)?.stack ?? '(no stack trace)');
@@ -303,7 +301,7 @@ export class MobileMoneyFlow {
     this.deps.log.warn('PaymentTimer', 'Stopped waiting for the callback at the user\'s request');
     this.stopPoll();
     this.resetIfShown();
-    this.deps.notify(STOPPED_WAITING, 'warning');
+    this.deps.notify(t('payments.flow.stoppedWaiting'), 'warning');
   }
 
   /** Tear-down when the screen closes: the poll stops and no recharge starts afterwards. */
@@ -327,7 +325,7 @@ export class MobileMoneyFlow {
       onTimeout: () => {
         if (!this.shown) return;
         this.resetIfShown();
-        this.deps.notify('Payment timeout. Please try again.', 'warning');
+        this.deps.notify(t('payments.flow.timeout'), 'warning');
       },
       onCallback: () => this.handOver(payment, generation),
     });

@@ -1,6 +1,7 @@
 import { decodeJson, isRecord } from '../backoffice/envelope';
 import { AppError, HttpRefusal } from '../failure';
 import type { HttpReply, HttpRequest } from '@/core/http';
+import { t } from '@/core/texts';
 import { backOfficeBase, jsonBody } from '../backoffice/requests';
 import { amountFromPriceText, gatewayProviderName, type Provider } from './providers';
 
@@ -55,6 +56,6 @@ export function readPaymentReply(reply: HttpReply): string {
   if (reply.status < 200 || reply.status > 299) throw new HttpRefusal(reply.status, `HTTP Error ${reply.status}`);
   const decoded = decodeJson(reply.body);
   const message = isRecord(decoded) && typeof decoded.message === 'string' ? decoded.message : undefined;
-  if (!isRecord(decoded) || decoded.status !== true) throw new AppError(message ?? 'Payment failed');
-  return message ?? 'Payment successful';
+  if (!isRecord(decoded) || decoded.status !== true) throw new AppError(message ?? t('payments.flow.gatewayFailed'));
+  return message ?? t('payments.flow.gatewayAccepted');
 }

@@ -1,18 +1,19 @@
+import { t } from '@/core/texts';
 import type { CompletionContext, PaymentScreenRules, PayInput } from './mobileMoneyFlow';
 import type { Provider } from './providers';
 import { MAC_UNKNOWN, buyPackageRefusal } from './voucherRedemption';
 
 function payerRefusal(input: PayInput): string | null {
-  return input.payerText === '' ? 'Please enter payer number' : null;
+  return input.payerText === '' ? t('payments.flow.enterPayer') : null;
 }
 
-const INVALID_NUMBER = 'Please enter a valid phone number';
-const SUBSCRIBER_UNRECHARGED = 'Payment successful but recharge failed. Please contact support.';
-const BILL_UNRECHARGED = 'Payment received but recharge failed. Please contact support.';
+const invalidNumber = () => t('payments.flow.invalidNumber');
+const subscriberUnrecharged = () => t('payments.completion.subscriberUnrecharged');
+const billUnrecharged = () => t('payments.completion.billUnrecharged');
 
 /** The public hotspot purchase: the callback is the whole outcome; nothing else is sent. */
 export const hotspotPurchaseRules: PaymentScreenRules = {
-  refusal: (input, provider) => payerRefusal(input) ?? (provider ? null : INVALID_NUMBER),
+  refusal: (input, provider) => payerRefusal(input) ?? (provider ? null : invalidNumber()),
   async onCallback({ log, update }: CompletionContext) {
     log.info('PaymentTimer', 'Payment callback received!');
     // processing stays true, so the button keeps its completed label.
@@ -26,15 +27,15 @@ export const hotspotPurchaseRules: PaymentScreenRules = {
  * any money moves, ahead of the payer checks.
  */
 export function hotspotPurchaseRulesFor(mac: string): PaymentScreenRules {
-  const macRefusal = buyPackageRefusal(mac.trim() === '' ? MAC_UNKNOWN : mac)?.message ?? null;
-  return { ...hotspotPurchaseRules, refusal: (input, provider) => macRefusal ?? hotspotPurchaseRules.refusal(input, provider) };
+  const macRefusal = () => buyPackageRefusal(mac.trim() === '' ? MAC_UNKNOWN : mac)?.message ?? null;
+  return { ...hotspotPurchaseRules, refusal: (input, provider) => macRefusal() ?? hotspotPurchaseRules.refusal(input, provider) };
 }
 
 /**
  * Claims the payment's one recharge. True to send it; otherwise the claim
  * has said why not and, where the payment is finished, the screen shows it.
  */
-async function mayRecharge(context: CompletionContext, unsentNotice: string): Promise<boolean> {
+async function mayRecharge(context: CompletionContext, unsentNotice: () => string): Promise<boolean> {
   const { payment, log, update, notify, isShown } = context;
   switch (await context.claimRecharge()) {
     case 'claimed':
@@ -48,7 +49,7 @@ async function mayRecharge(context: CompletionContext, unsentNotice: string): Pr
       return false;
     case 'unrecorded':
       if (isShown()) update({ completed: true });
-      notify(unsentNotice, 'warning');
+      notify(unsentNotice(), 'warning');
       return false;
   }
 }
@@ -59,12 +60,12 @@ export function subscriberPurchaseRules(performRecharge: (provider: Provider) =>
     refusal: hotspotPurchaseRules.refusal,
     async onCallback(context: CompletionContext) {
       const { payment, log, update, notify } = context;
-      if (!(await mayRecharge(context, SUBSCRIBER_UNRECHARGED))) return;
+      if (!(await mayRecharge(context, subscriberUnrecharged))) return;
       log.info('PaymentTimer', 'Payment callback received, performing recharge...');
       const recharged = await performRecharge(payment.provider);
       update({ completed: true });
-      if (recharged) notify('Recharge completed successfully!', 'success');
-      else notify(SUBSCRIBER_UNRECHARGED, 'warning');
+      if (recharged) notify(t('payments.completion.subscriberRecharged'), 'success');
+      else notify(subscriberUnrecharged(), 'warning');
     },
   };
 }
@@ -75,20 +76,20 @@ export function billPaymentRules(
 ): PaymentScreenRules {
   return {
     refusal(input, provider) {
-      return payerRefusal(input) ?? ((input.routerId ?? '') === '' ? 'Please enter router ID' : null) ?? (provider ? null : INVALID_NUMBER);
+      return payerRefusal(input) ?? ((input.routerId ?? '') === '' ? t('payments.flow.enterRouter') : null) ?? (provider ? null : invalidNumber());
     },
     async onCallback(context: CompletionContext) {
       const { payment, log, update, notify, isShown } = context;
       log.info('PaymentTimer', 'Payment callback received!');
       if (!isShown()) return;
-      if (!(await mayRecharge(context, BILL_UNRECHARGED))) return;
+      if (!(await mayRecharge(context, billUnrecharged))) return;
       if (!isShown()) return;
       update({ recharging: true });
       log.info('PaymentFlow', 'Starting recharge after successful payment');
       const recharged = await performRecharge((payment.routerId ?? '').trim(), payment.provider);
       update({ completed: true });
-      if (recharged) notify('Payment successful! Your account has been recharged.', 'success');
-      else notify(BILL_UNRECHARGED, 'warning');
+      if (recharged) notify(t('payments.completion.billRecharged'), 'success');
+      else notify(billUnrecharged(), 'warning');
     },
   };
 }

@@ -3,6 +3,7 @@ import { textOr } from '../catalogue/planRecord';
 import type { ConnectionKind } from '@/core/device';
 import type { HttpReply, HttpRequest } from '@/core/http';
 import { jsonBody } from '../backoffice/requests';
+import { t } from '@/core/texts';
 
 /** The last answer of the Wi-Fi details service; only "cap_id", "ip" and "mac" are read. */
 export type WifiDetails = Record<string, unknown>;
@@ -12,6 +13,7 @@ export interface DialogText {
   message: string;
 }
 
+/** Both stand for "no MAC was read"; they are compared, never shown. */
 export const MAC_UNKNOWN = 'Unknown';
 export const MAC_FAILED = 'Failed to get Device MAC Address.';
 
@@ -62,10 +64,10 @@ export function voucherPaymentRequest(voucher: string, details: WifiDetails, hot
 
 /** Why "RECHARGE NOW" cannot go ahead, checked in this order; null when it can. */
 export function rechargeRefusal(voucher: string, isOnWifi: boolean, details: WifiDetails): DialogText | null {
-  if (voucher === '') return { title: 'Voucher Required', message: 'Please enter voucher code' };
-  if (!isOnWifi) return { title: 'WiFi Connection Required', message: "Please connect to 'zerila WiFi' to recharge" };
+  if (voucher === '') return { title: t('hotspot.refusal.voucherRequiredTitle'), message: t('hotspot.refusal.voucherRequired') };
+  if (!isOnWifi) return { title: t('hotspot.refusal.wifiRequiredTitle'), message: t('hotspot.refusal.wifiRequired') };
   if (Object.keys(details).length === 0 || !has(details, 'cap_id')) {
-    return { title: 'Connection Error', message: 'Unable to get network details. Please check your connection to zerila WiFi' };
+    return { title: t('hotspot.refusal.connectionErrorTitle'), message: t('hotspot.refusal.connectionError') };
   }
   return null;
 }
@@ -73,7 +75,7 @@ export function rechargeRefusal(voucher: string, isOnWifi: boolean, details: Wif
 /** The gateway needs all three facts of the hotspot connection. */
 export function voucherPaymentRefusal(details: WifiDetails): DialogText | null {
   if (['cap_id', 'ip', 'mac'].every((key) => has(details, key))) return null;
-  return { title: 'Connection Required', message: "Please connect to 'zerila WiFi' to recharge with voucher" };
+  return { title: t('hotspot.refusal.connectionRequiredTitle'), message: t('hotspot.refusal.connectionRequired') };
 }
 
 /**
@@ -91,20 +93,21 @@ export function scannedVoucherText(scanned: string): string {
 
 /** Status 200 is the gateway's word that it let this device online with the code. */
 export function voucherAdmittedText(voucher: string): string {
-  return `Voucher ${voucher} accepted. This phone is now connected to zerila WiFi.`;
+  return t('hotspot.recharge.voucherAccepted', { voucher });
 }
 
-export const VOUCHER_PAYMENT_FAILED: DialogText = { title: 'Payment Failed', message: 'Failed to process voucher payment. Please try again.' };
+export function voucherPaymentFailed(): DialogText {
+  return { title: t('hotspot.refusal.paymentFailedTitle'), message: t('hotspot.refusal.paymentFailed') };
+}
 
-export const VOUCHER_NETWORK_ERROR: DialogText = {
-  title: 'Network Error',
-  message: 'Unable to connect to payment server. Please check your connection.',
-};
+export function voucherNetworkError(): DialogText {
+  return { title: t('hotspot.refusal.networkErrorTitle'), message: t('hotspot.refusal.networkError') };
+}
 
 /** Buying a package names this device to the gateway, so an unread MAC stops it. */
 export function buyPackageRefusal(deviceMac: string): DialogText | null {
   if (deviceMac === MAC_UNKNOWN || deviceMac === MAC_FAILED) {
-    return { title: 'Device MAC Required', message: 'Unable to get device MAC address. Please check device permissions.' };
+    return { title: t('hotspot.refusal.macRequiredTitle'), message: t('hotspot.refusal.macRequired') };
   }
   return null;
 }

@@ -1,6 +1,8 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { texts } from '@/core/texts';
 import type { BackButton } from '../backButton/types';
 import type { PaymentSheetDeviceState } from '../preview/deviceState';
 import type { VirtualDevice } from '../preview/virtualDevice';
@@ -27,6 +29,8 @@ export function sheetAmount(amount: number, currency: string): string {
  * cancelled); "Cancel" closes it as the payer would.
  */
 export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice; backButton: BackButton }) {
+  // The phone's sheet speaks the phone's language; drawn over the app, it follows the app's choice.
+  const { t } = useTranslation(undefined, { i18n: texts });
   const [sheet, setSheet] = useState<PaymentSheetDeviceState | null>(() => device.state().paymentSheet);
   const [card, setCard] = useState(TEST_CARD);
   const [isAnswering, setAnswering] = useState(false);
@@ -93,21 +97,21 @@ export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice
   return (
     <Modal visible transparent animationType="slide" onRequestClose={cancel} onShow={() => heading.current?.focus({ preventScroll: true })}>
       <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }]} role="dialog" aria-modal aria-label="Payment sheet" testID="payment-sheet">
+        <View style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }]} role="dialog" aria-modal aria-label={t('payments.sheet.name')} testID="payment-sheet">
           <View style={styles.heading}>
             <Text ref={(node) => void (heading.current = node as unknown as HTMLElement | null)} {...FOCUSABLE} style={styles.merchant} role="heading">
               {sheet.merchant}
             </Text>
             <Text style={styles.amount}>{amount}</Text>
           </View>
-          <Text style={styles.mode}>TEST MODE</Text>
-          <Field label="Card number" value={card.number} onChange={(number) => setCard({ ...card, number })} keyboard="number-pad" />
+          <Text style={styles.mode}>{t('payments.sheet.testMode')}</Text>
+          <Field label={t('payments.sheet.cardNumber')} value={card.number} onChange={(number) => setCard({ ...card, number })} keyboard="number-pad" />
           <View style={styles.row}>
             <View style={styles.half}>
-              <Field label="Expiry (MM / YY)" value={card.expiry} onChange={(expiry) => setCard({ ...card, expiry })} keyboard="number-pad" />
+              <Field label={t('payments.sheet.expiry')} value={card.expiry} onChange={(expiry) => setCard({ ...card, expiry })} keyboard="number-pad" />
             </View>
             <View style={styles.half}>
-              <Field label="CVC" value={card.cvc} onChange={(cvc) => setCard({ ...card, cvc })} keyboard="number-pad" />
+              <Field label={t('payments.sheet.cvc')} value={card.cvc} onChange={(cvc) => setCard({ ...card, cvc })} keyboard="number-pad" />
             </View>
           </View>
           {failure && (
@@ -119,22 +123,22 @@ export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice
             onPress={() => answer('pay')}
             disabled={isAnswering}
             accessibilityRole="button"
-            accessibilityLabel="Pay"
+            accessibilityLabel={t('payments.sheet.pay')}
             accessibilityState={{ disabled: isAnswering, busy: isAnswering }}
             style={[styles.pay, isAnswering && styles.busy]}
             testID="payment-sheet-pay"
           >
-            <Text style={styles.payText}>{isAnswering ? 'Processing…' : 'Pay'}</Text>
+            <Text style={styles.payText}>{isAnswering ? t('payments.sheet.processing') : t('payments.sheet.pay')}</Text>
           </Pressable>
           <Pressable
             onPress={() => answer('cancel')}
             disabled={isAnswering}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('payments.sheet.cancel')}
             style={styles.cancel}
             testID="payment-sheet-cancel"
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('payments.sheet.cancel')}</Text>
           </Pressable>
         </View>
       </View>

@@ -19,12 +19,13 @@ import { PayerNumberInput } from './common/PayerNumberInput';
 import { PaymentInput } from './common/PaymentInput';
 import { useMobileMoneyFlow } from './common/useMobileMoneyFlow';
 import { PayButtonWithWait } from './common/WaitProgress';
+import { useTexts } from '../common/useTexts';
 
 type PaymentMethod = 'mobile' | 'card';
 
 const METHODS = [
-  ['mobile', 'MOBILE PAY'],
-  ['card', 'CARDS PAY'],
+  ['mobile', 'payments.bill.mobile'],
+  ['card', 'payments.bill.card'],
 ] as const;
 
 /** One payment-method radio: the circle and its label are one control that tells whether it is chosen. */
@@ -58,6 +59,7 @@ export function performRecharge(routerId: string, packageId: string, provider: s
 /** Anyone pays a PPPoE package for a router id, by mobile money or by card, without logging in. */
 export function BillPayment({ referenceId, packageName, price, packageId }: BillPurchase) {
   const stack = usePageStack();
+  const t = useTexts();
   const rules = useMemo(() => billPaymentRules((routerId, provider) => performRecharge(routerId, packageId, provider)), [packageId]);
   const payment = useMobileMoneyFlow(rules);
   const [routerId, setRouterId] = useState('');
@@ -103,22 +105,22 @@ export function BillPayment({ referenceId, packageName, price, packageId }: Bill
   };
 
   return (
-    <PaymentFrame title="BILL PAYMENT" onBack={() => stack.replace('CorparateRecharge')} packageName={packageName} price={price} testID="bill-payment">
-      <View style={styles.methods} role="radiogroup" aria-label="Payment method">
+    <PaymentFrame title={t('payments.bill.title')} onBack={() => stack.replace('CorparateRecharge')} packageName={packageName} price={price} testID="bill-payment">
+      <View style={styles.methods} role="radiogroup" aria-label={t('payments.bill.method')}>
         {METHODS.map(([value, label]) => (
-          <MethodRadio key={value} value={value} label={label} isChecked={paymentMethod === value} onChoose={choose} />
+          <MethodRadio key={value} value={value} label={t(label)} isChecked={paymentMethod === value} onChoose={choose} />
         ))}
       </View>
       <PaymentInput
         value={routerId}
         onChangeText={setRouterId}
-        hint="Enter router id"
+        hint={t('payments.bill.routerHint')}
         icon={images.router}
         keyboardType="number-pad"
         isDisabled={payment.state.processing}
         testID="router-id"
       />
-      <PayerNumberInput payment={payment} hint="Enter payer mobile" />
+      <PayerNumberInput payment={payment} hint={t('payments.bill.payerHint')} />
       <PayButtonWithWait since={payment.state.waitingSince} onStop={payment.stopWaiting}>
         <PayButton look={paymentMethod === 'card' ? cardButtonLook(cardState) : payButtonLook('BillPayment', payment.state)} iconSize={27} onPress={makePayment} />
       </PayButtonWithWait>

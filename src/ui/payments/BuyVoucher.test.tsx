@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { jsonReply } from '@/platform/http/memory';
 import type { HttpRequest } from '@/platform/http/types';
@@ -8,6 +8,8 @@ import { BuyVoucher } from './BuyVoucher';
 import { BuyVoucherClient } from './BuyVoucherClient';
 import { fakeClockInEachTest } from '../../../test/clock';
 import { payingScreenSetup, seconds } from './paymentWorld.testkit';
+import { setLanguage } from '@/core/texts';
+import { englishLeft } from '../../../test/englishLeft';
 
 const reference = '0b7c6a52-2f6e-4f53-9d3c-6f0f1f0c2a11';
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
@@ -248,5 +250,45 @@ describe('BuyVoucherClient', () => {
     expect(world.of('recharge')).toEqual([]);
     expect(screen.getByText('RECHARGE COMPLETED')).toBeTruthy();
     expect(screen.getByTestId('message-bar-warning')).toHaveTextContent('Payment successful but recharge failed. Please contact support.');
+  });
+});
+
+describe('in Kiswahili', () => {
+  beforeEach(() => setLanguage('sw'));
+  afterEach(() => act(() => setLanguage('en')));
+
+  test.each([
+    ['GHAIRI', 1],
+    ['TUMA JIPYA', 2],
+  ])('the wait and the question asked on a second press speak Kiswahili; %s makes %d gateway payments', async (button, payments) => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    expect(screen.getByText('LIPIA KIFURUSHI CHA WIFI')).toBeTruthy();
+    expect(screen.getByText('LIPA SASA')).toBeTruthy();
+    expect(englishLeft('payments')).toEqual([]);
+
+    await payWith('0712345678');
+    await seconds(65);
+    expect(screen.getByTestId('wait-progress')).toHaveTextContent('Inasubiri uthibitisho\u2026 1:05 kati ya 5:00');
+    expect(screen.getByText('INASHUGHULIKIA ..')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await seconds(0);
+    expect(screen.getByText('Ombi la malipo tayari linasubiri kuidhinishwa kwenye simu ya mlipaji. Tuma ombi jipya?')).toBeTruthy();
+    expect(englishLeft('payments')).toEqual([]);
+    await fireEvent.press(screen.getByText(button));
+    await seconds(0);
+
+    expect(world.of('payment')).toHaveLength(payments);
+  });
+
+  test('a refused payer number and a payment that fails are told in Kiswahili', async () => {
+    const world = await app.open(<BuyVoucher mac="3C:5A:B4:12:9F:07" referenceId={reference} packageName="LAZO PRO" price="TZS 500" />);
+    await payWith('0999');
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent('Tafadhali weka namba ya simu sahihi');
+
+    app.platform.memoryHttp.setHandler((request) => Promise.resolve(request.url.endsWith('/payment/') ? jsonReply(200, { status: false }) : jsonReply(200, [])));
+    await payWith('0712345678');
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent(/^Malipo yameshindikana: /);
+    expect(world.of('payment')).toHaveLength(1);
   });
 });

@@ -1,1 +1,52 @@
-export const hotspot = {};
+export const hotspot = {
+  recharge: {
+    scanQr: 'Scan QR code',
+    voucherCode: 'Voucher code',
+    onWifi: 'On Wi-Fi',
+    notOnWifi: 'Not on Wi-Fi',
+    rechargeNow: 'RECHARGE NOW',
+    connectedWith: 'Connected with voucher {{voucher}}',
+    or: 'OR',
+    buyPackage: 'BUY WIFI PACKAGE',
+    ok: 'Ok',
+    qrCode: 'QR CODE',
+    voucherAccepted: 'Voucher {{voucher}} accepted. This phone is now connected to zerila WiFi.',
+  },
+  refusal: {
+    voucherRequiredTitle: 'Voucher Required',
+    voucherRequired: 'Please enter voucher code',
+    wifiRequiredTitle: 'WiFi Connection Required',
+    wifiRequired: "Please connect to 'zerila WiFi' to recharge",
+    connectionErrorTitle: 'Connection Error',
+    connectionError: 'Unable to get network details. Please check your connection to zerila WiFi',
+    connectionRequiredTitle: 'Connection Required',
+    connectionRequired: "Please connect to 'zerila WiFi' to recharge with voucher",
+    paymentFailedTitle: 'Payment Failed',
+    paymentFailed: 'Failed to process voucher payment. Please try again.',
+    networkErrorTitle: 'Network Error',
+    networkError: 'Unable to connect to payment server. Please check your connection.',
+    macRequiredTitle: 'Device MAC Required',
+    macRequired: 'Unable to get device MAC address. Please check device permissions.',
+  },
+  scanner: {
+    back: 'Back',
+  },
+  packages: {
+    title: 'WiFi PACKAGES',
+    none: 'No WiFi package is available right now.',
+    refresh: 'Refresh',
+    refreshButton: 'REFRESH',
+  },
+  card: {
+    access: 'Access time: {{value}} {{unit}}',
+    data: 'Data size: {{value}} {{unit}}',
+    speed: 'Surf speed: {{value}} {{unit}}',
+    notAvailable: 'N/A',
+  },
+  /** The package cards and their title bar, shared by the hotspot and corporate lists. */
+  packageList: {
+    refreshPackages: 'Refresh packages',
+    payNow: 'PAY NOW',
+    payNowFor: 'Pay now for {{name}}',
+  },
+};

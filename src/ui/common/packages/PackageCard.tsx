@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
+import { useTexts } from '../useTexts';
 
 interface PackageCardProps {
   name: string;
@@ -13,6 +14,7 @@ interface PackageCardProps {
 
 /** A package as a white card: name in capitals, the price in red, its detail lines, "Pay now". */
 export function PackageCard({ name, priceText, lines, onPay, testID }: PackageCardProps) {
+  const t = useTexts();
   return (
     <View style={cardStyles.card} testID={testID}>
       <Text style={cardStyles.name}>{name.toUpperCase()}</Text>
@@ -24,8 +26,8 @@ export function PackageCard({ name, priceText, lines, onPay, testID }: PackageCa
         </Text>
       ))}
       <View style={cardStyles.divider} />
-      <Pressable onPress={onPay} style={styles.pay} accessibilityRole="button" accessibilityLabel={`Pay now for ${name}`}>
-        <Text style={styles.payText}>PAY NOW</Text>
+      <Pressable onPress={onPay} style={styles.pay} accessibilityRole="button" accessibilityLabel={t('hotspot.packageList.payNowFor', { name })}>
+        <Text style={styles.payText}>{t('hotspot.packageList.payNow')}</Text>
         <MaterialIcons aria-hidden name="arrow-forward" size={18} color={colors.white} />
       </Pressable>
     </View>

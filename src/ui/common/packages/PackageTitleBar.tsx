@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { colors, sizes } from '@/ui/constant/theme';
 import { GlyphTitleBar, TitleBarButton } from '../TitleBar';
+import { useTexts } from '../useTexts';
 
 interface PackageTitleBarProps {
   title: string;
@@ -14,7 +15,8 @@ interface PackageTitleBarProps {
 }
 
 /** The red bar of the package lists: back arrow, the white app glyph before a centred title, refresh. */
-export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLabel = 'Refresh packages' }: PackageTitleBarProps) {
+export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLabel }: PackageTitleBarProps) {
+  const t = useTexts();
   return (
     <GlyphTitleBar
       title={title}
@@ -23,7 +25,7 @@ export function PackageTitleBar({ title, onBack, onRefresh, isLoading, refreshLa
       onBack={onBack}
       sideWidth={sizes.touchTarget}
       right={
-        <TitleBarButton onPress={onRefresh} disabled={isLoading} accessibilityLabel={refreshLabel} testID="refresh-packages">
+        <TitleBarButton onPress={onRefresh} disabled={isLoading} accessibilityLabel={refreshLabel ?? t('hotspot.packageList.refreshPackages')} testID="refresh-packages">
           <MaterialIcons aria-hidden name="refresh" size={26} color={isLoading ? colors.grey : colors.white} />
         </TitleBarButton>
       }

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PackageService } from '@/data/services/PackageService';
 import { readClientPlans, refreshClientPlans } from '@/data/services/packageLists';
-import { PACKAGE_PLACEHOLDER, pickedIndex, type ClientPickerLists } from '@/logic/catalogue/display';
+import { pickedIndex, type ClientPickerLists } from '@/logic/catalogue/display';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { colors, fonts, sizes, spacing, typeScale } from '@/ui/constant/theme';
@@ -16,12 +16,14 @@ import { cardStyles } from '@/ui/common/packages/PackageCard';
 import { PackagePicker } from './PackagePicker';
 import { newPaymentReference } from '@/ui/common/packages/paymentReference';
 import { useLoad } from '@/ui/common/useLoad';
+import { useTexts } from '@/ui/common/useTexts';
 
-const START: ClientPickerLists = { names: [PACKAGE_PLACEHOLDER], descriptions: [''], prices: [''], ids: [''] };
+const START: ClientPickerLists = { names: [''], descriptions: [''], prices: [''], ids: [''] };
 
 /** The subscriber's PPPoE plan picker, leading to the plan purchase for the account. */
 export function ClientCorporateRecharge(role: RoleParams) {
   const stack = usePageStack();
+  const t = useTexts();
   const back = useReturnToFreshHome(role);
   useBackAction(() => {
     back();
@@ -32,15 +34,18 @@ export function ClientCorporateRecharge(role: RoleParams) {
   // Kept for the screen's whole life: a subscriber's purchase keeps the reference it started with.
   const [referenceId] = useState(newPaymentReference);
   const [service] = useState(() => new PackageService());
-  const [selected, setSelected] = useState({ name: PACKAGE_PLACEHOLDER, index: 0 });
+  const [selected, setSelected] = useState({ name: '', index: 0 });
   const { value: lists = START, error, isLoading, reload } = useLoad(() => readClientPlans(service));
   useEffect(() => {
     if (error !== null) messageBar.show(error, 'error');
   }, [error, messageBar]);
   const refreshPackages = async () => {
     const answer = await reload(() => refreshClientPlans(service));
-    if (answer?.kind === 'ok') messageBar.show('Packages refreshed successfully', 'success', 4000);
+    if (answer?.kind === 'ok') messageBar.show(t('corporate.client.refreshed'), 'success', 4000);
   };
+  // Entry 0, the placeholder, speaks the language shown now, whichever the lists were read in.
+  const placeholder = t('corporate.picker.placeholder');
+  const names = [placeholder, ...lists.names.slice(1)];
 
   const { index } = selected;
   const description = index >= 1 ? lists.descriptions[index] : '';
@@ -51,34 +56,34 @@ export function ClientCorporateRecharge(role: RoleParams) {
   return (
     <View style={styles.page} testID="client-corporate-recharge">
       <View style={styles.bar} testID="title-bar">
-        <TitleBarButton onPress={back} accessibilityLabel="Back" testID="title-back">
+        <TitleBarButton onPress={back} accessibilityLabel={t('corporate.client.back')} testID="title-back">
           <MaterialIcons aria-hidden name="arrow-back" size={24} color={colors.white} />
         </TitleBarButton>
         <Text style={styles.title} accessibilityRole="header">
-          Corporate Recharge
+          {t('corporate.client.title')}
         </Text>
-        <TitleBarButton onPress={refreshPackages} disabled={isLoading} accessibilityLabel="Refresh Packages" testID="refresh-packages">
+        <TitleBarButton onPress={refreshPackages} disabled={isLoading} accessibilityLabel={t('corporate.client.refresh')} testID="refresh-packages">
           {isLoading ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons aria-hidden name="refresh" size={24} color={colors.white} />}
         </TitleBarButton>
       </View>
       <HeaderBand width={width} height={height} fullname={role.fullname} username={role.username} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.label}>Packages</Text>
+        <Text style={styles.label}>{t('corporate.client.packages')}</Text>
         {isLoading ? (
           <ActivityIndicator color={colors.brand} testID="packages-loading" />
         ) : lists.names.length > 1 ? (
-          <PackagePicker entries={lists.names} shown={selected.name} onPick={(name) => setSelected(pickedIndex(lists.names, name))} />
+          <PackagePicker entries={names} shown={index === 0 ? placeholder : selected.name} onPick={(name) => setSelected(pickedIndex(names, name))} />
         ) : (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>No packages available</Text>
+            <Text style={styles.emptyText}>{t('corporate.client.none')}</Text>
           </View>
         )}
         {!isLoading && lists.names.length < 2 && (
           <View style={styles.retryBlock}>
-            <Text style={styles.emptyText}>Unable to load packages</Text>
+            <Text style={styles.emptyText}>{t('corporate.client.unableToLoad')}</Text>
             <Pressable style={styles.retry} onPress={refreshPackages} accessibilityRole="button">
               <MaterialIcons aria-hidden name="refresh" size={18} color={colors.white} />
-              <Text style={styles.retryText}>Retry</Text>
+              <Text style={styles.retryText}>{t('corporate.client.retry')}</Text>
             </Pressable>
           </View>
         )}
@@ -91,7 +96,7 @@ export function ClientCorporateRecharge(role: RoleParams) {
               <Text style={styles.description}>{description}</Text>
             </View>
             <Pressable style={[styles.payNow, { width: width * 0.85 }]} onPress={payNow} accessibilityRole="button">
-              <Text style={styles.payNowText}>PAY NOW</Text>
+              <Text style={styles.payNowText}>{t('corporate.client.payNow')}</Text>
               <MaterialIcons aria-hidden name="arrow-forward" size={20} color={colors.white} />
             </Pressable>
           </>

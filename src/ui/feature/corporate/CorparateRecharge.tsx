@@ -3,32 +3,38 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PackageService } from '@/data/services/PackageService';
 import { readRechargePlans } from '@/data/services/packageLists';
-import { PACKAGE_PLACEHOLDER, pickedIndex } from '@/logic/catalogue/display';
+import { pickedIndex } from '@/logic/catalogue/display';
 import { useQDialog } from '@/ui/common/QDialog';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { PackagePicker } from './PackagePicker';
 import { usePaymentReference } from '@/ui/common/packages/paymentReference';
 import { useLoad } from '@/ui/common/useLoad';
+import { useTexts } from '@/ui/common/useTexts';
 
-const START = { lists: { names: [PACKAGE_PLACEHOLDER], prices: [''], ids: [''] }, records: [] };
+const START = { lists: { names: [''], prices: [''], ids: [''] }, records: [] };
 
 /** The public PPPoE picker: pay a chosen package's bill, or open the package list. */
 export function CorparateRecharge() {
   const stack = usePageStack();
+  const t = useTexts();
   const { QDialogBox } = useQDialog();
   const GetRef = usePaymentReference();
   const [service] = useState(() => new PackageService());
-  const [selected, setSelected] = useState({ name: PACKAGE_PLACEHOLDER, index: 0 });
+  const [selected, setSelected] = useState({ name: '', index: 0 });
   const plans = useLoad(() => readRechargePlans(service), { initial: START });
   const { isLoading } = plans;
   const { lists } = plans.value ?? START;
   // Built-in lists come without records: the card list then reads the packages itself.
   const records = plans.value?.records ?? [];
+  // Entry 0, the placeholder, speaks the language shown now, whichever the lists were read in.
+  const placeholder = t('corporate.picker.placeholder');
+  const names = [placeholder, ...lists.names.slice(1)];
+  const isNoneChosen = selected.index === 0;
 
   const continueToPay = () => {
-    if (selected.name === PACKAGE_PLACEHOLDER) {
-      void QDialogBox('No package', 'Please select package');
+    if (isNoneChosen) {
+      void QDialogBox(t('corporate.recharge.noPackageTitle'), t('corporate.recharge.noPackage'));
       return;
     }
     const { index } = selected;
@@ -48,22 +54,22 @@ export function CorparateRecharge() {
       <Image source={require('../../../../assets/images/brand.png')} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
       <PackagePicker
         entries={lists.names.slice(1)}
-        shown={selected.name}
-        isHint={selected.name === PACKAGE_PLACEHOLDER}
-        onPick={(name) => setSelected(pickedIndex(lists.names, name))}
+        shown={isNoneChosen ? placeholder : selected.name}
+        isHint={isNoneChosen}
+        onPick={(name) => setSelected(pickedIndex(names, name))}
       />
       <Pressable style={styles.pay} onPress={continueToPay} accessibilityRole="button">
-        <Text style={styles.payText}>CONTINUE TO PAY</Text>
+        <Text style={styles.payText}>{t('corporate.recharge.continueToPay')}</Text>
         <MaterialIcons aria-hidden name="arrow-forward" size={20} color={colors.white} />
       </Pressable>
       <View style={styles.or}>
         <View style={styles.rule} />
-        <Text style={styles.orText}>OR</Text>
+        <Text style={styles.orText}>{t('corporate.recharge.or')}</Text>
         <View style={styles.rule} />
       </View>
       <Pressable style={styles.subscription} onPress={() => stack.replace('CorporatePackage', { records })} accessibilityRole="button">
         <Image source={require('../../../../assets/icons/router_default.png')} style={styles.routerIcon} resizeMode="contain" />
-        <Text style={styles.subscriptionText}>PAY SUBSCRIPTION</Text>
+        <Text style={styles.subscriptionText}>{t('corporate.recharge.paySubscription')}</Text>
       </Pressable>
     </ScrollView>
   );

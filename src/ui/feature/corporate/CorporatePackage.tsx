@@ -8,10 +8,12 @@ import { PackageCardList, packagePageStyle } from '@/ui/common/packages/PackageC
 import { PackageTitleBar } from '@/ui/common/packages/PackageTitleBar';
 import { usePaymentReference } from '@/ui/common/packages/paymentReference';
 import { useLoad } from '@/ui/common/useLoad';
+import { useTexts } from '@/ui/common/useTexts';
 
 /** The PPPoE packages as cards; a list handed in is shown without reading. */
 export function CorporatePackage({ records }: { records: unknown[] }) {
   const stack = usePageStack();
+  const t = useTexts();
   const GetRef = usePaymentReference();
   const [service] = useState(() => new PackageService());
   const { value: cards = [], isLoading, reload } = useLoad(() => readCorporateCards(service, records));
@@ -23,8 +25,8 @@ export function CorporatePackage({ records }: { records: unknown[] }) {
 
   return (
     <View style={styles.page} testID="corporate-package">
-      <PackageTitleBar title="CORPORATE" onBack={() => stack.replace('CorparateRecharge')} onRefresh={_refreshPackages} isLoading={isLoading} />
-      <PackageCardList isLoading={isLoading} cards={cards} linesOf={(card) => ['Time 30 days', 'Data size unlimited', card.speedText]} onPay={pay} />
+      <PackageTitleBar title={t('corporate.packages.title')} onBack={() => stack.replace('CorparateRecharge')} onRefresh={_refreshPackages} isLoading={isLoading} />
+      <PackageCardList isLoading={isLoading} cards={cards} linesOf={(card) => [t('corporate.packages.time'), t('corporate.packages.data'), card.speedText]} onPay={pay} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { useDropList } from '@/ui/common/dropList';
+import { useTexts } from '@/ui/common/useTexts';
 
 interface PackagePickerProps {
   entries: string[];
@@ -37,6 +38,7 @@ function OwnScroll({ children }: { children: React.ReactNode }) {
  * in the page's own flow, so it needs no measuring of the screen.
  */
 export function PackagePicker({ entries, shown, isHint = false, onPick, width = '100%' }: PackagePickerProps) {
+  const t = useTexts();
   const menu = useRef<FlatList<string>>(null);
   const scrolledTo = useRef(0);
   const menuHeight = Math.min(entries.length, VISIBLE_ROWS) * PACKAGE_ROW_HEIGHT;
@@ -73,7 +75,7 @@ export function PackagePicker({ entries, shown, isHint = false, onPick, width = 
         onPress={list.toggle}
         style={styles.box}
         accessibilityRole="button"
-        accessibilityLabel="Choose package"
+        accessibilityLabel={t('corporate.picker.choose')}
         testID="package-picker"
       >
         <MaterialIcons aria-hidden name="check-circle" size={20} color={colors.brand} />

@@ -13,6 +13,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ClientCorporateRecharge } from './ClientCorporateRecharge';
 import { CorparateRecharge } from './CorparateRecharge';
 import { CorporatePackage } from './CorporatePackage';
+import { setLanguage } from '@/core/texts';
+import { englishLeft } from '../../../../test/englishLeft';
 
 // What the package screens hand to the payment screens is checked on a stand-in page.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory may not use the file's imports
@@ -202,6 +204,40 @@ describe('ClientCorporateRecharge', () => {
     await fireEvent.press(screen.getByLabelText('Refresh Packages'));
     await waitFor(() => expect(screen.getByTestId('message-bar-error')).toBeTruthy());
     expect(screen.getByText(/^Failed to refresh packages: .*not a database/)).toBeTruthy();
+  });
+});
+
+describe('a language switch while the picker is open', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  test('the placeholder follows it, and with nothing chosen the picker still refuses to pay', async () => {
+    backOfficeWith([plan(101, 'Nyumbani Basic', '45000')]);
+    await renderWithApp(<CorparateRecharge />, { platform });
+    await screen.findByText('Select package ..');
+
+    await act(() => setLanguage('sw'));
+    expect(screen.getByText('Chagua kifurushi ..')).toBeTruthy();
+    expect(englishLeft('corporate')).toEqual([]);
+    await fireEvent.press(screen.getByText('ENDELEA KULIPA'));
+
+    expect(await screen.findByText('Hakuna kifurushi')).toBeTruthy();
+    expect(screen.getByText('Tafadhali chagua kifurushi')).toBeTruthy();
+    expect(screen.queryByTestId('payment-pending-BillPayment')).toBeNull();
+  });
+
+  test("the subscriber's picker read in Kiswahili offers the placeholder again in English once switched back", async () => {
+    const role = { fullname: 'Amina Juma', username: 'demo.subscriber', email: 'amina@example.test', phone: '0712345678' };
+    await setLanguage('sw');
+    await renderWithApp(<ClientCorporateRecharge {...role} />, { platform });
+    await fireEvent.press(await screen.findByLabelText('Chagua kifurushi'));
+    await fireEvent.press((await screen.findAllByText('Zaliko Lite'))[0]);
+    expect(screen.getByText('Muda: 30 days\nKiasi cha data: bila kikomo\nKasi: 5 Mbps\nUhalali: 30 days')).toBeTruthy();
+    expect(englishLeft('corporate')).toEqual([]);
+
+    await act(() => setLanguage('en'));
+    await fireEvent.press(screen.getByLabelText('Choose package'));
+    await fireEvent.press((await screen.findAllByText('Select package ..'))[0]);
+    expect(screen.queryByTestId('selected-package')).toBeNull();
   });
 });
 

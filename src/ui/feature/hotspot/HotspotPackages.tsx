@@ -8,12 +8,14 @@ import { PackageCardList, packagePageStyle } from '@/ui/common/packages/PackageC
 import { PackageTitleBar } from '@/ui/common/packages/PackageTitleBar';
 import { usePaymentReference } from '@/ui/common/packages/paymentReference';
 import { useLoad } from '@/ui/common/useLoad';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 
 /** The hotspot packages for the device with this MAC (may be empty), each leading to the purchase. */
 export function HotspotPackages({ mac }: { mac: string }) {
   const stack = usePageStack();
+  const t = useTexts();
   const GetRef = usePaymentReference();
   const [service] = useState(() => new PackageService());
   const { value: cards = [], isLoading, reload } = useLoad(() => readHotspotCards(service));
@@ -25,7 +27,7 @@ export function HotspotPackages({ mac }: { mac: string }) {
 
   return (
     <View style={styles.page} testID="hotspot-packages">
-      <PackageTitleBar title="WiFi PACKAGES" onBack={stack.canGoBack() ? stack.goBack : undefined} onRefresh={_refreshPackages} isLoading={isLoading} />
+      <PackageTitleBar title={t('hotspot.packages.title')} onBack={stack.canGoBack() ? stack.goBack : undefined} onRefresh={_refreshPackages} isLoading={isLoading} />
       {!isLoading && cards.length === 0 ? (
         <NoPackage onRefresh={_refreshPackages} />
       ) : (
@@ -37,12 +39,13 @@ export function HotspotPackages({ mac }: { mac: string }) {
 
 /** An empty list is not a blank page: the visitor learns there is nothing to buy and can ask again. */
 function NoPackage({ onRefresh }: { onRefresh: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.empty} testID="no-package">
-      <Text style={styles.emptyText}>No WiFi package is available right now.</Text>
-      <Pressable onPress={onRefresh} style={styles.emptyButton} accessibilityRole="button" accessibilityLabel="Refresh" testID="no-package-refresh">
+      <Text style={styles.emptyText}>{t('hotspot.packages.none')}</Text>
+      <Pressable onPress={onRefresh} style={styles.emptyButton} accessibilityRole="button" accessibilityLabel={t('hotspot.packages.refresh')} testID="no-package-refresh">
         <MaterialIcons aria-hidden name="refresh" size={20} color={colors.white} />
-        <Text style={styles.emptyButtonText}>REFRESH</Text>
+        <Text style={styles.emptyButtonText}>{t('hotspot.packages.refreshButton')}</Text>
       </Pressable>
     </View>
   );

@@ -24,6 +24,7 @@ import { settings } from '@/settings';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { useAlert, useQDialog } from '@/ui/common/QDialog';
 import { useIsShown } from '@/ui/common/useIsShown';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { images } from '@/ui/payments/common/images';
 import { usePageStack } from '@/ui/navigation/pageStack';
@@ -34,6 +35,7 @@ import { usePageStack } from '@/ui/navigation/pageStack';
  */
 export function HotspotRecharge() {
   const stack = usePageStack();
+  const t = useTexts();
   const { QDialogBox } = useQDialog();
   const alert = useAlert();
   const messageBar = useMessageBar();
@@ -129,9 +131,9 @@ export function HotspotRecharge() {
     if (code !== '') setVoucher(scannedVoucherText(code));
     if (refused) {
       const { title, message } = permissionRefusal('camera');
-      await alert.show({ title, message, actions: [{ label: 'Ok' }] });
+      await alert.show({ title, message, actions: [{ label: t('hotspot.recharge.ok') }] });
     }
-    if (code !== '') await alert.show({ title: 'QR CODE', message: code, actions: [{ label: 'Ok' }] });
+    if (code !== '') await alert.show({ title: t('hotspot.recharge.qrCode'), message: code, actions: [{ label: t('hotspot.recharge.ok') }] });
   };
 
   const ScanHost = platform().qrScan.Host;
@@ -140,15 +142,15 @@ export function HotspotRecharge() {
       <View style={styles.page} testID="hotspot-recharge">
         <Image source={images.brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
         <View style={styles.voucherField}>
-          <Pressable onPress={() => void scanQRcode()} accessibilityRole="button" accessibilityLabel="Scan QR code" hitSlop={8} testID="scan-qr">
+          <Pressable onPress={() => void scanQRcode()} accessibilityRole="button" accessibilityLabel={t('hotspot.recharge.scanQr')} hitSlop={8} testID="scan-qr">
             <MaterialIcons aria-hidden name="qr-code-scanner" size={22} color={colors.darkGrey} />
           </Pressable>
           <TextInput
             style={styles.voucherInput}
             value={voucher}
             onChangeText={(typed) => setVoucher(voucherInputText(typed))}
-            placeholder="Voucher code"
-            accessibilityLabel="Voucher code"
+            placeholder={t('hotspot.recharge.voucherCode')}
+            accessibilityLabel={t('hotspot.recharge.voucherCode')}
             placeholderTextColor={colors.hint}
             autoCapitalize="characters"
             autoCorrect={false}
@@ -159,9 +161,9 @@ export function HotspotRecharge() {
           />
           {/* The status is a picture with a name: without the role, screen readers skip the label. */}
           {isOnWifi ? (
-            <View style={styles.onlineDot} testID="wifi-on" role="img" aria-label="On Wi-Fi" />
+            <View style={styles.onlineDot} testID="wifi-on" role="img" aria-label={t('hotspot.recharge.onWifi')} />
           ) : (
-            <View role="img" aria-label="Not on Wi-Fi" testID="wifi-off">
+            <View role="img" aria-label={t('hotspot.recharge.notOnWifi')} testID="wifi-off">
               <MaterialIcons aria-hidden name="wifi-off" size={18} color={colors.grey} />
             </View>
           )}
@@ -171,11 +173,11 @@ export function HotspotRecharge() {
           onPress={rechargeNow}
           disabled={isRedeeming}
           accessibilityRole="button"
-          accessibilityLabel="RECHARGE NOW"
+          accessibilityLabel={t('hotspot.recharge.rechargeNow')}
           accessibilityState={{ busy: isRedeeming, disabled: isRedeeming }}
           testID="recharge-now"
         >
-          <Text style={styles.rechargeText}>RECHARGE NOW</Text>
+          <Text style={styles.rechargeText}>{t('hotspot.recharge.rechargeNow')}</Text>
           {isRedeeming ? (
             <ActivityIndicator size={20} color={colors.white} testID="recharge-progress" />
           ) : (
@@ -185,17 +187,17 @@ export function HotspotRecharge() {
         {admittedWith !== null && (
           <View style={styles.connected} role="status" aria-live="polite" testID="voucher-connected">
             <MaterialIcons aria-hidden name="check-circle" size={18} color={colors.green} />
-            <Text style={styles.connectedText}>{`Connected with voucher ${admittedWith}`}</Text>
+            <Text style={styles.connectedText}>{t('hotspot.recharge.connectedWith', { voucher: admittedWith })}</Text>
           </View>
         )}
         <View style={styles.orRow}>
           <View style={styles.divider} />
-          <Text style={styles.or}>OR</Text>
+          <Text style={styles.or}>{t('hotspot.recharge.or')}</Text>
           <View style={styles.divider} />
         </View>
         <Pressable style={styles.buy} onPress={buyPackage} accessibilityRole="button" testID="buy-wifi-package">
           <Image source={images.cartPackages} style={styles.cart} />
-          <Text style={styles.buyText}>BUY WIFI PACKAGE</Text>
+          <Text style={styles.buyText}>{t('hotspot.recharge.buyPackage')}</Text>
         </Pressable>
         {ScanHost && <ScanHost />}
       </View>

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { productByName } from '@/logic/shop/catalogue';
-import { doubleText } from '@/logic/catalogue/numberFormat';
+import { detailsPrice, productByName, shownProduct } from '@/logic/shop/catalogue';
 import { useCart } from '@/ui/common/provider/CartProvider';
 import { TitleBar } from '@/ui/common/TitleBar';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { productImages } from './productImages';
@@ -13,37 +13,39 @@ import { productImages } from './productImages';
 /** One product's details; "ADD TO CART" puts it in the shop's cart and shows the cart. */
 export function Addion({ cartId, name }: { cartId: string; name: string }) {
   const stack = usePageStack();
+  const t = useTexts();
   const cart = useCart(cartId);
   const { width } = useWindowDimensions();
   const product = productByName(name);
   if (!product) {
     return (
       <View style={styles.page}>
-        <TitleBar title="Details" onBack={stack.goBack} isCentred />
+        <TitleBar title={t('shop.details.title')} onBack={stack.goBack} isCentred />
         <View style={styles.missing}>
-          <Text style={styles.missingText}>This product is no longer in the shop.</Text>
+          <Text style={styles.missingText}>{t('shop.details.missing')}</Text>
         </View>
       </View>
     );
   }
+  const shown = shownProduct(product);
   const addToCart = () => {
     cart.toggleProduct(product);
     stack.push('CartDetails', { cartId });
   };
   return (
     <View style={styles.page} testID="page-Addion">
-      <TitleBar title="Details" onBack={stack.goBack} isCentred />
+      <TitleBar title={t('shop.details.title')} onBack={stack.goBack} isCentred />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.circle}>
           <Image source={productImages[product.image]} style={styles.picture} resizeMode="contain" />
         </View>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text style={styles.name}>{product.name.toUpperCase()}</Text>
-            <Text style={styles.name}>{`TZS.${doubleText(product.price)}`}</Text>
+            <Text style={styles.name}>{shown.name.toUpperCase()}</Text>
+            <Text style={styles.name}>{detailsPrice(product.price)}</Text>
           </View>
-          <Text style={styles.description}>{product.description}</Text>
-          <Text style={styles.available}>{'Available'.toUpperCase()}</Text>
+          <Text style={styles.description}>{shown.description}</Text>
+          <Text style={styles.available}>{t('shop.details.available')}</Text>
           <Button
             mode="contained"
             buttonColor={colors.brand}
@@ -52,7 +54,7 @@ export function Addion({ cartId, name }: { cartId: string; name: string }) {
             style={[styles.add, { width: width * 0.9 }]}
             onPress={addToCart}
           >
-            ADD TO CART
+            {t('shop.details.addToCart')}
           </Button>
         </View>
       </ScrollView>

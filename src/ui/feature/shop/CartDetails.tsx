@@ -1,8 +1,9 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { formatGrouped } from '@/logic/catalogue/numberFormat';
+import { cartAmount, shownProduct } from '@/logic/shop/catalogue';
 import { useCart } from '@/ui/common/provider/CartProvider';
 import { TitleBar } from '@/ui/common/TitleBar';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { productImages } from './productImages';
@@ -10,30 +11,31 @@ import { productImages } from './productImages';
 /** What the shop's cart holds, with quantities and the total; the shop takes no payment. */
 export function CartDetails({ cartId }: { cartId: string }) {
   const stack = usePageStack();
+  const t = useTexts();
   const cart = useCart(cartId);
   return (
     <View style={styles.page} testID="page-CartDetails">
-      <TitleBar title="My Cart" onBack={stack.goBack} isCentred />
+      <TitleBar title={t('shop.cart.title')} onBack={stack.goBack} isCentred />
       {cart.cart.length === 0 ? (
         <View style={styles.empty}>
           <Image source={require('../../../../assets/images/empty_cart.png')} style={styles.emptyImage} resizeMode="contain" />
-          <Text style={styles.emptyText}>{'<No item added !>'}</Text>
+          <Text style={styles.emptyText}>{t('shop.cart.empty')}</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {cart.cart.map(({ product, quantity }) => (
-            <View key={product.name} style={styles.line} accessible accessibilityLabel={`${product.name}, quantity ${quantity}`} testID="cart-line">
+            <View key={product.name} style={styles.line} accessible accessibilityLabel={t('shop.cart.line', { name: shownProduct(product).name, quantity })} testID="cart-line">
               <Image source={productImages[product.image]} style={styles.thumb} resizeMode="contain" />
               <View style={styles.lineTexts}>
-                <Text style={styles.lineName}>{product.name}</Text>
-                <Text style={styles.lineDetail}>{`${quantity} × TZS. ${formatGrouped(product.price)}`}</Text>
+                <Text style={styles.lineName}>{shownProduct(product).name}</Text>
+                <Text style={styles.lineDetail}>{t('shop.cart.lineDetail', { quantity, price: cartAmount(product.price) })}</Text>
               </View>
-              <Text style={styles.lineTotal}>{`TZS. ${formatGrouped(product.price * quantity)}`}</Text>
+              <Text style={styles.lineTotal}>{cartAmount(product.price * quantity)}</Text>
             </View>
           ))}
           <View style={styles.totalRow}>
-            <Text style={styles.totalLabel}>Total</Text>
-            <Text style={styles.totalValue} testID="cart-total">{`TZS. ${formatGrouped(cart.total)}`}</Text>
+            <Text style={styles.totalLabel}>{t('shop.cart.total')}</Text>
+            <Text style={styles.totalValue} testID="cart-total">{cartAmount(cart.total)}</Text>
           </View>
         </ScrollView>
       )}

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import type { Product } from '@/logic/shop/catalogue';
-import { doubleText } from '@/logic/catalogue/numberFormat';
+import { gridPrice, type Product } from '@/logic/shop/catalogue';
 import { colors, fonts } from '@/ui/constant/theme';
 import { productImages } from './productImages';
 
@@ -14,7 +13,7 @@ export function ProductCard({ product, width, onTap }: { product: Product; width
         {product.name}
       </Text>
       <Text style={styles.category}>{product.category}</Text>
-      <Text style={styles.price}>{`TZS. ${doubleText(product.price)}`}</Text>
+      <Text style={styles.price}>{gridPrice(product.price)}</Text>
     </Pressable>
   );
 }

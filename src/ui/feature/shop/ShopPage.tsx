@@ -1,10 +1,10 @@
-import { cartLabel } from '@/logic/text/spokenCounts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { AllAddions, searchProducts } from '@/logic/shop/catalogue';
+import { AllAddions, searchProducts, shownProduct } from '@/logic/shop/catalogue';
 import { useCart } from '@/ui/common/provider/CartProvider';
 import { TitleBar, TitleBarButton } from '@/ui/common/TitleBar';
+import { useTexts } from '@/ui/common/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { ProductCard } from './ProductCard';
@@ -14,14 +14,15 @@ const GAP = 12;
 /** The product grid with its search and the cart's badge. */
 export function ShopPage({ cartId }: { cartId: string }) {
   const stack = usePageStack();
+  const t = useTexts();
   const cart = useCart(cartId);
   const { width, height } = useWindowDimensions();
   const [query, setQuery] = useState('');
-  const products = searchProducts(AllAddions, query);
+  const products = searchProducts(AllAddions, query, shownProduct);
   const cellWidth = (width - GAP * 3) / 2;
 
   const cartButton = (
-    <TitleBarButton onPress={() => stack.push('CartDetails', { cartId })} accessibilityLabel={cartLabel(cart.itemCount)} testID="cart-button">
+    <TitleBarButton onPress={() => stack.push('CartDetails', { cartId })} accessibilityLabel={t('shop.page.cart', { count: cart.itemCount })} testID="cart-button">
       <MaterialIcons aria-hidden name="shopping-cart" size={26} color={colors.white} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="cart-badge">
@@ -33,29 +34,29 @@ export function ShopPage({ cartId }: { cartId: string }) {
 
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="page-ShopPage">
-      <TitleBar title="E-SHOP" onBack={stack.canGoBack() ? stack.goBack : undefined} right={cartButton} isCentred />
+      <TitleBar title={t('shop.page.title')} onBack={stack.canGoBack() ? stack.goBack : undefined} right={cartButton} isCentred />
       <View style={[styles.band, { height: height * 0.16 }]}>
         <View style={styles.search}>
           <MaterialIcons aria-hidden name="shopping-bag" size={22} color={colors.grey} />
           <TextInput
             style={styles.input}
-            placeholder="Search addion .."
+            placeholder={t('shop.page.searchHint')}
             placeholderTextColor={colors.hint}
             value={query}
             onChangeText={setQuery}
             returnKeyType="search"
-            accessibilityLabel="Search addion"
+            accessibilityLabel={t('shop.page.searchName')}
           />
-          <Pressable onPress={Keyboard.dismiss} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8}>
+          <Pressable onPress={Keyboard.dismiss} accessibilityRole="button" accessibilityLabel={t('shop.page.search')} hitSlop={8}>
             <MaterialIcons aria-hidden name="search" size={24} color={colors.grey} />
           </Pressable>
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
         {products.map((product) => (
-          <ProductCard key={product.name} product={product} width={cellWidth} onTap={() => stack.push('Addion', { cartId, name: product.name })} />
+          <ProductCard key={product.name} product={shownProduct(product)} width={cellWidth} onTap={() => stack.push('Addion', { cartId, name: product.name })} />
         ))}
-        {products.length === 0 && <Text style={styles.none}>No addion matches your search.</Text>}
+        {products.length === 0 && <Text style={styles.none}>{t('shop.page.none')}</Text>}
       </ScrollView>
     </Pressable>
   );

@@ -4,10 +4,12 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { Button } from 'react-native-paper';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
+import { useTexts } from '@/ui/common/useTexts';
 
 /** The shop's entry: a picture, a word about the shop and "Enter shop". */
 export function ShopStart({ cartId }: { cartId: string }) {
   const stack = usePageStack();
+  const t = useTexts();
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="page-ShopStart">
@@ -17,8 +19,8 @@ export function ShopStart({ cartId }: { cartId: string }) {
       <View style={styles.divider} />
       <ScrollView contentContainerStyle={styles.centre}>
         <Image source={require('../../../../assets/images/shopping_land.png')} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.heading}>Buy addions</Text>
-        <Text style={styles.text}>{'Get more network addions\n from our shop.'}</Text>
+        <Text style={styles.heading}>{t('shop.start.heading')}</Text>
+        <Text style={styles.text}>{t('shop.start.text')}</Text>
       </ScrollView>
       <Button
         mode="contained"
@@ -28,7 +30,7 @@ export function ShopStart({ cartId }: { cartId: string }) {
         style={styles.enter}
         onPress={() => stack.push('ShopPage', { cartId })}
       >
-        Enter shop
+        {t('shop.start.enter')}
       </Button>
     </View>
   );

@@ -6,6 +6,7 @@ import { PayerNumberInput } from './PayerNumberInput';
 import { PaymentFrame } from './PaymentFrame';
 import { useMobileMoneyFlow } from './useMobileMoneyFlow';
 import { PayButtonWithWait } from './WaitProgress';
+import { useTexts } from '@/ui/common/useTexts';
 
 interface PackagePurchaseProps {
   screen: 'BuyVoucher' | 'BuyVoucherClient';
@@ -21,10 +22,11 @@ interface PackagePurchaseProps {
 
 /** The two package purchases look alike; who pays, and what follows the payment, comes in from the screen. */
 export function PackagePurchase({ screen, rules, name, referenceId, packageName, price, onBack, testID }: PackagePurchaseProps) {
+  const t = useTexts();
   const payment = useMobileMoneyFlow(rules);
   return (
-    <PaymentFrame title="PAY WIFI PACKAGE" onBack={onBack} packageName={packageName} price={price} testID={testID}>
-      <PayerNumberInput payment={payment} hint="Enter payer number" />
+    <PaymentFrame title={t('payments.purchase.title')} onBack={onBack} packageName={packageName} price={price} testID={testID}>
+      <PayerNumberInput payment={payment} hint={t('payments.purchase.payerHint')} />
       <PayButtonWithWait since={payment.state.waitingSince} onStop={payment.stopWaiting}>
         <PayButton look={payButtonLook(screen, payment.state)} iconSize={28} onPress={() => void payment.pay({ name, priceText: price, referenceId })} />
       </PayButtonWithWait>

@@ -3,6 +3,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback
 import { TitleBar } from '@/ui/common/TitleBar';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { images } from './images';
+import { useTexts } from '@/ui/common/useTexts';
 
 interface PaymentFrameProps {
   title: string;
@@ -15,6 +16,7 @@ interface PaymentFrameProps {
 
 /** Title bar, brand and the grey box with the package and its price, shared by the paying screens. */
 export function PaymentFrame({ title, onBack, packageName, price, testID, children }: PaymentFrameProps) {
+  const t = useTexts();
   return (
     <View style={styles.page} testID={testID}>
       <TitleBar title={title} onBack={onBack} isCentred />
@@ -22,8 +24,8 @@ export function PaymentFrame({ title, onBack, packageName, price, testID, childr
         <ScrollView contentContainerStyle={styles.body} bounces keyboardShouldPersistTaps="handled">
           <Image source={images.brand} style={styles.brand} resizeMode="contain" accessibilityLabel="Zerila" />
           <View style={styles.box}>
-            <DetailRow label="Package Name" value={packageName} />
-            <DetailRow label="Payment Amount" value={price} />
+            <DetailRow label={t('payments.frame.packageName')} value={packageName} />
+            <DetailRow label={t('payments.frame.paymentAmount')} value={price} />
             {children}
           </View>
         </ScrollView>

@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { waitProgressText } from '@/logic/payments/waitProgress';
 import { colors, fonts, typeScale } from '@/ui/constant/theme';
+import { useTexts } from '@/ui/common/useTexts';
 
 /**
  * While a payment is awaited: how long it has waited and how long it will,
@@ -23,6 +24,7 @@ export function PayButtonWithWait({ children, since, onStop }: { children: React
 }
 
 function WaitLine({ since, onStop }: { since: number; onStop: () => void }) {
+  const t = useTexts();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 1000);
@@ -34,8 +36,8 @@ function WaitLine({ since, onStop }: { since: number; onStop: () => void }) {
       <Text style={styles.text} accessibilityLiveRegion="polite" testID="wait-progress">
         {text}
       </Text>
-      <Pressable onPress={onStop} accessibilityRole="button" accessibilityLabel="Stop waiting" hitSlop={8} style={styles.stop} testID="stop-waiting">
-        <Text style={styles.stopText}>Stop waiting</Text>
+      <Pressable onPress={onStop} accessibilityRole="button" accessibilityLabel={t('payments.wait.stop')} hitSlop={8} style={styles.stop} testID="stop-waiting">
+        <Text style={styles.stopText}>{t('payments.wait.stop')}</Text>
       </Pressable>
     </View>
   );

@@ -53,11 +53,11 @@ export function useMobileMoneyFlow(rules: PaymentScreenRules): MobileMoneyPaymen
   const flow = useRef<MobileMoneyFlow | null>(null);
   const rulesRef = useLatest(rules);
   const bar = useLatest(messageBar);
-  const ask = useRef((question: Question) =>
-    alert.show({ title: question.title, message: question.message, actions: [{ label: question.cancel }, { label: question.confirm }], dismissWith: question.cancel }).then(
-      (label) => label === question.confirm,
-    ),
-  );
+  // The dialog answers with the label pressed: its texts are read once, so the answer is compared with what was shown.
+  const ask = useRef((question: Question) => {
+    const { title, message, confirm, cancel } = question;
+    return alert.show({ title, message, actions: [{ label: cancel }, { label: confirm }], dismissWith: cancel }).then((label) => label === confirm);
+  });
 
   useEffect(() => {
     const { backOfficeOrigin, mobileMoneyOrigin } = settings();
