@@ -11,6 +11,7 @@ import { settings } from '@/settings';
 import { useOptionalAppState } from '../app/appState';
 import { preloadRoleShells } from '../app/roleShells';
 import { useMessageBar } from '../common/MessageBar';
+import { LanguageLink, useLanguageChoice } from '../common/LanguageChoice';
 import { useAlert } from '../common/QDialog';
 import { useIsShown } from '../common/useIsShown';
 import { usePageTimers } from '../common/usePageTimers';
@@ -38,6 +39,7 @@ export function AccountLogin() {
   const isShown = useIsShown();
   const later = usePageTimers();
   const loggingIn = useRef(false);
+  const language = useLanguageChoice();
 
   useEffect(() => {
     preloadRoleShells();
@@ -116,6 +118,7 @@ export function AccountLogin() {
             <Text style={styles.dot}>·</Text>
             <TextLink label="Terms & Conditions" size={12} onPress={() => stack.push('TermsAndConditionsPage')} />
           </View>
+          <LanguageLink choice={language} />
         </AuthPage>
         <View style={styles.fab}>
           <Tooltip title="Request New Service">
@@ -142,6 +145,7 @@ export function AccountLogin() {
           onSubmit={serviceRequest._submitServiceRequest}
         />
       )}
+      {language.chooser}
       <ProgressDialog text={progress} />
     </View>
   );
