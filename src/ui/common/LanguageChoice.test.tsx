@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { renderWithApp } from '../../../test/render';
 import { englishLeftovers } from '../../../test/englishLeftovers';
 import { currentLanguage, setLanguage } from '@/core/texts';
@@ -20,14 +19,16 @@ afterEach(() => setLanguage('en'));
 /** Every text and accessibility name drawn, on every page mounted (the tabs not in front as well). */
 function shownTexts(): string[] {
   const texts: string[] = [];
-  const visit = (node: ReactTestInstance | string) => {
+  type Drawn = { props: Record<string, unknown>; children: ReadonlyArray<Drawn | string> };
+  const visit = (node: Drawn | string) => {
     if (typeof node === 'string') return void texts.push(node);
     for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder', 'title'] as const) {
-      if (typeof node.props[prop] === 'string') texts.push(node.props[prop]);
+      const value = node.props[prop];
+      if (typeof value === 'string') texts.push(value);
     }
     node.children.forEach(visit);
   };
-  visit(screen.root);
+  if (screen.root) visit(screen.root as unknown as Drawn);
   return texts;
 }
 
