@@ -28,7 +28,8 @@ export type LogSource =
   | 'AgentSell'
   | 'SellPrintSMS'
   | 'ServiceRequest'
-  | 'SpeedTest';
+  | 'SpeedTest'
+  | 'Language';
 
 export type LogLevel = 'info' | 'warn' | 'error';
 

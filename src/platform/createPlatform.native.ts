@@ -1,6 +1,7 @@
 import { createPhoneBackButton } from './backButton/phone';
 import { createPhoneConnectivity } from './connectivity/phone';
 import { createPhoneContacts } from './contacts/phone';
+import { createPhoneDeviceLocale } from './deviceLocale/phone';
 import { createPhoneDeviceMac } from './deviceMac/phone';
 import { createPhoneFocus } from './focus/phone';
 import { createPhoneHttp } from './http/phone';
@@ -41,5 +42,6 @@ export async function createPlatform(): Promise<Platform> {
     tcpSocket: createPhoneTcpSockets(),
     wifiInfo: createPhoneWifiInfo(),
     launchSplash: createPhoneLaunchSplash(),
+    deviceLocale: createPhoneDeviceLocale(),
   };
 }

@@ -1,6 +1,7 @@
 import { createPreviewBackButton } from './backButton/preview';
 import { createPreviewConnectivity } from './connectivity/preview';
 import { createPreviewContacts } from './contacts/preview';
+import { createPreviewDeviceLocale } from './deviceLocale/preview';
 import { createPreviewDeviceMac } from './deviceMac/preview';
 import { createPreviewFocus } from './focus/preview';
 import { createPreviewHttp } from './http/preview';
@@ -64,5 +65,6 @@ export async function createPlatform(): Promise<Platform> {
     tcpSocket: createPreviewTcpSockets(),
     wifiInfo: createPreviewWifiInfo(device, permissions),
     launchSplash: createPreviewLaunchSplash(),
+    deviceLocale: createPreviewDeviceLocale(device),
   };
 }

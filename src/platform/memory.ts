@@ -2,6 +2,7 @@ import { createMemoryBackButton, type MemoryBackButton } from './backButton/memo
 import { createMemoryFocus, type MemoryFocus } from './focus/memory';
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 import { createMemoryContacts, type MemoryContacts } from './contacts/memory';
+import { createMemoryDeviceLocale, type MemoryDeviceLocale } from './deviceLocale/memory';
 import { createMemoryDeviceMac, type MemoryDeviceMac } from './deviceMac/memory';
 import { createMemoryHttp, type MemoryHttp } from './http/memory';
 import { createMemoryLaunchSplash, type MemoryLaunchSplash } from './launchSplash/memory';
@@ -49,6 +50,7 @@ export type MemoryFacilities = EveryFacility<{
   tcpSocket: MemoryTcpSockets;
   wifiInfo: MemoryWifiInfo;
   launchSplash: MemoryLaunchSplash;
+  deviceLocale: MemoryDeviceLocale;
 }>;
 
 /** The test-only extras beside the facilities. */
@@ -91,6 +93,7 @@ export function memoryFacilities(): MemoryFacilities {
     tcpSocket: createMemoryTcpSockets(),
     wifiInfo: createMemoryWifiInfo(),
     launchSplash: createMemoryLaunchSplash(),
+    deviceLocale: createMemoryDeviceLocale(),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { BackButton } from './backButton/types';
 import type { Connectivity } from './connectivity/types';
 import type { ContactsReader } from './contacts/types';
+import type { DeviceLocale } from './deviceLocale/types';
 import type { DeviceMacReader } from './deviceMac/types';
 import type { ScreenFocus } from './focus/types';
 import type { HttpClient } from './http/types';
@@ -45,6 +46,7 @@ export interface Platform {
   tcpSocket: TcpSockets;
   wifiInfo: WifiInfo;
   launchSplash: LaunchSplash;
+  deviceLocale: DeviceLocale;
 }
 
 export type FacilityName = keyof Platform;

@@ -1,6 +1,7 @@
 import { isRecord } from '@/core/record';
 import type { ConnectionKind } from '../connectivity/types';
 import { contactsField, initialContactsDevice, type ContactsSlice } from '../contacts/deviceSlice';
+import { initialDeviceLocale, localeField, type DeviceLocaleSlice } from '../deviceLocale/deviceSlice';
 import type { GeoPosition } from '../location/types';
 import { initialPermissions, permissionsField, RUNTIME_PERMISSIONS, type PermissionsSlice } from '../permissions/deviceSlice';
 import { initialPrinterDevice, printerField, type PrinterSlice } from '../printer/deviceSlice';
@@ -68,7 +69,8 @@ export interface DeviceState
     WifiInfoSlice,
     PermissionsSlice,
     LauncherSlice,
-    SystemBarsSlice {}
+    SystemBarsSlice,
+    DeviceLocaleSlice {}
 
 export type DeviceFieldName = keyof DeviceState;
 
@@ -257,6 +259,7 @@ export const deviceFields: { readonly [K in DeviceFieldName]: DeviceField } = {
       ],
     },
   },
+  locale: { ...localeField, control: { kind: 'text' } },
 };
 
 export const initialDeviceState: DeviceState = {
@@ -276,6 +279,7 @@ export const initialDeviceState: DeviceState = {
   permissions: initialPermissions,
   launcher: initialLauncherDevice,
   systemBars: initialSystemBarsDevice,
+  locale: initialDeviceLocale,
 };
 
 /**

@@ -11,6 +11,7 @@ import { settings } from '@/settings';
 import { useOptionalAppState } from '../app/appState';
 import { preloadRoleShells } from '../app/roleShells';
 import { useMessageBar } from '../common/MessageBar';
+import { LanguageLink, useLanguageChoice } from '../common/LanguageChoice';
 import { useAlert } from '../common/QDialog';
 import { useIsShown } from '../common/useIsShown';
 import { usePageTimers } from '../common/usePageTimers';
@@ -40,6 +41,7 @@ export function AccountLogin() {
   const later = usePageTimers();
   const loggingIn = useRef(false);
   const t = useTexts();
+  const language = useLanguageChoice();
 
   useEffect(() => {
     preloadRoleShells();
@@ -118,6 +120,7 @@ export function AccountLogin() {
             <Text style={styles.dot}>·</Text>
             <TextLink label={t('auth.login.terms')} size={12} onPress={() => stack.push('TermsAndConditionsPage')} />
           </View>
+          <LanguageLink choice={language} />
         </AuthPage>
         <View style={styles.fab}>
           <Tooltip title={t('auth.login.requestService')}>
@@ -144,6 +147,7 @@ export function AccountLogin() {
           onSubmit={serviceRequest._submitServiceRequest}
         />
       )}
+      {language.chooser}
       <ProgressDialog text={progress} />
     </View>
   );

@@ -71,15 +71,20 @@ interface ListItem2Props {
   onTap: () => void;
   icon: ReactNode;
   title: string;
+  /** A value shown before the chevron (the language in use). */
+  detail?: string;
+  spokenTitle?: string;
+  testID?: string;
 }
 
-export function ListItem2({ onTap, icon, title }: ListItem2Props) {
+export function ListItem2({ onTap, icon, title, detail, spokenTitle, testID }: ListItem2Props) {
   return (
-    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={spokenTitle ?? title} testID={testID}>
       <View style={[styles.badge, { backgroundColor: colors.brand }]}>{icon}</View>
       <Text style={[styles.title, { fontSize: 15 }]} numberOfLines={1}>
         {title}
       </Text>
+      {detail !== undefined && <Text style={[styles.trailingText, styles.detail]}>{detail}</Text>}
       <ArrowBadge />
     </Pressable>
   );
@@ -94,4 +99,5 @@ const styles = StyleSheet.create({
   badge: listStyles.badge,
   title: { flex: 1, marginLeft: sizes.badgeGap, color: colors.text, fontFamily: fonts.regular },
   trailingText: { color: colors.darkGrey, fontFamily: fonts.regular, fontSize: 14 },
+  detail: { marginRight: 8 },
 });

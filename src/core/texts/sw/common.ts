@@ -6,6 +6,9 @@ export const common: TextsOf<typeof english> = {
     row: 'Language / Lugha',
     english: 'English',
     kiswahili: 'Kiswahili',
+    spoken: 'Language / Lugha: {{language}}',
+    choose: 'Chagua lugha ya programu',
+    cancel: 'Ghairi',
   },
   counts: {
     cartEmpty: 'Kikapu, kitupu',

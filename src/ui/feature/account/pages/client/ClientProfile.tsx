@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { pickRole, type RoleParams } from '@/logic/app/roleParams';
 import { useOptionalAppState } from '@/ui/app/appState';
 import { HeaderBand } from '@/ui/common/HeaderBand';
+import { useLanguageChoice } from '@/ui/common/LanguageChoice';
 import { ListItem } from '@/ui/common/ListItem';
 import { TitleBar } from '@/ui/common/TitleBar';
 import { useTexts } from '@/ui/common/useTexts';
@@ -21,6 +22,7 @@ export function ClientProfile(params: RoleParams) {
   const appState = useOptionalAppState();
   const comingSoon = useComingSoon();
   const { width, height } = useWindowDimensions();
+  const language = useLanguageChoice();
   const entries: Array<[IconName, string, string]> = [
     ['person', role.fullname, t('subscriber.profile.editProfile')],
     ['email', role.email, t('subscriber.profile.editEmail')],
@@ -36,6 +38,14 @@ export function ClientProfile(params: RoleParams) {
         {entries.map(([icon, title, feature]) => (
           <ListItem key={feature} icon={<MaterialIcons aria-hidden name={icon} size={22} color={colors.grey} />} title={title} onTap={() => comingSoon(feature)} />
         ))}
+        <ListItem
+          icon={<MaterialIcons aria-hidden name="language" size={22} color={colors.grey} />}
+          title={t('common.language.row')}
+          trailing={language.name}
+          spokenTitle={language.spokenTitle}
+          onTap={language.open}
+          testID="language-row"
+        />
         <View style={styles.divider} />
         {/* The stored login stays: the next login replaces it. */}
         <ListItem
@@ -47,6 +57,7 @@ export function ClientProfile(params: RoleParams) {
           onTap={() => appState?._setInitialScreen()}
         />
       </ScrollView>
+      {language.chooser}
     </View>
   );
 }
