@@ -3,6 +3,9 @@ import { sw } from '@/core/texts/sw';
 
 type Tree = { [key: string]: string | Tree };
 
+/** A part of the catalogue: `hotspot`, `agent` … */
+export type Area = keyof typeof en;
+
 function entries(tree: Tree): string[][] {
   return Object.entries(tree).flatMap(([key, value]) => (typeof value === 'string' ? [[key, value]] : entries(value).map(([inner, text]) => [`${key}.${inner}`, text])));
 }
@@ -12,11 +15,13 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /**
  * What the English catalogue would show where Kiswahili says something else: each such entry as
  * a pattern of the whole text, a placeholder standing for any text. Entries that read the same in
- * both languages ("Kiswahili", "M-Pesa") are left out, since seeing them proves nothing.
+ * both languages ("Kiswahili", "M-Pesa") are left out, since seeing them proves nothing. With
+ * `areas`, only the entries of those parts of the catalogue.
  */
-export function englishOnlyPatterns(): Array<{ key: string; pattern: RegExp }> {
+export function englishOnlyPatterns(areas: readonly Area[] = []): Array<{ key: string; pattern: RegExp }> {
   const kiswahili = new Map(entries(sw as Tree).map(([key, text]) => [key, text]));
   return entries(en as Tree)
+    .filter(([key]) => areas.length === 0 || areas.some((area) => key.startsWith(`${area}.`)))
     .filter(([key, text]) => kiswahili.get(key) !== text && text.trim() !== '')
     .map(([key, text]) => ({ key, pattern: new RegExp(`^${text.trim().split(/{{\s*[\w.]+\s*}}/).map(escape).join('.+')}$`, 's') }));
 }

@@ -1,3 +1,4 @@
+import { t } from '@/core/texts';
 import { AppError } from '@/logic/failure';
 import { platform } from '@/platform';
 import type { SqlDatabase } from '@/platform/sqlite/types';
@@ -57,7 +58,7 @@ export class DatabaseService {
   private async open(): Promise<SqlDatabase> {
     if (this._database) return this._database;
     const opened = await this._initialize();
-    if (!opened) throw new AppError('Failed to initialize database.');
+    if (!opened) throw new AppError(t('errors.app.databaseOpen'));
     this._database = opened;
     return opened;
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithApp } from '../../../test/render';
-import { englishLeftovers } from '../../../test/englishLeftovers';
+import { englishLeft } from '../../../test/englishLeft';
 import { currentLanguage, setLanguage } from '@/core/texts';
 import { en } from '@/core/texts/en';
 import { sw } from '@/core/texts/sw';
@@ -15,22 +15,6 @@ import { GoClient } from '@/ui/feature/goto/GoClient';
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
 
 afterEach(() => setLanguage('en'));
-
-/** Every text and accessibility name drawn, on every page mounted (the tabs not in front as well). */
-function shownTexts(): string[] {
-  const texts: string[] = [];
-  type Drawn = { props: Record<string, unknown>; children: ReadonlyArray<Drawn | string> };
-  const visit = (node: Drawn | string) => {
-    if (typeof node === 'string') return void texts.push(node);
-    for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder', 'title'] as const) {
-      const value = node.props[prop];
-      if (typeof value === 'string') texts.push(value);
-    }
-    node.children.forEach(visit);
-  };
-  if (screen.root) visit(screen.root as unknown as Drawn);
-  return texts;
-}
 
 const row = () => screen.getByTestId('language-row');
 
@@ -59,10 +43,10 @@ describe('the Language / Lugha row', () => {
     expect(row()).toHaveAccessibleName(`${sw.common.language.row}: ${sw.common.language.kiswahili}`);
     expect(platform.preferences.values.get(LANGUAGE_KEY)).toBe('sw');
     // The profile, the tab bar and the Home tab's page beneath, all drawn again.
-    expect(englishLeftovers(shownTexts())).toEqual([]);
+    expect(englishLeft()).toEqual([]);
     await fireEvent.press(screen.getByTestId('tab-Home'));
     await screen.findByTestId('page-ClientHome');
-    expect(englishLeftovers(shownTexts())).toEqual([]);
+    expect(englishLeft()).toEqual([]);
     screen.unmount();
 
     // A restart: a fresh run with the same preferences, on a phone set to English.

@@ -24,6 +24,7 @@ export const errors = {
     bluetoothOff: 'Bluetooth permission is off. Allow Nearby devices for Zerila in Settings to find your printer.',
   },
   app: {
+    databaseOpen: 'Failed to initialize database.',
     couldNotStart: 'The app could not start: {{reason}}',
   },
   comingSoon: {

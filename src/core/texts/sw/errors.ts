@@ -27,6 +27,7 @@ export const errors: TextsOf<typeof english> = {
     bluetoothOff: 'Ruhusa ya Bluetooth imezimwa. Ruhusu Vifaa vilivyo karibu kwa Zerila kwenye Mipangilio ili kupata printa yako.',
   },
   app: {
+    databaseOpen: 'Imeshindikana kufungua hifadhidata.',
     couldNotStart: 'Programu imeshindwa kuanza: {{reason}}',
   },
   comingSoon: {

@@ -78,9 +78,10 @@ describe('shop in Kiswahili', () => {
     expect(screen.getByText('1 × TZS. 55,000')).toBeTruthy();
     expect(englishLeft('shop')).toEqual([]);
 
-    await fireEvent.press(screen.getByLabelText('Back'));
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText(t('navigation.back')));
+    await fireEvent.press(screen.getByLabelText(t('navigation.back')));
     expect(await screen.findByLabelText('Kikapu, bidhaa 1')).toBeTruthy();
+    expect(englishLeft()).toEqual([]);
   });
 });
 

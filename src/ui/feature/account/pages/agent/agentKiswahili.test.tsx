@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { englishLeft } from '../../../../../../test/englishLeft';
 import { renderWithApp } from '../../../../../../test/render';
 import { setLanguage } from '@/core/texts';
-import { agent as englishAgent } from '@/core/texts/en/agent';
-import { printer as englishPrinter } from '@/core/texts/en/printer';
-import { agent as kiswahiliAgent } from '@/core/texts/sw/agent';
-import { printer as kiswahiliPrinter } from '@/core/texts/sw/printer';
 import { jsonReply } from '@/platform/http/memory';
 import { colors } from '@/ui/constant/theme';
 import { AgentOrder } from './AgentOrder';
@@ -16,37 +13,7 @@ import { agentWorld, cleanUp, role, settle, voucher } from './agentWorld.testkit
 
 fakeClockInEachTest();
 
-type Tree = { [key: string]: string | Tree };
-
-/** The English entries of these areas whose Kiswahili differs, each as a pattern for a whole text on screen. */
-function englishPatterns(english: Tree, kiswahili: Tree): RegExp[] {
-  return Object.entries(english).flatMap(([key, text]) => {
-    const other = kiswahili[key];
-    if (typeof text !== 'string') return englishPatterns(text, other as Tree);
-    if (text === other) return [];
-    const pattern = text
-      .split(/{{\s*\w+\s*}}/)
-      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-      .join('.+');
-    return [new RegExp(`^${pattern}$`)];
-  });
-}
-
-const ENGLISH = [...englishPatterns(englishAgent, kiswahiliAgent as Tree), ...englishPatterns(englishPrinter, kiswahiliPrinter as Tree)];
-
-type Node = { props?: Record<string, unknown>; children?: Array<Node | string> | null } | string;
-
-/** Every text drawn, and every name and placeholder given to a screen reader, in the rendered tree. */
-function shownTexts(node: Node | Node[] | null): string[] {
-  if (node === null) return [];
-  if (Array.isArray(node)) return node.flatMap(shownTexts);
-  if (typeof node === 'string') return [node];
-  const props = node.props ?? {};
-  const named = ['accessibilityLabel', 'aria-label', 'placeholder'].map((name) => props[name]).filter((value): value is string => typeof value === 'string');
-  return [...named, ...(node.children ?? []).flatMap(shownTexts)];
-}
-
-const englishLeft = () => shownTexts(screen.toJSON() as Node | Node[] | null).filter((text) => ENGLISH.some((pattern) => pattern.test(text)));
+const englishLeftHere = () => englishLeft('agent', 'printer');
 
 let world: ReturnType<typeof agentWorld>;
 afterEach(async () => {
@@ -82,7 +49,7 @@ describe('the sale page in Kiswahili', () => {
     expect(status.props.children).toBe('Vocha 2 zimechapishwa!');
     // The colour is read from the English words, which a Kiswahili line does not contain.
     expect(StyleSheet.flatten(status.props.style).color).toBe(colors.green);
-    expect(englishLeft()).toEqual([]);
+    expect(englishLeftHere()).toEqual([]);
   });
 
   test('a status line already shown is written again when the language changes', async () => {
@@ -96,7 +63,7 @@ describe('the sale page in Kiswahili', () => {
     await act(() => setLanguage('sw'));
     expect(screen.getByTestId('sale-status').props.children).toBe('Printa haijaunganishwa. Tafadhali unganisha printa kwanza.');
     expect(StyleSheet.flatten(screen.getByTestId('sale-status').props.style).color).toBe(colors.orange);
-    expect(englishLeft()).toEqual([]);
+    expect(englishLeftHere()).toEqual([]);
   });
 });
 
@@ -112,5 +79,5 @@ test('order cards the list already drew are written again in Kiswahili', async (
   expect(screen.getByText('Jumla ya oda: 2')).toBeTruthy();
   expect(screen.getByText('Kifurushi: Hakuna')).toBeTruthy();
   expect(screen.getByText('HAIJULIKANI')).toBeTruthy();
-  expect(englishLeft()).toEqual([]);
+  expect(englishLeftHere()).toEqual([]);
 });

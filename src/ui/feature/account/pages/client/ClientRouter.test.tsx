@@ -8,7 +8,7 @@ import { RouterService } from '@/data/services/RouterService';
 import type { RouterLogin } from '@/logic/router/candidates';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ClientRouter } from './ClientRouter';
-import { englishLeftOnScreen } from './englishLeft.testkit';
+import { englishLeft } from '../../../../../../test/englishLeft';
 
 const PASSWORD = 'router-fixture-pass';
 const CANDIDATES: RouterLogin[] = [
@@ -533,11 +533,11 @@ describe('in Kiswahili', () => {
     await openPage();
     await screen.findByText('Inafanya kazi');
     expect(rowTexts()).toEqual(['Jina la WiFi: Zerila_Home', 'Nenosiri la WiFi: ********', 'Hali ya ruta: Iko hewani']);
-    expect(englishLeftOnScreen('router')).toEqual([]);
+    expect(englishLeft('router')).toEqual([]);
 
     await openPasswordDialog();
     expect(screen.getByText('Badilisha nenosiri la WiFi')).toBeTruthy();
-    expect(englishLeftOnScreen('router')).toEqual([]);
+    expect(englishLeft('router')).toEqual([]);
     await fireEvent.changeText(screen.getByTestId('router-new-password'), 'saba777');
     await fireEvent.changeText(screen.getByTestId('router-confirm-password'), 'saba777');
     await fireEvent.press(screen.getByText('Hifadhi'));

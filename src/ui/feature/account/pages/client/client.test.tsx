@@ -18,7 +18,7 @@ import { ClientProfile } from './ClientProfile';
 import { ClientReport } from './ClientReport';
 import { ClientWallet } from './ClientWallet';
 import { InternetSpeed } from './InternetSpeed';
-import { englishLeftOnScreen } from './englishLeft.testkit';
+import { englishLeft } from '../../../../../../test/englishLeft';
 import { TransferBalance } from './TransferBalance';
 
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
@@ -359,7 +359,7 @@ describe('in Kiswahili', () => {
   ])('the %s page shows no English text of its own', async (_page, page, answer, kiswahili) => {
     await open(page, { answer, settings: { supportPhone: '0711204060' } });
     expect(await screen.findByText(kiswahili)).toBeTruthy();
-    expect(englishLeftOnScreen('subscriber')).toEqual([]);
+    expect(englishLeft('subscriber')).toEqual([]);
   });
 
   test('a report row takes its values in the Kiswahili order, and the footer follows the toggle', async () => {
