@@ -4,6 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// A second compress pass folds what the first one's inlining leaves behind (about 1% of the
+// scripts); everything else is Expo's own minifier setting.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
 
 // Paper falls back on its own icon family when no icon is set; the app sets MaterialIcons for it
 // (src/ui/common/paperIcon.tsx), so that family's font and glyph map stay out of every bundle.
@@ -74,12 +80,23 @@ function webEntry(context, moduleName) {
   return undefined;
 }
 
+// Both platforms: Paper pins an older `color` (3.x, with its own color-convert) for alpha, fade,
+// darken, lighten, isLight and rgb().string(), which the navigators' `color` 4.x does the same way;
+// one copy of the library serves both instead of two in the start-up bundle.
+const SHARED_COLOR = require.resolve('color');
+
+// Both platforms: see the file.
+const TRANSLATION_HOOK = require.resolve('./tools/metro/translationHook.js');
+const USE_TEXTS = path.join(__dirname, 'src', 'core', 'texts', 'useTexts.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css') return { type: 'sourceFile', filePath: SVG_CSS_LEFT_OUT };
   // expo-sqlite requires the dev-tools client only inside `if (__DEV__)` branches; a release
   // bundle never evaluates that require, so it need not carry the client and its WebSocket code.
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  if (moduleName === 'color' && context.originModulePath.includes(inPackage('react-native-paper'))) return { type: 'sourceFile', filePath: SHARED_COLOR };
+  if (moduleName === 'react-i18next' && context.originModulePath === USE_TEXTS) return { type: 'sourceFile', filePath: TRANSLATION_HOOK };
   const entry = phoneEntry(context, moduleName, platform);
   if (entry) return { type: 'sourceFile', filePath: entry.filePath };
   const name = PAPER_ICON_FAMILY.has(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName;

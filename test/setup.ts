@@ -16,3 +16,6 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && quiet.some((pattern) => pattern.test(args[0] as string))) return;
   warn(...args);
 };
+
+// Tests draw and call any page or flow without the page stack's fetch: every English entry is here from the start.
+require('@/core/texts').texts.addResourceBundle('en', 'translation', require('@/core/texts/en/later').laterEnglish, true, false);

@@ -27,7 +27,7 @@ const TEXT_NAMES = new Set([
 // Texts that read the same in every language: brand and network names, currency codes, units.
 export const SAME_IN_EVERY_LANGUAGE = new Set<string>([
   'Zerila', 'TZS', 'M-Pesa', 'Tigo Pesa', 'Airtel Money', 'Halopesa', 'Mbps', 'ms', 'MAC', 'PPPoE', 'Wi-Fi', 'SSID',
-  'Language / Lugha', 'English', 'Kiswahili', 'OK',
+  'Language / Lugha', 'English', 'Kiswahili',
 ]);
 
 /** The mark on a string, or on the line above it, that is no text for people: `// not a text: the back office's status word`. */

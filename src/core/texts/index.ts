@@ -1,18 +1,19 @@
 import { createInstance, type TFunction } from 'i18next';
-import { en } from './en';
+import { startEnglish } from './en/start';
 import type { Language } from './types';
 
 export { LANGUAGES, type Language, type TextsOf } from './types';
 
 /**
- * The app's one text catalogue. English is part of the start-up bundle; Kiswahili is fetched
- * the first time it is chosen. Plurals follow each language's plural rules (English and
+ * The app's one text catalogue. The English of the first screen and the shells is part of the
+ * start-up bundle, the English of later pages comes with the first of them, and Kiswahili is
+ * fetched the first time it is chosen. Plurals follow each language's plural rules (English and
  * Kiswahili both have "one" and "other"), and placeholders are written {{name}}.
  */
 export const texts = createInstance();
 
 void texts.init({
-  resources: { en: { translation: en } },
+  resources: { en: { translation: startEnglish } },
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: ['en', 'sw'],
@@ -21,6 +22,23 @@ void texts.init({
   interpolation: { escapeValue: false },
   returnNull: false,
 });
+
+let laterEnglish: Promise<void> | null = null;
+
+/**
+ * Brings the English of the pages after the first screen. Every page that loads later waits for
+ * it with its own code (the page stack does that), so no page draws before its texts are here.
+ */
+export function loadLaterEnglish(): Promise<void> {
+  laterEnglish ??= import('./en/later').then(
+    (module) => void texts.addResourceBundle('en', 'translation', module.laterEnglish, true, false),
+    (error: unknown) => {
+      laterEnglish = null;
+      throw error;
+    },
+  );
+  return laterEnglish;
+}
 
 /** A text in the language now chosen. */
 export const t: TFunction = texts.t.bind(texts);

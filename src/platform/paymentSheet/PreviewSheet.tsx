@@ -1,8 +1,7 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { texts } from '@/core/texts';
+import { useTexts } from '@/core/texts/useTexts';
 import type { BackButton } from '../backButton/types';
 import type { PaymentSheetDeviceState } from '../preview/deviceState';
 import type { VirtualDevice } from '../preview/virtualDevice';
@@ -30,7 +29,7 @@ export function sheetAmount(amount: number, currency: string): string {
  */
 export function PreviewSheetHost({ device, backButton }: { device: VirtualDevice; backButton: BackButton }) {
   // The phone's sheet speaks the phone's language; drawn over the app, it follows the app's choice.
-  const { t } = useTranslation(undefined, { i18n: texts });
+  const t = useTexts();
   const [sheet, setSheet] = useState<PaymentSheetDeviceState | null>(() => device.state().paymentSheet);
   const [card, setCard] = useState(TEST_CARD);
   const [isAnswering, setAnswering] = useState(false);

@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { PermissionRefusedError } from '../permissions/types';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { QrScanner, QrScanOptions } from './types';
-import { usePhoneTexts } from '../phoneTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 interface Pending {
   options: QrScanOptions;
@@ -54,7 +54,7 @@ function ScannerHost() {
   const scanned = useRef(false);
   // The camera fills the screen edge to edge; its buttons stay above the navigation bar.
   const { bottom } = useSafeAreaInsets();
-  const t = usePhoneTexts();
+  const t = useTexts();
 
   useEffect(() => {
     const listener = () => {

@@ -4,7 +4,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 import type { VirtualDevice } from '../preview/virtualDevice';
 import { systemBarInsets, type SystemBarsDeviceState } from './deviceSlice';
 import { createRecordedSystemBars, type RecordedSystemBars, type StatusBarLook, type SystemBarsEvent } from './types';
-import { usePhoneTexts } from '../phoneTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 // The preview runs only in the browser, where react-dom is React Native Web's own renderer.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom has no type declarations here; the cast states the one call used
@@ -32,7 +32,7 @@ function useClock(): string {
 function StatusBar({ height, look }: { height: number; look: StatusBarLook | null }) {
   const clock = useClock();
   const ink = look === null || look.lightIcons ? LIGHT : DARK;
-  const t = usePhoneTexts();
+  const t = useTexts();
   return (
     <View style={fixed({ ...styles.statusBar, height })} pointerEvents="none" testID="phone-status-bar" aria-label={t('preview.systemBars.statusBar')}>
       <Text style={[styles.clock, { color: ink }]}>{clock}</Text>
@@ -66,7 +66,7 @@ function NavButton({ label, testID, onPress, children }: { label: string; testID
 }
 
 function NavigationBar({ bars, height }: { bars: SystemBarsDeviceState; height: number }) {
-  const t = usePhoneTexts();
+  const t = useTexts();
   if (bars.navigationBar === 'gestures') {
     return (
       <View style={fixed({ ...styles.navBar, height })} pointerEvents="none" testID="phone-navigation-bar" aria-label={t('preview.systemBars.navigationBar')}>

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
 import { colors, fonts } from '../constant/theme';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 export const BRAND_DELAY_MS = 2300;
 export const HAND_OVER_MS = 2950;

@@ -1,3 +1,4 @@
+import { loadLaterEnglish } from '@/core/texts';
 import { warmLaterScripts } from '@/platform/preview/laterScripts';
 import { log } from '@/platform/log/logger';
 import { loadAllIcons } from '../common/icons/materialIconsForWeb';
@@ -13,6 +14,7 @@ export function afterFirstScreen(): () => void {
     const failed = (error: unknown) => log.info('App', `Fetching ahead failed, the page that needs it will try again: ${String(error)}`);
     warmLaterScripts().catch(failed);
     loadAllIcons().catch(failed);
+    loadLaterEnglish().catch(failed);
   };
   if (typeof window.requestIdleCallback !== 'function') {
     const timer = setTimeout(fetchAhead, 500);

@@ -9,6 +9,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { AuthService } from '@/services/AuthService';
 import { setLanguage } from '@/core/texts';
 import { en } from '@/core/texts/en';
+import { sw } from '@/core/texts/sw';
 import type { AppStateApi } from '../app/appState';
 import { AccountLogin } from './AccountLogin';
 import { App } from '../app/App';
@@ -290,7 +291,7 @@ describe('in Kiswahili', () => {
     expect(await screen.findByText('Tafadhali washa huduma za mahali ili kuendelea')).toBeTruthy();
     expect(screen.getByText('Hitilafu ya Mahali')).toBeTruthy();
     expect(screen.queryByText('Hitilafu ya Kuingia')).toBeNull();
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText(sw.common.ok));
 
     await fireEvent.press(screen.getByLabelText('Aina ya Huduma'));
     await fireEvent.press(screen.getByText('intaneti ya ofisini'));

@@ -21,7 +21,7 @@ import { AuthInput, AuthPage, BrandButton, ProgressDialog, TextLink } from './au
 import { authPalette } from './palette';
 import { ServiceRequestForm } from './ServiceRequestForm';
 import { useServiceRequest } from './useServiceRequest';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 const broadcast = require('../../../assets/icons/broadcast.png');
 
@@ -50,7 +50,7 @@ export function AccountLogin() {
   const _showErrorDialog = useCallback(
     (message: string, title = t('auth.login.errorTitle')) => {
       later(() => {
-        if (isShown()) void alert.show({ title, message, actions: [{ label: 'OK' }] });
+        if (isShown()) void alert.show({ title, message, actions: [{ label: t('common.ok') }] });
       }, ERROR_DIALOG_DELAY_MS);
     },
     [alert, isShown, later, t],

@@ -4,7 +4,7 @@ import { useComingSoon } from '../common/useComingSoon';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton } from './authWidgets';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /** The agent registration form; the back office takes no registration yet, so its button says so. */
 export function AccountRegister() {

@@ -6,7 +6,7 @@ import { useComingSoon } from '../common/useComingSoon';
 import { colors, fonts } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { AuthInput, AuthPage, BrandButton, TextLink } from './authWidgets';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /** The account reset: the back office offers none yet, so no request is made. */
 export function AccountReset() {
@@ -16,7 +16,7 @@ export function AccountReset() {
   const t = useTexts();
   const [phone, setPhone] = useState('');
 
-  const _showAlertDialog = (title: string, message: string) => alert.show({ title, message, actions: [{ label: 'OK' }] });
+  const _showAlertDialog = (title: string, message: string) => alert.show({ title, message, actions: [{ label: t('common.ok') }] });
   const _handleReset = () => {
     const refusal = resetRefusal(phone);
     if (refusal) void _showAlertDialog(refusal.title, refusal.message);

@@ -8,7 +8,7 @@ import { colors, fonts } from '../constant/theme';
 import { useBackAction, useDismissOverlay } from '../navigation/backActions';
 import { AuthInput, Dropdown } from './authWidgets';
 import { authPalette } from './palette';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 interface ServiceRequestFormProps {
   form: FormState;

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
 import { settings } from '@/settings';
 import { useMessageBar } from '../common/MessageBar';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /**
  * The new-service request form's state. It belongs to the login screen: the

@@ -7,7 +7,7 @@ import { chooseLanguage } from '@/services/LanguageService';
 import { colors, fonts, sizes } from '../constant/theme';
 import { DialogLayer } from './QDialog';
 import { keyHandler, radioStep } from './keys';
-import { useTexts } from './useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 type Texts = ReturnType<typeof useTexts>;
 

@@ -1,3 +1,4 @@
+import { useTexts } from '@/core/texts/useTexts';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -110,7 +111,8 @@ export function DialogLayer({ label, onDismiss, initialFocus, children }: { labe
 }
 
 function AlertLayer({ dialog, onClose }: { dialog: OpenDialog; onClose: () => void }) {
-  const actions = dialog.actions ?? [{ label: 'OK' }];
+  const t = useTexts();
+  const actions = dialog.actions ?? [{ label: t('common.ok') }];
   // A one-button alert is dismissed through its one button; a question only through the answer it names.
   const dismissWith = dialog.dismissWith ?? (actions.length === 1 ? actions[0].label : undefined);
   const press = (action: AlertAction) => {

@@ -5,7 +5,7 @@ import { colors, fonts, sizes, typeScale } from '../constant/theme';
 import { useTitleBarTopInset } from './PageFrame';
 import { useBackAction } from '../navigation/backActions';
 import { useTitleFocus } from '../navigation/titleFocus';
-import { useTexts } from './useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 type TitleBarButtonProps = Omit<PressableProps, 'style' | 'children' | 'hitSlop'> & {
   /** What screen readers call it. */

@@ -5,7 +5,7 @@ import { shortPayMethod } from '@/logic/text/payMethod';
 import { colors, fonts } from '../constant/theme';
 import { HeaderBand } from './HeaderBand';
 import { listStyles, withOpacity } from './ListItem';
-import { useTexts } from './useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 interface ViewPageProps {
   width: number;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { comingSoonMessage } from '@/logic/subscriber/helpDesk';
 import { useAlert } from './QDialog';
-import { useTexts } from './useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 const infoIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons aria-hidden name="info" size={size} color={color} />;
 

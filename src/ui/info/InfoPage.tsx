@@ -8,7 +8,7 @@ import { useMessageBar } from '../common/MessageBar';
 import { colors, fonts, sizes } from '../constant/theme';
 import { usePageStack } from '../navigation/pageStack';
 import { useBackAction } from '../navigation/backActions';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 const LINK_BLUE = '#1976D2';
 

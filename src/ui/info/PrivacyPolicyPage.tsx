@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { privacyBlocks } from '@/logic/info/paragraphs';
 import { INFO_ADDRESSES } from '@/logic/info/texts';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { InfoPage } from './InfoPage';
 
 export function PrivacyPolicyPage() {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../constant/theme';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /** A page's code usually arrives at once; only a wait longer than this shows a spinner. */
 export const PAGE_SPINNER_DELAY_MS = 150;

@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { Suspense, lazy, useEffect, type ComponentType, type ReactElement } from 'react';
+import { loadLaterEnglish } from '@/core/texts';
 import { PageFrame } from '../common/PageFrame';
 import { useLatest } from '../common/useLatest';
 import { PageLoading } from './PageLoading';
@@ -24,7 +25,8 @@ const loading = new Map<PageName, Promise<AnyPage>>();
 function loadPage(name: PageName, entry: { load: () => Promise<AnyPage> }): Promise<AnyPage> {
   let pending = loading.get(name);
   if (!pending) {
-    pending = entry.load().then((page) => {
+    // A page's texts are part of its code: the English of later pages comes with the first of them.
+    pending = Promise.all([entry.load(), loadLaterEnglish()]).then(([page]) => {
       loaded.set(name, page);
       return page;
     });

@@ -19,7 +19,7 @@ import { PayerNumberInput } from './common/PayerNumberInput';
 import { PaymentInput } from './common/PaymentInput';
 import { useMobileMoneyFlow } from './common/useMobileMoneyFlow';
 import { PayButtonWithWait } from './common/WaitProgress';
-import { useTexts } from '../common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 type PaymentMethod = 'mobile' | 'card';
 

@@ -1,4 +1,5 @@
 export const common = {
+  ok: 'OK',
   language: {
     row: 'Language / Lugha',
     english: 'English',

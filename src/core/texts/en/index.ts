@@ -1,17 +1,5 @@
-import { common } from './common';
-import { errors } from './errors';
-import { navigation } from './navigation';
-import { hotspot } from './hotspot';
-import { payments } from './payments';
-import { corporate } from './corporate';
-import { shop } from './shop';
-import { info } from './info';
-import { auth } from './auth';
-import { subscriber } from './subscriber';
-import { router } from './router';
-import { agent } from './agent';
-import { printer } from './printer';
-import { preview } from './preview';
+import { laterEnglish } from './later';
+import { startEnglish } from './start';
 
 /** Every English text the app shows, by the part of the app that shows it. */
-export const en = { common, errors, navigation, hotspot, payments, corporate, shop, info, auth, subscriber, router, agent, printer, preview };
+export const en = { ...startEnglish, ...laterEnglish };

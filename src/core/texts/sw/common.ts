@@ -2,6 +2,7 @@ import type { TextsOf } from '../types';
 import type { common as english } from '../en/common';
 
 export const common: TextsOf<typeof english> = {
+  ok: 'SAWA',
   language: {
     row: 'Language / Lugha',
     english: 'English',

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
-import { useTexts } from '../useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 interface PackageCardProps {
   name: string;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { colors, sizes } from '@/ui/constant/theme';
 import { GlyphTitleBar, TitleBarButton } from '../TitleBar';
-import { useTexts } from '../useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 interface PackageTitleBarProps {
   title: string;

@@ -16,7 +16,7 @@ import { cardStyles } from '@/ui/common/packages/PackageCard';
 import { PackagePicker } from './PackagePicker';
 import { newPaymentReference } from '@/ui/common/packages/paymentReference';
 import { useLoad } from '@/ui/common/useLoad';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 const START: ClientPickerLists = { names: [''], descriptions: [''], prices: [''], ids: [''] };
 

@@ -10,7 +10,7 @@ import { usePageStack } from '@/ui/navigation/pageStack';
 import { PackagePicker } from './PackagePicker';
 import { usePaymentReference } from '@/ui/common/packages/paymentReference';
 import { useLoad } from '@/ui/common/useLoad';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 const START = { lists: { names: [''], prices: [''], ids: [''] }, records: [] };
 

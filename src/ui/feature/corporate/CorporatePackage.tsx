@@ -8,7 +8,7 @@ import { PackageCardList, packagePageStyle } from '@/ui/common/packages/PackageC
 import { PackageTitleBar } from '@/ui/common/packages/PackageTitleBar';
 import { usePaymentReference } from '@/ui/common/packages/paymentReference';
 import { useLoad } from '@/ui/common/useLoad';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /** The PPPoE packages as cards; a list handed in is shown without reading. */
 export function CorporatePackage({ records }: { records: unknown[] }) {

@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { useDropList } from '@/ui/common/dropList';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 interface PackagePickerProps {
   entries: string[];

@@ -10,7 +10,7 @@ import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 import type { RoleParams } from '@/logic/app/roleParams';
 import { GoClientContext, type GoClientApi } from '@/ui/navigation/goClient';
 import type { OpenPage, TabPageStack } from '@/ui/navigation/pageStack';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 const PAGE_PUSH_DELAY_MS = 50;
 const BAR_ANIMATION_MS = 300;

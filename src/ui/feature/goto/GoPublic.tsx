@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /** The shell for members of the public, before any login. */
 export function GoPublic() {

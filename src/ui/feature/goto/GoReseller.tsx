@@ -3,7 +3,7 @@ import { preloadPages } from '../../navigation/TabStack';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 import type { LoginDetails } from '@/logic/app/roleScreen';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /** The agent's shell. It receives the login token but hands it to no tab. */
 export function GoReseller({ username, fullname, email, phone }: LoginDetails) {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const vectorIcon = (name: IconName) =>

@@ -24,7 +24,7 @@ import { settings } from '@/settings';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { useAlert, useQDialog } from '@/ui/common/QDialog';
 import { useIsShown } from '@/ui/common/useIsShown';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { images } from '@/ui/payments/common/images';
 import { usePageStack } from '@/ui/navigation/pageStack';

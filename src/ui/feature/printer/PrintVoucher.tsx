@@ -9,7 +9,7 @@ import type { PairedDevice } from '@/platform/printer/types';
 import { PrinterService } from '@/services/PrinterService';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useIsShown } from '@/ui/common/useIsShown';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { actionBlue, greyAt, whiteAt } from '../account/pages/agent/agentColours';
 import { AgentBand } from '../account/pages/agent/AgentBand';

@@ -5,7 +5,7 @@ import { connectionLostMessage, type DialogText } from '@/logic/router/routerScr
 import { AuthInput, Dropdown } from '@/ui/authentication/authWidgets';
 import { DialogAction, type Focusable } from '@/ui/common/DialogAction';
 import { DialogLayer } from '@/ui/common/QDialog';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -24,6 +24,7 @@ function TitleRow({ icon, color, title }: { icon: IconName; color: string; title
 
 /** The failure alert: Escape or the system back closes it as its OK would. */
 export function ErrorDialog({ dialog, onClose }: { dialog: DialogText | null; onClose(): void }) {
+  const t = useTexts();
   const ok = useRef<Focusable | null>(null);
   if (dialog === null) return null;
   return (
@@ -32,7 +33,7 @@ export function ErrorDialog({ dialog, onClose }: { dialog: DialogText | null; on
         <TitleRow icon="error" color={colors.brand} title={dialog.title} />
         <Text style={styles.message}>{dialog.message}</Text>
         <View style={styles.actions}>
-          <DialogAction label="OK" onPress={onClose} focusRef={ok} />
+          <DialogAction label={t('common.ok')} onPress={onClose} focusRef={ok} />
         </View>
       </View>
     </DialogLayer>
@@ -44,6 +45,7 @@ export function ErrorDialog({ dialog, onClose }: { dialog: DialogText | null; on
  * Escape or the system back is its one button, as in every one-button alert.
  */
 export function SuccessDialog({ dialog, onClose }: { dialog: DialogText | null; onClose(): void }) {
+  const t = useTexts();
   const ok = useRef<Focusable | null>(null);
   if (dialog === null) return null;
   return (
@@ -54,7 +56,7 @@ export function SuccessDialog({ dialog, onClose }: { dialog: DialogText | null; 
           <Text style={styles.message}>{dialog.message}</Text>
         </ScrollView>
         <View style={styles.actions}>
-          <DialogAction label="OK" onPress={onClose} focusRef={ok} />
+          <DialogAction label={t('common.ok')} onPress={onClose} focusRef={ok} />
         </View>
       </View>
     </DialogLayer>

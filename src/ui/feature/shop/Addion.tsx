@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { detailsPrice, productByName, shownProduct } from '@/logic/shop/catalogue';
 import { useCart } from '@/ui/common/provider/CartProvider';
 import { TitleBar } from '@/ui/common/TitleBar';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { productImages } from './productImages';

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cartAmount, shownProduct } from '@/logic/shop/catalogue';
 import { useCart } from '@/ui/common/provider/CartProvider';
 import { TitleBar } from '@/ui/common/TitleBar';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { productImages } from './productImages';

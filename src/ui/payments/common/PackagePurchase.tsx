@@ -6,7 +6,7 @@ import { PayerNumberInput } from './PayerNumberInput';
 import { PaymentFrame } from './PaymentFrame';
 import { useMobileMoneyFlow } from './useMobileMoneyFlow';
 import { PayButtonWithWait } from './WaitProgress';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 interface PackagePurchaseProps {
   screen: 'BuyVoucher' | 'BuyVoucherClient';

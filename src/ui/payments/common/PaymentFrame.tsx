@@ -3,7 +3,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback
 import { TitleBar } from '@/ui/common/TitleBar';
 import { colors, fonts, spacing, typeScale } from '@/ui/constant/theme';
 import { images } from './images';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 interface PaymentFrameProps {
   title: string;

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { waitProgressText } from '@/logic/payments/waitProgress';
 import { colors, fonts, typeScale } from '@/ui/constant/theme';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /**
  * While a payment is awaited: how long it has waited and how long it will,

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/ui/constant/theme';
 import { TitleBar } from '@/ui/common/TitleBar';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 /** A tab root whose screen arrives later: its name, its arguments and any links for now. */
 interface PlaceholderPageProps {

@@ -6,7 +6,7 @@ import { loaded } from '@/logic/loaded';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { useLoad } from '@/ui/common/useLoad';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { greyAt } from './agentColours';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';

@@ -8,7 +8,7 @@ import type { BackOfficeRecord } from '@/logic/agent/replies';
 import { ordersRequest } from '@/logic/agent/requests';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { useAgentList, type ListCall } from './agentCalls';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { colors } from '@/ui/constant/theme';
 import { useLanguageChoice } from '@/ui/common/LanguageChoice';
 import { ListItem, ListItem2 } from '@/ui/common/ListItem';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { useOptionalAppState } from '@/ui/app/appState';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { AgentBand } from './AgentBand';

@@ -9,7 +9,7 @@ import { failureText } from '@/logic/failure';
 import { log } from '@/platform/log/logger';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { useAgentList, type ListCall } from './agentCalls';
 import { greyAt, whiteAt } from './agentColours';
 import { AgentBand } from './AgentBand';

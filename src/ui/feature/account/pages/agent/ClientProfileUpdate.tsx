@@ -5,7 +5,7 @@ import { colors, fonts, sizes } from '@/ui/constant/theme';
 import { BackArrow, TitleBarButton } from '@/ui/common/TitleBar';
 import { useTitleBarTopInset } from '@/ui/common/PageFrame';
 import { usePageStack } from '@/ui/navigation/pageStack';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { useComingSoon } from '../client/clientParts';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';

@@ -4,7 +4,7 @@ import type { SaleMethod } from '@/logic/agent/sale';
 import { platform } from '@/platform';
 import { colors, fonts } from '@/ui/constant/theme';
 import { keyHandler, radioStep } from '@/ui/common/keys';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { greyAt } from './agentColours';
 
 const METHODS: readonly SaleMethod[] = ['print', 'sms'];

@@ -10,7 +10,7 @@ import { colors, fonts } from '@/ui/constant/theme';
 import { useAlert } from '@/ui/common/QDialog';
 import { useIsShown } from '@/ui/common/useIsShown';
 import { usePageStack } from '@/ui/navigation/pageStack';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { useBackAction } from '@/ui/navigation/backActions';
 import { useAgentList, type ListCall } from './agentCalls';
 import { AgentBand } from './AgentBand';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { buyPriceText, sellPriceText, type AgentPlan } from '@/logic/agent/orders';
 import { orderQuantityDown } from '@/logic/agent/sale';
 import { colors, fonts } from '@/ui/constant/theme';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { agentStyles } from './agentStyles';
 import { pullToRefresh } from './ListStates';
 import { RoundButton } from './RoundButton';

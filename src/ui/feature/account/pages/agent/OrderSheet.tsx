@@ -6,7 +6,7 @@ import { PROVIDER_LABELS, amountText, type OrderProvider } from '@/logic/agent/o
 import { platform } from '@/platform';
 import { colors, fonts } from '@/ui/constant/theme';
 import { FOCUSABLE_HEADING } from '@/ui/navigation/titleFocus';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { greyAt } from './agentColours';
 
 interface OrderSheetProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/ui/constant/theme';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 
 // The named route's frame: a thin line of its own red along the bottom edge.
 const FRAME_RED = '#FF1100';

@@ -10,7 +10,7 @@ import { settings } from '@/settings';
 import type { Contact } from '@/platform/contacts/types';
 import { DialogAction, type Focusable } from '@/ui/common/DialogAction';
 import { DialogLayer } from '@/ui/common/QDialog';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 
 const MONO = 'monospace';

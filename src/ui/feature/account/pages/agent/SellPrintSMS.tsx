@@ -28,7 +28,7 @@ import { colors, fonts } from '@/ui/constant/theme';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { useAlert } from '@/ui/common/QDialog';
 import { useIsShown } from '@/ui/common/useIsShown';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { useLeaveGuard } from '@/ui/navigation/leaveGuard';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { whiteAt } from './agentColours';

@@ -4,7 +4,7 @@ import { pickRole, type RoleParams } from '@/logic/app/roleParams';
 import { ADDON_GALLERY } from '@/logic/shop/catalogue';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { TitleBar } from '@/ui/common/TitleBar';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { productImages } from '@/ui/feature/shop/productImages';

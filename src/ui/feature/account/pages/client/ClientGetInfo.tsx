@@ -5,7 +5,7 @@ import { loaded } from '@/logic/loaded';
 import { SubscriberService } from '@/services/SubscriberService';
 import { TitleBar } from '@/ui/common/TitleBar';
 import { useLoad } from '@/ui/common/useLoad';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { ViewPage } from '@/ui/common/ViewPage';
 import { colors } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';

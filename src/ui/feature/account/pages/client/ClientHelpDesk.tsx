@@ -10,7 +10,7 @@ import { HeaderBand } from '@/ui/common/HeaderBand';
 import { ListItem } from '@/ui/common/ListItem';
 import { useMessageBar } from '@/ui/common/MessageBar';
 import { TitleBar } from '@/ui/common/TitleBar';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { pageStyles } from './clientParts';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { pickRole, type RoleParams } from '@/logic/app/roleParams';
 import { usePageTimers } from '@/ui/common/usePageTimers';
 import { HeaderBand } from '@/ui/common/HeaderBand';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useGoClient } from '@/ui/navigation/goClient';
 import type { PageName } from '@/ui/navigation/pageTypes';

@@ -5,7 +5,7 @@ import type { ActivePlan } from '@/logic/subscriber/latestPlan';
 import { planDetailRows } from '@/logic/subscriber/planDetails';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { TitleBar } from '@/ui/common/TitleBar';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { pageStyles } from './clientParts';

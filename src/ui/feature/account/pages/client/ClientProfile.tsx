@@ -7,7 +7,7 @@ import { HeaderBand } from '@/ui/common/HeaderBand';
 import { useLanguageChoice } from '@/ui/common/LanguageChoice';
 import { ListItem } from '@/ui/common/ListItem';
 import { TitleBar } from '@/ui/common/TitleBar';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors } from '@/ui/constant/theme';
 import { useBackToHomeTab } from '@/ui/navigation/backArrows';
 import { pageStyles, useComingSoon } from './clientParts';

@@ -10,7 +10,7 @@ import { HeaderBand } from '@/ui/common/HeaderBand';
 import { ReportItem } from '@/ui/common/ReportItem';
 import { TitleBar, TitleBarButton } from '@/ui/common/TitleBar';
 import { useLoad } from '@/ui/common/useLoad';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useBackToHomeTab } from '@/ui/navigation/backArrows';
 import { useGoClient } from '@/ui/navigation/goClient';

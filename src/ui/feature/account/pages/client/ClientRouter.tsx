@@ -13,7 +13,7 @@ import { ListItem } from '@/ui/common/ListItem';
 import { TitleBar, TitleBarButton } from '@/ui/common/TitleBar';
 import { useBusyAfter } from '@/ui/common/useBusyAfter';
 import { useIsShown } from '@/ui/common/useIsShown';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useBackToHomeTab } from '@/ui/navigation/backArrows';
 import { ClientRouterModel, type RouterPageView } from '@/ui/feature/router/ClientRouterModel';

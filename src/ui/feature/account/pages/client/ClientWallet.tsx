@@ -8,7 +8,7 @@ import { HeaderBand } from '@/ui/common/HeaderBand';
 import { ListItem } from '@/ui/common/ListItem';
 import { TitleBar } from '@/ui/common/TitleBar';
 import { useLoad } from '@/ui/common/useLoad';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { usePageStack } from '@/ui/navigation/pageStack';

@@ -8,7 +8,7 @@ import { openSpeedTest } from '@/services/SpeedTestService';
 import { HeaderBand } from '@/ui/common/HeaderBand';
 import { TitleBar } from '@/ui/common/TitleBar';
 import { useIsShown } from '@/ui/common/useIsShown';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 import { useReturnToFreshHome } from '@/ui/navigation/backArrows';
 import { pageStyles } from './clientParts';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { pickRole, type RoleParams } from '@/logic/app/roleParams';
-import { useTexts } from '@/ui/common/useTexts';
+import { useTexts } from '@/core/texts/useTexts';
 import { BalanceForm } from './balanceForms';
 
 /** Recharges a partner's router by its id. */

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { texts } from '@/core/texts';
+import { texts } from '.';
 
 /**
  * The catalogue's `t` for a component. The component draws again when the language changes,
