@@ -65,3 +65,34 @@ describe('choosing the language', () => {
     expect(currentLanguage()).toBe('en');
   });
 });
+
+describe('placeholders and plurals, in both languages', () => {
+  afterAll(() => setLanguage('en'));
+
+  test.each([
+    ['en', 'agent.sale.printButton', 0, 'PRINT 0 VOUCHERS'],
+    ['en', 'agent.sale.printButton', 1, 'PRINT VOUCHER'],
+    ['en', 'agent.sale.printButton', 3, 'PRINT 3 VOUCHERS'],
+    ['sw', 'agent.sale.printButton', 0, 'CHAPISHA VOCHA 0'],
+    ['sw', 'agent.sale.printButton', 1, 'CHAPISHA VOCHA'],
+    ['sw', 'agent.sale.printButton', 3, 'CHAPISHA VOCHA 3'],
+    ['en', 'shop.page.cart', 0, 'Cart, empty'],
+    ['en', 'shop.page.cart', 1, 'Cart, 1 item'],
+    ['en', 'shop.page.cart', 3, 'Cart, 3 items'],
+    ['sw', 'shop.page.cart', 0, 'Kikapu, kitupu'],
+    ['sw', 'shop.page.cart', 1, 'Kikapu, bidhaa 1'],
+    ['sw', 'shop.page.cart', 3, 'Kikapu, bidhaa 3'],
+  ] as const)('%s %s with %d', async (language, key, count, expected) => {
+    await setLanguage(language);
+    expect(t(key, { count })).toBe(expected);
+  });
+
+  test.each([
+    ['en', 'Printing voucher 2 of 5...'],
+    ['sw', sw.agent.saleStatus.printingVoucher.replace('{{index}}', '2').replace('{{total}}', '5')],
+  ] as const)('%s fills each placeholder where its language puts it', async (language, expected) => {
+    await setLanguage(language);
+    expect(t('agent.saleStatus.printingVoucher', { index: 2, total: 5 })).toBe(expected);
+    expect(expected).not.toMatch(/{{/);
+  });
+});
