@@ -7,9 +7,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// Stripe's files look up its native module as they load; Jest has none.
-jest.mock('@stripe/stripe-react-native/src/specs/NativeStripeSdkModule', () => ({ __esModule: true, default: { getConstants: () => ({}) } }));
-jest.mock('@stripe/stripe-react-native/src/specs/NativeOnrampSdkModule', () => ({ __esModule: true, default: null }));
+// Stripe's files look up their native modules in the TurboModule registry as they load; Jest has
+// none, so the card module answers with no constants and the optional onramp module is absent.
+jest.mock('react-native', () => {
+  const native = jest.requireActual('react-native');
+  const { get, getEnforcing } = native.TurboModuleRegistry;
+  const nativeStripe = { getConstants: () => ({}) };
+  native.TurboModuleRegistry.getEnforcing = (name: string) => (name === 'StripeSdk' ? nativeStripe : getEnforcing(name));
+  native.TurboModuleRegistry.get = (name: string) => (name === 'OnrampSdk' ? null : get(name));
+  return native;
+});
 
 const root = path.resolve(__dirname, '..');
 const modules = path.join(root, 'node_modules');
