@@ -1,4 +1,5 @@
-import type { BackButton, BackListener } from './types';
+import { listenerStack } from './listenerStack';
+import type { BackButton } from './types';
 
 export interface MemoryBackButton extends BackButton {
   /** One press of Back; true when a listener took it, false when the app left. */
@@ -9,37 +10,23 @@ export interface MemoryBackButton extends BackButton {
   pressEscape(): boolean;
 }
 
-function subscribe(listeners: BackListener[], listener: BackListener): () => void {
-  listeners.push(listener);
-  return () => {
-    const index = listeners.lastIndexOf(listener);
-    if (index >= 0) listeners.splice(index, 1);
-  };
-}
-
 export function createMemoryBackButton(): MemoryBackButton {
-  const listeners: BackListener[] = [];
-  const escapeListeners: BackListener[] = [];
+  const backs = listenerStack();
+  const escapes = listenerStack();
   let left = 0;
   const leaveApp = () => {
     left += 1;
   };
   return {
-    onPress(listener) {
-      listeners.push(listener);
-      return () => {
-        const index = listeners.lastIndexOf(listener);
-        if (index >= 0) listeners.splice(index, 1);
-      };
-    },
+    onPress: backs.add,
     leaveApp,
     press() {
-      for (const listener of [...listeners].reverse()) if (listener()) return true;
+      if (backs.offer()) return true;
       leaveApp();
       return false;
     },
     timesLeft: () => left,
-    onEscape: (listener) => subscribe(escapeListeners, listener),
-    pressEscape: () => [...escapeListeners].reverse().some((listener) => listener()),
+    onEscape: escapes.add,
+    pressEscape: escapes.offer,
   };
 }

@@ -1,6 +1,7 @@
 import { APP_FOREGROUND_EVENT } from '../lifecycle/preview';
 import { createLauncher } from './launcher';
-import type { BackButton, BackListener } from './types';
+import { listenerStack } from './listenerStack';
+import type { BackButton } from './types';
 
 /** What the virtual phone's navigation bar sends when its Back is pressed. */
 export const PHONE_BACK_EVENT = 'zerila:phone-back';
@@ -30,8 +31,8 @@ declare global {
  * back as it was, and the app hears that it came to the foreground.
  */
 export function createPreviewBackButton(): BackButton {
-  const listeners: BackListener[] = [];
-  const escapeListeners: BackListener[] = [];
+  const backs = listenerStack();
+  const escapes = listenerStack();
   window.__zerilaTimesLeft = 0;
   const launcher = createLauncher(() => window.dispatchEvent(new Event(APP_FOREGROUND_EVENT)));
 
@@ -43,8 +44,7 @@ export function createPreviewBackButton(): BackButton {
   const press = () => {
     // On the home screen Back belongs to the launcher, which has nowhere to go.
     if (launcher.isShown()) return;
-    for (const listener of [...listeners].reverse()) if (listener()) return;
-    leaveApp();
+    if (!backs.offer()) leaveApp();
   };
 
   if (!isGuard(window.history.state)) window.history.pushState(GUARD_STATE, '');
@@ -57,24 +57,8 @@ export function createPreviewBackButton(): BackButton {
   // (react-native-web's Modal calls its onRequestClose and stops the key going further).
   window.addEventListener('keyup', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented || launcher.isShown()) return;
-    for (const listener of [...escapeListeners].reverse()) if (listener()) return;
+    escapes.offer();
   });
 
-  return {
-    onPress(listener) {
-      listeners.push(listener);
-      return () => {
-        const index = listeners.lastIndexOf(listener);
-        if (index >= 0) listeners.splice(index, 1);
-      };
-    },
-    leaveApp,
-    onEscape(listener) {
-      escapeListeners.push(listener);
-      return () => {
-        const index = escapeListeners.lastIndexOf(listener);
-        if (index >= 0) escapeListeners.splice(index, 1);
-      };
-    },
-  };
+  return { onPress: backs.add, leaveApp, onEscape: escapes.add };
 }
