@@ -7,7 +7,7 @@ import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { installSettings, type Settings } from '@/settings';
 import { testSettings } from '@/settings/testSettings';
-import { AppProviders, RootNavigator } from '@/ui/app/AppRoot';
+import { AppProviders, RootNavigator, StartNavigator } from '@/ui/app/AppRoot';
 import { paperTheme } from '@/ui/constant/theme';
 import { TabStack } from '@/ui/navigation/TabStack';
 import { isFakeClock } from './clock';
@@ -21,6 +21,8 @@ export interface RenderOptions {
   settings?: Partial<Settings>;
   /** What the system bars take from each edge, as the phone's window reports it; none when left out. */
   insets?: Partial<EdgeInsets>;
+  /** renderWholeApp only: open the splash page whatever the time, instead of deciding as the app does. */
+  alwaysSplashPage?: boolean;
 }
 
 export type AppRender = RenderResult & { platform: MemoryPlatform };
@@ -93,14 +95,18 @@ export async function renderWithApp(page: ReactElement, options: RenderOptions =
   return Object.assign(result, { platform: memory });
 }
 
-/** Renders the whole app from its initial route, as it starts on a phone. */
+/** Renders the whole app from its first route, decided as it starts on a phone. */
 export async function renderWholeApp(options: RenderOptions = {}): Promise<AppRender> {
   const memory = prepare(options);
   const result = await render(
     <AppProviders theme={testTheme} initialMetrics={metrics(options.insets)}>
-      <NavigationContainer>
-        <RootNavigator />
-      </NavigationContainer>
+      {options.alwaysSplashPage ? (
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      ) : (
+        <StartNavigator />
+      )}
     </AppProviders>,
   );
   return Object.assign(result, { platform: memory });

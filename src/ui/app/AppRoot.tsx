@@ -1,5 +1,6 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { platform } from '@/platform';
@@ -9,6 +10,7 @@ import { paperIcon } from '../common/paperIcon';
 import { INITIAL_ROUTE, routeTable } from '../constant/routes_controller';
 import { paperTheme } from '../constant/theme';
 import { BackActionsProvider } from '../navigation/backActions';
+import { isHandOverDue, LateHandOver } from './Splash';
 
 const RootStack = createStackNavigator();
 /** The window title. */
@@ -47,9 +49,10 @@ export function AppProviders({ children, theme = paperTheme, initialMetrics = in
   );
 }
 
-export function RootNavigator() {
+/** The named routes; a start whose splash time has passed begins on `initialRouteName` "App". */
+export function RootNavigator({ initialRouteName = INITIAL_ROUTE }: { initialRouteName?: string }) {
   return (
-    <RootStack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+    <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {Object.entries(routeTable).map(([name, component]) => (
         <RootStack.Screen key={name} name={name} component={component} />
       ))}
@@ -57,3 +60,17 @@ export function RootNavigator() {
   );
 }
 
+/**
+ * The navigators, decided once when first drawn: the splash page, or, when the first splash has
+ * already been up for the splash time (scripts or fonts came late), the root screen at once, as
+ * the splash would have handed over to it in the same moment.
+ */
+export function StartNavigator() {
+  const [isLate] = useState(() => isHandOverDue(platform().launchSplash.shownAt()));
+  return (
+    <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+      <RootNavigator initialRouteName={isLate ? 'App' : undefined} />
+      {isLate ? <LateHandOver /> : null}
+    </NavigationContainer>
+  );
+}

@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '@/platform';
 import { colors } from '../constant/theme';
 import { initialise } from '../init/startup';
-import { APP_TITLE, AppProviders, RootNavigator } from './AppRoot';
+import { AppProviders, StartNavigator } from './AppRoot';
 import { useAppFonts } from './appFonts';
 import { t } from '@/core/texts';
 
@@ -40,9 +39,7 @@ export function MyApp() {
 
   return (
     <AppProviders>
-      <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-        <RootNavigator />
-      </NavigationContainer>
+      <StartNavigator />
     </AppProviders>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
@@ -10,6 +10,45 @@ import { useTexts } from '@/core/texts/useTexts';
 export const BRAND_DELAY_MS = 2300;
 export const HAND_OVER_MS = 2950;
 const BRAND = 'zerila';
+
+/**
+ * True when the first splash has already been up for the whole splash time: the app's code came
+ * that late, so its own splash would hand over at once, and the app starts on its root screen.
+ */
+export function isHandOverDue(shownAt: number, now = Date.now()): boolean {
+  return now - shownAt >= HAND_OVER_MS;
+}
+
+/** Takes the first splash away on the first call only; later calls do nothing. */
+function firstSplashRemover(hide: () => void): () => void {
+  let isGone = false;
+  return () => {
+    if (isGone) return;
+    isGone = true;
+    hide();
+  };
+}
+
+function logHandOver(shownAt: number): void {
+  log.info('Performance', `Splash handed over after ${Date.now() - shownAt} ms`);
+}
+
+/**
+ * For a start whose splash time had passed before the app drew anything: drawn beside the root
+ * screen, it takes the first splash away as soon as that screen is laid out, before the frame
+ * that shows it, so no frame shows neither. Once, even if effects run twice.
+ */
+export function LateHandOver() {
+  const isDone = useRef(false);
+  useLayoutEffect(() => {
+    if (isDone.current) return;
+    isDone.current = true;
+    const { launchSplash } = platform();
+    logHandOver(launchSplash.shownAt());
+    launchSplash.hide();
+  }, []);
+  return null;
+}
 
 export function Splash() {
   const t = useTexts();
@@ -25,12 +64,7 @@ export function Splash() {
     // The first splash goes exactly once, whichever comes first: this splash's first frame, the
     // hand-over (due at once when this code arrived late), or this page going away for any
     // other reason. A frame cancelled by an early unmount must not leave it up for good.
-    let isFirstSplashGone = false;
-    const takeFirstSplashAway = () => {
-      if (isFirstSplashGone) return;
-      isFirstSplashGone = true;
-      launchSplash.hide();
-    };
+    const takeFirstSplashAway = firstSplashRemover(() => launchSplash.hide());
     // Once this splash is on screen the root screen is drawn behind it, so that the hand-over
     // only has to show it.
     const drawn = requestAnimationFrame(() => {
@@ -39,7 +73,7 @@ export function Splash() {
     });
     const _setBrand = setTimeout(() => setBrandname(BRAND), remaining(BRAND_DELAY_MS));
     const handOver = setTimeout(() => {
-      log.info('Performance', `Splash handed over after ${Date.now() - shownAt} ms`);
+      logHandOver(shownAt);
       takeFirstSplashAway();
       navigation.replace('App');
     }, remaining(HAND_OVER_MS));

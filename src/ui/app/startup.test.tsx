@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createMemoryPlatform } from '@/platform/memory';
 import { BRAND_DELAY_MS } from './Splash';
+import { captureLog } from '@/core/log';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -61,12 +62,36 @@ describe('start sequence', () => {
     jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
     const platform = createMemoryPlatform();
     platform.launchSplash.setShownAt(Date.now() - lateBy);
-    await renderWholeApp({ platform });
+    await renderWholeApp({ platform, alwaysSplashPage: true });
     await act(() => jest.advanceTimersByTime(1));
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('shell-GoPublic')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(platform.launchSplash.hideCount()).toBe(1);
+  });
+
+  test.each([
+    ['long after the splash time', 'App', 10_000],
+    ['just at the splash time', 'App', 2950],
+    ['just before the splash time', 'splash page', 2949],
+  ])('a start %s: the first route is %s, and the first splash goes once', async (_case, firstRoute, lateBy) => {
+    const platform = createMemoryPlatform();
+    platform.launchSplash.setShownAt(Date.now() - lateBy);
+    const logged = captureLog();
+    try {
+      await renderWholeApp({ platform });
+      // No timer has run: the root screen is there at once, or the splash page is.
+      expect(screen.queryByTestId('shell-GoPublic') !== null).toBe(firstRoute === 'App');
+      expect(screen.queryByTestId('splash') !== null).toBe(firstRoute === 'splash page');
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('shell-GoPublic')).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(platform.launchSplash.hideCount()).toBe(1);
+      expect(platform.systemBars.isImmersive()).toBe(false);
+      expect(logged.lines.filter((line) => line.text.startsWith('Splash handed over after '))).toHaveLength(1);
+    } finally {
+      logged.restore();
+    }
   });
 
   test('the page\'s first splash shows the same logo and turns its text red at the same moment', () => {
