@@ -9,7 +9,8 @@
 // time, inside the page, between the package service's log line "API Response - Status: 200 …"
 // and the cache's "Successfully inserted N hotspot packages": decoding the reply, transforming
 // and validating the plans, and the replace of the table through the app's expo-sqlite facility
-// (one transaction, multi-row statements), all at CPU 4x.
+// (one transaction, multi-row statements), all at CPU 4x, the median of three fresh phones. Each
+// phone is timed once its start-up fetches are done.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer, type SandboxServer } from '../sandbox/server';
@@ -89,6 +90,9 @@ async function freshPhone(browser: Browser, origin: string): Promise<{ context: 
   await page.goto(`${origin}/`);
   await page.getByRole('tab', { name: 'My account' }).waitFor({ timeout: 60_000 });
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 60_000 });
+  // What the app fetches once its first screen is up (the later pages' shared code and texts)
+  // is in before the figure starts, so that the figure is the page's own work.
+  await page.waitForLoadState('networkidle');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
@@ -142,8 +146,8 @@ async function packages(browser: Browser, server: SandboxServer): Promise<void> 
   }
 }
 
-async function cacheWrite(browser: Browser, server: SandboxServer): Promise<void> {
-  await setSwitch(server, 'plans.packageCount', CACHE_ROWS);
+/** One fresh phone's cache write: from the reply's log line to the line after the write, and the write alone. */
+async function oneCacheWrite(browser: Browser, server: SandboxServer): Promise<{ ms: number; writeMs: number; beforeMs: number }> {
   const { context, page } = await freshPhone(browser, server.origin);
   try {
     await openHotspotPackages(page);
@@ -151,17 +155,24 @@ async function cacheWrite(browser: Browser, server: SandboxServer): Promise<void
     const reply = logs.find(([, text]) => text.includes('API Response - Status: 200, Success: true, Type: Hotspot'));
     const stored = logs.find(([, text]) => text.includes(`Successfully inserted ${CACHE_ROWS} hotspot packages`));
     if (!reply || !stored) throw new Error(`the cache write was not logged: ${logs.map(([, text]) => text).join(' | ')}`);
-    const ms = stored[0] - reply[0];
     // The write runs from its transaction's BEGIN to the line that follows its COMMIT.
     const begin = logs.filter(([at, text]) => at <= stored[0] && text === 'sql exec: BEGIN').pop();
     if (!begin) throw new Error('the cache write sent no BEGIN to the SQLite worker');
-    const writeMs = stored[0] - begin[0];
-    console.log(`package cache: ${CACHE_ROWS} rows decoded, transformed and written in the browser in ${ms.toFixed(0)} ms`);
-    console.log(`  of which decoding, transforming and validating ${(begin[0] - reply[0]).toFixed(0)} ms, the write (BEGIN to after COMMIT) ${writeMs.toFixed(0)} ms`);
-    target(`package cache, ${CACHE_ROWS} rows, browser, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 200, '<= 200 ms');
+    return { ms: stored[0] - reply[0], writeMs: stored[0] - begin[0], beforeMs: begin[0] - reply[0] };
   } finally {
     await context.close();
   }
+}
+
+async function cacheWrite(browser: Browser, server: SandboxServer): Promise<void> {
+  await setSwitch(server, 'plans.packageCount', CACHE_ROWS);
+  // The median of three phones: one write on a busy machine swings by tens of ms.
+  const runs: Array<{ ms: number; writeMs: number; beforeMs: number }> = [];
+  for (let i = 0; i < 3; i += 1) runs.push(await oneCacheWrite(browser, server));
+  const { ms, writeMs, beforeMs } = runs.sort((a, b) => a.ms - b.ms)[1];
+  console.log(`package cache: ${CACHE_ROWS} rows decoded, transformed and written in the browser in ${ms.toFixed(0)} ms (median of 3 fresh phones: ${runs.map((run) => run.ms.toFixed(0)).join(', ')} ms)`);
+  console.log(`  of which decoding, transforming and validating ${beforeMs.toFixed(0)} ms, the write (BEGIN to after COMMIT) ${writeMs.toFixed(0)} ms`);
+  target(`package cache, ${CACHE_ROWS} rows, browser, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 200, '<= 200 ms');
 }
 
 /**

@@ -15,6 +15,8 @@ export const NETWORKS = {
 export type NetworkName = keyof typeof NETWORKS;
 
 const CPU_SLOWDOWN = 4;
+/** The app's fixed splash time, counted from the first splash the user saw. */
+const SPLASH_TIME_MS = 2950;
 const LOAD_TIMEOUT_MS = 90_000;
 
 /**
@@ -65,6 +67,8 @@ const LEAST_WORK_SCRIPT = `async () => {
 interface Load {
   usableMs: number | undefined;
   stayedOnSplash: boolean;
+  /** When the page's own splash was first drawn (the project's page only), after navigation start. */
+  splashShownMs: number | undefined;
 }
 
 async function lowEndPage(browser: Browser, network: NetworkName) {
@@ -100,7 +104,11 @@ async function loadOnce(browser: Browser, origin: string, network: NetworkName):
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => undefined);
     const stayedOnSplash = usable === undefined && (await page.locator('#launch-splash, [data-testid="splash"]').count()) > 0;
-    return { usableMs: usable, stayedOnSplash };
+    const splashShownMs = await page.evaluate(() => {
+      const shownAt = (window as unknown as { __zerilaSplashShownAt?: number }).__zerilaSplashShownAt;
+      return shownAt === undefined ? undefined : shownAt - performance.timeOrigin;
+    });
+    return { usableMs: usable, stayedOnSplash, splashShownMs };
   } finally {
     await context.close();
   }
@@ -114,6 +122,12 @@ export interface LowEndFigures {
   /** The least-work page: the project's first-screen bytes fetched, none run. */
   leastWorkMs: number;
   leastWorkRatio: number;
+  /**
+   * The earliest any implementation may be usable: the splash time (2950 ms) counted from the
+   * first frame of the page's own splash, which is drawn as soon as the page arrives.
+   */
+  splashFloorMs: number;
+  splashFloorRatio: number;
   projectLoads: number;
   stayedOnSplash: number;
   failedLoads: number;
@@ -141,11 +155,13 @@ export async function measureLowEnd(
     const projectTimes: number[] = [];
     const minimalTimes: number[] = [];
     const leastWorkTimes: number[] = [];
+    const splashFloors: number[] = [];
     let stayedOnSplash = 0;
     let failedLoads = 0;
     const loadProject = async () => {
       const load = await loadOnce(browser, project.origin, network);
       if (load.stayedOnSplash) stayedOnSplash += 1;
+      if (load.splashShownMs !== undefined) splashFloors.push(load.splashShownMs + SPLASH_TIME_MS);
       if (load.usableMs === undefined) failedLoads += 1;
       else projectTimes.push(load.usableMs);
     };
@@ -160,7 +176,20 @@ export async function measureLowEnd(
     const projectMs = projectTimes.length ? median(projectTimes) : Number.POSITIVE_INFINITY;
     const minimalMs = median(minimalTimes);
     const leastWorkMs = median(leastWorkTimes);
-    return { network, projectMs, minimalMs, ratio: projectMs / minimalMs, leastWorkMs, leastWorkRatio: leastWorkMs / minimalMs, projectLoads, stayedOnSplash, failedLoads };
+    const splashFloorMs = splashFloors.length ? median(splashFloors) : 0;
+    return {
+      network,
+      projectMs,
+      minimalMs,
+      ratio: projectMs / minimalMs,
+      leastWorkMs,
+      leastWorkRatio: leastWorkMs / minimalMs,
+      splashFloorMs,
+      splashFloorRatio: splashFloorMs / minimalMs,
+      projectLoads,
+      stayedOnSplash,
+      failedLoads,
+    };
   } finally {
     for (const server of servers) await server.close();
   }

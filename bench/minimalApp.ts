@@ -1,7 +1,8 @@
 // Builds the benchmarks' reference apps into .tmp, for the web and for Android, from the project's
 // own node_modules and Babel plugins: bench/minimalApp (one Paper button, with the project's
 // Paper settings) and bench/libraryApp (that button plus every library the phone's features need,
-// resolved with the project's own Metro settings).
+// the text catalogue's and the package cache's included, resolved with the project's own Metro
+// settings).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -36,13 +37,17 @@ module.exports = config;
 `;
 
 // The library app resolves with the project's own resolver; its App.tsx imports Stripe where the
-// project's payment-sheet facility does, so it gets that facility's entry.
+// project's payment-sheet facility does, and react-i18next where the texts' hook does, so it gets
+// the entries those files get.
 const libraryMetro = `${metroHead}const projectResolve = require(path.join(root, 'metro.config.js')).resolver.resolveRequest;
 const stripeEntry = path.join(root, 'tools', 'metro', 'stripePaymentSheet.js');
+const translationHook = path.join(root, 'tools', 'metro', 'translationHook.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@stripe/stripe-react-native' && platform !== 'web' && path.basename(context.originModulePath) === 'App.tsx') {
+  const fromApp = path.basename(context.originModulePath) === 'App.tsx';
+  if (moduleName === '@stripe/stripe-react-native' && platform !== 'web' && fromApp) {
     return { type: 'sourceFile', filePath: stripeEntry };
   }
+  if (moduleName === 'react-i18next' && fromApp) return { type: 'sourceFile', filePath: translationHook };
   return projectResolve(context, moduleName, platform);
 };
 module.exports = config;

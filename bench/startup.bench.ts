@@ -149,6 +149,11 @@ async function lowEndProfile(startGzip: number): Promise<void> {
     console.log(
       `first usable screen, ${f.network} + CPU 4x: project ${f.projectMs.toFixed(0)} ms, reference ${f.minimalMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}; least work for the project's bytes ${f.leastWorkMs.toFixed(0)} ms, ratio ${f.leastWorkRatio.toFixed(2)} (medians of ${pairs} alternating loads; ${f.failedLoads} of ${f.projectLoads} project loads never usable)`,
     );
+    // The reference app has no splash; the project must keep its own up for 2950 ms from the
+    // page's first frame, so no implementation of it is usable before that moment.
+    console.log(
+      `  the splash time alone: the page's first splash drawn at ${(f.splashFloorMs - HAND_OVER_MS).toFixed(0)} ms, so nothing is usable before ${f.splashFloorMs.toFixed(0)} ms, ratio ${f.splashFloorRatio.toFixed(2)}${f.splashFloorRatio > 1.3 ? ' (above the 1.3 bound: no implementation with the fixed splash can meet it)' : ''}`,
+    );
   }
 
   const projectAndroid = exportAndroid(path.resolve(__dirname, '..', '.tmp', 'bench-android'));
