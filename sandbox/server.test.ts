@@ -183,9 +183,10 @@ describe("the relay's answer", () => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
           res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
+            const bytes = Buffer.concat(chunks);
             const headers = { get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null } as Headers;
-            resolve({ status: res.statusCode ?? 0, headers, text: async () => text, json: async () => JSON.parse(text) });
+            const arrayBuffer = async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
+            resolve({ status: res.statusCode ?? 0, headers, arrayBuffer, json: async () => JSON.parse(bytes.toString('utf8')) });
           });
         });
         req.on('error', reject);
@@ -196,7 +197,9 @@ describe("the relay's answer", () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toBe('ok');
     expect(reply.headers.filter(([key]) => key === 'set-cookie').map(([, value]) => value)).toEqual(['a=1; Path=/', 'b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT', 'a=3']);
-    expect(headerValue(await client.send({ method: 'GET', url: `${relaying.settings.backOfficeOrigin}/words` }), 'x-name')).toBe('café');
+    const words = await client.send({ method: 'GET', url: `${relaying.settings.backOfficeOrigin}/words` });
+    expect(headerValue(words, 'x-name')).toBe('café');
+    expect(words.body).toBe('Habari, dünya — ✓');
 
     const refused = client.send({ method: 'GET', url: 'http://127.0.0.1:1/elsewhere' });
     await expect(refused).rejects.toBeInstanceOf(NetworkError);
