@@ -129,6 +129,24 @@ describe('replacing a package table', () => {
     expect(await db.query("SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'todos'")).toEqual([{ n: 1 }]);
   });
 
+  test.each([
+    ['Hotspot', 'tbl_hotspot_packages'],
+    ['PPPOE', 'tbl_pppoe_packages'],
+  ] as const)('the %s rows read back are exactly what SELECT * gives: names, text, NULL and order', async (type, table) => {
+    const db = await open();
+    expect(await todoDb.getCachedPackages(db, type)).toEqual([]);
+    const record = type === 'Hotspot' ? hotspot : pppoe;
+    const insert = type === 'Hotspot' ? todoDb.insertHotspotPackages : todoDb.insertPPPOEPackages;
+    await insert.call(todoDb, db, [record({ id: 'a', name_plan: 'Wiki — ✓ "bora"' }), record({ id: 'b', name_plan: 'Alfa\nmbili', validity: 7 })]);
+    // A row written by hand, as an older build or a repair might leave it: NULLs where the app writes "".
+    await db.execute(`INSERT INTO ${table} (id, name_plan, type, validity, price) VALUES ('c', 'Mwezi', ?, NULL, NULL)`, [type]);
+    const direct = await db.query(`SELECT * FROM ${table} ORDER BY name_plan ASC`);
+    const read = await todoDb.getCachedPackages(db, type);
+    expect(read).toEqual(direct);
+    expect(read.map((row) => Object.keys(row))).toEqual(direct.map((row) => Object.keys(row)));
+    expect(read.map((row) => row.id)).toEqual(['b', 'c', 'a']);
+  });
+
   test('rows come back in byte order of name: capitals first', async () => {
     const db = await open();
     await todoDb.insertHotspotPackages(db, ['beta', 'Zeta', 'alpha', 'Alpha', 'Äpfel'].map((name, i) => hotspot({ id: String(i), name_plan: name })));

@@ -115,8 +115,17 @@ export class TodoDb {
     }
   }
 
-  getCachedPackages(db: SqlDatabase, type: PackageType): Promise<PlanRecord[]> {
-    return db.query(`SELECT * FROM ${this.tableOf(type).name} ORDER BY name_plan ASC`);
+  /**
+   * Every row of the type's table, ordered by name. SQLite hands them over as one JSON text that
+   * is parsed here: one value crosses to the app instead of one per cell, which on the web build
+   * (a worker) and the phone (the native side) is most of the cost of reading a long list. The
+   * rows are what `SELECT *` gives: each column by name, text as text, NULL as null.
+   */
+  async getCachedPackages(db: SqlDatabase, type: PackageType): Promise<PlanRecord[]> {
+    const table = this.tableOf(type);
+    const fields = ['id', ...table.columns, 'created_at', 'updated_at'].map((column) => `'${column}', ${column}`).join(', ');
+    const [answer] = await db.query<{ rows: unknown }>(`SELECT json_group_array(json_object(${fields}) ORDER BY name_plan ASC) AS rows FROM ${table.name}`);
+    return JSON.parse(textForm(answer?.rows ?? '[]')) as PlanRecord[];
   }
 
   async isDataFresh(db: SqlDatabase, tableName: string): Promise<boolean> {

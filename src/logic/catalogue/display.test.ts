@@ -1,4 +1,4 @@
-import { clientPickerLists, corporateCards, formatCorporatePrice, hotspotCards, pickedIndex, rechargePickerLists } from './display';
+import { clientPickerLists, corporateCards, formatCorporatePrice, hotspotCardLines, hotspotCards, pickedIndex, rechargePickerLists } from './display';
 
 describe('package lists for the screens', () => {
   test('the public picker stops at a price that is not a number', () => {
@@ -12,8 +12,17 @@ describe('package lists for the screens', () => {
 
   test('hotspot cards keep those filled before a record that cannot be shown', () => {
     const { cards, failure } = hotspotCards([{ name_plan: 'A', price: '1000' }, { name_plan: 5, price: '10' }, { name_plan: 'C', price: '10' }]);
-    expect(cards).toEqual([{ id: 'N/A', name: 'A', accessText: 'Access time: N/A ', dataText: 'Data size: N/A ', speedText: 'Surf speed: N/A ', priceText: 'TZS 1,000' }]);
+    expect(cards.map((card) => [card.id, card.name, card.priceText, ...hotspotCardLines(card)])).toEqual([['N/A', 'A', 'TZS 1,000', 'Data size: N/A ', 'Surf speed: N/A ', 'Access time: N/A ']]);
     expect(String(failure)).toBe('TypeError: "name_plan" is not text: 5');
+  });
+
+  test('a hotspot card\'s lines carry its values and units; a unit that is not text stops the filling too', () => {
+    const { cards, failure } = hotspotCards([
+      { id: '7', name_plan: 'Siku', price: '1000', validity: '24', validity_unit: 'Hrs', data_limit: '2', data_unit: 'GB', rate_down: '5', rate_down_unit: 'Mbps' },
+      { id: '8', name_plan: 'Wiki', price: '5000', validity: '7', validity_unit: 7 },
+    ]);
+    expect(cards.map(hotspotCardLines)).toEqual([['Data size: 2 GB', 'Surf speed: 5 Mbps', 'Access time: 24 Hrs']]);
+    expect(String(failure)).toBe('TypeError: "validity_unit" is not text: 7');
   });
 
   test.each([

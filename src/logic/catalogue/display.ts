@@ -30,32 +30,39 @@ function groupedPrice(record: PlanRecord): string {
   return formatGrouped(requireDecimal(textOr(record.price, '0')));
 }
 
+/** A value of a card line and its unit, as the record holds them (a type, so that it is a text's placeholders too). */
+export type CardPart = { value: string; unit: string };
+
 export interface HotspotCard {
   id: string;
   name: string;
-  accessText: string;
-  dataText: string;
-  speedText: string;
+  access: CardPart;
+  data: CardPart;
+  speed: CardPart;
   priceText: string;
 }
 
 /**
  * One card per record, in order. A record that cannot be shown stops the
  * filling: the cards before it are kept and the failure is handed back.
+ * Every record is checked here; the lines' texts are written only for the
+ * cards drawn (`hotspotCardLines`), so that a list of 10,000 packages does
+ * not write 30,000 sentences before its first card.
  */
 export function hotspotCards(records: PlanRecord[]): { cards: HotspotCard[]; failure: unknown } {
   const cards: HotspotCard[] = [];
+  const none = t('hotspot.card.notAvailable');
+  const part = (record: PlanRecord, value: string, unit: string): CardPart => ({ value: shownText(record, value, none), unit: shownText(record, unit, '') });
   try {
     for (const record of records) {
       const priceText = `TZS ${groupedPrice(record)}`;
       if (!isOffered(priceText)) continue;
-      const none = t('hotspot.card.notAvailable');
       cards.push({
         id: shownText(record, 'id', 'N/A'),
         name: shownText(record, 'name_plan', none),
-        accessText: t('hotspot.card.access', { value: shownText(record, 'validity', none), unit: shownText(record, 'validity_unit', '') }),
-        dataText: t('hotspot.card.data', { value: shownText(record, 'data_limit', none), unit: shownText(record, 'data_unit', '') }),
-        speedText: t('hotspot.card.speed', { value: shownText(record, 'rate_down', none), unit: shownText(record, 'rate_down_unit', '') }),
+        access: part(record, 'validity', 'validity_unit'),
+        data: part(record, 'data_limit', 'data_unit'),
+        speed: part(record, 'rate_down', 'rate_down_unit'),
         priceText,
       });
     }
@@ -63,6 +70,11 @@ export function hotspotCards(records: PlanRecord[]): { cards: HotspotCard[]; fai
   } catch (failure) {
     return { cards, failure };
   }
+}
+
+/** A hotspot card's lines as the card shows them: data size, surf speed, access time. */
+export function hotspotCardLines(card: HotspotCard): string[] {
+  return [t('hotspot.card.data', card.data), t('hotspot.card.speed', card.speed), t('hotspot.card.access', card.access)];
 }
 
 /** Entry 0 of every list is the picker's placeholder. */

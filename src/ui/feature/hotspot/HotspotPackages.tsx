@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PackageService } from '@/data/services/PackageService';
 import { readHotspotCards, refreshHotspotCards } from '@/data/services/packageLists';
-import type { HotspotCard } from '@/logic/catalogue/display';
+import { hotspotCardLines, type HotspotCard } from '@/logic/catalogue/display';
 import { PackageCardList, packagePageStyle } from '@/ui/common/packages/PackageCardList';
 import { PackageTitleBar } from '@/ui/common/packages/PackageTitleBar';
 import { usePaymentReference } from '@/ui/common/packages/paymentReference';
@@ -31,7 +31,7 @@ export function HotspotPackages({ mac }: { mac: string }) {
       {!isLoading && cards.length === 0 ? (
         <NoPackage onRefresh={_refreshPackages} />
       ) : (
-        <PackageCardList isLoading={isLoading} cards={cards} linesOf={(card) => [card.dataText, card.speedText, card.accessText]} onPay={pay} />
+        <PackageCardList isLoading={isLoading} cards={cards} linesOf={hotspotCardLines} onPay={pay} />
       )}
     </View>
   );
