@@ -32,8 +32,13 @@ interface PackageTable {
   columns: string[];
 }
 
+/** Every column of a package table, in the table's order: the key, the record's own, the two times. */
+function tableColumns(columns: string[]): string[] {
+  return ['id', ...columns, 'created_at', 'updated_at'];
+}
+
 function declarations(columns: string[]): string {
-  return ['id', ...columns, 'created_at', 'updated_at'].map((column) => DECLARATIONS[column]).join(', ');
+  return tableColumns(columns).map((column) => DECLARATIONS[column]).join(', ');
 }
 
 /** A value absent from the record is stored as "", never NULL. */
@@ -123,7 +128,7 @@ export class TodoDb {
    */
   async getCachedPackages(db: SqlDatabase, type: PackageType): Promise<PlanRecord[]> {
     const table = this.tableOf(type);
-    const fields = ['id', ...table.columns, 'created_at', 'updated_at'].map((column) => `'${column}', ${column}`).join(', ');
+    const fields = tableColumns(table.columns).map((column) => `'${column}', ${column}`).join(', ');
     const [answer] = await db.query<{ rows: unknown }>(`SELECT json_group_array(json_object(${fields}) ORDER BY name_plan ASC) AS rows FROM ${table.name}`);
     return JSON.parse(textForm(answer?.rows ?? '[]')) as PlanRecord[];
   }
