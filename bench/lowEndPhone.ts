@@ -16,7 +16,7 @@ export type NetworkName = keyof typeof NETWORKS;
 
 const CPU_SLOWDOWN = 4;
 /** The app's fixed splash time, counted from the first splash the user saw. */
-const SPLASH_TIME_MS = 2950;
+export const SPLASH_TIME_MS = 2950;
 const LOAD_TIMEOUT_MS = 90_000;
 
 /**

@@ -11,11 +11,10 @@ import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer } from '../sandbox/server';
 import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 import { median } from './median';
-import { measureLowEnd, type LowEndFigures } from './lowEndPhone';
+import { measureLowEnd, SPLASH_TIME_MS, type LowEndFigures } from './lowEndPhone';
 import { buildMinimalApp, resetMinimalApp } from './minimalApp';
 import { target } from './targets';
 
-const HAND_OVER_MS = 2950;
 
 /**
  * Marks, relative to navigation start, the first frame that shows the splash (the page's own
@@ -118,11 +117,11 @@ async function main(): Promise<void> {
   const splashMs = median(splash);
   const shellMs = median(shell);
   console.log(`splash first paint: ${splashMs.toFixed(0)} ms after navigation (median of ${runs}; target <= 150 ms)`);
-  console.log(`public shell: ${shellMs.toFixed(0)} ms after navigation (target <= ${HAND_OVER_MS + 100} ms); fixed splash time ${HAND_OVER_MS} ms`);
-  console.log(`app overhead on top of the fixed splash time: ${(shellMs - HAND_OVER_MS).toFixed(0)} ms (of which ${(shellMs - splashMs - HAND_OVER_MS).toFixed(0)} ms after the splash)`);
+  console.log(`public shell: ${shellMs.toFixed(0)} ms after navigation (target <= ${SPLASH_TIME_MS + 100} ms); fixed splash time ${SPLASH_TIME_MS} ms`);
+  console.log(`app overhead on top of the fixed splash time: ${(shellMs - SPLASH_TIME_MS).toFixed(0)} ms (of which ${(shellMs - splashMs - SPLASH_TIME_MS).toFixed(0)} ms after the splash)`);
   const startGzip = startScriptsGzip(dist);
   target('splash first paint', `${splashMs.toFixed(0)} ms`, splashMs <= 150, '<= 150 ms');
-  target('public shell on screen', `${shellMs.toFixed(0)} ms`, shellMs <= HAND_OVER_MS + 100, `<= ${HAND_OVER_MS + 100} ms`);
+  target('public shell on screen', `${shellMs.toFixed(0)} ms`, shellMs <= SPLASH_TIME_MS + 100, `<= ${SPLASH_TIME_MS + 100} ms`);
   if (process.env.LOW_END !== '0') await lowEndProfile(startGzip);
   else target('scripts loaded at start, gzip', `${(startGzip / KIB).toFixed(1)} KiB`, startGzip <= 280 * KIB, '<= 280 KiB');
 }
@@ -152,7 +151,7 @@ async function lowEndProfile(startGzip: number): Promise<void> {
     // The reference app has no splash; the project must keep its own up for 2950 ms from the
     // page's first frame, so no implementation of it is usable before that moment.
     console.log(
-      `  the splash time alone: the page's first splash drawn at ${(f.splashFloorMs - HAND_OVER_MS).toFixed(0)} ms, so nothing is usable before ${f.splashFloorMs.toFixed(0)} ms, ratio ${f.splashFloorRatio.toFixed(2)}${f.splashFloorRatio > 1.3 ? ' (above the 1.3 bound: no implementation with the fixed splash can meet it)' : ''}`,
+      `  the splash time alone: the page's first splash drawn at ${(f.splashFloorMs - SPLASH_TIME_MS).toFixed(0)} ms, so nothing is usable before ${f.splashFloorMs.toFixed(0)} ms, ratio ${f.splashFloorRatio.toFixed(2)}${f.splashFloorRatio > 1.3 ? ' (above the 1.3 bound: no implementation with the fixed splash can meet it)' : ''}`,
     );
   }
 
