@@ -8,6 +8,12 @@ import { createVoucherLedgerTable } from './VoucherLedger';
 
 export const DATABASE_NAME = 'todo.db';
 export const DATABASE_VERSION = 3;
+/**
+ * Pages of 16 KiB for a new file: a package list is written in a quarter of the writes that
+ * SQLite's 4 KiB pages take, and in the browser each write is a call into its private file
+ * system. A file made by an earlier release keeps its 4 KiB pages.
+ */
+export const DATABASE_PAGE_SIZE = 16_384;
 
 /**
  * Opens, creates and upgrades the package cache file. Each holder keeps its
@@ -31,6 +37,7 @@ export class DatabaseService {
   async _initialize(): Promise<SqlDatabase | null> {
     return platform().sqlite.openDatabase(await this.fullPath, {
       version: DATABASE_VERSION,
+      pageSize: DATABASE_PAGE_SIZE,
       onCreate: (db, version) => this.create(db, version),
       onUpgrade: (db, oldVersion, newVersion) => this.upgrade(db, oldVersion, newVersion),
     });

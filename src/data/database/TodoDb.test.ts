@@ -29,6 +29,7 @@ describe('opening todo.db', () => {
     const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
     expect(tables.map((row) => row.name)).toEqual(['todos', 'tbl_hotspot_packages', 'tbl_pppoe_packages', 'fulfilled_payments', 'voucher_ledger']);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: 16_384 }]);
     expect(db.path).toBe(dbFile());
   });
 
@@ -55,6 +56,8 @@ describe('opening todo.db', () => {
     expect(await db.query('SELECT body FROM notes')).toEqual([{ body: 'kept' }]);
     expect(await todoDb.getPackageCounts(db)).toEqual({ hotspot: 0, pppoe: 0 });
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    // A file of an earlier release keeps the pages it was made with.
+    expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
   });
 
   test('holders share one connection: what one writes the other reads at once', async () => {
@@ -155,28 +158,25 @@ describe('replacing a package table', () => {
 });
 
 describe('replacing a large list', () => {
-  test.each([
-    [undefined, 1, 2],
-    [undefined, 90, 3],
-    [undefined, 91, 3],
-    [undefined, 1000, 13],
-    [32_766, 1000, 2],
-    [32_766, 2977, 2],
-    [32_766, 2978, 3],
-  ])('with a limit of %p bound values, %i packages go in blocks of rows (%i statements) and all read back, the last of a repeated id kept', async (limit, count, statementCount) => {
-    // An engine that states no limit gets 90 rows of 11 values a statement (999 at most);
-    // one of 32,766 takes 2,978 rows a statement, and better-sqlite3 must accept that full block.
-    const db: SqlDatabase = { ...(await open()), maxBoundValues: limit };
+  test.each([1, 1000, 10_000])('%i packages go in one statement that binds one value, and all read back, the last of a repeated id kept', async (count) => {
+    const db = await open();
     const batch = jest.spyOn(db, 'batch');
     const list = Array.from({ length: count }, (_, i) => hotspot({ id: `p${i}`, name_plan: `Plan ${i}` }));
     list.push(hotspot({ id: 'p0', name_plan: 'Plan 0 again' }));
     await todoDb.insertHotspotPackages(db, list);
-    // The delete, then the blocks (the repeated id is one row more).
-    expect(batch.mock.calls[0][0]).toHaveLength(statementCount);
+    const [statements] = batch.mock.calls[0];
+    expect(statements.map((statement) => statement.params?.length ?? 0)).toEqual([0, 1]);
     const stored = await todoDb.getCachedHotspotPackages(db);
     expect(stored).toHaveLength(count);
     expect(stored.find((row) => row.id === 'p0')?.name_plan).toBe('Plan 0 again');
     expect(new Set(stored.map((row) => row.id)).size).toBe(count);
+  });
+
+  test('an empty list only clears the table', async () => {
+    const db = await open();
+    await todoDb.insertHotspotPackages(db, [hotspot()]);
+    await todoDb.insertHotspotPackages(db, []);
+    expect(await ids(db)).toEqual([]);
   });
 });
 

@@ -2,10 +2,7 @@ import { localTimestamp, isFresh, parseLocalTimestamp } from '@/logic/catalogue/
 import { isAbsent, PACKAGE_LABEL, textForm, type PackageType, type PlanRecord } from '@/logic/catalogue/planRecord';
 import { failureText } from '@/logic/failure';
 import { log } from '@/platform/log/logger';
-import type { SqlDatabase, SqlStatement, SqlValue } from '@/platform/sqlite/types';
-
-/** Bound values per statement that every SQLite build takes, for an engine that states no limit. */
-const MAX_BOUND_VALUES = 999;
+import type { SqlDatabase, SqlStatement } from '@/platform/sqlite/types';
 
 const HOTSPOT_COLUMNS = ['name_plan', 'type', 'validity', 'validity_unit', 'data_limit', 'data_unit', 'rate_down', 'rate_down_unit', 'price'];
 const PPPOE_COLUMNS = ['name_plan', 'type', 'validity', 'validity_unit', 'rate_down', 'rate_down_unit', 'price'];
@@ -164,14 +161,16 @@ export class TodoDb {
   }
 
   /**
-   * The whole table in one transaction: a delete, then the records of the table's type in
-   * multi-row INSERT OR REPLACE statements. Each statement costs round trips to the engine (on
-   * the web, messages to the SQLite worker), so rows go in blocks as large as the engine's
-   * bound-value limit allows: a thousand packages in one statement where the limit is 32,766.
+   * The whole table in one transaction: a delete, then every record of the table's type in one
+   * INSERT OR REPLACE that reads its rows from one bound JSON text (`json_each`), in order, so
+   * the later of two rows with one id wins. Each bound value costs work on its way to the engine
+   * (on the web, in both the page and expo-sqlite's worker); one text for the whole list takes about
+   * a quarter of the time of its values bound one by one. Every value is text, which `->>` gives back
+   * as text.
    */
   private async replace(db: SqlDatabase, table: PackageTable, records: PlanRecord[]): Promise<void> {
     const columns = ['id', ...table.columns, 'updated_at'];
-    const rows: SqlValue[][] = [];
+    const rows: string[][] = [];
     let counter = 1;
     for (const record of records) {
       if (record.type !== table.type) continue;
@@ -180,20 +179,15 @@ export class TodoDb {
         id = `${table.idPrefix}${counter}`;
         counter += 1;
       }
-      const params: SqlValue[] = [id];
-      for (const column of table.columns) params.push(cell(record, column));
-      params.push(localTimestamp(this.now()));
-      rows.push(params);
+      const row = [id];
+      for (const column of table.columns) row.push(cell(record, column));
+      row.push(localTimestamp(this.now()));
+      rows.push(row);
     }
     const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table.name}` }];
-    const rowsPerStatement = Math.max(1, Math.floor((db.maxBoundValues ?? MAX_BOUND_VALUES) / columns.length));
-    const placeholders = `(${columns.map(() => '?').join(', ')})`;
-    for (let start = 0; start < rows.length; start += rowsPerStatement) {
-      const block = rows.slice(start, start + rowsPerStatement);
-      statements.push({
-        sql: `INSERT OR REPLACE INTO ${table.name} (${columns.join(', ')}) VALUES ${block.map(() => placeholders).join(', ')}`,
-        params: block.flat(),
-      });
+    if (rows.length > 0) {
+      const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
+      statements.push({ sql: `INSERT OR REPLACE INTO ${table.name} (${columns.join(', ')}) SELECT ${values} FROM json_each(?)`, params: [JSON.stringify(rows)] });
     }
     await db.batch(statements);
   }

@@ -11,6 +11,12 @@ export async function applyVersion(connection: RawConnection, options: OpenOptio
   const current = Number(row?.user_version ?? 0);
   if (current === options.version) return;
   if (!Number.isInteger(options.version) || options.version < 1) throw new Error(`Bad database version ${options.version}`);
+  if (current === 0 && options.pageSize !== undefined) {
+    const size = options.pageSize;
+    if (!Number.isInteger(size) || size < 512 || size > 65_536 || (size & (size - 1)) !== 0) throw new Error(`Bad database page size ${size}`);
+    // Takes effect only while the file holds no page yet, and only outside a transaction.
+    await connection.execute(`PRAGMA page_size = ${size}`);
+  }
   await connection.transaction(async () => {
     if (current === 0) await options.onCreate?.(connection, options.version);
     else if (current < options.version) await options.onUpgrade?.(connection, current, options.version);
@@ -34,7 +40,6 @@ export function connectionPool(connect: (path: string) => Promise<RawConnection>
         await applyVersion(connection, options);
         const shared: SqlDatabase = {
           path: connection.path,
-          maxBoundValues: connection.maxBoundValues,
           execute: (sql, params) => connection.execute(sql, params),
           query: (sql, params) => connection.query(sql, params),
           batch: (statements) => connection.batch(statements),

@@ -19,6 +19,24 @@ function loadEngine(): Promise<typeof ExpoSQLite> {
   return engine;
 }
 
+// Started ahead of the first open (see `prefetch`). An open waits for it: expo-sqlite's web
+// worker sets its engine up on the first call it gets, and two first calls at once would set it
+// up twice.
+let warming: Promise<void> | undefined;
+function warmEngine(): Promise<void> {
+  warming ??= (async () => {
+    const ExpoSQLiteEngine = await loadEngine();
+    // A database in memory gets the engine ready (on the web: the worker, its wasm and the
+    // browser's file pool) without creating or opening any file of the app.
+    const scratch = await ExpoSQLiteEngine.openDatabaseAsync(':memory:');
+    await scratch.closeAsync();
+  })().catch(() => {
+    // The real open reports what went wrong; a later prefetch may try again.
+    warming = undefined;
+  });
+  return warming;
+}
+
 function splitPath(path: string): { directory: string; name: string } {
   const cut = path.lastIndexOf('/');
   return cut < 0 ? { directory: '.', name: path } : { directory: path.slice(0, cut) || '/', name: path.slice(cut + 1) };
@@ -45,23 +63,15 @@ async function runBatch(db: ExpoSQLite.SQLiteDatabase, statements: SqlStatement[
   }
 }
 
-/**
- * expo-sqlite builds its own SQLite (3.50 in this release) into the app on Android and iOS and
- * into the web build's wasm, rather than using the phone's system library, so the bound-value
- * limit is that version's default of 32,766 on every platform, not the 999 of SQLite before
- * 3.32 that older Android system libraries still carry.
- */
-const EXPO_SQLITE_MAX_BOUND_VALUES = 32_766;
-
 async function connect(path: string): Promise<RawConnection> {
   const { directory, name } = splitPath(path);
   const ExpoSQLiteEngine = await loadEngine();
+  await warming;
   const db = await ExpoSQLiteEngine.openDatabaseAsync(name, {}, directory);
   // expo-sqlite's async calls may interleave; the queue keeps each batch whole.
   const enqueue = serialQueue();
   return {
     path,
-    maxBoundValues: EXPO_SQLITE_MAX_BOUND_VALUES,
     execute: (sql: string, params: SqlValue[] = []) => enqueue(async () => void (await db.runAsync(sql, params as Params))),
     query: (sql, params = []) => enqueue(() => db.getAllAsync(sql, params as Params)) as never,
     batch: (statements) => enqueue(() => runBatch(db, statements)),
@@ -88,6 +98,6 @@ export function createExpoSqlite(): Sqlite {
     },
     joinPath: (directory, name) => `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`,
     openDatabase: pool.openDatabase,
-    prefetch: () => void loadEngine().catch(() => undefined),
+    prefetch: () => void warmEngine(),
   };
 }

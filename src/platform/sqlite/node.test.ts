@@ -60,6 +60,20 @@ describe('SQLite facility on a real file', () => {
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
+  test.each([
+    [65_536, 65_536],
+    [1000, /Bad database page size 1000/],
+    [131_072, /Bad database page size 131072/],
+  ])('a new file asked for pages of %p bytes: %p', async (pageSize, expected) => {
+    const opening = sqlite.openDatabase(file(), { ...withTable, pageSize });
+    if (expected instanceof RegExp) {
+      await expect(opening).rejects.toThrow(expected);
+      return;
+    }
+    const db = await opening;
+    expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: expected }]);
+  });
+
   test('a file below the version gets the upgrade step with both versions', async () => {
     const raw = new Database(path.join(sqlite.directory(), 'old.db'));
     raw.exec('CREATE TABLE kept (a); INSERT INTO kept VALUES (7); PRAGMA user_version = 1;');

@@ -67,8 +67,6 @@ function connectFile(file: string, opened: Database.Database[]): RawConnection {
   });
   return {
     path: file,
-    // better-sqlite3 12 is compiled with SQLite's default since 3.32.
-    maxBoundValues: 32_766,
     async execute(sql, params) {
       driver(() => run(sql, params));
     },

@@ -14,11 +14,6 @@ export interface SqlStatement {
  */
 export interface SqlDatabase {
   readonly path: string;
-  /**
-   * The most values one statement may bind in this engine's build; absent
-   * means the 999 that every SQLite build takes.
-   */
-  readonly maxBoundValues?: number;
   execute(sql: string, params?: SqlValue[]): Promise<void>;
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlValue[]): Promise<T[]>;
   /** Runs the statements in order as one transaction: all take effect, or none does. */
@@ -33,6 +28,11 @@ export interface SqlDatabase {
  */
 export interface OpenOptions {
   version: number;
+  /**
+   * Bytes per page of a file this open creates (a power of two, 512 to 65,536); a file that
+   * already exists keeps its own. Absent: SQLite's 4,096.
+   */
+  pageSize?: number;
   onCreate?(db: SqlDatabase, version: number): Promise<void>;
   onUpgrade?(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;
 }
@@ -47,6 +47,6 @@ export interface Sqlite {
    * run only for the first.
    */
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
-  /** Loads the engine's code ahead of the first open, without opening any file. */
+  /** Loads the engine and gets it ready ahead of the first open, without opening any file. */
   prefetch?(): void;
 }
