@@ -9,7 +9,7 @@
 // time, inside the page, between the package service's log line "API Response - Status: 200 …"
 // and the cache's "Successfully inserted N hotspot packages": decoding the reply, transforming
 // and validating the plans, and the replace of the table through the app's expo-sqlite facility
-// (one transaction, multi-row statements), all at CPU 4x, the median of three fresh phones. Each
+// (one transaction, the rows as one bound JSON text), all at CPU 4x, the median of three fresh phones. Each
 // phone is timed once its start-up fetches are done.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';

@@ -4,7 +4,10 @@
 // the least work any decoder or encoder of strings must do; the targets are
 // distances from those bounds (decode within 2.5x of the words alone, encode
 // within 6x of the bytes alone), and a ratio to node-routeros's decoder and
-// encoder on the same bytes in the same process. Then the router check and
+// encoder on the same bytes in the same process. A distance from a bound is the median of each
+// round's own ratio: the codec and its bound run side by side in every round, so a round that
+// the machine slows for both counts as one ratio rather than moving one median and not the other.
+// Then the router check and
 // system summary against the sandbox router holding 2,000 DHCP leases over
 // loopback TCP. Run: npx tsx bench/routeros.bench.ts
 import type { Socket } from 'node:net';
@@ -23,7 +26,7 @@ import { reportTarget } from './targets';
 
 const STREAM_BYTES = 10 * 1024 * 1024;
 const SEGMENT = 1460;
-const ROUNDS = 7;
+const ROUNDS = 11;
 /** Decoding within this many times the words alone; encoding within ENCODE_BOUND_TARGET times the bytes alone. */
 const DECODE_BOUND_TARGET = 2.5;
 const ENCODE_BOUND_TARGET = 6;
@@ -268,6 +271,9 @@ function codec(): boolean {
     peerDecodes.push(peerDecoded.ms);
     peerEncodes.push(peerEncoded.ms);
   }
+  const perRound = (codecMs: number[], boundMs: number[]) => median(codecMs.map((ms, round) => ms / boundMs[round]));
+  const decodeRatio = perRound(decodes, cutting);
+  const encodeRatio = perRound(encodes, writing);
   const floor = median(floors);
   const decodeMs = median(decodes);
   const encodeMs = median(encodes);
@@ -287,8 +293,8 @@ function codec(): boolean {
   console.log(`node-routeros 1.6.9 decode: ${peerDecodeMs.toFixed(1)} ms (${rate(peerDecodeMs)}); encode: ${peerEncodeMs.toFixed(1)} ms (${rate(peerEncodeMs)})`);
   console.log(`codec encode / node-routeros encode: ${(encodeMs / peerEncodeMs).toFixed(3)} (time ratio; no target)`);
   const met = [
-    reportTarget('RouterOS decode against the words alone', decodeMs / wordsMs <= DECODE_BOUND_TARGET, `${(decodeMs / wordsMs).toFixed(2)}x (target within ${DECODE_BOUND_TARGET}x)`),
-    reportTarget('RouterOS encode against the bytes alone', encodeMs / bytesMs <= ENCODE_BOUND_TARGET, `${(encodeMs / bytesMs).toFixed(2)}x (target within ${ENCODE_BOUND_TARGET}x)`),
+    reportTarget('RouterOS decode against the words alone', decodeRatio <= DECODE_BOUND_TARGET, `${decodeRatio.toFixed(2)}x, median of each round's ratio (target within ${DECODE_BOUND_TARGET}x)`),
+    reportTarget('RouterOS encode against the bytes alone', encodeRatio <= ENCODE_BOUND_TARGET, `${encodeRatio.toFixed(2)}x, median of each round's ratio (target within ${ENCODE_BOUND_TARGET}x)`),
     reportTarget('RouterOS decode / node-routeros decode, time', decodeMs / peerDecodeMs <= PEER_DECODE_TARGET, `${(decodeMs / peerDecodeMs).toFixed(3)} (target <= ${PEER_DECODE_TARGET})`),
   ];
   return met.every(Boolean);

@@ -166,7 +166,7 @@ export class TodoDb {
    * the later of two rows with one id wins. Each bound value costs work on its way to the engine
    * (on the web, in both the page and expo-sqlite's worker); one text for the whole list takes about
    * a quarter of the time of its values bound one by one. Every value is text, which `->>` gives back
-   * as text.
+   * as text. JSON is built into SQLite since 3.38; expo-sqlite carries 3.50 on the phone and the web.
    */
   private async replace(db: SqlDatabase, table: PackageTable, records: PlanRecord[]): Promise<void> {
     const columns = ['id', ...table.columns, 'updated_at'];
