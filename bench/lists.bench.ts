@@ -127,8 +127,13 @@ async function openHotspotPackages(page: Page): Promise<number> {
   return timeToShow(page, '[data-testid="package-card-0"]', () => page.getByText('BUY WIFI PACKAGE').click());
 }
 
-async function packages(browser: Browser, server: SandboxServer): Promise<void> {
-  await setSwitch(server, 'plans.packageCount', PACKAGES);
+/** The middle of three runs: one tap on a busy machine swings by a few hundred ms. */
+function middleOf(runs: number[]): number {
+  return [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+}
+
+/** One fresh phone: the list opened with an empty cache, then again with the cache it filled. */
+async function onePackageList(browser: Browser, server: SandboxServer): Promise<{ coldMs: number; warmMs: number; nodes: number; cards: number }> {
   const { context, page } = await freshPhone(browser, server.origin);
   try {
     const coldMs = await openHotspotPackages(page);
@@ -136,14 +141,25 @@ async function packages(browser: Browser, server: SandboxServer): Promise<void> 
     const cards = await page.locator('[data-testid^="package-card-"]').count();
     await page.getByTestId('title-back').locator('visible=true').first().click();
     const warmMs = await openHotspotPackages(page);
-    console.log(`${PACKAGES} hotspot packages: ${nodes} DOM nodes on the page with the list drawn (${cards} cards mounted)`);
-    console.log(`  first cards on screen ${coldMs.toFixed(0)} ms after the tap with an empty cache (fetch, cache write, read back), ${warmMs.toFixed(0)} ms with a fresh cache`);
-    target(`${PACKAGES} packages: DOM nodes`, String(nodes), nodes <= 2000, '<= 2,000');
-    target(`${PACKAGES} packages: time to show, empty cache, CPU 4x`, `${coldMs.toFixed(0)} ms`, coldMs <= 1500, '<= 1,500 ms');
-    target(`${PACKAGES} packages: time to show, fresh cache, CPU 4x`, `${warmMs.toFixed(0)} ms`, warmMs <= 1500, '<= 1,500 ms');
+    return { coldMs, warmMs, nodes, cards };
   } finally {
     await context.close();
   }
+}
+
+async function packages(browser: Browser, server: SandboxServer): Promise<void> {
+  await setSwitch(server, 'plans.packageCount', PACKAGES);
+  const runs: Array<Awaited<ReturnType<typeof onePackageList>>> = [];
+  for (let i = 0; i < 3; i += 1) runs.push(await onePackageList(browser, server));
+  const coldMs = middleOf(runs.map((run) => run.coldMs));
+  const warmMs = middleOf(runs.map((run) => run.warmMs));
+  const nodes = Math.max(...runs.map((run) => run.nodes));
+  const list = (pick: (run: (typeof runs)[number]) => number) => runs.map((run) => pick(run).toFixed(0)).join(', ');
+  console.log(`${PACKAGES} hotspot packages: ${nodes} DOM nodes at most on the page with the list drawn (${runs[0].cards} cards mounted)`);
+  console.log(`  first cards on screen ${coldMs.toFixed(0)} ms after the tap with an empty cache (fetch, cache write, read back), ${warmMs.toFixed(0)} ms with a fresh cache; median of 3 fresh phones (${list((run) => run.coldMs)} ms; ${list((run) => run.warmMs)} ms)`);
+  target(`${PACKAGES} packages: DOM nodes`, String(nodes), nodes <= 2000, '<= 2,000');
+  target(`${PACKAGES} packages: time to show, empty cache, CPU 4x`, `${coldMs.toFixed(0)} ms`, coldMs <= 1500, '<= 1,500 ms');
+  target(`${PACKAGES} packages: time to show, fresh cache, CPU 4x`, `${warmMs.toFixed(0)} ms`, warmMs <= 1500, '<= 1,500 ms');
 }
 
 /** One fresh phone's cache write: from the reply's log line to the line after the write, and the write alone. */
@@ -237,32 +253,37 @@ async function agentOrders(browser: Browser, server: SandboxServer): Promise<voi
       // The median of three: one fetch of 17 MB on a busy machine swings by a few hundred ms.
       const runs: number[] = [];
       for (let i = 0; i < 3; i += 1) runs.push(await bareOrdersFetch(page));
-      floorMs = runs.sort((a, b) => a - b)[1];
+      floorMs = middleOf(runs);
     } finally {
       await context.close();
     }
   }
-  const { context, page, cdp } = await agentPhone(browser, server.origin);
-  try {
-    const profiling = process.env.PROFILE === '1';
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+  const runs: number[] = [];
+  let nodes = 0;
+  for (let i = 0; i < 3; i += 1) {
+    const { context, page, cdp } = await agentPhone(browser, server.origin);
+    try {
+      const profiling = process.env.PROFILE === '1' && i === 0;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      runs.push(await timeToShow(page, '[data-testid="order-card"]', () => page.getByRole('tab', { name: 'Order' }).click()));
+      if (profiling) printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+      const total = await page.getByText(`Total orders: ${ORDERS}`, { exact: true }).count();
+      if (total === 0) throw new Error(`the orders page does not show "Total orders: ${ORDERS}"`);
+      nodes = Math.max(nodes, await settledNodeCount(page));
+    } finally {
+      await context.close();
     }
-    const ms = await timeToShow(page, '[data-testid="order-card"]', () => page.getByRole('tab', { name: 'Order' }).click());
-    if (profiling) printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
-    const total = await page.getByText(`Total orders: ${ORDERS}`, { exact: true }).count();
-    if (total === 0) throw new Error(`the orders page does not show "Total orders: ${ORDERS}"`);
-    const nodes = await settledNodeCount(page);
-    console.log(`agent orders: ${ORDERS} orders, first cards on screen ${ms.toFixed(0)} ms after the tap on the Order tab; ${nodes} DOM nodes`);
-    console.log(`  the same reply fetched bare in the page through the relay and decoded with JSON.parse: ${floorMs.toFixed(0)} ms, median of 3 (the page takes ${(ms - floorMs).toFixed(0)} ms more)`);
-    target(`agent orders, ${ORDERS}, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 1000, '<= 1,000 ms');
-    // Over the bound here, the target above cannot be met on this machine by any page.
-    target(`agent orders, ${ORDERS}, bare fetch and JSON.parse of the reply in the page, CPU 4x`, `${floorMs.toFixed(0)} ms`, floorMs <= 1000, '<= 1,000 ms');
-  } finally {
-    await context.close();
   }
+  const ms = middleOf(runs);
+  console.log(`agent orders: ${ORDERS} orders, first cards on screen ${ms.toFixed(0)} ms after the tap on the Order tab, median of 3 fresh phones (${runs.map((run) => run.toFixed(0)).join(', ')} ms); ${nodes} DOM nodes at most`);
+  console.log(`  the same reply fetched bare in the page through the relay and decoded with JSON.parse: ${floorMs.toFixed(0)} ms, median of 3 (the page takes ${(ms - floorMs).toFixed(0)} ms more)`);
+  target(`agent orders, ${ORDERS}, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 1000, '<= 1,000 ms');
+  // Over the bound here, the target above cannot be met on this machine by any page.
+  target(`agent orders, ${ORDERS}, bare fetch and JSON.parse of the reply in the page, CPU 4x`, `${floorMs.toFixed(0)} ms`, floorMs <= 1000, '<= 1,000 ms');
 }
 
 async function main(): Promise<void> {
