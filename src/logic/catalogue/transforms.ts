@@ -25,52 +25,46 @@ function requirePlanObject(plan: unknown): Record<string, unknown> {
   return plan;
 }
 
-/** The keys each type of record carries, in the order the records carry them. */
-const RECORD_KEYS: Record<PackageType, readonly string[]> = {
-  Hotspot: [
-    'id', 'name_plan', 'type', 'validity', 'validity_unit', 'data_limit', 'data_unit', 'rate_down', 'rate_down_unit', 'rate_up', 'rate_up_unit',
-    'price', 'price_formatted', 'validity_text', 'typebp', 'limit_type', 'time_unit', 'enabled', 'allow_purchase', 'plan_type',
-  ],
-  PPPOE: [
-    'id', 'name_plan', 'type', 'validity', 'validity_unit', 'rate_down', 'rate_down_unit', 'rate_up', 'rate_up_unit',
-    'price', 'price_formatted', 'validity_text', 'typebp', 'limit_type', 'enabled', 'allow_purchase', 'plan_type', 'prepaid',
-  ],
-};
-
 const VALIDITY_UNIT: Record<PackageType, string> = { Hotspot: 'Hrs', PPPOE: 'days' };
 
 /**
  * The two transforms share the rule of every member they have in common;
- * each type then keeps only its own members.
+ * each type then keeps only its own members, in the order its records carry
+ * them. Each record is one object literal of a fixed shape: a list of 10,000
+ * plans is transformed in one pass without copying any record.
  */
 function transformPlan(value: unknown, type: PackageType): PlanRecord {
   const plan = requirePlanObject(value);
-  const members: PlanRecord = {
-    id: textForm(plan.id),
-    name_plan: asSent(plan.name_plan, ''),
-    type,
-    validity: textForm(plan.validity),
-    validity_unit: asSent(plan.validity_unit, VALIDITY_UNIT[type]),
-    data_limit: textOr(plan.data_limit, 'Unlimited'),
-    data_unit: asSent(plan.data_unit, 'MB'),
-    rate_down: speed(plan, 'download_speed'),
-    rate_down_unit: 'Mbps',
-    rate_up: speed(plan, 'upload_speed'),
-    rate_up_unit: 'Mbps',
-    price: textOr(plan.price, '0'),
-    price_formatted: asSent(plan.price_formatted, ''),
-    validity_text: asSent(plan.validity_text, ''),
-    typebp: asSent(plan.typebp, 'Unlimited'),
-    limit_type: asSent(plan.limit_type, 'Time_Limit'),
-    time_unit: asSent(plan.time_unit, 'Hrs'),
-    enabled: asSent(plan.enabled, 1),
-    allow_purchase: asSent(plan.allow_purchase, 'yes'),
-    plan_type: asSent(plan.plan_type, 'Personal'),
-    prepaid: asSent(plan.prepaid, 'yes'),
+  const id = textForm(plan.id);
+  const name_plan = asSent(plan.name_plan, '');
+  const validity = textForm(plan.validity);
+  const validity_unit = asSent(plan.validity_unit, VALIDITY_UNIT[type]);
+  const rate_down = speed(plan, 'download_speed');
+  const rate_up = speed(plan, 'upload_speed');
+  const price = textOr(plan.price, '0');
+  const price_formatted = asSent(plan.price_formatted, '');
+  const validity_text = asSent(plan.validity_text, '');
+  const typebp = asSent(plan.typebp, 'Unlimited');
+  const limit_type = asSent(plan.limit_type, 'Time_Limit');
+  const enabled = asSent(plan.enabled, 1);
+  const allow_purchase = asSent(plan.allow_purchase, 'yes');
+  const plan_type = asSent(plan.plan_type, 'Personal');
+  const rate_down_unit = 'Mbps';
+  const rate_up_unit = 'Mbps';
+  if (type === 'Hotspot') {
+    const data_limit = textOr(plan.data_limit, 'Unlimited');
+    const data_unit = asSent(plan.data_unit, 'MB');
+    const time_unit = asSent(plan.time_unit, 'Hrs');
+    return {
+      id, name_plan, type, validity, validity_unit, data_limit, data_unit, rate_down, rate_down_unit, rate_up, rate_up_unit,
+      price, price_formatted, validity_text, typebp, limit_type, time_unit, enabled, allow_purchase, plan_type,
+    };
+  }
+  const prepaid = asSent(plan.prepaid, 'yes');
+  return {
+    id, name_plan, type, validity, validity_unit, rate_down, rate_down_unit, rate_up, rate_up_unit,
+    price, price_formatted, validity_text, typebp, limit_type, enabled, allow_purchase, plan_type, prepaid,
   };
-  const record: PlanRecord = {};
-  for (const key of RECORD_KEYS[type]) record[key] = members[key];
-  return record;
 }
 
 export function transformHotspotPlan(value: unknown): PlanRecord {
