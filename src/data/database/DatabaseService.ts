@@ -70,3 +70,12 @@ export class DatabaseService {
     return opened;
   }
 }
+
+/**
+ * Opens the file (creating and upgrading it if need be) ahead of the first screen that reads it,
+ * so that the first package list does not wait for it. Every holder shares the one connection;
+ * an open that fails is forgotten, and the screen that needs the file opens it again.
+ */
+export function openDatabaseAhead(): Promise<void> {
+  return new DatabaseService().database.then(() => undefined);
+}

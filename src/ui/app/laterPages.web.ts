@@ -1,4 +1,5 @@
 import { loadLaterEnglish } from '@/core/texts';
+import { openDatabaseAhead } from '@/data/database/DatabaseService';
 import { warmLaterScripts } from '@/platform/preview/laterScripts';
 import { log } from '@/platform/log/logger';
 import { loadAllIcons } from '../common/icons/materialIconsForWeb';
@@ -8,8 +9,8 @@ import { preloadPages } from '../navigation/TabStack';
  * Once the first screen is drawn and the browser has nothing else to do, what later pages share
  * (the shared chunk, the whole icon map) is fetched in the background, so that the first page
  * opened after it does not wait for them, and so is the package list that the home's "BUY WIFI
- * PACKAGE" opens, the page most visits go on to. Nothing is fetched before: on a slow line every
- * byte ahead of the first screen's own delays it.
+ * PACKAGE" opens, the page most visits go on to, with the package cache it reads. Nothing is
+ * fetched before: on a slow line every byte ahead of the first screen's own delays it.
  */
 export function afterFirstScreen(): () => void {
   const fetchAhead = () => {
@@ -18,6 +19,7 @@ export function afterFirstScreen(): () => void {
     loadAllIcons().catch(failed);
     loadLaterEnglish().catch(failed);
     preloadPages(['HotspotPackages']);
+    openDatabaseAhead().catch(failed);
   };
   if (typeof window.requestIdleCallback !== 'function') {
     const timer = setTimeout(fetchAhead, 500);
