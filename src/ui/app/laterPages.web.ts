@@ -1,5 +1,4 @@
 import { loadLaterEnglish } from '@/core/texts';
-import { openDatabaseAhead } from '@/data/database/DatabaseService';
 import { warmLaterScripts } from '@/platform/preview/laterScripts';
 import { log } from '@/platform/log/logger';
 import { loadAllIcons } from '../common/icons/materialIconsForWeb';
@@ -19,7 +18,8 @@ export function afterFirstScreen(): () => void {
     loadAllIcons().catch(failed);
     loadLaterEnglish().catch(failed);
     preloadPages(['HotspotPackages']);
-    openDatabaseAhead().catch(failed);
+    // Its code comes with the later pages' (a chunk), not with the first screen's scripts.
+    import('@/data/database/DatabaseService').then((database) => database.openDatabaseAhead()).catch(failed);
   };
   if (typeof window.requestIdleCallback !== 'function') {
     const timer = setTimeout(fetchAhead, 500);
