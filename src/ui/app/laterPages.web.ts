@@ -14,12 +14,15 @@ import { preloadPages } from '../navigation/TabStack';
 export function afterFirstScreen(): () => void {
   const fetchAhead = () => {
     const failed = (error: unknown) => log.info('App', `Fetching ahead failed, the page that needs it will try again: ${String(error)}`);
-    warmLaterScripts().catch(failed);
     loadAllIcons().catch(failed);
     loadLaterEnglish().catch(failed);
     preloadPages(['HotspotPackages']);
-    // Its code comes with the later pages' (a chunk), not with the first screen's scripts.
-    import('@/data/database/DatabaseService').then((database) => database.openDatabaseAhead()).catch(failed);
+    // The cache's code is in the shared chunk: the export counts that chunk as loaded with the
+    // page, so its modules can be asked for only once it is in.
+    warmLaterScripts()
+      .then(() => import('@/data/database/DatabaseService'))
+      .then((database) => database.openDatabaseAhead())
+      .catch(failed);
   };
   if (typeof window.requestIdleCallback !== 'function') {
     const timer = setTimeout(fetchAhead, 500);
