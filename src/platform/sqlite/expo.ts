@@ -19,24 +19,6 @@ function loadEngine(): Promise<typeof ExpoSQLite> {
   return engine;
 }
 
-// Started ahead of the first open (see `prefetch`). An open waits for it: expo-sqlite's web
-// worker sets its engine up on the first call it gets, and two first calls at once would set it
-// up twice.
-let warming: Promise<void> | undefined;
-function warmEngine(): Promise<void> {
-  warming ??= (async () => {
-    const ExpoSQLiteEngine = await loadEngine();
-    // A database in memory gets the engine ready (on the web: the worker, its wasm and the
-    // browser's file pool) without creating or opening any file of the app.
-    const scratch = await ExpoSQLiteEngine.openDatabaseAsync(':memory:');
-    await scratch.closeAsync();
-  })().catch(() => {
-    // The real open reports what went wrong; a later prefetch may try again.
-    warming = undefined;
-  });
-  return warming;
-}
-
 function splitPath(path: string): { directory: string; name: string } {
   const cut = path.lastIndexOf('/');
   return cut < 0 ? { directory: '.', name: path } : { directory: path.slice(0, cut) || '/', name: path.slice(cut + 1) };
@@ -66,7 +48,6 @@ async function runBatch(db: ExpoSQLite.SQLiteDatabase, statements: SqlStatement[
 async function connect(path: string): Promise<RawConnection> {
   const { directory, name } = splitPath(path);
   const ExpoSQLiteEngine = await loadEngine();
-  await warming;
   const db = await ExpoSQLiteEngine.openDatabaseAsync(name, {}, directory);
   // expo-sqlite's async calls may interleave; the queue keeps each batch whole.
   const enqueue = serialQueue();
@@ -98,6 +79,6 @@ export function createExpoSqlite(): Sqlite {
     },
     joinPath: (directory, name) => `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`,
     openDatabase: pool.openDatabase,
-    prefetch: () => void warmEngine(),
+    prefetch: () => void loadEngine().catch(() => undefined),
   };
 }

@@ -47,6 +47,6 @@ export interface Sqlite {
    * run only for the first.
    */
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
-  /** Loads the engine and gets it ready ahead of the first open, without opening any file. */
+  /** Loads the engine's code ahead of the first open, without opening any file. */
   prefetch?(): void;
 }
