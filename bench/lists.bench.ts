@@ -16,6 +16,7 @@ import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer, type SandboxServer } from '../sandbox/server';
 import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 import type { SwitchValue } from '../sandbox/types';
+import { median } from './median';
 import { target } from './targets';
 
 const PACKAGES = Number(process.env.PACKAGES ?? 10_000);
@@ -127,11 +128,6 @@ async function openHotspotPackages(page: Page): Promise<number> {
   return timeToShow(page, '[data-testid="package-card-0"]', () => page.getByText('BUY WIFI PACKAGE').click());
 }
 
-/** The middle of three runs: one tap on a busy machine swings by a few hundred ms. */
-function middleOf(runs: number[]): number {
-  return [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-}
-
 /** One fresh phone: the list opened with an empty cache, then again with the cache it filled. */
 async function onePackageList(browser: Browser, server: SandboxServer): Promise<{ coldMs: number; warmMs: number; nodes: number; cards: number }> {
   const { context, page } = await freshPhone(browser, server.origin);
@@ -149,10 +145,11 @@ async function onePackageList(browser: Browser, server: SandboxServer): Promise<
 
 async function packages(browser: Browser, server: SandboxServer): Promise<void> {
   await setSwitch(server, 'plans.packageCount', PACKAGES);
+  // The median of three phones: one tap on a busy machine swings by a few hundred ms.
   const runs: Array<Awaited<ReturnType<typeof onePackageList>>> = [];
   for (let i = 0; i < 3; i += 1) runs.push(await onePackageList(browser, server));
-  const coldMs = middleOf(runs.map((run) => run.coldMs));
-  const warmMs = middleOf(runs.map((run) => run.warmMs));
+  const coldMs = median(runs.map((run) => run.coldMs));
+  const warmMs = median(runs.map((run) => run.warmMs));
   const nodes = Math.max(...runs.map((run) => run.nodes));
   const list = (pick: (run: (typeof runs)[number]) => number) => runs.map((run) => pick(run).toFixed(0)).join(', ');
   console.log(`${PACKAGES} hotspot packages: ${nodes} DOM nodes at most on the page with the list drawn (${runs[0].cards} cards mounted)`);
@@ -253,7 +250,7 @@ async function agentOrders(browser: Browser, server: SandboxServer): Promise<voi
       // The median of three: one fetch of 17 MB on a busy machine swings by a few hundred ms.
       const runs: number[] = [];
       for (let i = 0; i < 3; i += 1) runs.push(await bareOrdersFetch(page));
-      floorMs = middleOf(runs);
+      floorMs = median(runs);
     } finally {
       await context.close();
     }
@@ -278,7 +275,7 @@ async function agentOrders(browser: Browser, server: SandboxServer): Promise<voi
       await context.close();
     }
   }
-  const ms = middleOf(runs);
+  const ms = median(runs);
   console.log(`agent orders: ${ORDERS} orders, first cards on screen ${ms.toFixed(0)} ms after the tap on the Order tab, median of 3 fresh phones (${runs.map((run) => run.toFixed(0)).join(', ')} ms); ${nodes} DOM nodes at most`);
   console.log(`  the same reply fetched bare in the page through the relay and decoded with JSON.parse: ${floorMs.toFixed(0)} ms, median of 3 (the page takes ${(ms - floorMs).toFixed(0)} ms more)`);
   target(`agent orders, ${ORDERS}, CPU 4x`, `${ms.toFixed(0)} ms`, ms <= 1000, '<= 1,000 ms');
