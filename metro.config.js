@@ -14,8 +14,6 @@ config.transformer.minifierConfig = {
 // Paper falls back on its own icon family when no icon is set; the app sets MaterialIcons for it
 // (src/ui/common/paperIcon.tsx), so that family's font and glyph map stay out of every bundle.
 const PAPER_ICON_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
-// The QR code's logo option pulls in react-native-svg's CSS support; the app passes no logo.
-const SVG_CSS_LEFT_OUT = require.resolve('./tools/metro/svgCssLeftOut.js');
 
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`;
 
@@ -26,7 +24,6 @@ const inPackage = (name) => `${path.sep}node_modules${path.sep}${name.split('/')
  * web build keeps the packages' own entries (their web files differ), and Jest resolves on its own.
  */
 const PHONE_ENTRIES = [
-  { moduleName: 'react-native-svg', from: inPackage('react-native-qrcode-svg'), file: 'svgForQrCode.js' },
   { moduleName: 'react-native-gesture-handler', from: inPackage('@react-navigation/stack'), file: 'gestureHandlerForStack.js' },
   { moduleName: 'react-native-screens', from: inPackage('@react-navigation/stack'), file: 'screensForNavigators.js' },
   { moduleName: 'react-native-screens', from: inPackage('@react-navigation/bottom-tabs'), file: 'screensForNavigators.js' },
@@ -36,13 +33,6 @@ const PHONE_ENTRIES = [
     file: 'stripePaymentSheet.js',
   },
 ].map((entry) => ({ ...entry, filePath: path.join(__dirname, 'tools', 'metro', entry.file) }));
-// react-native-qrcode-svg calls only qrcode's `create` (the module matrix it draws itself); the
-// package's browser entry also loads its canvas, SVG-text and terminal renderers around it.
-PHONE_ENTRIES.push({
-  moduleName: 'qrcode',
-  from: inPackage('react-native-qrcode-svg'),
-  filePath: path.join(path.dirname(require.resolve('qrcode/package.json')), 'lib', 'core', 'qrcode.js'),
-});
 // react-native-tcp-socket and react-native-bluetooth-classic import `buffer` for base64 to and
 // from their native sides, byte chunks and string writes; src/platform/nodeBuffer.ts is that part
 // of Node's Buffer, checked against Node's own in its tests.
@@ -85,18 +75,13 @@ function webEntry(context, moduleName) {
 // one copy of the library serves both instead of two in the start-up bundle.
 const SHARED_COLOR = require.resolve('color');
 
-// Both platforms: see the file.
-const TRANSLATION_HOOK = require.resolve('./tools/metro/translationHook.js');
-const USE_TEXTS = path.join(__dirname, 'src', 'core', 'texts', 'useTexts.ts');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-native-svg/css') return { type: 'sourceFile', filePath: SVG_CSS_LEFT_OUT };
   // expo-sqlite requires the dev-tools client only inside `if (__DEV__)` branches; a release
   // bundle never evaluates that require, so it need not carry the client and its WebSocket code.
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   if (moduleName === 'color' && context.originModulePath.includes(inPackage('react-native-paper'))) return { type: 'sourceFile', filePath: SHARED_COLOR };
-  if (moduleName === 'react-i18next' && context.originModulePath === USE_TEXTS) return { type: 'sourceFile', filePath: TRANSLATION_HOOK };
   const entry = phoneEntry(context, moduleName, platform);
   if (entry) return { type: 'sourceFile', filePath: entry.filePath };
   const name = PAPER_ICON_FAMILY.has(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName;

@@ -37,17 +37,14 @@ module.exports = config;
 `;
 
 // The library app resolves with the project's own resolver; its App.tsx imports Stripe where the
-// project's payment-sheet facility does, and react-i18next where the texts' hook does, so it gets
-// the entries those files get.
+// project's payment-sheet facility does, so it gets the entry that file gets.
 const libraryMetro = `${metroHead}const projectResolve = require(path.join(root, 'metro.config.js')).resolver.resolveRequest;
 const stripeEntry = path.join(root, 'tools', 'metro', 'stripePaymentSheet.js');
-const translationHook = path.join(root, 'tools', 'metro', 'translationHook.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromApp = path.basename(context.originModulePath) === 'App.tsx';
   if (moduleName === '@stripe/stripe-react-native' && platform !== 'web' && fromApp) {
     return { type: 'sourceFile', filePath: stripeEntry };
   }
-  if (moduleName === 'react-i18next' && fromApp) return { type: 'sourceFile', filePath: translationHook };
   return projectResolve(context, moduleName, platform);
 };
 module.exports = config;

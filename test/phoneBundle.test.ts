@@ -45,14 +45,6 @@ const entry = (file: string) => require(path.join(root, 'tools', 'metro', file))
 
 describe('each stand-in entry serves what its importer takes', () => {
   test.each([
-    [
-      'react-native-qrcode-svg from react-native-svg',
-      'svgForQrCode.js',
-      [
-        ...namesTakenFrom(path.join(modules, 'react-native-qrcode-svg/src/index.js'), 'react-native-svg'),
-        ...namesTakenFrom(path.join(modules, 'react-native-qrcode-svg/src/LogoSVG/index.native.js'), 'react-native-svg'),
-      ],
-    ],
     ['@react-navigation/stack from react-native-gesture-handler', 'gestureHandlerForStack.js', namesTakenFrom(path.join(modules, '@react-navigation/stack/src/views/GestureHandlerNative.tsx'), 'react-native-gesture-handler')],
     [
       'the navigators from react-native-screens',
@@ -68,13 +60,6 @@ describe('each stand-in entry serves what its importer takes', () => {
     const served = entry(file);
     const missing = names.filter((name) => served[name] === undefined || served[name] === null);
     expect(missing).toEqual([]);
-  });
-
-  test("qrcode's core module has the one call the QR code makes", () => {
-    const used = membersUsed(path.join(modules, 'react-native-qrcode-svg/src/genMatrix.js'), 'QRCode');
-    expect(used).toEqual(['create']);
-    const core = require(path.join(modules, 'qrcode/lib/core/qrcode.js')) as Record<string, unknown>;
-    expect(typeof core.create).toBe('function');
   });
 
   test.each(['react-native-tcp-socket/src/Socket.js', 'react-native-bluetooth-classic/lib/BluetoothModule.js'])(
@@ -105,11 +90,8 @@ describe('the resolver hands each stand-in only to its importer, only on the pho
   const phoneSheet = path.join(root, 'src/platform/paymentSheet/phone.ts');
 
   test.each([
-    [fromPackage('react-native-qrcode-svg', 'src/index.js'), 'react-native-svg', 'android', tools('svgForQrCode.js')],
-    [fromPackage('react-native-qrcode-svg', 'src/index.js'), 'react-native-svg', 'web', 'package entry of react-native-svg'],
-    [path.join(root, 'src/ui/feature/Other.tsx'), 'react-native-svg', 'android', 'package entry of react-native-svg'],
-    [fromPackage('react-native-qrcode-svg', 'src/genMatrix.js'), 'qrcode', 'android', path.join(modules, 'qrcode/lib/core/qrcode.js')],
     [fromPackage('@react-navigation/stack', 'src/views/GestureHandlerNative.tsx'), 'react-native-gesture-handler', 'android', tools('gestureHandlerForStack.js')],
+    [fromPackage('@react-navigation/stack', 'src/views/GestureHandlerNative.tsx'), 'react-native-gesture-handler', 'web', 'package entry of react-native-gesture-handler'],
     [fromPackage('@react-navigation/drawer', 'src/views/Drawer.tsx'), 'react-native-gesture-handler', 'android', 'package entry of react-native-gesture-handler'],
     [fromPackage('@react-navigation/bottom-tabs', 'lib/module/views/ScreenFallback.js'), 'react-native-screens', 'android', tools('screensForNavigators.js')],
     [fromPackage('@react-navigation/native-stack', 'src/views/NativeStackView.native.tsx'), 'react-native-screens', 'android', 'package entry of react-native-screens'],

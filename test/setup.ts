@@ -18,4 +18,4 @@ console.warn = (...args: unknown[]) => {
 };
 
 // Tests draw and call any page or flow without the page stack's fetch: every English entry is here from the start.
-require('@/core/texts').texts.addResourceBundle('en', 'translation', require('@/core/texts/en/later').laterEnglish, true, false);
+require('@/core/texts').addLaterEnglish(require('@/core/texts/en/later').laterEnglish);

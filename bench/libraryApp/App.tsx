@@ -3,7 +3,7 @@
 // components, the project's Metro redirects), and no app code. Its bundle is the least that any
 // implementation of these features on these libraries carries; the project's own bytes are what
 // it adds on top. Keep the imports in step with the app's (src/platform/**/phone.ts*, the
-// navigators, the root, the QR code, the texts, the package cache).
+// navigators, the root, the QR code, the package cache).
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -29,14 +29,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 // The reference's Metro settings give this import the payment-sheet entry the app's facility gets.
 import * as Stripe from '@stripe/stripe-react-native';
-import { createInstance } from 'i18next';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import RNBluetoothClassic from 'react-native-bluetooth-classic';
-// The reference's Metro settings give this import the hook-only entry the app's texts get.
-import { useTranslation } from 'react-i18next';
 import { Button, IconButton, MD3LightTheme, PaperProvider, RadioButton, Switch, Tooltip } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
+// The app draws its QR code itself, with views, from the module matrix of qrcode's core module.
+import { create as createQrMatrix } from 'qrcode/lib/core/qrcode';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import TcpSocket from 'react-native-tcp-socket';
 
@@ -45,8 +43,7 @@ const used = [
   Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold, MaterialIcons, AsyncStorage, NetInfo,
   createBottomTabNavigator, StackActions, useFocusEffect, useIsFocused, useNavigation, createStackNavigator, CameraView,
   Constants, Contacts, ExpoCrypto, useFonts, Linking, Location, NavigationBar, SecureStore, SplashScreen, setStatusBarStyle,
-  RNBluetoothClassic, IconButton, RadioButton, Switch, Tooltip, QRCode, TcpSocket, Stripe, getLocales, SQLite, createInstance,
-  useTranslation,
+  RNBluetoothClassic, IconButton, RadioButton, Switch, Tooltip, createQrMatrix, TcpSocket, Stripe, getLocales, SQLite,
 ];
 
 export default function App() {

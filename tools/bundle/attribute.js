@@ -59,7 +59,7 @@ function bytesBySource(code, map) {
   return bySource;
 }
 
-/** "react-native-svg", "@scope/name", or the app folder ("src/ui/feature") a source belongs to. */
+/** "react-native-paper", "@scope/name", or the app folder ("src/ui/feature") a source belongs to. */
 function groupOf(source) {
   if (source === null) return '(no source: module wrappers and the runtime prelude)';
   const normal = source.replace(/\\/g, '/');

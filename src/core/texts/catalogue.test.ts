@@ -1,6 +1,6 @@
 import { en } from './en';
 import { sw } from './sw';
-import { setLanguage, startLanguage, t, texts, english, currentLanguage } from '.';
+import { setLanguage, startLanguage, t, english, currentLanguage, hasTextsOf } from '.';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -55,10 +55,10 @@ describe('choosing the language', () => {
   });
 
   test('Kiswahili is fetched when chosen, and English stays at hand for the log', async () => {
-    expect(texts.hasResourceBundle('sw', 'translation')).toBe(false);
+    expect(hasTextsOf('sw')).toBe(false);
     await setLanguage('sw');
     expect(currentLanguage()).toBe('sw');
-    expect(texts.hasResourceBundle('sw', 'translation')).toBe(true);
+    expect(hasTextsOf('sw')).toBe(true);
     expect(t('common.language.row')).toBe(sw.common.language.row);
     expect(english('common.language.english')).toBe('English');
     await setLanguage('en');
@@ -94,5 +94,16 @@ describe('placeholders and plurals, in both languages', () => {
     await setLanguage(language);
     expect(t('agent.saleStatus.printingVoucher', { index: 2, total: 5 })).toBe(expected);
     expect(expected).not.toMatch(/{{/);
+  });
+});
+
+describe('what the catalogue cannot fill', () => {
+  afterAll(() => setLanguage('en'));
+
+  test.each(['en', 'sw'] as const)('in %s, an unknown key shows as itself and a placeholder without a value as written', async (language) => {
+    await setLanguage(language);
+    expect(t('agent.sale.noSuchText' as 'agent.sale.printButton')).toBe('agent.sale.noSuchText');
+    expect(t('agent.saleStatus.printingVoucher', { index: 2 })).toContain('{{total}}');
+    expect(t('agent.saleStatus.printingVoucher', { index: 2 })).not.toContain('{{index}}');
   });
 });

@@ -1,10 +1,10 @@
-import { useTranslation } from 'react-i18next';
-import { texts } from '.';
+import { useSyncExternalStore } from 'react';
+import { currentLanguage, onLanguageChange, translatorFor, type Translate } from '.';
 
 /**
  * The catalogue's `t` for a component. The component draws again when the language changes,
- * so every page open at the time switches at once.
+ * so every page open at the time switches at once; the function is new only then.
  */
-export function useTexts() {
-  return useTranslation(undefined, { i18n: texts }).t;
+export function useTexts(): Translate {
+  return translatorFor(useSyncExternalStore(onLanguageChange, currentLanguage));
 }

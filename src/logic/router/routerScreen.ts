@@ -1,4 +1,4 @@
-import { LANGUAGES, t, texts } from '@/core/texts';
+import { LANGUAGES, t, translatorFor } from '@/core/texts';
 import type { RouterRecord } from './client';
 
 /** The five fields of the router page that every display state sets together. */
@@ -96,7 +96,7 @@ export function display(state: RouterDisplayState, current: RouterDisplay): Rout
 
 /** Only "Online" counts as an active router, in whichever language the line was drawn before a switch. */
 export function isActive(statusLine: string): boolean {
-  return LANGUAGES.some((language) => statusLine === texts.getFixedT(language)('router.display.online'));
+  return LANGUAGES.some((language) => statusLine === translatorFor(language)('router.display.online'));
 }
 
 /** The SSID the router broadcasts: the first non-empty one of an interface that is not disabled. */

@@ -267,7 +267,7 @@ describe('new-service request form', () => {
 
 describe('in Kiswahili', () => {
   beforeEach(() => setLanguage('sw'));
-  afterEach(() => setLanguage('en'));
+  afterEach(() => act(() => setLanguage('en')));
 
   test('the login page and the service form show none of their English texts', async () => {
     await renderLogin();

@@ -14,7 +14,7 @@ import { GoClient } from '@/ui/feature/goto/GoClient';
 
 const role = { fullname: 'Amina Juma', username: 'amina', email: 'amina@example.test', phone: '0712345678' };
 
-afterEach(() => setLanguage('en'));
+afterEach(() => act(() => setLanguage('en')));
 
 const row = () => screen.getByTestId('language-row');
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { matchingContacts } from '@/logic/agent/contacts';
 import type { SmsResultDialog as SmsResult } from '@/logic/agent/sms';
 import { permissionRefusal } from '@/logic/permissions/refusals';
@@ -10,6 +9,7 @@ import { settings } from '@/settings';
 import type { Contact } from '@/platform/contacts/types';
 import { DialogAction, type Focusable } from '@/ui/common/DialogAction';
 import { DialogLayer } from '@/ui/common/QDialog';
+import { QrCode } from '@/ui/common/QrCode';
 import { useTexts } from '@/core/texts/useTexts';
 import { colors, fonts } from '@/ui/constant/theme';
 
@@ -72,7 +72,7 @@ export function VoucherPreviewDialog({ code, planName, unitPrice, quantity, onCl
           <Text style={styles.code}>{`CODE: ${code}`}</Text>
         </View>
         <View style={styles.qr} accessible accessibilityRole="image" accessibilityLabel={t('agent.preview.qrLabel', { code })} testID="preview-qr">
-          <QRCode value={code} size={80} color={colors.black} backgroundColor={colors.white} />
+          <QrCode value={code} size={80} color={colors.black} backgroundColor={colors.white} />
         </View>
         {/* not a text: printed receipt wording */}
         <Text style={styles.scan}>SCAN TO CONNECT</Text>

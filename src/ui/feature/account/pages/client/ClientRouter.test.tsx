@@ -526,7 +526,7 @@ describe('slow router steps show that they are working', () => {
 });
 
 describe('in Kiswahili', () => {
-  afterEach(() => setLanguage('en'));
+  afterEach(() => act(() => setLanguage('en')));
 
   test('online: the rows, the status and a refused password in Kiswahili, with no English text of the page left', async () => {
     await setLanguage('sw');

@@ -342,7 +342,7 @@ describe('InternetSpeed', () => {
 
 describe('in Kiswahili', () => {
   beforeEach(() => setLanguage('sw'));
-  afterEach(() => setLanguage('en'));
+  afterEach(() => act(() => setLanguage('en')));
 
   const balance = () => jsonReply(200, { success: true, result: { _user: { balance: '150000' } } });
   const fivePlans = () => jsonReply(200, { success: true, result: { active_plans: Array.from({ length: 5 }, (_, i) => plan(`Plan ${i + 1}`)) } });
