@@ -3,6 +3,8 @@ import { preloadPages } from '../../navigation/TabStack';
 import { tabIcons } from './icons';
 import { ShellTabs, type ShellTab } from './navigator/ShellTabs';
 import type { LoginDetails } from '@/logic/app/roleScreen';
+import { dropReadsAhead, readListAhead } from '../account/pages/agent/agentCalls';
+import { ORDERS, ordersLoaded } from '../account/pages/agent/orderList';
 import { useTexts } from '@/core/texts/useTexts';
 
 /** The agent's shell. It receives the login token but hands it to no tab. */
@@ -22,6 +24,8 @@ export function GoReseller({ username, fullname, email, phone }: LoginDetails) {
         label: t('navigation.tabs.order'),
         icon: tabIcons.shoppingCart,
         root: { page: 'AgentOrder', params: { showBackArrow: false, username, fullname, email, phone } },
+        // 50,000 orders are a long reply: it is asked for at the press, not once the page has drawn.
+        onFirstOpen: () => readListAhead(ORDERS, ordersLoaded),
       },
       { name: 'Agentprofile', label: t('navigation.tabs.myProfile'), icon: tabIcons.people, root: { page: 'AgentProfile', params: { username, fullname } } },
     ],
@@ -33,5 +37,6 @@ export function GoReseller({ username, fullname, email, phone }: LoginDetails) {
     const timer = setTimeout(() => preloadPages(tabs.map((tab) => tab.root.page)), 0);
     return () => clearTimeout(timer);
   }, [tabs]);
+  useEffect(() => dropReadsAhead, []);
   return <ShellTabs tabs={tabs} />;
 }

@@ -23,6 +23,8 @@ export interface ShellTab {
   icon: ImageSourcePropType | ((color: string, size: number) => ReactNode);
   /** The page at the bottom of the tab's stack. */
   root: PageRef;
+  /** Work the tab's first page needs, started by the press that first opens the tab, before the page draws (with the bar's own press rule, not `onTabPress`). */
+  onFirstOpen?: () => void;
 }
 
 export interface TabBarLook {
@@ -76,9 +78,11 @@ interface TabBarProps {
   onReselect: (tab: string) => void;
   /** The bar props of each draw, handed over before any effect of the draw runs. */
   onDrawn: (bar: BottomTabBarProps) => void;
+  /** The tabs opened so far; a tab's page is drawn the first time it is. */
+  opened: Set<string>;
 }
 
-function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselect, onDrawn }: TabBarProps) {
+function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselect, onDrawn, opened }: TabBarProps) {
   useInsertionEffect(() => onDrawn(bar));
   // Edge to edge the bar's background runs on under the navigation bar, its tabs above it.
   const bottom = useTabBarBottomInset();
@@ -108,8 +112,15 @@ function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselec
         const focused = bar.state.index === index;
         const tint = focused ? look.active : look.inactive;
         const select = () => {
-          if (onTabPress) onTabPress(index, bar);
-          else if (!focused) bar.navigation.navigate(tab.name);
+          if (onTabPress) return onTabPress(index, bar);
+          if (focused) return;
+          const firstOpen = opened.has(tab.name) ? undefined : tab.onFirstOpen;
+          opened.add(tab.name);
+          if (!firstOpen) return bar.navigation.navigate(tab.name);
+          firstOpen();
+          // The first draw of the tab's page holds the thread for a while on a slow phone; the
+          // work just started (a request, say) gets out before it.
+          setTimeout(() => bar.navigation.navigate(tab.name), 0);
         };
         const press = () => {
           // As on Android's tab bars, the tab shown goes back to its first page; a busy page there asks first through its stack.
@@ -174,6 +185,7 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
   useBottomBarSpace(look.height + bottom + (look.topLine?.width ?? 0));
   // A page busy with work that leaving would cut short asks before its tab is left.
   const [leaveChecks] = useState<LeaveChecks>(() => new Map());
+  const [opened] = useState(() => new Set(tabs.slice(0, 1).map((tab) => tab.name)));
   const [guardsByTab] = useState(() => new Map<string, TabLeaveGuards>());
   // One object per tab, so the pages below see the same context value on every draw.
   const guardsOf = (tab: string): TabLeaveGuards => {
@@ -218,9 +230,10 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
           shownBar.current = drawn;
           onBar?.(drawn);
         }}
+        opened={opened}
       />
     ),
-    [tabs, leaveChecks, onTabPress, onBar, barHidden, look],
+    [tabs, leaveChecks, onTabPress, onBar, barHidden, look, opened],
   );
   // Made once from the first draw's tabs: the stacks must keep their identity across redraws of the shell.
   const [screens] = useState(() =>

@@ -38,6 +38,33 @@ test('Sell and Order take the home page\'s place and their back arrows bring it 
   expect(screen.getByText('Baraka Mushi')).toBeTruthy();
 });
 
+test('the Order tab asks for the orders at the press, before its page draws, and once; a refresh asks again', async () => {
+  const drawnAtRequest: boolean[] = [];
+  world = agentWorld({
+    'agent/vouchers-api': jsonReply(200, { success: true, result: [] }),
+    'agent/orders-api': () => {
+      drawnAtRequest.push(screen.queryByTestId('page-AgentOrder') !== null);
+      return jsonReply(200, { success: true, result: [{ reference: 'ORD-7', status: 'pending', items: [{ name_plan: 'Saa 3' }], total_quantity: 1, payment_amount: 450 }] });
+    },
+  });
+  await renderWithApp(<GoReseller {...role} token="a.2001.secret" />, { platform: world.platform });
+  await screen.findByText('Stock balance. 0');
+
+  await fireEvent.press(screen.getByTestId('tab-Agentorder'));
+  expect(await screen.findByText('Ref: ORD-7')).toBeTruthy();
+  expect(drawnAtRequest).toEqual([false]);
+
+  // Back on the tab later, the page keeps its list and reads nothing.
+  await fireEvent.press(screen.getByTestId('tab-Agenthome'));
+  await fireEvent.press(screen.getByTestId('tab-Agentorder'));
+  await settle();
+  expect(world.sent('agent/orders-api')).toHaveLength(1);
+
+  await fireEvent.press(screen.getByLabelText('Refresh orders'));
+  await settle();
+  expect(drawnAtRequest).toEqual([false, true]);
+});
+
 test("another agent logging in within the same run does not see the first one's stock figure", async () => {
   world = agentWorld();
   installPlatform(world.platform);

@@ -5,22 +5,20 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, use
 import type { RoleParams } from '@/logic/app/roleParams';
 import { orderCard, type OrderCard, type StatusColour } from '@/logic/agent/orders';
 import type { BackOfficeRecord } from '@/logic/agent/replies';
-import { ordersRequest } from '@/logic/agent/requests';
 import { colors, fonts } from '@/ui/constant/theme';
 import { usePageStack } from '@/ui/navigation/pageStack';
 import { useTexts } from '@/core/texts/useTexts';
-import { useAgentList, type ListCall } from './agentCalls';
+import { useAgentList } from './agentCalls';
 import { AgentBand } from './AgentBand';
 import { agentStyles } from './agentStyles';
 import { AgentTitleBar, RefreshAction } from './AgentTitleBar';
 import { ErrorWithRetry, LoadingLine } from './ListStates';
 import { agentRun } from './agentRun';
+import { ORDERS, ordersLoaded } from './orderList';
 
 const CHIP_COLOURS: Record<StatusColour, string> = { green: colors.green, orange: colors.orange, red: colors.brand, grey: colors.grey };
 
-const ORDERS: ListCall = { source: 'AgentOrder', what: 'orders', request: ordersRequest, logsReply: true };
 const NO_ORDERS: BackOfficeRecord[] = [];
-const ordersLoaded = (orders: BackOfficeRecord[]) => ({ value: orders, line: `Successfully loaded ${orders.length} orders` });
 
 /** One order; its texts are built only when the list draws it, never for the whole reply. */
 const OrderCardView = memo(function OrderCardView({ order }: { order: BackOfficeRecord }) {
