@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fontUrlsOf, rewritePage } from '../tools/web/finishExport';
+import { EAGER_COMPILE_HINT, finishExport, fontUrlsOf, rewritePage } from '../tools/web/finishExport';
 
 const exported =
   '<html><head><title>Zerila</title></head><body><div id="root"></div>' +
@@ -37,6 +37,33 @@ describe('the exported page, rewritten for the first screen', () => {
       fs.writeFileSync(path.join(folder, 'Poppins_500MediumItalic.aa.ttf'), '');
       expect(fontUrlsOf(dist, ['Poppins_500Medium'])).toEqual(['/assets/node_modules/@expo-google-fonts/poppins/500Medium/Poppins_500Medium.bf59c687.ttf']);
       expect(() => fontUrlsOf(dist, ['Poppins_700Bold'])).toThrow('The export holds no file of the font Poppins_700Bold');
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  test('the scripts loaded at start are marked for eager compilation, their maps still line up, and a second pass changes nothing', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zerila-export-'));
+    try {
+      const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+      fs.mkdirSync(scripts, { recursive: true });
+      fs.writeFileSync(path.join(dist, 'index.html'), exported);
+      const code = '__d(function(){},0,[]);\n__r(0);';
+      for (const name of ['__expo-metro-runtime-1f8f.js', '__common-e5b70227775ff8a4.js', 'index-13dddfba498f2e1f.js']) fs.writeFileSync(path.join(scripts, name), code);
+      fs.writeFileSync(path.join(scripts, 'index-13dddfba498f2e1f.js.map'), JSON.stringify({ version: 3, sources: ['index.ts'], mappings: 'AAAA;AACA' }));
+
+      const files = () => fs.readdirSync(scripts).map((name) => [name, fs.readFileSync(path.join(scripts, name), 'utf8')]);
+      finishExport(dist);
+      const once = files();
+      finishExport(dist);
+
+      expect(files()).toEqual(once);
+      const read = (name: string) => fs.readFileSync(path.join(scripts, name), 'utf8');
+      expect(read('index-13dddfba498f2e1f.js')).toBe(`${EAGER_COMPILE_HINT}\n${code}`);
+      expect(read('__expo-metro-runtime-1f8f.js')).toBe(`${EAGER_COMPILE_HINT}\n${code}`);
+      // The shared chunk is fetched later, beside the first later page: it is left as exported.
+      expect(read('__common-e5b70227775ff8a4.js')).toBe(code);
+      expect(JSON.parse(read('index-13dddfba498f2e1f.js.map')).mappings).toBe(';AAAA;AACA');
     } finally {
       fs.rmSync(dist, { recursive: true, force: true });
     }
