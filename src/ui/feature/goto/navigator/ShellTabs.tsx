@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useInsertionEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useBottomBarSpace } from '@/ui/common/MessageBar';
@@ -78,11 +78,16 @@ interface TabBarProps {
   onReselect: (tab: string) => void;
   /** The bar props of each draw, handed over before any effect of the draw runs. */
   onDrawn: (bar: BottomTabBarProps) => void;
-  /** The tabs opened so far; a tab's page is drawn the first time it is. */
-  opened: Set<string>;
+  openings: Openings;
 }
 
-function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselect, onDrawn, opened }: TabBarProps) {
+/** The tabs opened so far (a tab's page is drawn the first time it is), and a first opening still waiting to be shown. */
+interface Openings {
+  opened: Set<string>;
+  waiting?: ReturnType<typeof setTimeout>;
+}
+
+function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselect, onDrawn, openings }: TabBarProps) {
   useInsertionEffect(() => onDrawn(bar));
   // Edge to edge the bar's background runs on under the navigation bar, its tabs above it.
   const bottom = useTabBarBottomInset();
@@ -112,15 +117,17 @@ function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselec
         const focused = bar.state.index === index;
         const tint = focused ? look.active : look.inactive;
         const select = () => {
+          // A later press wins over a first opening still waiting.
+          clearTimeout(openings.waiting);
           if (onTabPress) return onTabPress(index, bar);
           if (focused) return;
-          const firstOpen = opened.has(tab.name) ? undefined : tab.onFirstOpen;
-          opened.add(tab.name);
+          const firstOpen = openings.opened.has(tab.name) ? undefined : tab.onFirstOpen;
+          openings.opened.add(tab.name);
           if (!firstOpen) return bar.navigation.navigate(tab.name);
           firstOpen();
           // The first draw of the tab's page holds the thread for a while on a slow phone; the
           // work just started (a request, say) gets out before it.
-          setTimeout(() => bar.navigation.navigate(tab.name), 0);
+          openings.waiting = setTimeout(() => bar.navigation.navigate(tab.name), 0);
         };
         const press = () => {
           // As on Android's tab bars, the tab shown goes back to its first page; a busy page there asks first through its stack.
@@ -185,7 +192,8 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
   useBottomBarSpace(look.height + bottom + (look.topLine?.width ?? 0));
   // A page busy with work that leaving would cut short asks before its tab is left.
   const [leaveChecks] = useState<LeaveChecks>(() => new Map());
-  const [opened] = useState(() => new Set(tabs.slice(0, 1).map((tab) => tab.name)));
+  const [openings] = useState<Openings>(() => ({ opened: new Set(tabs.slice(0, 1).map((tab) => tab.name)) }));
+  useEffect(() => () => clearTimeout(openings.waiting), [openings]);
   const [guardsByTab] = useState(() => new Map<string, TabLeaveGuards>());
   // One object per tab, so the pages below see the same context value on every draw.
   const guardsOf = (tab: string): TabLeaveGuards => {
@@ -230,10 +238,10 @@ export function ShellTabs({ tabs, onTabPress, onBar, stackOptions, onStack, barH
           shownBar.current = drawn;
           onBar?.(drawn);
         }}
-        opened={opened}
+        openings={openings}
       />
     ),
-    [tabs, leaveChecks, onTabPress, onBar, barHidden, look, opened],
+    [tabs, leaveChecks, onTabPress, onBar, barHidden, look, openings],
   );
   // Made once from the first draw's tabs: the stacks must keep their identity across redraws of the shell.
   const [screens] = useState(() =>

@@ -65,6 +65,22 @@ test('the Order tab asks for the orders at the press, before its page draws, and
   expect(drawnAtRequest).toEqual([false, true]);
 });
 
+test('a press on another tab while the Order tab is still opening wins', async () => {
+  world = agentWorld({
+    'agent/vouchers-api': jsonReply(200, { success: true, result: [] }),
+    'agent/orders-api': jsonReply(200, { success: true, result: [] }),
+  });
+  await renderWithApp(<GoReseller {...role} token="a.2001.secret" />, { platform: world.platform });
+  await screen.findByText('Stock balance. 0');
+
+  await fireEvent.press(screen.getByTestId('tab-Agentorder'));
+  await fireEvent.press(screen.getByTestId('tab-Agentsell'));
+  await settle();
+
+  expect(screen.getByTestId('tab-Agentsell')).toBeSelected();
+  expect(screen.getByTestId('tab-Agentorder')).not.toBeSelected();
+});
+
 test("another agent logging in within the same run does not see the first one's stock figure", async () => {
   world = agentWorld();
   installPlatform(world.platform);
