@@ -117,8 +117,6 @@ function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselec
         const focused = bar.state.index === index;
         const tint = focused ? look.active : look.inactive;
         const select = () => {
-          // A later press wins over a first opening still waiting.
-          clearTimeout(openings.waiting);
           if (onTabPress) return onTabPress(index, bar);
           if (focused) return;
           const firstOpen = openings.opened.has(tab.name) ? undefined : tab.onFirstOpen;
@@ -130,6 +128,8 @@ function TabBar({ bar, tabs, leaveChecks, onTabPress, barHidden, look, onReselec
           openings.waiting = setTimeout(() => bar.navigation.navigate(tab.name), 0);
         };
         const press = () => {
+          // A later press wins over a first opening still waiting.
+          clearTimeout(openings.waiting);
           // As on Android's tab bars, the tab shown goes back to its first page; a busy page there asks first through its stack.
           if (focused) return onReselect(tab.name);
           const shown = tabs[bar.state.index];

@@ -65,7 +65,10 @@ test('the Order tab asks for the orders at the press, before its page draws, and
   expect(drawnAtRequest).toEqual([false, true]);
 });
 
-test('a press on another tab while the Order tab is still opening wins', async () => {
+test.each([
+  ['another tab', 'tab-Agentsell'],
+  ['the tab shown', 'tab-Agenthome'],
+])('a press on %s while the Order tab is still opening wins', async (_case, pressed) => {
   world = agentWorld({
     'agent/vouchers-api': jsonReply(200, { success: true, result: [] }),
     'agent/orders-api': jsonReply(200, { success: true, result: [] }),
@@ -74,10 +77,10 @@ test('a press on another tab while the Order tab is still opening wins', async (
   await screen.findByText('Stock balance. 0');
 
   await fireEvent.press(screen.getByTestId('tab-Agentorder'));
-  await fireEvent.press(screen.getByTestId('tab-Agentsell'));
+  await fireEvent.press(screen.getByTestId(pressed));
   await settle();
 
-  expect(screen.getByTestId('tab-Agentsell')).toBeSelected();
+  expect(screen.getByTestId(pressed)).toBeSelected();
   expect(screen.getByTestId('tab-Agentorder')).not.toBeSelected();
 });
 
