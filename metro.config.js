@@ -75,7 +75,6 @@ function webEntry(context, moduleName) {
 // one copy of the library serves both instead of two in the start-up bundle.
 const SHARED_COLOR = require.resolve('color');
 
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // expo-sqlite requires the dev-tools client only inside `if (__DEV__)` branches; a release

@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 import { launchBrowser } from '../e2e/harness';
 import { startSandboxServer } from '../sandbox/server';
 import { dist, exportWeb, isBuildStale } from '../sandbox/start';
+import { scriptsOf } from '../tools/web/finishExport';
 import { median } from './median';
 import { measureLowEnd, SPLASH_TIME_MS, type LowEndFigures } from './lowEndPhone';
 import { buildMinimalApp, resetMinimalApp } from './minimalApp';
@@ -38,16 +39,11 @@ const MARK_SCRIPT = `
 const KIB = 1024;
 const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes, { level: 9 }).length;
 
-/** Every script the page loads before its first screen: the ones index.html names. */
-function startScripts(): string[] {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
-}
+/** Every script an export's page loads before its first screen: the ones its index.html names. */
+const startScriptsOf = (folder: string) => scriptsOf(fs.readFileSync(path.join(folder, 'index.html'), 'utf8'));
 
 function startScriptsGzip(folder: string): number {
-  const html = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
-  return scripts.reduce((sum, script) => sum + gzipSize(fs.readFileSync(path.join(folder, script))), 0);
+  return startScriptsOf(folder).reduce((sum, script) => sum + gzipSize(fs.readFileSync(path.join(folder, script))), 0);
 }
 
 /** Bytes of Hermes bytecode in an Android export. */
@@ -67,7 +63,7 @@ function exportAndroid(out: string): string {
 
 function reportBundles(): void {
   const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  const atStart = new Set(startScripts().map((script) => path.basename(script)));
+  const atStart = new Set(startScriptsOf(dist).map((script) => path.basename(script)));
   let raw = 0;
   let gzip = 0;
   for (const name of atStart) {

@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { scriptsOf } from './web/finishExport';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -102,7 +103,7 @@ function main(): void {
   const [folder = '.tmp/sm', ...prefixes] = args;
   const web = path.join(folder, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
-  const atStart = [...html.matchAll(/src="\/?_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((match) => match[1]);
+  const atStart = scriptsOf(html).map((script) => path.basename(script));
   const bundles = prefixes.length ? fs.readdirSync(web).filter((name) => name.endsWith('.js') && prefixes.some((prefix) => name.startsWith(prefix))) : atStart;
   const kib = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
   for (const bundle of bundles) {
