@@ -11,16 +11,6 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
-// In the browser a module runs when one of its imports is first used, not when its importer
-// loads, so the code in the start scripts that only later pages use does not run at start
-// (evaluating them took 530 ms at CPU 4x before, 210 ms after). The phone keeps Expo's setting:
-// there each inlined require is one more call in the bytecode, 58 KB more of the Hermes bundle.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await transformOptions(entryPoints, options, getDependencies);
-  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
-};
-
 // Paper falls back on its own icon family when no icon is set; the app sets MaterialIcons for it
 // (src/ui/common/paperIcon.tsx), so that family's font and glyph map stay out of every bundle.
 const PAPER_ICON_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
