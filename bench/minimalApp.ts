@@ -2,7 +2,7 @@
 // own node_modules and Babel plugins: bench/minimalApp (one Paper button, with the project's
 // Paper settings) and bench/libraryApp (that button plus every library the phone's features need,
 // the text catalogue's and the package cache's included, resolved with the project's own Metro
-// settings).
+// settings); and the project's own Android export beside them, with the measure of its bytecode.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -95,4 +95,24 @@ export function buildLibraryApp(options: { jsWithSourceMaps?: boolean } = {}): s
 export function resetMinimalApp(): void {
   writeApp('minimal');
   writeApp('library');
+}
+
+/** The project's own Android export (Hermes bytecode unless extraArgs say otherwise), into a clean `out`. */
+export function exportProjectAndroid(out: string, extraArgs: string[] = []): string {
+  fs.rmSync(out, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extraArgs], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return out;
+}
+
+/** Bytes of Hermes bytecode in an Android export. */
+export function hermesBytes(folder: string): number {
+  const bundles = path.join(folder, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(bundles)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + fs.statSync(path.join(bundles, name)).size, 0);
 }

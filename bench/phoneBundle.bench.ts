@@ -5,10 +5,8 @@
 // libraries carries; the project's own code is the difference between it and the project.
 // Run: npx tsx bench/phoneBundle.bench.ts   (ATTRIBUTE=1 also lists the JavaScript bytes by
 // package of the project and the library app, from exports with source maps)
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-import { buildLibraryApp, buildMinimalApp, resetMinimalApp } from './minimalApp';
+import { buildLibraryApp, buildMinimalApp, exportProjectAndroid, hermesBytes, resetMinimalApp } from './minimalApp';
 import { reportTarget } from './targets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain JavaScript tool without type declarations; the cast states its export
@@ -21,25 +19,6 @@ const TARGET_RATIO = 1.8;
 const KIB = 1024;
 const MB = 1000 * 1000;
 
-/** Bytes of Hermes bytecode in an Android export. */
-function hermesBytes(folder: string): number {
-  const bundles = path.join(folder, '_expo', 'static', 'js', 'android');
-  return fs
-    .readdirSync(bundles)
-    .filter((name) => name.endsWith('.hbc'))
-    .reduce((sum, name) => sum + fs.statSync(path.join(bundles, name)).size, 0);
-}
-
-function exportProject(out: string, extraArgs: string[] = []): string {
-  fs.rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extraArgs], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  return out;
-}
-
 function printAttribution(label: string, folder: string, top = 25): void {
   const { total, rows } = attribute(folder);
   console.log(`\n${label}: ${(total / KIB).toFixed(0)} KiB of JavaScript, largest parts:`);
@@ -48,7 +27,7 @@ function printAttribution(label: string, folder: string, top = 25): void {
 
 function main(): void {
   resetMinimalApp();
-  const project = hermesBytes(exportProject(path.join(root, '.tmp', 'bench-android')));
+  const project = hermesBytes(exportProjectAndroid(path.join(root, '.tmp', 'bench-android')));
   const minimal = hermesBytes(buildMinimalApp('android'));
   const library = hermesBytes(buildLibraryApp());
   const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
@@ -65,7 +44,7 @@ function main(): void {
   reportTarget('Android Hermes bundle, project / one-button reference', ratio <= TARGET_RATIO, `${ratio.toFixed(2)} (target <= ${TARGET_RATIO})`);
 
   if (process.env.ATTRIBUTE === '1') {
-    printAttribution('project', exportProject(path.join(root, '.tmp', 'bench-android-js'), ['--no-bytecode', '--source-maps']));
+    printAttribution('project', exportProjectAndroid(path.join(root, '.tmp', 'bench-android-js'), ['--no-bytecode', '--source-maps']));
     printAttribution('reference + phone libraries', buildLibraryApp({ jsWithSourceMaps: true }));
   }
 }

@@ -3,7 +3,6 @@
 // Hermes bundles.
 // Run: npx tsx bench/startup.bench.ts   (RUNS=9 to change the number of page loads; default 7;
 // LOW_END=0 leaves out the low-end-phone profile, LOW_END_PAIRS=5 and SPLASH_LOADS=20 size it)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -13,7 +12,7 @@ import { dist, exportWeb, isBuildStale } from '../sandbox/start';
 import { scriptsOf } from '../tools/web/finishExport';
 import { median } from './median';
 import { measureLowEnd, SPLASH_TIME_MS, type LowEndFigures } from './lowEndPhone';
-import { buildMinimalApp, resetMinimalApp } from './minimalApp';
+import { buildMinimalApp, exportProjectAndroid, hermesBytes, resetMinimalApp } from './minimalApp';
 import { target } from './targets';
 
 
@@ -44,21 +43,6 @@ const startScriptsOf = (folder: string) => scriptsOf(fs.readFileSync(path.join(f
 
 function startScriptsGzip(folder: string): number {
   return startScriptsOf(folder).reduce((sum, script) => sum + gzipSize(fs.readFileSync(path.join(folder, script))), 0);
-}
-
-/** Bytes of Hermes bytecode in an Android export. */
-function hermesBytes(folder: string): number {
-  const bundles = path.join(folder, '_expo', 'static', 'js', 'android');
-  return fs.readdirSync(bundles).filter((name) => name.endsWith('.hbc')).reduce((sum, name) => sum + fs.statSync(path.join(bundles, name)).size, 0);
-}
-
-function exportAndroid(out: string): string {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-    cwd: path.resolve(__dirname, '..'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  return out;
 }
 
 function reportBundles(): void {
@@ -151,7 +135,7 @@ async function lowEndProfile(startGzip: number): Promise<void> {
     );
   }
 
-  const projectAndroid = exportAndroid(path.resolve(__dirname, '..', '.tmp', 'bench-android'));
+  const projectAndroid = exportProjectAndroid(path.resolve(__dirname, '..', '.tmp', 'bench-android'));
   const minimalAndroid = buildMinimalApp('android');
   const hermesRatio = hermesBytes(projectAndroid) / hermesBytes(minimalAndroid);
   console.log(`Android Hermes bundle: project ${(hermesBytes(projectAndroid) / KIB).toFixed(0)} KiB, reference ${(hermesBytes(minimalAndroid) / KIB).toFixed(0)} KiB`);
