@@ -1,21 +1,30 @@
 // Builds the benchmarks' reference apps into .tmp, for the web and for Android, from the project's
 // own node_modules and Babel plugins: bench/minimalApp (one Paper button, with the project's
-// Paper settings) and bench/libraryApp (that button plus every library the phone's features need,
-// the text catalogue's and the package cache's included, resolved with the project's own Metro
-// settings); and the project's own Android export beside them, with the measure of its bytecode.
+// Paper settings), bench/libraryApp (that button plus every library the phone's features need,
+// the navigators, the text catalogue's and the package cache's included, resolved with the
+// project's own Metro settings) and the same without its navigators; and the project's own
+// Android export beside them, with the measure of its bytecode.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-type ReferenceApp = 'minimal' | 'library';
+type ReferenceApp = 'minimal' | 'library' | 'libraryWithoutNavigation';
 
 const appDirs: Record<ReferenceApp, string> = {
   minimal: path.join(root, '.tmp', 'minimal-app'),
   library: path.join(root, '.tmp', 'library-app'),
+  libraryWithoutNavigation: path.join(root, '.tmp', 'library-app-without-navigation'),
 };
-const sources: Record<ReferenceApp, string> = { minimal: path.join(__dirname, 'minimalApp'), library: path.join(__dirname, 'libraryApp') };
+
+/** Each app's files: where they come from, by the name they get in the app's folder. */
+const libraryFiles = (app: string) => ({ 'App.tsx': app, 'libraries.tsx': 'libraries.tsx', 'index.ts': 'index.ts' });
+const sources: Record<ReferenceApp, { dir: string; files: Record<string, string> }> = {
+  minimal: { dir: path.join(__dirname, 'minimalApp'), files: { 'App.tsx': 'App.tsx', 'index.ts': 'index.ts' } },
+  library: { dir: path.join(__dirname, 'libraryApp'), files: libraryFiles('App.tsx') },
+  libraryWithoutNavigation: { dir: path.join(__dirname, 'libraryApp'), files: libraryFiles('WithoutNavigation.tsx') },
+};
 
 const metroHead = `const path = require('node:path');
 const { getDefaultConfig } = require(${JSON.stringify(path.join(root, 'node_modules/expo/metro-config'))});
@@ -36,12 +45,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 module.exports = config;
 `;
 
-// The library app resolves with the project's own resolver; its App.tsx imports Stripe where the
-// project's payment-sheet facility does, so it gets the entry that file gets.
+// The library apps resolve with the project's own resolver; their libraries.tsx imports Stripe
+// where the project's payment-sheet facility does, so it gets the entry that file gets.
 const libraryMetro = `${metroHead}const projectResolve = require(path.join(root, 'metro.config.js')).resolver.resolveRequest;
 const stripeEntry = path.join(root, 'tools', 'metro', 'stripePaymentSheet.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const fromApp = path.basename(context.originModulePath) === 'App.tsx';
+  const fromApp = path.basename(context.originModulePath) === 'libraries.tsx';
   if (moduleName === '@stripe/stripe-react-native' && platform !== 'web' && fromApp) {
     return { type: 'sourceFile', filePath: stripeEntry };
   }
@@ -54,7 +63,8 @@ function writeApp(kind: ReferenceApp): void {
   const appDir = appDirs[kind];
   fs.rmSync(appDir, { recursive: true, force: true });
   fs.mkdirSync(appDir, { recursive: true });
-  for (const file of ['App.tsx', 'index.ts']) fs.copyFileSync(path.join(sources[kind], file), path.join(appDir, file));
+  const { dir, files } = sources[kind];
+  for (const [name, source] of Object.entries(files)) fs.copyFileSync(path.join(dir, source), path.join(appDir, name));
   fs.writeFileSync(path.join(appDir, 'package.json'), JSON.stringify({ name: `${kind}-app`, version: '1.0.0', private: true, main: 'index.ts' }, null, 2));
   fs.writeFileSync(
     path.join(appDir, 'app.json'),
@@ -86,15 +96,15 @@ export function buildMinimalApp(platform: 'web' | 'android'): string {
 
 /**
  * Exports the library reference app for Android and returns the output folder; `jsWithSourceMaps`
- * exports plain JavaScript with source maps (for tools/bundle/attribute.js) instead of bytecode.
+ * exports plain JavaScript with source maps (for tools/bundle/attribute.js) instead of bytecode,
+ * and `withoutNavigation` the same app without its navigators.
  */
-export function buildLibraryApp(options: { jsWithSourceMaps?: boolean } = {}): string {
-  return buildApp('library', 'android', options.jsWithSourceMaps ? ['--no-bytecode', '--source-maps'] : []);
+export function buildLibraryApp(options: { jsWithSourceMaps?: boolean; withoutNavigation?: boolean } = {}): string {
+  return buildApp(options.withoutNavigation ? 'libraryWithoutNavigation' : 'library', 'android', options.jsWithSourceMaps ? ['--no-bytecode', '--source-maps'] : []);
 }
 
 export function resetMinimalApp(): void {
-  writeApp('minimal');
-  writeApp('library');
+  for (const kind of Object.keys(appDirs) as ReferenceApp[]) writeApp(kind);
 }
 
 /** The project's own Android export (Hermes bytecode unless extraArgs say otherwise), into a clean `out`. */

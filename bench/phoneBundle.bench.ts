@@ -2,7 +2,9 @@
 // same run from the same node_modules: the one-button app (bench/minimalApp) and that app plus
 // every library the phone's features need, reached the way the app reaches them
 // (bench/libraryApp). The second is the least any implementation of these features on these
-// libraries carries; the project's own code is the difference between it and the project.
+// libraries carries; the project's own code is the difference between it and the project. The
+// same app built without its navigators tells what React Navigation and the libraries it brings
+// weigh.
 // Run: npx tsx bench/phoneBundle.bench.ts   (ATTRIBUTE=1 also lists the JavaScript bytes by
 // package of the project and the library app, from exports with source maps)
 import path from 'node:path';
@@ -30,11 +32,13 @@ function main(): void {
   const project = hermesBytes(exportProjectAndroid(path.join(root, '.tmp', 'bench-android')));
   const minimal = hermesBytes(buildMinimalApp('android'));
   const library = hermesBytes(buildLibraryApp());
+  const withoutNavigation = hermesBytes(buildLibraryApp({ withoutNavigation: true }));
   const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 
   console.log(`Android Hermes bundle, project:                     ${mb(project)}`);
   console.log(`Android Hermes bundle, one-button reference:        ${mb(minimal)}`);
   console.log(`Android Hermes bundle, reference + phone libraries: ${mb(library)} (${(library / minimal).toFixed(2)}x the one-button app)`);
+  console.log(`  of which the navigators:                          ${mb(library - withoutNavigation)} (React Navigation and the libraries it brings)`);
   console.log(`the project's own code on top of its libraries:     ${mb(project - library)}`);
   console.log(`the target's bound, ${TARGET_RATIO} x the one-button app:          ${mb(TARGET_RATIO * minimal)}`);
   if (library / minimal > TARGET_RATIO) {
