@@ -5,6 +5,7 @@
 // preview's first screen needs without running any of them: the floor for these bytes.
 import type { Browser } from 'playwright-core';
 import { startSandboxServer, type SandboxServer } from '../sandbox/server';
+import { HAND_OVER_MS } from '../src/logic/app/splashTimes';
 import { median } from './median';
 
 /** Chromium DevTools' own presets (throughput in bytes per second, latency in ms). */
@@ -16,7 +17,7 @@ export type NetworkName = keyof typeof NETWORKS;
 
 const CPU_SLOWDOWN = 4;
 /** The app's fixed splash time, counted from the first splash the user saw. */
-export const SPLASH_TIME_MS = 2950;
+export const SPLASH_TIME_MS = HAND_OVER_MS;
 const LOAD_TIMEOUT_MS = 90_000;
 
 /**

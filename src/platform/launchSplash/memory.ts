@@ -1,6 +1,7 @@
 import type { LaunchSplash } from './types';
 
 export interface MemoryLaunchSplash extends LaunchSplash {
+  isSplashPage: boolean;
   /** Moves the moment the first splash was shown, as a slow start would. */
   setShownAt(at: number): void;
   isHidden(): boolean;
@@ -8,11 +9,12 @@ export interface MemoryLaunchSplash extends LaunchSplash {
   hideCount(): number;
 }
 
-/** A first splash shown when the set is made, unless a test says otherwise. */
+/** A first splash shown when the set is made, unless a test says otherwise; the phone's kind unless a test makes it the page's. */
 export function createMemoryLaunchSplash(): MemoryLaunchSplash {
   let shownAt = Date.now();
   let hides = 0;
   return {
+    isSplashPage: false,
     shownAt: () => shownAt,
     hide: () => {
       hides += 1;

@@ -13,5 +13,6 @@ export function createPhoneLaunchSplash(): LaunchSplash {
     hide: () => {
       void SplashScreen.hideAsync().catch(() => undefined);
     },
+    isSplashPage: false,
   };
 }

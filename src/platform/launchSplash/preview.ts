@@ -13,5 +13,6 @@ export function createPreviewLaunchSplash(): LaunchSplash {
   return {
     shownAt: () => window.__zerilaSplashShownAt ?? fallback,
     hide: () => document.getElementById('launch-splash')?.remove(),
+    isSplashPage: true,
   };
 }

@@ -8,4 +8,10 @@ export interface LaunchSplash {
   shownAt(): number;
   /** Takes the first splash away once the app's own has drawn. */
   hide(): void;
+  /**
+   * True when this splash is the app's splash page as drawn, its brand text turning red at the
+   * same moment included (the page's own splash in index.html). The phone's native splash shows
+   * the system's launch screen, not the brand text.
+   */
+  readonly isSplashPage: boolean;
 }

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { startsOnRootScreen } from '@/logic/app/splashTimes';
 import { platform } from '@/platform';
 import { MessageBarProvider } from '../common/MessageBar';
 import { QDialogProvider } from '../common/QDialog';
@@ -10,7 +11,7 @@ import { paperIcon } from '../common/paperIcon';
 import { INITIAL_ROUTE, routeTable } from '../constant/routes_controller';
 import { paperTheme } from '../constant/theme';
 import { BackActionsProvider } from '../navigation/backActions';
-import { isHandOverDue, LateHandOver } from './Splash';
+import { LateHandOver } from './Splash';
 
 const RootStack = createStackNavigator();
 /** The window title. */
@@ -61,16 +62,19 @@ export function RootNavigator({ initialRouteName = INITIAL_ROUTE }: { initialRou
 }
 
 /**
- * The navigators, decided once when first drawn: the splash page, or, when the first splash has
- * already been up for the splash time (scripts or fonts came late), the root screen at once, as
- * the splash would have handed over to it in the same moment.
+ * The navigators, decided once when first drawn: the splash page, or the root screen at once when
+ * the first splash has been up for (nearly) the whole splash time because scripts or fonts came
+ * late. The root screen then shows at the moment the splash would have handed over to it.
  */
 export function StartNavigator() {
-  const [isLate] = useState(() => isHandOverDue(platform().launchSplash.shownAt()));
+  const [onRootScreen] = useState(() => {
+    const { launchSplash } = platform();
+    return startsOnRootScreen({ shownAt: launchSplash.shownAt(), isSplashPage: launchSplash.isSplashPage });
+  });
   return (
     <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-      <RootNavigator initialRouteName={isLate ? 'App' : undefined} />
-      {isLate ? <LateHandOver /> : null}
+      <RootNavigator initialRouteName={onRootScreen ? 'App' : undefined} />
+      {onRootScreen ? <LateHandOver /> : null}
     </NavigationContainer>
   );
 }

@@ -1,23 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { BRAND_DELAY_MS, HAND_OVER_MS } from '@/logic/app/splashTimes';
 import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
 import { colors, fonts } from '../constant/theme';
 import { useTexts } from '@/core/texts/useTexts';
 
-export const BRAND_DELAY_MS = 2300;
-export const HAND_OVER_MS = 2950;
 const BRAND = 'zerila';
-
-/**
- * True when the first splash has already been up for the whole splash time: the app's code came
- * that late, so its own splash would hand over at once, and the app starts on its root screen.
- */
-export function isHandOverDue(shownAt: number, now = Date.now()): boolean {
-  return now - shownAt >= HAND_OVER_MS;
-}
 
 /** Takes the first splash away on the first call only; later calls do nothing. */
 function firstSplashRemover(hide: () => void): () => void {
@@ -34,18 +25,28 @@ function logHandOver(shownAt: number): void {
 }
 
 /**
- * For a start whose splash time had passed before the app drew anything: drawn beside the root
- * screen, it takes the first splash away as soon as that screen is laid out, before the frame
- * that shows it, so no frame shows neither. Once, even if effects run twice.
+ * For a start on the root screen: drawn beside it, it takes the first splash away at the
+ * hand-over's moment, or as soon as the root screen is laid out if that moment has passed, before
+ * the frame that shows it, so no frame shows neither. Once, whatever unmounts it first.
  */
 export function LateHandOver() {
-  const isDone = useRef(false);
   useLayoutEffect(() => {
-    if (isDone.current) return;
-    isDone.current = true;
     const { launchSplash } = platform();
-    logHandOver(launchSplash.shownAt());
-    launchSplash.hide();
+    const shownAt = launchSplash.shownAt();
+    const handOver = firstSplashRemover(() => {
+      logHandOver(shownAt);
+      launchSplash.hide();
+    });
+    const left = HAND_OVER_MS - (Date.now() - shownAt);
+    if (left <= 0) {
+      handOver();
+      return undefined;
+    }
+    const due = setTimeout(handOver, left);
+    return () => {
+      clearTimeout(due);
+      handOver();
+    };
   }, []);
   return null;
 }

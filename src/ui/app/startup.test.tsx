@@ -3,7 +3,7 @@ import { renderWholeApp } from '../../../test/render';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createMemoryPlatform } from '@/platform/memory';
-import { BRAND_DELAY_MS } from './Splash';
+import { BRAND_DELAY_MS, HAND_OVER_MS, SPLASH_PAGE_LEAD_MS } from '@/logic/app/splashTimes';
 import { captureLog } from '@/core/log';
 
 beforeEach(() => jest.useFakeTimers());
@@ -92,6 +92,48 @@ describe('start sequence', () => {
     } finally {
       logged.restore();
     }
+  });
+
+  test.each([
+    ['with more than its lead left', 'splash page', HAND_OVER_MS - SPLASH_PAGE_LEAD_MS - 1],
+    ['with less than its lead left', 'App', HAND_OVER_MS - SPLASH_PAGE_LEAD_MS + 1],
+    ['just before the splash time', 'App', HAND_OVER_MS - 1],
+  ])('a first splash that is the splash page as drawn, %s: the first route is %s, and the first splash goes at the splash time', async (_case, firstRoute, lateBy) => {
+    const platform = createMemoryPlatform();
+    platform.launchSplash.isSplashPage = true;
+    platform.launchSplash.setShownAt(Date.now() - lateBy);
+    const logged = captureLog();
+    try {
+      await renderWholeApp({ platform });
+      expect(screen.queryByTestId('shell-GoPublic') !== null).toBe(firstRoute === 'App');
+      const left = HAND_OVER_MS - lateBy;
+      if (firstRoute === 'App') {
+        // The root screen is drawn under the first splash, which stays for the rest of its time.
+        await act(() => jest.advanceTimersByTime(left - 1));
+        expect(platform.launchSplash.isHidden()).toBe(false);
+        await act(() => jest.advanceTimersByTime(1));
+        expect(platform.launchSplash.hideCount()).toBe(1);
+      }
+      await act(() => jest.advanceTimersByTime(left + 1000));
+      expect(screen.getByTestId('shell-GoPublic')).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(platform.launchSplash.hideCount()).toBe(1);
+      expect(logged.lines.filter((line) => line.text.startsWith('Splash handed over after '))).toHaveLength(1);
+    } finally {
+      logged.restore();
+    }
+  });
+
+  test('a root screen torn down before the splash time still takes the first splash away, once', async () => {
+    const platform = createMemoryPlatform();
+    platform.launchSplash.isSplashPage = true;
+    platform.launchSplash.setShownAt(Date.now() - (HAND_OVER_MS - 100));
+    const app = await renderWholeApp({ platform });
+    expect(platform.launchSplash.isHidden()).toBe(false);
+    await app.unmount();
+    expect(platform.launchSplash.hideCount()).toBe(1);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(platform.launchSplash.hideCount()).toBe(1);
   });
 
   test('the page\'s first splash shows the same logo and turns its text red at the same moment', () => {
