@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BRAND_DELAY_MS, HAND_OVER_MS } from '@/logic/app/splashTimes';
 import { platform } from '@/platform';
@@ -30,13 +30,16 @@ function logHandOver(shownAt: number): void {
  * the frame that shows it, so no frame shows neither. Once, whatever unmounts it first.
  */
 export function LateHandOver() {
+  // Kept across runs of the effect, so that one run more (a hidden and shown tree) hides nothing twice.
+  const remover = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const { launchSplash } = platform();
     const shownAt = launchSplash.shownAt();
-    const handOver = firstSplashRemover(() => {
+    remover.current ??= firstSplashRemover(() => {
       logHandOver(shownAt);
       launchSplash.hide();
     });
+    const handOver = remover.current;
     const left = HAND_OVER_MS - (Date.now() - shownAt);
     if (left <= 0) {
       handOver();
