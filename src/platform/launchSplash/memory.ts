@@ -1,6 +1,7 @@
 import type { LaunchSplash } from './types';
 
 export interface MemoryLaunchSplash extends LaunchSplash {
+  /** The phone's kind of first splash at first; a test sets it to stand for the page's own. */
   isSplashPage: boolean;
   /** Moves the moment the first splash was shown, as a slow start would. */
   setShownAt(at: number): void;
@@ -9,7 +10,7 @@ export interface MemoryLaunchSplash extends LaunchSplash {
   hideCount(): number;
 }
 
-/** A first splash shown when the set is made, unless a test says otherwise; the phone's kind unless a test makes it the page's. */
+/** A first splash shown when the set is made, unless a test says otherwise. */
 export function createMemoryLaunchSplash(): MemoryLaunchSplash {
   let shownAt = Date.now();
   let hides = 0;
