@@ -13,6 +13,11 @@ export const HAND_OVER_MS = 2950;
  */
 export const SPLASH_PAGE_LEAD_MS = 1000;
 
+/** What is left of a splash delay counted from `shownAt`; 0 once it has passed. */
+export function timeLeft(delay: number, shownAt: number, now = Date.now()): number {
+  return Math.max(0, delay - (now - shownAt));
+}
+
 /**
  * True when the app starts on its root screen instead of its splash page: when the first splash
  * has already been up for the whole splash time (the app's code came that late, so its own splash
@@ -20,6 +25,6 @@ export const SPLASH_PAGE_LEAD_MS = 1000;
  * splash is the splash page as drawn (the page's own), so that nothing changes on screen.
  */
 export function startsOnRootScreen(firstSplash: { shownAt: number; isSplashPage: boolean }, now = Date.now()): boolean {
-  const left = HAND_OVER_MS - (now - firstSplash.shownAt);
-  return left <= 0 || (firstSplash.isSplashPage && left < SPLASH_PAGE_LEAD_MS);
+  const left = timeLeft(HAND_OVER_MS, firstSplash.shownAt, now);
+  return left === 0 || (firstSplash.isSplashPage && left < SPLASH_PAGE_LEAD_MS);
 }

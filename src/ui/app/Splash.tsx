@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { BRAND_DELAY_MS, HAND_OVER_MS } from '@/logic/app/splashTimes';
+import { BRAND_DELAY_MS, HAND_OVER_MS, timeLeft } from '@/logic/app/splashTimes';
 import { platform } from '@/platform';
 import { log } from '@/platform/log/logger';
 import { colors, fonts } from '../constant/theme';
@@ -40,8 +40,8 @@ export function LateHandOver() {
       launchSplash.hide();
     });
     const handOver = remover.current;
-    const left = HAND_OVER_MS - (Date.now() - shownAt);
-    if (left <= 0) {
+    const left = timeLeft(HAND_OVER_MS, shownAt);
+    if (left === 0) {
       handOver();
       return undefined;
     }
@@ -63,7 +63,6 @@ export function Splash() {
     const { launchSplash, systemBars } = platform();
     // The delays count from the first splash the user saw, not from when this code arrived.
     const shownAt = launchSplash.shownAt();
-    const remaining = (delay: number) => Math.max(0, delay - (Date.now() - shownAt));
     systemBars.setImmersive(true);
     // The first splash goes exactly once, whichever comes first: this splash's first frame, the
     // hand-over (due at once when this code arrived late), or this page going away for any
@@ -75,12 +74,12 @@ export function Splash() {
       takeFirstSplashAway();
       navigation.preload('App');
     });
-    const _setBrand = setTimeout(() => setBrandname(BRAND), remaining(BRAND_DELAY_MS));
+    const _setBrand = setTimeout(() => setBrandname(BRAND), timeLeft(BRAND_DELAY_MS, shownAt));
     const handOver = setTimeout(() => {
       logHandOver(shownAt);
       takeFirstSplashAway();
       navigation.replace('App');
-    }, remaining(HAND_OVER_MS));
+    }, timeLeft(HAND_OVER_MS, shownAt));
     return () => {
       cancelAnimationFrame(drawn);
       takeFirstSplashAway();
